@@ -1,0 +1,85 @@
+import { settings } from './settings';
+
+export type AppConfigType = {
+  readonly APP_ID: string;
+  readonly APP_NAME: string;
+  readonly QUESTION_DEFAULT_IMAGE_LINK: string;
+  readonly COURSES_DEFAULT_IMAGE_LINK: string;
+  readonly LANDING_PAGE_URL: string;
+  readonly PLAY_STORE_ID: string;
+  readonly APP_STORE_ID: string;
+  readonly DISPLAY_COURSES_TAB: boolean;
+  readonly DISPLAY_LEADERBOARD_TAB: boolean;
+  readonly DISPLAY_DAILY_RANKING_ONLY: boolean;
+  readonly DISPLAY_LANGUAGE_TOGGLE: boolean;
+  readonly NUMBER_OF_PRACTICE_QUESTIONS: number;
+  readonly NUMBER_OF_FAILURE_ACCEPTED_QUIZZ: number;
+  readonly NUMBER_OF_FAILURE_ACCEPTED_EXAM: number;
+  readonly NUMBER_OF_QUESTIONS_PER_EXAM: number;
+  readonly EXAM_TIMER_MAX_IN_SEC: number;
+  readonly ENFORCE_SINGLE_CHOICE_QUIZ: boolean;
+  readonly SMALL_SCREEN_MAX_HEIGHT: number;
+};
+
+/**
+ * Build-time constants of this exam's build; read by name, never changed at run time. The flags
+ * are typed as plain booleans so that tests can switch a tab on with `jest.replaceProperty`.
+ */
+export const AppConfig: AppConfigType = {
+  APP_ID: 'vesk',
+  APP_NAME: 'Vesk',
+  QUESTION_DEFAULT_IMAGE_LINK: settings.QUESTION_DEFAULT_IMAGE_LINK,
+  COURSES_DEFAULT_IMAGE_LINK: settings.COURSES_DEFAULT_IMAGE_LINK,
+  LANDING_PAGE_URL: settings.LANDING_PAGE_URL,
+  PLAY_STORE_ID: 'com.app.vesk',
+  APP_STORE_ID: settings.APP_STORE_ID,
+  DISPLAY_COURSES_TAB: true,
+  DISPLAY_LEADERBOARD_TAB: false,
+  DISPLAY_DAILY_RANKING_ONLY: false,
+  DISPLAY_LANGUAGE_TOGGLE: false,
+  NUMBER_OF_PRACTICE_QUESTIONS: 10,
+  NUMBER_OF_FAILURE_ACCEPTED_QUIZZ: 2,
+  NUMBER_OF_FAILURE_ACCEPTED_EXAM: 5,
+  NUMBER_OF_QUESTIONS_PER_EXAM: 40,
+  EXAM_TIMER_MAX_IN_SEC: 20,
+  ENFORCE_SINGLE_CHOICE_QUIZ: false,
+  SMALL_SCREEN_MAX_HEIGHT: 800,
+};
+
+export const palette = {
+  black: '#212932',
+  white: '#FFFFFF',
+  primary: '#1B3C53',
+  accent: '#234C6A',
+  subtle: '#456882',
+  background: '#f6faff',
+  backgroundLight: '#FFFFFF',
+  surface: '#EAF5FF',
+  success: '#059669',
+  error: '#DC2626',
+  highlight: '#FEF3C7',
+  highlightText: '#92400E',
+  border: '#94A3B8',
+  disabled: '#9CA3AF',
+} as const;
+
+export type PaletteColour = keyof typeof palette;
+
+export const AnswerType = { a: 'a', b: 'b', c: 'c', d: 'd' } as const;
+export type AnswerType = (typeof AnswerType)[keyof typeof AnswerType];
+export const ANSWER_LETTERS: readonly AnswerType[] = ['a', 'b', 'c', 'd'];
+
+export const LoginType = {
+  GOOGLE: 'google',
+  APPLE: 'apple',
+  FACEBOOK: 'facebook',
+  EMAIL: 'email',
+} as const;
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
+
+export const SessionType = {
+  EXAM: 'EXAM',
+  PRACTICE: 'PRACTICE',
+  BY_CATEGORY: 'BY_CATEGORY',
+} as const;
+export type SessionType = (typeof SessionType)[keyof typeof SessionType];
