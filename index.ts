@@ -1,4 +1,4 @@
-import 'react-native-url-polyfill/auto';
+import './src/app/urlPolyfill';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

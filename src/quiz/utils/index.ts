@@ -1,0 +1,3 @@
+export { shuffleQuestions } from './shuffleQuestions';
+export { isValidURL } from './isValidURL';
+export { splitFullName } from './splitFullName';
