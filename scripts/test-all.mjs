@@ -1,0 +1,27 @@
+// `npm test`: everything CI checks, in order, stopping at the first failing step.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type checking', 'npm', ['run', '-s', 'typecheck']],
+  ['lint', 'npm', ['run', '-s', 'lint']],
+  ['app unit and screen tests', 'npx', ['jest', '--ci']],
+  ['server tests', 'npm', ['run', '-s', 'test:server']],
+  ['web build', 'npm', ['run', '-s', 'build:web']],
+  ['end-to-end journeys', 'npm', ['run', '-s', 'test:e2e']],
+];
+
+const only = process.argv.slice(2);
+const results = [];
+for (const [name, command, args] of steps) {
+  if (only.length && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n== ${name}`);
+  const started = Date.now();
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  results.push(`${run.status === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s)`);
+  if (run.status !== 0) {
+    console.log(`\n${results.join('\n')}`);
+    process.exit(run.status ?? 1);
+  }
+}
+console.log(`\n${results.join('\n')}`);

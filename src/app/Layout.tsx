@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { useAuthState } from '../accounts/AuthProvider';
+import { savePushToken } from '../backend/BackendClient';
+import { useLocalisation } from '../i18n';
+import { usePushNotifications } from '../notifications/usePushNotifications';
+import { keyValueStore } from '../platform/keyValueStore';
+import { splash } from '../platform/splash';
+import { AnalyticsProvider } from './analytics';
+import { RootNavigator } from './navigation/RootNavigator';
+import { loadStoredLanguage, setupPushToken } from './startup';
+
+/**
+ * The root layout: push registration, the stored language, and the navigation tree, drawn once
+ * the first push-token pass has ended (until then the splash stays up).
+ */
+export function Layout() {
+  const { authState, userInfo } = useAuthState();
+  const { expoPushToken, notification } = usePushNotifications();
+  const { setLanguage } = useLocalisation();
+  const [ready, setReady] = useState(false);
+  const authenticated = authState.authenticated === true;
+
+  useEffect(() => {
+    void loadStoredLanguage(keyValueStore, setLanguage);
+    // Applied once per launch; later changes come from the language selector itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    void setupPushToken({
+      authenticated,
+      email: userInfo.email,
+      pushToken: expoPushToken,
+      savePushToken,
+      setReady: () => setReady(true),
+      releaseSplash: () => splash.hide(),
+    });
+  }, [authenticated, notification, userInfo.email, expoPushToken]);
+
+  if (!ready) return null;
+  return (
+    <NavigationContainer>
+      <AnalyticsProvider>
+        <RootNavigator authenticated={authenticated} />
+      </AnalyticsProvider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,3 @@
+import { pendingScreen } from '../navigation/pendingScreen';
+
+export const HomeScreen = pendingScreen('HomeScreenWithLayout');

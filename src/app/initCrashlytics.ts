@@ -1,0 +1,13 @@
+import { crashReporting } from '../platform/crashReporting';
+import { AppConfig } from './config';
+
+/** Starts crash reporting; every step waits for the previous one, and a failure only logs. */
+export async function initCrashlytics(): Promise<void> {
+  try {
+    await crashReporting.setCollectionEnabled(true);
+    await crashReporting.setAttributes({ app_id: AppConfig.APP_ID, app_name: AppConfig.APP_NAME });
+    await crashReporting.log(`App started: ${AppConfig.APP_NAME} (${AppConfig.APP_ID})`);
+  } catch (error) {
+    console.error('Failed to initialize Crashlytics:', error);
+  }
+}

@@ -1,0 +1,60 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  ForgotPasswordScreen,
+  ResetPasswordScreen,
+  SignInScreen,
+  SignUpScreen,
+  WelcomeScreen,
+} from '../../accounts/screens';
+import {
+  CourseScreen,
+  QuizzByCategoryHomeScreen,
+  QuizzBySubCategoryScreen,
+} from '../../content/screens';
+import { SettingsScreen } from '../../profile/screens';
+import {
+  ExamScreen,
+  FailureExamScreen,
+  PracticeQuizzScreen,
+  ReviewAnswersScreen,
+  SuccessExamScreen,
+} from '../../quiz/screens';
+import { BottomTabBar } from '../tabs/BottomTabBar';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * One stack, two route sets. The set follows the signed-in flag: React Navigation drops the
+ * routes of the set that goes away (a modal `Settings` included) and shows the first route of
+ * the set that comes into force.
+ */
+export function RootNavigator({ authenticated }: { authenticated: boolean }) {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      {authenticated ? (
+        <Stack.Group>
+          <Stack.Screen name="MainTabs" component={BottomTabBar} />
+          <Stack.Screen name="QuizzBySubCategoryScreen" component={QuizzBySubCategoryScreen} />
+          <Stack.Screen name="CourseScreen" component={CourseScreen} />
+          <Stack.Screen name="PracticeQuizzScreen" component={PracticeQuizzScreen} />
+          <Stack.Screen name="ExamScreen" component={ExamScreen} />
+          <Stack.Screen name="SuccessExamScreen" component={SuccessExamScreen} />
+          <Stack.Screen name="FailureExamScreen" component={FailureExamScreen} />
+          <Stack.Screen name="ReviewAnswersScreen" component={ReviewAnswersScreen} />
+          <Stack.Screen name="QuizzByCategoryHomeScreen" component={QuizzByCategoryHomeScreen} />
+          <Stack.Screen name="Settings" component={SettingsScreen} options={{ presentation: 'modal' }} />
+        </Stack.Group>
+      ) : (
+        <Stack.Group>
+          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
+          <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+          <Stack.Screen name="SignInScreen" component={SignInScreen} />
+          <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+          <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+export type AppNavigation = {
+  /**
+   * Opens `name`. When the route is already in the stack the stack goes back to it, closing the
+   * routes above it, so going "home" from a result screen closes the quiz routes under it.
+   */
+  navigate: <R extends RouteName>(name: R, ...params: ParamsArg<R>) => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+};
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useMemo(
+    () => ({
+      navigate: (name, ...params) => {
+        // The typed overloads cannot follow a generic route name; the options object is what
+        // React Navigation 7 accepts for every route.
+        (navigation.navigate as (options: object) => void)({
+          name,
+          params: params[0],
+          pop: true,
+        });
+      },
+      goBack: () => navigation.goBack(),
+      canGoBack: () => navigation.canGoBack(),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import type { ComponentType } from 'react';
+
+import { useLocalisation } from '../../i18n';
+import { haptics } from '../../platform/haptics';
+import { ProfileScreen } from '../../profile/screens';
+import { CoursesHomeScreen, LeaderBoardScreen, StatsScreen } from '../../content/screens';
+import { AppConfig, palette } from '../config';
+import { HomeScreen } from '../home/HomeScreen';
+import type { MainTabsParamList, TabRouteName } from '../navigation/routes';
+import { visibleTabs } from './tabs';
+import { withLayout } from './withLayout';
+
+const Tab = createBottomTabNavigator<MainTabsParamList>();
+
+const HomeScreenWithLayout = withLayout(HomeScreen);
+
+const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+  HomeScreenWithLayout,
+  CoursesHomeScreen,
+  LeaderboardScreen: LeaderBoardScreen,
+  StatsScreen,
+  ProfilScreen: ProfileScreen,
+};
+
+/** A tab button that gives a light impact before the tab press, also on the active tab. */
+export function HapticTabButton(props: BottomTabBarButtonProps) {
+  return (
+    <PlatformPressable
+      {...props}
+      onPress={(event) => {
+        void haptics.light();
+        props.onPress?.(event);
+      }}
+    />
+  );
+}
+
+/** The content of `MainTabs`: the signed-in learner's tab area. */
+export function BottomTabBar() {
+  const { t } = useLocalisation();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.accent,
+        tabBarInactiveTintColor: palette.subtle,
+        tabBarButton: (props) => <HapticTabButton {...props} />,
+      }}
+    >
+      {visibleTabs(AppConfig).map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_SCREENS[tab.name]}
+          options={{
+            tabBarLabel: t(tab.labelKey),
+            tabBarAccessibilityLabel: t(tab.labelKey),
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

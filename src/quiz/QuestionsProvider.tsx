@@ -1,0 +1,150 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { useAuthState } from '../accounts/AuthProvider';
+import { AppConfig } from '../app/config';
+import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
+import type { Category, Question } from '../backend/types';
+import { localisation as sharedLocalisation } from '../i18n';
+import type { Language, LocalisationInstance } from '../i18n';
+import { shuffleQuestions } from './utils';
+
+export type QuestionsState = {
+  questionsList: Question[] | undefined;
+  dailyQuestionsList: Question[] | undefined;
+  categoriesList: Category[] | undefined;
+  setQuestionsList: (list: Question[] | undefined) => void;
+  setDailyQuestionsList: (list: Question[] | undefined) => void;
+  setCategoriesList: (list: Category[] | undefined) => void;
+};
+
+export const QuestionsContext = createContext<QuestionsState | null>(null);
+
+/**
+ * The backend answers a refused request with whatever body it has; the screens expect a list or
+ * nothing, so a body that is not a list counts as no list.
+ */
+function asList<T>(body: unknown): T[] | undefined {
+  return Array.isArray(body) ? (body as T[]) : undefined;
+}
+
+type QuestionsProviderProps = {
+  children: ReactNode;
+  /** Another localisation instance than the shared one, for tests. */
+  localisation?: LocalisationInstance;
+};
+
+/**
+ * The question bank: the daily selection and the categories loaded at launch (nothing below is
+ * shown until that load settles), the full list once a learner is signed in, reloads on a
+ * language change. Loads are not serialised: the result applied last stays.
+ */
+export function QuestionsProvider({ children, localisation = sharedLocalisation }: QuestionsProviderProps) {
+  const { authState } = useAuthState();
+  const authenticated = authState.authenticated === true;
+  const [language, setLanguageState] = useState<Language>(() => localisation.language());
+  const [questionsList, setQuestionsList] = useState<Question[] | undefined>(undefined);
+  const [dailyQuestionsList, setDailyQuestionsList] = useState<Question[] | undefined>(undefined);
+  const [categoriesList, setCategoriesList] = useState<Category[] | undefined>(undefined);
+  const [isReady, setIsReady] = useState(false);
+  // Read inside async steps, which must see the latest values rather than those of their render.
+  const loadedLanguage = useRef<Language>(localisation.language());
+  const baseDataLoaded = useRef(false);
+  const questionsListRef = useRef<Question[] | undefined>(undefined);
+
+  const storeQuestions = useCallback((list: Question[] | undefined) => {
+    questionsListRef.current = list;
+    setQuestionsList(list);
+  }, []);
+
+  useEffect(() => localisation.subscribe((next) => setLanguageState(next)), [localisation]);
+
+  // Launch load, once.
+  useEffect(() => {
+    const lang = localisation.language();
+    void (async () => {
+      try {
+        const [daily, categories] = await Promise.all([
+          fetchDailyQuestions(lang),
+          fetchCategories(lang),
+        ]);
+        setDailyQuestionsList(asList<Question>(daily));
+        setCategoriesList(asList<Category>(categories));
+        loadedLanguage.current = lang;
+        baseDataLoaded.current = true;
+      } catch (error) {
+        console.error('Failed to fetch base data:', error);
+      } finally {
+        setIsReady(true);
+      }
+    })();
+  }, [localisation]);
+
+  // Full list: when signed in and the list is missing or in another language.
+  useEffect(() => {
+    if (!authenticated) return;
+    if (questionsListRef.current && loadedLanguage.current === language) return;
+    const lang = language;
+    void (async () => {
+      try {
+        const list = asList<Question>(await fetchQuestions(lang));
+        if (!list) throw new Error(`No question list received for ${lang}`);
+        storeQuestions(shuffleQuestions(list));
+        loadedLanguage.current = lang;
+      } catch (error) {
+        console.error('Failed to fetch all questions:', error);
+      }
+    })();
+  }, [authenticated, language, storeQuestions]);
+
+  // Language refetch, when the build lets the learner change language.
+  useEffect(() => {
+    if (!AppConfig.DISPLAY_LANGUAGE_TOGGLE) return;
+    if (!baseDataLoaded.current || loadedLanguage.current === language) return;
+    const lang = language;
+    void (async () => {
+      try {
+        console.log(`🌐 Language changed to ${lang} - refetching questions`);
+        const [daily, categories] = await Promise.all([
+          fetchDailyQuestions(lang),
+          fetchCategories(lang),
+        ]);
+        const dailyList = asList<Question>(daily);
+        if (dailyList && dailyList.length > 0) setDailyQuestionsList(dailyList);
+        const categoryList = asList<Category>(categories);
+        if (categoryList && categoryList.length > 0) setCategoriesList(categoryList);
+        if (authenticated && questionsListRef.current) {
+          const list = asList<Question>(await fetchQuestions(lang));
+          if (list && list.length > 0) storeQuestions(shuffleQuestions(list));
+        }
+        loadedLanguage.current = lang;
+      } catch (error) {
+        console.error(`Failed to refetch for lang ${lang}:`, error);
+      }
+    })();
+    // Evaluated on language changes only, as the bank's rules say.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [language]);
+
+  const value = useMemo<QuestionsState>(
+    () => ({
+      questionsList,
+      dailyQuestionsList,
+      categoriesList,
+      setQuestionsList: storeQuestions,
+      setDailyQuestionsList,
+      setCategoriesList,
+    }),
+    [questionsList, dailyQuestionsList, categoriesList, storeQuestions],
+  );
+
+  return (
+    <QuestionsContext.Provider value={value}>{isReady ? children : null}</QuestionsContext.Provider>
+  );
+}
+
+export function useQuestions(): QuestionsState {
+  const state = useContext(QuestionsContext);
+  if (!state) throw new Error('useQuestions must be used within QuestionsProvider');
+  return state;
+}
