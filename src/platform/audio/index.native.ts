@@ -1,0 +1,2 @@
+export { audio } from './expoAudio';
+export * from './types';

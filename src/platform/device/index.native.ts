@@ -1,0 +1,2 @@
+export { device } from './expoDevice';
+export * from './types';

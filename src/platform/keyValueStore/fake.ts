@@ -1,0 +1,65 @@
+import { createFakeFailures } from '../fakeFailures';
+import type { KeyValueStore } from './types';
+
+type Method = keyof KeyValueStore;
+
+const values = new Map<string, string>();
+const calls: { method: Method; keys: string[] }[] = [];
+const failures = createFakeFailures<Method>();
+
+function record(method: Method, keys: readonly string[]) {
+  calls.push({ method, keys: [...keys] });
+  failures.throwIfScripted(method);
+}
+
+export const keyValueStore: KeyValueStore = {
+  async getItem(key) {
+    record('getItem', [key]);
+    return values.get(key) ?? null;
+  },
+  async setItem(key, value) {
+    record('setItem', [key]);
+    values.set(key, value);
+  },
+  async removeItem(key) {
+    record('removeItem', [key]);
+    values.delete(key);
+  },
+  async multiGet(keys) {
+    record('multiGet', keys);
+    return keys.map((key) => [key, values.get(key) ?? null] as const);
+  },
+  async multiSet(entries) {
+    record(
+      'multiSet',
+      entries.map(([key]) => key),
+    );
+    for (const [key, value] of entries) values.set(key, value);
+  },
+  async multiRemove(keys) {
+    record('multiRemove', keys);
+    for (const key of keys) values.delete(key);
+  },
+};
+
+/** Test controls of the in-memory key-value store. */
+export const keyValueStoreFake = {
+  /** What is stored now, as a plain object. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(values);
+  },
+  /** Stores entries without recording a call, as if a previous run had written them. */
+  seed(entries: Record<string, string>) {
+    for (const [key, value] of Object.entries(entries)) values.set(key, value);
+  },
+  /** Every call made, with the keys it touched. */
+  calls,
+  failWith: failures.failWith,
+  reset() {
+    values.clear();
+    calls.length = 0;
+    failures.clear();
+  },
+};
+
+export * from './types';

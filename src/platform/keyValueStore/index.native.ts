@@ -1,0 +1,2 @@
+export { keyValueStore } from './asyncStorage';
+export * from './types';
