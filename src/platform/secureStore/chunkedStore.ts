@@ -103,7 +103,7 @@ export function createChunkedStore(
   return {
     backing: 'device-keystore',
 
-    getItem: (rawKey) => {
+    getItem: async (rawKey) => {
       const key = escapeKey(rawKey);
       return serialised(key, async () => {
         const index = await readIndex(key);
@@ -118,7 +118,7 @@ export function createChunkedStore(
       });
     },
 
-    setItem: (rawKey, value) => {
+    setItem: async (rawKey, value) => {
       const key = escapeKey(rawKey);
       return serialised(key, async () => {
         const previous = await readIndex(key);
@@ -138,7 +138,7 @@ export function createChunkedStore(
       });
     },
 
-    removeItem: (rawKey) => {
+    removeItem: async (rawKey) => {
       const key = escapeKey(rawKey);
       return serialised(key, async () => {
         // Dropping the index first makes the removal take effect at once, whatever happens to
