@@ -1,13 +1,16 @@
 import type { LoginType } from '../app/config';
 
-/** The backend's user record. Other fields the backend sends are kept but never read. */
+/**
+ * The backend's user record. Other fields the backend sends are kept but never read. The names
+ * and the picture may be null: a Google account without them sends them as Google gives them.
+ */
 export type User = {
   id?: string;
   email?: string;
-  given_name?: string;
-  family_name?: string;
-  username?: string;
-  profile_picture?: string;
+  given_name?: string | null;
+  family_name?: string | null;
+  username?: string | null;
+  profile_picture?: string | null;
   auth_user_id?: string;
   [field: string]: unknown;
 };

@@ -1,0 +1,314 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { LoginType } from '../app/config';
+import { settings } from '../app/settings';
+import { authClient } from '../backend/AuthClient';
+import { createUser } from '../backend/BackendClient';
+import { appleSignIn } from '../platform/appleSignIn';
+import { crashReporting } from '../platform/crashReporting';
+import { googleSignIn } from '../platform/googleSignIn';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { splitFullName } from '../quiz/utils/splitFullName';
+import type {
+  AuthActions,
+  AuthContextValue,
+  AuthState,
+  AuthStateValue,
+  LoginResult,
+  User,
+  UserInfo,
+} from './types';
+
+/** The secure-store entry of the access token received at sign-in. */
+const TOKEN_KEY = 'myJwt';
+/** The key-value entries of the signed-in user, in the order they are written and read. */
+const PROFILE_KEYS = ['userId', 'family_name', 'given_name', 'email', 'username'] as const;
+
+/** The failure when the backend answers no user record: there is nobody to sign in as. */
+export const NO_USER_RECORD_MESSAGE = 'The backend returned no user record';
+
+const SIGNED_OUT_STATE: AuthState = { userId: null, token: null, authenticated: null };
+const EMPTY_USER_INFO: UserInfo = { given_name: '', family_name: '', email: '', username: '' };
+
+const AuthStateContext = createContext<AuthStateValue | null>(null);
+const AuthActionsContext = createContext<AuthActions | null>(null);
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+function failure(error: unknown, detail: unknown = messageOf(error)): LoginResult {
+  return { success: false, message: `Login failed: ${messageOf(error)}`, error: detail };
+}
+
+function success(user: User): LoginResult {
+  return { success: true, message: 'Login successful', user };
+}
+
+function accessTokenOf(session: { access_token?: string } | null | undefined): string | null {
+  return session?.access_token ?? null;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [authState, setAuthState] = useState<AuthState>(SIGNED_OUT_STATE);
+  const [userInfo, setUserInfo] = useState<UserInfo>(EMPTY_USER_INFO);
+  const [isLoading, setIsLoading] = useState(false);
+
+  // Counts sign-ins and sign-outs: a restore that finishes after one of them is stale and
+  // must not bring back the stored user over what the learner just did.
+  const changes = useRef(0);
+  const started = useRef(false);
+
+  const saveUserData = useCallback(async (user: User, token: string | null) => {
+    await secureStore.setItem(TOKEN_KEY, token ?? '');
+    await keyValueStore.multiSet([
+      ['userId', textOrEmpty(user.id)],
+      ['family_name', textOrEmpty(user.family_name)],
+      ['given_name', textOrEmpty(user.given_name)],
+      ['email', textOrEmpty(user.email)],
+      ['username', textOrEmpty(user.username)],
+    ]);
+  }, []);
+
+  // Callers have checked that the backend answered a record: without one nothing changes.
+  const updateAuthState = useCallback(
+    async (user: User, token: string | null) => {
+      changes.current += 1;
+      setAuthState({ userId: user.id, token, authenticated: true });
+      setUserInfo(user as UserInfo);
+      // The learner is signed in for this run either way; a store that cannot be written only
+      // means the next launch starts signed out.
+      try {
+        await saveUserData(user, token);
+      } catch (error) {
+        console.error('Failed to save user data:', error);
+      }
+      if (nonEmpty(user.id)) {
+        const email = textOrEmpty(user.email);
+        await crashReporting.setUserId(user.id ?? '');
+        await crashReporting.setAttributes({ user_email: email });
+        await crashReporting.log(`User logged in: ${email}`);
+      }
+    },
+    [saveUserData],
+  );
+
+  const loadToken = useCallback(async () => {
+    const changesAtStart = changes.current;
+    try {
+      const token = await secureStore.getItem(TOKEN_KEY);
+      const entries = new Map(await keyValueStore.multiGet(PROFILE_KEYS));
+      const userId = entries.get('userId');
+      if (!userId) return;
+      if (changes.current !== changesAtStart) return;
+      const email = entries.get('email') ?? '';
+      setAuthState({ userId, token, authenticated: true });
+      setUserInfo({
+        family_name: entries.get('family_name') ?? '',
+        given_name: entries.get('given_name') ?? '',
+        email,
+        username: entries.get('username') ?? '',
+      });
+      await crashReporting.setUserId(userId);
+      await crashReporting.setAttributes({ user_email: email });
+      await crashReporting.log(`Session restored for: ${email}`);
+    } catch (error) {
+      console.error('Failed to restore the stored sign-in:', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    googleSignIn.configure({
+      webClientId: settings.GOOGLE_WEB_CLIENT_ID,
+      iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
+    });
+    void loadToken();
+  }, [loadToken]);
+
+  const handleGoogleLogin = useCallback(async (): Promise<LoginResult> => {
+    setIsLoading(true);
+    try {
+      await googleSignIn.hasPlayServices();
+      const account = await googleSignIn.signIn();
+      if (!account.idToken) throw new Error('No ID Token found');
+      const { data, error } = await authClient.signInWithIdToken({
+        provider: 'google',
+        token: account.idToken,
+      });
+      if (error) throw error;
+      const user: User = {
+        id: data.user.id,
+        email: account.email,
+        given_name: account.givenName,
+        family_name: account.familyName,
+        profile_picture: account.photo ?? '',
+        auth_user_id: data.user.id,
+      };
+      const stored = await createUser(user);
+      if (!stored) throw new Error(NO_USER_RECORD_MESSAGE);
+      await updateAuthState(stored, accessTokenOf(data.session));
+      return success(user);
+    } catch (error) {
+      console.error('Google login error:', error);
+      return failure(error);
+    } finally {
+      setIsLoading(false);
+    }
+  }, [updateAuthState]);
+
+  const handleAppleLogin = useCallback(async (): Promise<LoginResult> => {
+    setIsLoading(true);
+    try {
+      const credential = await appleSignIn.signIn();
+      if (!credential.identityToken) throw new Error('No identity token found');
+      const { data, error } = await authClient.signInWithIdToken({
+        provider: 'apple',
+        token: credential.identityToken,
+      });
+      if (error) throw error;
+      const serviceUser = data.user;
+      const fullName = nonEmpty(serviceUser.user_metadata?.full_name);
+      const parts = fullName === undefined ? undefined : splitFullName(fullName);
+      const user: User = {
+        id: serviceUser.id,
+        email:
+          nonEmpty(credential.email) ??
+          nonEmpty(serviceUser.email) ??
+          `${credential.user}@${settings.APPLE_PLACEHOLDER_EMAIL_DOMAIN}`,
+        given_name: nonEmpty(credential.givenName) ?? parts?.givenName ?? '',
+        family_name: nonEmpty(credential.familyName) ?? parts?.familyName ?? '',
+        profile_picture: '',
+        auth_user_id: serviceUser.id,
+      };
+      const stored = await createUser(user);
+      if (!stored) throw new Error(NO_USER_RECORD_MESSAGE);
+      // Apple shares the name only at the first sign-in; afterwards the backend remembers it.
+      if (!user.given_name) {
+        user.given_name = stored.given_name;
+        user.family_name = stored.family_name;
+        user.username = stored.username;
+      }
+      await updateAuthState(stored, accessTokenOf(data.session));
+      return success(user);
+    } catch (error) {
+      console.error('Apple login error:', error);
+      return failure(error);
+    } finally {
+      setIsLoading(false);
+    }
+  }, [updateAuthState]);
+
+  const handleEmailLogin = useCallback(
+    async (email: string, password: string): Promise<LoginResult> => {
+      try {
+        const { data, error } = await authClient.signInWithPassword({ email, password });
+        if (error) throw error;
+        const metadata: Record<string, unknown> = data.user.user_metadata ?? {};
+        const user: User = { id: data.user.id, email: data.user.email };
+        for (const field of ['given_name', 'family_name', 'username'] as const) {
+          if (field in metadata) user[field] = metadata[field] as string | null;
+        }
+        const stored = await createUser(user);
+        if (!stored) throw new Error(NO_USER_RECORD_MESSAGE);
+        await updateAuthState(stored, accessTokenOf(data.session));
+        return success(stored);
+      } catch (error) {
+        // The sign-in screen reads the service's error `code`, so the error goes back whole.
+        return failure(error, error);
+      }
+    },
+    [updateAuthState],
+  );
+
+  const onLogin = useCallback(
+    (type: string, email?: string, password?: string): Promise<LoginResult> => {
+      switch (type) {
+        case LoginType.GOOGLE:
+          return handleGoogleLogin();
+        case LoginType.APPLE:
+          return handleAppleLogin();
+        case LoginType.EMAIL:
+          return handleEmailLogin(email ?? '', password ?? '');
+        default:
+          return Promise.resolve({ success: false, message: 'Unsupported login type' });
+      }
+    },
+    [handleAppleLogin, handleEmailLogin, handleGoogleLogin],
+  );
+
+  const onLogout = useCallback(async () => {
+    changes.current += 1;
+    // Each store is cleared on its own so that one failing cannot keep the other's entries.
+    const removals = await Promise.allSettled([
+      secureStore.removeItem(TOKEN_KEY),
+      keyValueStore.multiRemove(PROFILE_KEYS),
+    ]);
+    for (const removal of removals) {
+      if (removal.status === 'rejected') {
+        console.error('Failed to remove the stored sign-in:', removal.reason);
+      }
+    }
+    setAuthState(SIGNED_OUT_STATE);
+    setUserInfo(EMPTY_USER_INFO);
+    await crashReporting.setUserId('');
+    await crashReporting.log('User logged out');
+  }, []);
+
+  const state = useMemo<AuthStateValue>(
+    () => ({ authState, userInfo, isLoading }),
+    [authState, userInfo, isLoading],
+  );
+  const actions = useMemo<AuthActions>(() => ({ onLogin, onLogout }), [onLogin, onLogout]);
+
+  return (
+    <AuthActionsContext.Provider value={actions}>
+      <AuthStateContext.Provider value={state}>{children}</AuthStateContext.Provider>
+    </AuthActionsContext.Provider>
+  );
+}
+
+/** The signed-in state; screens that only read it do not redraw when the actions change. */
+export function useAuthState(): AuthStateValue {
+  const value = useContext(AuthStateContext);
+  if (!value) throw new Error('useAuthState must be used within AuthProvider');
+  return value;
+}
+
+/** Sign-in and sign-out, stable for the provider's life. */
+export function useAuthActions(): AuthActions {
+  const value = useContext(AuthActionsContext);
+  if (!value) throw new Error('useAuthActions must be used within AuthProvider');
+  return value;
+}
+
+/** State and actions together. */
+export function useAuth(): AuthContextValue {
+  const state = useContext(AuthStateContext);
+  const actions = useContext(AuthActionsContext);
+  if (!state || !actions) throw new Error('useAuth must be used within AuthProvider');
+  return { ...state, ...actions };
+}

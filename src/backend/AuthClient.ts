@@ -1,0 +1,54 @@
+import { AuthClient as ServiceClient } from '@supabase/auth-js';
+import type { SupportedStorage } from '@supabase/auth-js';
+
+import { settings } from '../app/settings';
+import { appState } from '../platform/appState';
+import type { AppStateWatcher, Subscription } from '../platform/appState';
+import { secureStore } from '../platform/secureStore';
+
+export type AuthClient = InstanceType<typeof ServiceClient>;
+
+export type AuthClientOptions = {
+  url: string;
+  anonKey: string;
+  storage: SupportedStorage;
+};
+
+/**
+ * A connection to the authentication service. The session is persisted in `storage` and its
+ * access token refreshed automatically; a session is never taken from an incoming link, since
+ * the app signs in only through its own screens.
+ */
+export function createAuthClient({ url, anonKey, storage }: AuthClientOptions): AuthClient {
+  return new ServiceClient({
+    url,
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+    storage,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+  });
+}
+
+/**
+ * Refreshes only while the app is in the foreground: timers do not run reliably in the
+ * background, and a refresh that fires on waking would race the one started on activation.
+ */
+export function followAppState(client: AuthClient, watcher: AppStateWatcher): Subscription {
+  const apply = (state: string) => {
+    if (state === 'active') void client.startAutoRefresh();
+    else void client.stopAutoRefresh();
+  };
+  // The app is usually already active when this runs, and no change event tells it so.
+  if (watcher.currentState() === 'active') apply('active');
+  return watcher.addChangeListener(apply);
+}
+
+/** The app's one connection to the authentication service, for the whole run. */
+export const authClient: AuthClient = createAuthClient({
+  url: settings.AUTH_SERVICE_URL,
+  anonKey: settings.AUTH_SERVICE_ANON_KEY,
+  storage: secureStore,
+});
+
+followAppState(authClient, appState);

@@ -1,0 +1,108 @@
+/**
+ * Records exchanged with the backend service. Every record is kept whole as received: fields
+ * not named here travel along unread.
+ */
+
+/** Identifiers are kept exactly as the backend sends them, number or text. */
+export type RecordId = string | number;
+
+export type Question = {
+  id: RecordId;
+  question: string;
+  choice_a: string | null;
+  choice_b: string | null;
+  choice_c: string | null;
+  choice_d: string | null;
+  answer_a: boolean;
+  answer_b: boolean;
+  answer_c: boolean;
+  answer_d: boolean;
+  explanation?: string | null;
+  img_link?: string | null;
+  sub_category_id: RecordId;
+  [field: string]: unknown;
+};
+
+export type SubCategory = {
+  id: RecordId;
+  name: string;
+  course_img_link?: string | null;
+  [field: string]: unknown;
+};
+
+export type Category = {
+  name: string;
+  sub_categories?: SubCategory[] | null;
+  [field: string]: unknown;
+};
+
+export type RankingRow = {
+  user_id: RecordId;
+  points: number;
+  username?: string | null;
+  given_name: string;
+  family_name?: string | null;
+  nb_of_correct_answers: number;
+  nb_of_total_answers: number;
+  total_time: number;
+  [field: string]: unknown;
+};
+
+export type DailyExamAverage = { date: string; dailyAverageExamScore: number };
+
+export type CategoryScore = { categoryLabel: string; categoryScore: number };
+
+export type UserStats = {
+  dailyAverageExamScore: DailyExamAverage[];
+  examsCompleted: number;
+  totalTimeSpentOnExamsInSeconds: number;
+  averageExamScore: number;
+  averageExamTimeInSeconds: number;
+  numberOfQuestionsPerExam: number;
+  questionsCompleted: number;
+  scoresByCategory: CategoryScore[];
+  [field: string]: unknown;
+};
+
+/** One recorded answer of a finished quiz; fields in the order they are sent. */
+export type UserSessionAnswer = {
+  questionId: RecordId;
+  isCorrect: boolean;
+  userChoice: string;
+  subCategoryId: RecordId;
+};
+
+/** The record of a finished quiz, posted whole; fields in the order they are sent. */
+export type UserSession = {
+  type: string;
+  appRef: string;
+  isCompleted: true;
+  subCategoryId: null;
+  answers: UserSessionAnswer[];
+  createdAt: string;
+  endedAt: string;
+};
+
+/** The answer to a recorded session; a missing count counts as 0. */
+export type UserSessionAnswerBody = {
+  userSessionsCount?: number;
+  [field: string]: unknown;
+};
+
+export type RecoveryError = {
+  error?: unknown;
+  errorCode?: string;
+  message?: string;
+  [field: string]: unknown;
+};
+
+/**
+ * Outcome of the two password-recovery operations. On success it is the backend's answer body
+ * itself (whose `error` is absent or empty); on failure `data` is null and `error` carries
+ * `errorCode` and, when given, `message`. A present, non-empty `error` means failure.
+ */
+export type RecoveryResult = {
+  data?: unknown;
+  error?: RecoveryError | null | '';
+  [field: string]: unknown;
+};
