@@ -1,7 +1,5 @@
-import { pendingScreen } from '../app/navigation/pendingScreen';
-
-export const WelcomeScreen = pendingScreen('WelcomeScreen');
-export const SignUpScreen = pendingScreen('SignUpScreen');
-export const SignInScreen = pendingScreen('SignInScreen');
-export const ForgotPasswordScreen = pendingScreen('ForgotPasswordScreen');
-export const ResetPasswordScreen = pendingScreen('ResetPasswordScreen');
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { ResetPasswordScreen } from './ResetPasswordScreen';
+export { SignInScreen } from './SignInScreen';
+export { SignUpScreen } from './SignUpScreen';
+export { WelcomeScreen } from './WelcomeScreen';

@@ -98,6 +98,15 @@ export const en: TranslationTable = {
     timer: {
       secondsLeft: '{{seconds}} seconds left',
     },
+    emptyQuiz: {
+      message: 'No questions are available right now. Check your connection and try again later.',
+      returnHome: 'Return to home',
+    },
+    answerBlock: {
+      option: 'Answer {{letter}}: {{text}}',
+      rightAnswer: 'Right answer',
+      wrongAnswer: 'Wrong answer',
+    },
   },
   course: {
     title: 'Topics',
@@ -189,5 +198,6 @@ export const en: TranslationTable = {
     moreInformation: 'More information',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    codeBox: 'Code, box {{index}} of {{count}}',
   },
 };

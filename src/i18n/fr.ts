@@ -97,6 +97,16 @@ export const fr = {
     timer: {
       secondsLeft: '{{seconds}} secondes restantes',
     },
+    emptyQuiz: {
+      message:
+        "Aucune question n'est disponible pour le moment. Vérifiez votre connexion et réessayez plus tard.",
+      returnHome: "Retour à l'accueil",
+    },
+    answerBlock: {
+      option: 'Réponse {{letter}} : {{text}}',
+      rightAnswer: 'Bonne réponse',
+      wrongAnswer: 'Mauvaise réponse',
+    },
   },
   course: {
     title: 'Thématiques',
@@ -189,5 +199,6 @@ export const fr = {
     moreInformation: "Plus d'informations",
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
+    codeBox: 'Code, case {{index}} sur {{count}}',
   },
 } as const;

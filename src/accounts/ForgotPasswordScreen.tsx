@@ -1,0 +1,98 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+
+import { useAnalytics } from '../app/analytics';
+import { palette } from '../app/config';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { forgotPassword } from '../backend/BackendClient';
+import { useLocalisation } from '../i18n';
+import { Button, ButtonVariant } from './components/Button';
+import { ScreenHeader } from './components/ScreenHeader';
+import { TextInputWithLabel } from './components/TextInputWithLabel';
+import { recoveryFailure } from './recoveryFailure';
+import { useTopOffset } from './useTopOffset';
+
+type ForgotPasswordForm = { email: string };
+
+export function ForgotPasswordScreen() {
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const analytics = useAnalytics();
+  const topOffset = useTopOffset();
+  const route = useRoute<RouteProp<RootStackParamList, 'ForgotPasswordScreen'>>();
+  const [busy, setBusy] = useState(false);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<ForgotPasswordForm>({ defaultValues: { email: route.params?.email ?? '' } });
+
+  const onSubmit = async ({ email }: ForgotPasswordForm) => {
+    setBusy(true);
+    try {
+      const result = await forgotPassword(email);
+      const failure = recoveryFailure(result);
+      if (failure) {
+        setError('email', {
+          type: 'service',
+          message:
+            failure.errorCode === 'EMAIL_NOT_FOUND'
+              ? t('forgotPassword.emailNotFound')
+              : t('forgotPassword.unexpectedError'),
+        });
+        analytics.capture('Forgot password failed', {
+          email,
+          error: failure.message || 'Email not found',
+        });
+      } else {
+        navigation.navigate('ResetPasswordScreen', { email });
+      }
+    } catch (error) {
+      console.error('Unexpected error in onSubmit:', error);
+      setError('email', { type: 'service', message: t('forgotPassword.unexpectedError') });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ScreenHeader title={t('forgotPassword.title')} onBack={navigation.goBack} />
+      <TextInputWithLabel
+        control={control}
+        name="email"
+        label={t('forgotPassword.email')}
+        keyboardType="email-address"
+        rules={{ required: t('forgotPassword.emailRequired') }}
+        errorMessage={errors.email?.message}
+      />
+      <View style={styles.actions}>
+        {busy ? (
+          <ActivityIndicator size="large" color={palette.primary} />
+        ) : (
+          <Button
+            title={t('forgotPassword.sendButton')}
+            variant={ButtonVariant.PRIMARY}
+            onPress={handleSubmit(onSubmit)}
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+  actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
+});

@@ -1,0 +1,258 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useForm } from 'react-hook-form';
+
+import { useAnalytics } from '../app/analytics';
+import { palette } from '../app/config';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { forgotPassword, resetPassword } from '../backend/BackendClient';
+import { useLocalisation } from '../i18n';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { AnalyticsProperties } from '../platform/analytics';
+import { Button, ButtonVariant } from './components/Button';
+import { OTPInput } from './components/OTPInput';
+import { ScreenHeader } from './components/ScreenHeader';
+import { TextInputWithLabel } from './components/TextInputWithLabel';
+import { recoveryFailure } from './recoveryFailure';
+import {
+  formatCountdown,
+  RESEND_DELAY_MS,
+  RESEND_TOKEN_TIMER_KEY,
+  secondsLeftUntil,
+} from './resendTimer';
+import { useTopOffset } from './useTopOffset';
+
+const CODE_LENGTH = 5;
+
+type Step = 'code' | 'reset';
+type ResetForm = { password: string; confirmPassword: string };
+
+export function ResetPasswordScreen() {
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const analytics = useAnalytics();
+  const topOffset = useTopOffset();
+  const route = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
+  const email = route.params?.email ?? '';
+
+  const [busy, setBusy] = useState(false);
+  const [step, setStep] = useState<Step>('code');
+  const [code, setCode] = useState('');
+  const [secondsLeft, setSecondsLeft] = useState(0);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<ResetForm>({ defaultValues: { password: '', confirmPassword: '' } });
+
+  // The wait before another code survives leaving the screen: it resumes from the stored moment.
+  useEffect(() => {
+    let current = true;
+    keyValueStore
+      .getItem(RESEND_TOKEN_TIMER_KEY)
+      .then((stored) => {
+        const left = secondsLeftUntil(stored, Date.now());
+        if (current && left > 0) setSecondsLeft(left);
+      })
+      .catch((error: unknown) => console.error('Error checking resend timer:', error));
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (secondsLeft <= 0) return undefined;
+    const tick = setTimeout(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(tick);
+  }, [secondsLeft]);
+
+  const onBack = () => {
+    if (step === 'code') {
+      navigation.goBack();
+    } else {
+      setCode('');
+      setStep('code');
+    }
+  };
+
+  const onResend = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const failure = recoveryFailure(await forgotPassword(email));
+      if (failure) {
+        analytics.capture('Resend code failed', { email, error: failure.message });
+        return;
+      }
+      const until = Date.now() + RESEND_DELAY_MS;
+      setSecondsLeft(RESEND_DELAY_MS / 1000);
+      analytics.capture('Code resent', { email });
+      // The code has gone out: a store that cannot keep the moment only loses the wait across
+      // a return to this screen.
+      await keyValueStore.setItem(RESEND_TOKEN_TIMER_KEY, String(until));
+    } catch (error) {
+      console.error('Error resending code:', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onResetPassword = async ({ password, confirmPassword }: ResetForm) => {
+    if (password !== confirmPassword) {
+      setError('confirmPassword', {
+        type: 'mismatch',
+        message: t('resetPassword.passwordMismatch'),
+      });
+      return;
+    }
+    setBusy(true);
+    try {
+      const failure = recoveryFailure(await resetPassword(email, password, code));
+      if (!failure) {
+        analytics.capture('Reset password success', { email });
+        navigation.navigate('SignInScreen', { email });
+      } else if (failure.errorCode === 'INVALID_TOKEN') {
+        analytics.capture('Reset password failed - Invalid token', { email });
+        setError('confirmPassword', { type: 'service', message: t('resetPassword.invalidToken') });
+      } else {
+        setError('confirmPassword', { type: 'service', message: t('resetPassword.resetFailed') });
+        analytics.capture('Reset password failed', {
+          email,
+          // The whole refusal travels with its fields; the analytics service keeps nested JSON.
+          error: failure.details as unknown as AnalyticsProperties[string],
+        });
+      }
+    } catch (error) {
+      console.error('Unexpected error in onResetPassword:', error);
+      setError('password', { type: 'service', message: t('resetPassword.unexpectedError') });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {step === 'reset' ? (
+          // Behind the form: a tap that reaches it missed every field and button.
+          <Pressable
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => Keyboard.dismiss()}
+            testID="reset-password-background"
+          />
+        ) : null}
+        <ScreenHeader onBack={onBack} />
+        {step === 'code' ? (
+          <View>
+            <Text accessibilityRole="header" style={styles.title}>
+              {t('forgotPassword.codeValidation.title')}
+            </Text>
+            <Text style={styles.subtitle}>{t('forgotPassword.codeValidation.subtitle')}</Text>
+            <OTPInput
+              code={code}
+              onCodeChange={setCode}
+              numberOfBoxes={CODE_LENGTH}
+              onComplete={() => setStep('reset')}
+            />
+            <View style={styles.resend}>
+              {secondsLeft > 0 ? (
+                <Text style={styles.countdown}>
+                  {t('forgotPassword.codeValidation.resendIn', {
+                    time: formatCountdown(secondsLeft),
+                  })}
+                </Text>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('forgotPassword.codeValidation.resendCode')}
+                  accessibilityState={{ disabled: busy, busy }}
+                  disabled={busy}
+                  onPress={() => void onResend()}
+                  style={busy ? styles.dimmed : null}
+                  hitSlop={8}
+                >
+                  {busy ? (
+                    <ActivityIndicator size="small" color={palette.primary} />
+                  ) : (
+                    <Text style={styles.resendText}>
+                      {t('forgotPassword.codeValidation.resendCode')}
+                    </Text>
+                  )}
+                </Pressable>
+              )}
+            </View>
+          </View>
+        ) : (
+          <View pointerEvents="box-none">
+            <Text accessibilityRole="header" style={styles.title}>
+              {t('resetPassword.title')}
+            </Text>
+            <View style={styles.gap} />
+            <TextInputWithLabel
+              control={control}
+              name="password"
+              label={t('resetPassword.password')}
+              secure
+              rules={{
+                required: t('resetPassword.passwordRequired'),
+                minLength: { value: 8, message: t('resetPassword.passwordMinLength') },
+              }}
+              errorMessage={errors.password?.message}
+            />
+            <TextInputWithLabel
+              control={control}
+              name="confirmPassword"
+              label={t('resetPassword.confirmPassword')}
+              secure
+              rules={{ required: t('resetPassword.confirmPasswordRequired') }}
+              errorMessage={errors.confirmPassword?.message}
+            />
+            <View style={styles.actions}>
+              {busy ? (
+                <ActivityIndicator size="large" color={palette.primary} />
+              ) : (
+                <Button
+                  title={t('resetPassword.submitButton')}
+                  variant={ButtonVariant.PRIMARY}
+                  onPress={handleSubmit(onResetPassword)}
+                />
+              )}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+  title: { fontSize: 26, fontWeight: '700', color: palette.primary },
+  subtitle: { marginTop: 12, fontSize: 15, lineHeight: 21, color: palette.subtle },
+  resend: { alignItems: 'center', minHeight: 24 },
+  countdown: { fontSize: 15, color: palette.subtle },
+  resendText: { fontSize: 15, fontWeight: '600', color: palette.primary },
+  dimmed: { opacity: 0.5 },
+  gap: { height: 24 },
+  actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
+});

@@ -1,0 +1,150 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+
+import { useAnalytics } from '../app/analytics';
+import { LoginType, palette } from '../app/config';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useLocalisation } from '../i18n';
+import { useAuthActions } from './AuthProvider';
+import { Button, ButtonVariant } from './components/Button';
+import { ScreenHeader } from './components/ScreenHeader';
+import { Separator } from './components/Separator';
+import { TextInputWithLabel } from './components/TextInputWithLabel';
+import { errorCode, errorMessage } from './errorDetails';
+import { GOOGLE_LOGO } from './pictures';
+import { useGoogleSignIn } from './useGoogleSignIn';
+import { useTopOffset } from './useTopOffset';
+
+type SignInForm = { email: string; password: string };
+
+export function SignInScreen() {
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const analytics = useAnalytics();
+  const { onLogin } = useAuthActions();
+  const topOffset = useTopOffset();
+  const route = useRoute<RouteProp<RootStackParamList, 'SignInScreen'>>();
+  const routeEmail = route.params?.email ?? '';
+  const [busy, setBusy] = useState(false);
+  const signInWithGoogle = useGoogleSignIn(setBusy);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    getValues,
+    reset,
+    formState: { errors },
+  } = useForm<SignInForm>({ defaultValues: { email: routeEmail, password: '' } });
+
+  useEffect(() => {
+    analytics.capture('A user has seen the sign in with email screen', {
+      user_id: analytics.getDistinctId(),
+    });
+  }, [analytics]);
+
+  // Coming back here after a password reset brings a new address: the form starts over with
+  // it, so the old password and its refusal do not stay on screen.
+  const shownEmail = useRef(routeEmail);
+  useEffect(() => {
+    if (routeEmail === shownEmail.current) return;
+    shownEmail.current = routeEmail;
+    reset({ email: routeEmail, password: '' });
+  }, [routeEmail, reset]);
+
+  const onSubmit = async ({ email, password }: SignInForm) => {
+    setBusy(true);
+    let error: unknown;
+    try {
+      const result = await onLogin(LoginType.EMAIL, email, password);
+      if (result.success) return;
+      error = 'error' in result ? result.error : undefined;
+    } catch (thrown) {
+      // onLogin answers its failures; should it ever throw, the learner still hears of it.
+      console.error('Email login error:', thrown);
+      error = thrown;
+    } finally {
+      setBusy(false);
+    }
+    setError('password', {
+      type: 'service',
+      message:
+        errorCode(error) === 'invalid_credentials'
+          ? t('signinWithEmail.invalidCredentials')
+          : t('signinWithEmail.signInFailed'),
+    });
+    analytics.capture('Sign in failed', {
+      email,
+      error: errorMessage(error) || 'Email verification required',
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ScreenHeader title={t('signinWithEmail.title')} onBack={navigation.goBack} />
+      <TextInputWithLabel
+        control={control}
+        name="email"
+        label={t('signinWithEmail.email')}
+        keyboardType="email-address"
+        rules={{ required: t('signinWithEmail.emailRequired') }}
+        errorMessage={errors.email?.message}
+      />
+      <TextInputWithLabel
+        control={control}
+        name="password"
+        label={t('signinWithEmail.password')}
+        secure
+        rules={{ required: t('signinWithEmail.passwordRequired') }}
+        errorMessage={errors.password?.message}
+      />
+      <Text
+        accessibilityRole="link"
+        style={styles.forgotPassword}
+        onPress={() =>
+          navigation.navigate('ForgotPasswordScreen', { email: getValues('email') ?? '' })
+        }
+      >
+        {t('signinWithEmail.forgotPassword')}
+      </Text>
+      <View style={styles.actions}>
+        {busy ? (
+          <ActivityIndicator size="large" color={palette.primary} />
+        ) : (
+          <Button
+            title={t('signinWithEmail.loginButton')}
+            variant={ButtonVariant.PRIMARY}
+            onPress={handleSubmit(onSubmit)}
+          />
+        )}
+        <Separator />
+        <Button
+          title={t('signin.googleButton')}
+          variant={ButtonVariant.SOCIAL}
+          icon={GOOGLE_LOGO}
+          onPress={() => void signInWithGoogle()}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+  forgotPassword: {
+    alignSelf: 'flex-end',
+    color: palette.primary,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+  },
+  actions: { alignItems: 'center', marginTop: 32, minHeight: 40 },
+});

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+
+import { useAnalytics } from '../app/analytics';
+import { palette } from '../app/config';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { authClient } from '../backend/AuthClient';
+import { createUser } from '../backend/BackendClient';
+import { useLocalisation } from '../i18n';
+import { Button, ButtonVariant } from './components/Button';
+import { ScreenHeader } from './components/ScreenHeader';
+import { TextInputWithLabel } from './components/TextInputWithLabel';
+import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
+import { errorCode, errorMessage } from './errorDetails';
+import { useTopOffset } from './useTopOffset';
+
+type SignUpForm = { email: string; password: string; confirmPassword: string };
+
+const TAKEN_ADDRESS_CODES = ['email_already_exists', 'user_already_exists'];
+
+export function SignUpScreen() {
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const analytics = useAnalytics();
+  const topOffset = useTopOffset();
+  const [busy, setBusy] = useState(false);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<SignUpForm>({ defaultValues: { email: '', password: '', confirmPassword: '' } });
+
+  const onSubmit = async ({ email, password, confirmPassword }: SignUpForm) => {
+    setBusy(true);
+    if (password !== confirmPassword) {
+      setError('confirmPassword', { type: 'mismatch', message: t('signup.passwordDifferent') });
+      setBusy(false);
+      return;
+    }
+
+    let userId: string | undefined;
+    let failure: unknown;
+    try {
+      const { data, error } = await authClient.signUp({ email, password });
+      if (error || !data.session) failure = error ?? null;
+      else userId = data.user?.id ?? data.session.user.id;
+    } catch (thrown) {
+      console.error('Sign up error:', thrown);
+      failure = thrown;
+    }
+
+    if (userId === undefined) {
+      analytics.capture('Sign up failed', {
+        email,
+        error: errorMessage(failure) || 'Email verification required',
+      });
+      const taken = TAKEN_ADDRESS_CODES.includes(errorCode(failure) ?? '');
+      if (taken) {
+        setError('email', { type: 'service', message: t('signup.emailAlreadyExists') });
+      } else {
+        setError('password', { type: 'service', message: t('signup.signUpFailed') });
+      }
+      setBusy(false);
+      return;
+    }
+
+    analytics.capture('Sign up successful', { email, user_id: userId });
+    // The backend record is also made at the first sign-in, so a failure here (already
+    // logged by the client) does not hold the learner back.
+    try {
+      await createUser({ id: userId, email, given_name: '', family_name: '', username: '' });
+    } catch (error) {
+      console.error('Failed to create user:', error);
+    }
+    navigation.navigate('SignInScreen', { email });
+    setBusy(false);
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ScreenHeader title={t('signup.title')} onBack={navigation.goBack} />
+      <TextInputWithLabel
+        control={control}
+        name="email"
+        label={t('signup.email')}
+        keyboardType="email-address"
+        rules={{
+          required: t('signup.emailRequired'),
+          pattern: { value: SIGN_UP_EMAIL_PATTERN, message: t('signup.emailInvalid') },
+        }}
+        errorMessage={errors.email?.message}
+      />
+      <TextInputWithLabel
+        control={control}
+        name="password"
+        label={t('signup.password')}
+        secure
+        rules={{
+          required: t('signup.passwordRequired'),
+          minLength: { value: 8, message: t('signup.passwordMinLength') },
+        }}
+        errorMessage={errors.password?.message}
+      />
+      <TextInputWithLabel
+        control={control}
+        name="confirmPassword"
+        label={t('signup.confirmPassword')}
+        secure
+        rules={{ required: t('signup.confirmPasswordRequired') }}
+        errorMessage={errors.confirmPassword?.message}
+      />
+      <View style={styles.actions}>
+        {busy ? (
+          <ActivityIndicator size="large" color={palette.primary} />
+        ) : (
+          <Button
+            title={t('signup.signUpButton')}
+            variant={ButtonVariant.PRIMARY}
+            onPress={handleSubmit(onSubmit)}
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
+  actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
+});

@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAnalytics } from '../app/analytics';
+import { AppConfig, palette } from '../app/config';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useLocalisation } from '../i18n';
+import { useAuthState } from './AuthProvider';
+import { Button, ButtonVariant } from './components/Button';
+import { Footer } from './components/Footer';
+import { Separator } from './components/Separator';
+import { GOOGLE_LOGO, LOGO } from './pictures';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+export function WelcomeScreen() {
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const analytics = useAnalytics();
+  const { isLoading } = useAuthState();
+  const signInWithGoogle = useGoogleSignIn();
+
+  useEffect(() => {
+    analytics.capture('A user opened the app', {
+      screen: 'WelcomeScreen',
+      user_id: analytics.getDistinctId(),
+    });
+  }, [analytics]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.brand}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessible={false} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {AppConfig.APP_NAME}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        {isLoading ? (
+          <ActivityIndicator size="large" color={palette.primary} />
+        ) : (
+          <>
+            <Button
+              title={t('signin.loginButton')}
+              variant={ButtonVariant.PRIMARY}
+              onPress={() => navigation.navigate('SignInScreen')}
+            />
+            <View style={styles.gap} />
+            <Button
+              title={t('signin.subscribeButton')}
+              variant={ButtonVariant.SECONDARY}
+              onPress={() => navigation.navigate('SignUpScreen')}
+            />
+            <Separator />
+            <Button
+              title={t('signin.googleButton')}
+              variant={ButtonVariant.SOCIAL}
+              icon={GOOGLE_LOGO}
+              disabled={isLoading}
+              onPress={() => void signInWithGoogle()}
+            />
+          </>
+        )}
+      </View>
+      <Footer />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 48,
+    paddingHorizontal: 24,
+  },
+  brand: { alignItems: 'center', marginTop: 24 },
+  logo: { width: 180, height: 180 },
+  title: { marginTop: 12, fontSize: 44, fontWeight: '900', color: palette.primary },
+  buttons: { alignItems: 'center', justifyContent: 'center', minHeight: 200, marginVertical: 32 },
+  gap: { height: 12 },
+});

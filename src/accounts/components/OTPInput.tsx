@@ -1,0 +1,75 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+import { palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+import { applyBoxEdit } from './otpCode';
+
+export type OTPInputProps = {
+  code: string;
+  onCodeChange: (code: string) => void;
+  numberOfBoxes: number;
+  /** Runs once the code fills every box, after the keyboard is dismissed. */
+  onComplete?: () => void;
+};
+
+/** A row of one-character boxes for a code received by e-mail. */
+export function OTPInput({ code, onCodeChange, numberOfBoxes, onComplete }: OTPInputProps) {
+  const { t } = useLocalisation();
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const [focused, setFocused] = useState<number | null>(null);
+
+  const onBoxChange = (index: number, text: string) => {
+    const next = applyBoxEdit(code, index, text);
+    onCodeChange(next);
+    if (text.length === 1 && index < numberOfBoxes - 1) boxes.current[index + 1]?.focus();
+    if (next.length === numberOfBoxes && onComplete) {
+      Keyboard.dismiss();
+      onComplete();
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: numberOfBoxes }, (_, index) => (
+        <TextInput
+          key={index}
+          ref={(box) => {
+            boxes.current[index] = box;
+          }}
+          accessibilityLabel={t('accessibility.codeBox', {
+            index: index + 1,
+            count: numberOfBoxes,
+          })}
+          value={code.charAt(index)}
+          onChangeText={(text) => onBoxChange(index, text)}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused((current) => (current === index ? null : current))}
+          maxLength={1}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          autoCapitalize="none"
+          textAlign="center"
+          style={[styles.box, focused === index ? styles.boxFocused : null]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 24 },
+  box: {
+    width: 52,
+    height: 52,
+    borderWidth: 2,
+    borderColor: palette.surface,
+    borderRadius: 10,
+    backgroundColor: palette.backgroundLight,
+    fontSize: 24,
+    fontWeight: '600',
+    color: palette.black,
+    textAlign: 'center',
+  },
+  boxFocused: { borderColor: palette.primary },
+});

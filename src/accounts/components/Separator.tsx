@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+
+/** The "or" divider between the e-mail and the social sign-in buttons. */
+export function Separator() {
+  const { t } = useLocalisation();
+  return (
+    <View style={styles.row}>
+      <View style={styles.line} />
+      <View style={styles.box}>
+        <Text style={styles.text}>{t('signin.orSeparator')}</Text>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: 300, marginVertical: 16 },
+  line: { flex: 1, height: 1, backgroundColor: palette.surface },
+  box: { width: 50, alignItems: 'center' },
+  text: { color: palette.border, fontSize: 14 },
+});

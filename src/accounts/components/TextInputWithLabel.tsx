@@ -1,0 +1,119 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+import { useController } from 'react-hook-form';
+import type { Control, FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
+
+import { palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+
+export type TextInputWithLabelProps<T extends FieldValues> = {
+  label: string;
+  control: Control<T>;
+  name: FieldPath<T>;
+  rules?: Omit<
+    RegisterOptions<T, FieldPath<T>>,
+    'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'
+  >;
+  /** The message shown under the field: its first failing rule, or a service's refusal. */
+  errorMessage?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+  editable?: boolean;
+};
+
+/** A labelled form field bound to one value of a react-hook-form form. */
+export function TextInputWithLabel<T extends FieldValues>({
+  label,
+  control,
+  name,
+  rules,
+  errorMessage,
+  secure = false,
+  keyboardType = 'default',
+  placeholder = '',
+  editable = true,
+}: TextInputWithLabelProps<T>) {
+  const { t } = useLocalisation();
+  const { field } = useController({ control, name, rules });
+  const [hidden, setHidden] = useState(true);
+  const required = Boolean(rules?.required);
+  const value: unknown = field.value;
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>
+        {label}
+        {required ? ' *' : ''}
+      </Text>
+      <View style={[styles.field, errorMessage ? styles.fieldInvalid : null]}>
+        <TextInput
+          ref={field.ref}
+          accessibilityLabel={label}
+          // Read after the label when the field gets the focus, so the refusal comes with it.
+          accessibilityHint={errorMessage}
+          value={typeof value === 'string' ? value : ''}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType={keyboardType}
+          placeholder={placeholder}
+          placeholderTextColor={palette.disabled}
+          editable={editable}
+          secureTextEntry={secure && hidden}
+          style={styles.input}
+        />
+        {secure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t(
+              hidden ? 'accessibility.showPassword' : 'accessibility.hidePassword',
+            )}
+            hitSlop={8}
+            onPress={() => setHidden((current) => !current)}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={hidden ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={palette.subtle}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {errorMessage ? (
+        <Text
+          // Announced when it appears, together with the field it belongs to.
+          accessibilityLabel={`${label}: ${errorMessage}`}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          role="alert"
+          style={styles.error}
+        >
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.black, marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    backgroundColor: palette.backgroundLight,
+  },
+  fieldInvalid: { borderColor: palette.error },
+  input: { flex: 1, height: '100%', paddingHorizontal: 12, fontSize: 16, color: palette.black },
+  eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  error: { marginTop: 4, fontSize: 13, color: palette.error },
+});

@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+
+import { useAnalytics } from '../app/analytics';
+import { LoginType } from '../app/config';
+import { useAuthActions } from './AuthProvider';
+
+/**
+ * The Google sign-in of the welcome and sign-in screens. Its answer is never shown: after a
+ * success the root has already switched to the signed-in routes, and after a failure or a
+ * cancel the screen stays as it was.
+ */
+export function useGoogleSignIn(setBusy?: (busy: boolean) => void): () => Promise<void> {
+  const { onLogin } = useAuthActions();
+  const analytics = useAnalytics();
+  return useCallback(async () => {
+    setBusy?.(true);
+    try {
+      await onLogin(LoginType.GOOGLE);
+    } catch (error) {
+      // onLogin answers its failures; this only guards the event and the busy flag below.
+      console.error('Google login error:', error);
+    }
+    analytics.capture('A user signed in ', {
+      login_type: LoginType.GOOGLE,
+      user_id: analytics.getDistinctId(),
+    });
+    setBusy?.(false);
+  }, [analytics, onLogin, setBusy]);
+}
