@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify from 'fastify';
+import { hostedAccounts, localAccounts } from './auth/accounts';
+import { createAccessTokenVerifier } from './auth/bearer';
+import type { IdTokenVerifier } from './auth/idTokens';
+import { createIdTokenVerifier } from './auth/idTokens';
+import { registerAuthService } from './auth/service';
+import { Catalogue } from './catalogue/catalogue';
+import { contentHash, seedContent } from './catalogue/seed';
+import type { ContentSource } from './catalogue/types';
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db/database';
+import { migrate } from './db/migrations';
+import type { Random } from './domain/selection';
+import { secureRandom } from './domain/selection';
+import { installJsonBodyParser } from './http/body';
+import { ApiError, installErrorHandlers } from './http/errors';
+import type { Mailer } from './mail/mailer';
+import { outboxMailer, smtpMailer } from './mail/mailer';
+import { registerContentRoutes } from './routes/content';
+import { registerDevRoutes } from './routes/dev';
+import { registerProgressRoutes } from './routes/progress';
+import { registerRecoveryRoutes } from './routes/recovery';
+import { registerSessionRoutes } from './routes/sessions';
+import { registerSiteRoutes } from './routes/site';
+import { registerUserRoutes } from './routes/users';
+
+export type ServerOptions = {
+  /** Content seeded at start and pictures generated from it; main.ts passes the demo content. */
+  content?: ContentSource;
+  now?: () => number;
+  random?: Random;
+  mailer?: Mailer;
+  verifyIdToken?: IdTokenVerifier;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+const SECRET_QUERY_KEYS = /([?&](?:token|code|apikey|access_token|refresh_token|password)=)[^&]*/gi;
+
+/** Request lines are logged without the values of query keys that may carry a secret. */
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_QUERY_KEYS, '$1[redacted]');
+}
+
+async function ensurePictures(config: Config, content: ContentSource): Promise<void> {
+  if (!content.generatePictures) return;
+  const dir = path.resolve(config.imagesDir);
+  const marker = path.join(dir, '.content-hash');
+  const hash = contentHash(content);
+  const current = await fs.promises.readFile(marker, 'utf8').catch(() => '');
+  const present = fs.existsSync(path.join(dir, 'question-default.png'));
+  if (current === hash && present) return;
+  await fs.promises.mkdir(dir, { recursive: true });
+  await content.generatePictures(dir);
+  await fs.promises.writeFile(marker, hash);
+}
+
+/** Builds the service: storage migrated and seeded, every route registered, not yet listening. */
+export async function buildServer(
+  config: Config,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const database = openDatabase(config.databaseUrl);
+  let mailer: Mailer | null = null;
+  try {
+    await migrate(database.db, database.dialect);
+    if (options.content && config.seedDemoContent) {
+      await seedContent(database.db, options.content);
+      await ensurePictures(config, options.content);
+    }
+    const catalogue = await Catalogue.load(database.db, config.publicBaseUrl);
+    mailer =
+      options.mailer ??
+      (config.mail.smtpUrl
+        ? smtpMailer(config.mail.smtpUrl, config.mail.from)
+        : outboxMailer(database.db, now));
+    const external = config.auth.external;
+    const ctx: AppContext = {
+      config,
+      db: database.db,
+      dialect: database.dialect,
+      now,
+      random: options.random ?? secureRandom,
+      mailer,
+      catalogue,
+      accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
+      verifyAccessToken: createAccessTokenVerifier(config),
+      verifyIdToken: options.verifyIdToken ?? createIdTokenVerifier(config.auth),
+    };
+
+    const logger: FastifyServerOptions['logger'] =
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            serializers: {
+              req: (request) => ({
+                method: request.method,
+                url: redactUrl(request.url),
+                remoteAddress: request.ip,
+              }),
+            },
+          };
+    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: config.production });
+    app.decorate('ctx', ctx);
+    installJsonBodyParser(app);
+    installErrorHandlers(app);
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Content-Encoding',
+        'X-Client-Info',
+        'X-Supabase-Api-Version',
+        'apikey',
+        'x-api-key',
+      ],
+      exposedHeaders: ['X-Supabase-Api-Version'],
+      maxAge: 600,
+    });
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: () =>
+        new ApiError(429, 'RATE_LIMITED', 'Too many requests, try again later'),
+    });
+
+    registerUserRoutes(app, ctx);
+    registerSessionRoutes(app, ctx);
+    registerContentRoutes(app, ctx);
+    registerProgressRoutes(app, ctx);
+    registerRecoveryRoutes(app, ctx);
+    registerSiteRoutes(app, ctx);
+    if (!external) registerAuthService(app, ctx);
+    if (!config.production) registerDevRoutes(app, ctx);
+    app.get('/health', async () => ({ status: 'ok' }));
+
+    app.addHook('onClose', async () => {
+      mailer?.close();
+      await database.close();
+    });
+    return app;
+  } catch (error) {
+    mailer?.close();
+    await database.close();
+    throw error;
+  }
+}

@@ -1,0 +1,629 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { jwtVerify } from 'jose';
+import type { Kysely, Transaction } from 'kysely';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import type { Database } from '../db/schema';
+import { emailSchema } from '../domain/email';
+import { AUTH_PREFIX, AuthServiceError, SUPABASE_API_VERSION } from '../http/errors';
+import { bearerToken, sameSecret } from '../http/guards';
+import { parseAuthRequest } from '../http/validation';
+import type { IdentityClaims } from './idTokens';
+import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
+import {
+  ACCESS_TOKEN_AUDIENCE,
+  hashToken,
+  localIssuer,
+  newRefreshToken,
+  secretKey,
+  signAccessToken,
+} from './tokens';
+
+/** A rotated refresh token presented again this soon is a client race, not a theft. */
+const REFRESH_REUSE_INTERVAL_MS = 10_000;
+const CONFIRMATION_TTL_MS = 24 * 3_600_000;
+
+type UserRow = Database['auth_users'];
+type IdentityRow = Database['auth_identities'];
+type Store = Kysely<Database> | Transaction<Database>;
+
+const iso = (ms: number | null) => (ms === null ? undefined : new Date(ms).toISOString());
+
+function parseJson(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function userJson(user: UserRow, identities: IdentityRow[]) {
+  return {
+    id: user.id,
+    aud: ACCESS_TOKEN_AUDIENCE,
+    role: 'authenticated',
+    email: user.email ?? '',
+    email_confirmed_at: iso(user.email_confirmed_at),
+    phone: '',
+    confirmation_sent_at: iso(user.confirmation_sent_at),
+    confirmed_at: iso(user.email_confirmed_at),
+    last_sign_in_at: iso(user.last_sign_in_at),
+    app_metadata: parseJson(user.app_metadata),
+    user_metadata: parseJson(user.user_metadata),
+    identities: identities.map((identity) => ({
+      identity_id: identity.id,
+      id: identity.provider_id,
+      user_id: identity.user_id,
+      identity_data: parseJson(identity.identity_data),
+      provider: identity.provider,
+      email: user.email ?? undefined,
+      created_at: iso(identity.created_at),
+      updated_at: iso(identity.updated_at),
+      last_sign_in_at: iso(user.last_sign_in_at),
+    })),
+    created_at: iso(user.created_at),
+    updated_at: iso(user.updated_at),
+    is_anonymous: false,
+  };
+}
+
+const signUpBody = z.object({
+  email: emailSchema,
+  password: z.string().max(1024),
+  data: z.record(z.string(), z.unknown()).nullish(),
+});
+const passwordBody = z.object({ email: z.string().max(254), password: z.string().max(1024) });
+const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
+const idTokenBody = z.object({
+  provider: z.string(),
+  id_token: z.string().min(1).max(16_384),
+  nonce: z.string().max(1024).nullish(),
+});
+const grantQuery = z.object({
+  grant_type: z.enum(['password', 'refresh_token', 'id_token'], {
+    message: 'grant_type must be password, refresh_token or id_token',
+  }),
+});
+const logoutQuery = z.object({ scope: z.enum(['global', 'local', 'others']).default('global') });
+const verifyQuery = z.object({ token: z.string().min(1).max(512), type: z.string().optional() });
+
+function page(title: string, text: string): string {
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem;color:#212932"><h1 style="color:#1B3C53">${title}</h1><p>${text}</p></body></html>`;
+}
+
+/**
+ * The local auth service: the part of the Supabase Auth HTTP API that @supabase/auth-js calls,
+ * so the app's real client runs against it unchanged.
+ */
+export function registerAuthService(app: FastifyInstance, ctx: AppContext): void {
+  const { db, config, now } = ctx;
+  const auth = config.auth;
+  const issuer = localIssuer(config.publicBaseUrl);
+  const key = secretKey(auth.jwtSecret);
+
+  async function identitiesOf(store: Store, userId: string): Promise<IdentityRow[]> {
+    return store
+      .selectFrom('auth_identities')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .execute();
+  }
+
+  async function issueSession(userId: string, amrMethod: string) {
+    const at = now();
+    const sessionId = randomUUID();
+    const refresh = newRefreshToken();
+    const user = await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('auth_sessions')
+        .values({
+          id: sessionId,
+          user_id: userId,
+          amr_method: amrMethod,
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+      await trx
+        .insertInto('auth_refresh_tokens')
+        .values({
+          token_hash: refresh.hash,
+          session_id: sessionId,
+          user_id: userId,
+          revoked: 0,
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+      await trx
+        .updateTable('auth_users')
+        .set({ last_sign_in_at: at })
+        .where('id', '=', userId)
+        .execute();
+      return trx
+        .selectFrom('auth_users')
+        .selectAll()
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+    });
+    return sessionBody(user, sessionId, amrMethod, refresh.token);
+  }
+
+  async function sessionBody(
+    user: UserRow,
+    sessionId: string,
+    amrMethod: string,
+    refreshToken: string,
+  ) {
+    const { token, expiresAt } = await signAccessToken(
+      {
+        userId: user.id,
+        email: user.email ?? '',
+        sessionId,
+        amrMethod,
+        appMetadata: parseJson(user.app_metadata),
+        userMetadata: parseJson(user.user_metadata),
+      },
+      { secret: key, issuer, ttlSeconds: auth.accessTokenTtlSeconds, nowMs: now() },
+    );
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: auth.accessTokenTtlSeconds,
+      expires_at: expiresAt,
+      refresh_token: refreshToken,
+      user: userJson(user, await identitiesOf(db, user.id)),
+    };
+  }
+
+  async function sendConfirmation(user: UserRow): Promise<void> {
+    const token = newRefreshToken();
+    const at = now();
+    await db
+      .updateTable('auth_users')
+      .set({ confirmation_token_hash: token.hash, confirmation_sent_at: at, updated_at: at })
+      .where('id', '=', user.id)
+      .execute();
+    const link = `${config.publicBaseUrl}${AUTH_PREFIX}/verify?type=signup&token=${token.token}`;
+    await ctx.mailer.send({
+      to: user.email ?? '',
+      subject: 'Confirmez votre adresse e-mail / Confirm your e-mail address',
+      text:
+        `Bonjour,\n\nConfirmez votre adresse en ouvrant ce lien :\n${link}\n\n` +
+        `Hello,\n\nConfirm your address by opening this link:\n${link}\n`,
+    });
+  }
+
+  /** The verified access token of a request, with its session still open. */
+  async function currentSession(request: FastifyRequest) {
+    const token = bearerToken(request);
+    if (!token)
+      throw new AuthServiceError(
+        401,
+        'no_authorization',
+        'This endpoint requires a valid Bearer token',
+      );
+    let payload;
+    try {
+      ({ payload } = await jwtVerify(token, key, {
+        issuer,
+        audience: ACCESS_TOKEN_AUDIENCE,
+        algorithms: ['HS256'],
+      }));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : 'invalid token';
+      throw new AuthServiceError(
+        403,
+        'bad_jwt',
+        `invalid JWT: unable to parse or verify signature, ${reason}`,
+      );
+    }
+    const sessionId = typeof payload.session_id === 'string' ? payload.session_id : '';
+    const session = await db
+      .selectFrom('auth_sessions')
+      .selectAll()
+      .where('id', '=', sessionId)
+      .executeTakeFirst();
+    if (!session || session.user_id !== payload.sub) {
+      throw new AuthServiceError(
+        403,
+        'session_not_found',
+        'Session from session_id claim in JWT does not exist',
+      );
+    }
+    return session;
+  }
+
+  app.register(
+    async (scope) => {
+      scope.addHook('onSend', async (_request, reply) => {
+        reply.header('X-Supabase-Api-Version', SUPABASE_API_VERSION);
+      });
+      scope.addHook('onRequest', async (request) => {
+        if (request.routeOptions.url === `${AUTH_PREFIX}/verify`) return;
+        const given = request.headers.apikey;
+        if (typeof given !== 'string' || given === '') {
+          throw new AuthServiceError(401, 'no_api_key', 'No API key found in request');
+        }
+        if (!sameSecret(given, auth.anonKey)) {
+          throw new AuthServiceError(401, 'invalid_api_key', 'Invalid API key');
+        }
+      });
+
+      scope.post('/signup', async (request, reply) => {
+        const body = parseAuthRequest(signUpBody, request.body);
+        if (body.password.length < auth.passwordMinLength) {
+          throw new AuthServiceError(
+            422,
+            'weak_password',
+            `Password should be at least ${auth.passwordMinLength} characters.`,
+            {
+              weak_password: { reasons: ['length'] },
+            },
+          );
+        }
+        const existing = await db
+          .selectFrom('auth_users')
+          .selectAll()
+          .where('email', '=', body.email)
+          .executeTakeFirst();
+        if (existing) {
+          if (existing.email_confirmed_at === null && auth.requireEmailConfirmation) {
+            await sendConfirmation(existing);
+            const refreshed = await db
+              .selectFrom('auth_users')
+              .selectAll()
+              .where('id', '=', existing.id)
+              .executeTakeFirstOrThrow();
+            return userJson(refreshed, await identitiesOf(db, existing.id));
+          }
+          throw new AuthServiceError(422, 'user_already_exists', 'User already registered');
+        }
+        const at = now();
+        const id = randomUUID();
+        const metadata = {
+          ...(body.data ?? {}),
+          email: body.email,
+          email_verified: false,
+          phone_verified: false,
+          sub: id,
+        };
+        const user: UserRow = {
+          id,
+          email: body.email,
+          encrypted_password: await hashPassword(body.password),
+          email_confirmed_at: auth.requireEmailConfirmation ? null : at,
+          confirmation_token_hash: null,
+          confirmation_sent_at: null,
+          user_metadata: JSON.stringify(metadata),
+          app_metadata: JSON.stringify({ provider: 'email', providers: ['email'] }),
+          created_at: at,
+          updated_at: at,
+          last_sign_in_at: null,
+        };
+        try {
+          await db.transaction().execute(async (trx) => {
+            await trx.insertInto('auth_users').values(user).execute();
+            await trx
+              .insertInto('auth_identities')
+              .values({
+                id: randomUUID(),
+                user_id: id,
+                provider: 'email',
+                provider_id: id,
+                identity_data: JSON.stringify({
+                  email: body.email,
+                  email_verified: false,
+                  phone_verified: false,
+                  sub: id,
+                }),
+                created_at: at,
+                updated_at: at,
+              })
+              .execute();
+          });
+        } catch (error) {
+          // Two sign-ups for one address at once: the unique index lets only one through.
+          const again = await db
+            .selectFrom('auth_users')
+            .select('id')
+            .where('email', '=', body.email)
+            .executeTakeFirst();
+          if (again)
+            throw new AuthServiceError(422, 'user_already_exists', 'User already registered');
+          throw error;
+        }
+        if (auth.requireEmailConfirmation) {
+          await sendConfirmation(user);
+          const stored = await db
+            .selectFrom('auth_users')
+            .selectAll()
+            .where('id', '=', id)
+            .executeTakeFirstOrThrow();
+          return reply.send(userJson(stored, await identitiesOf(db, id)));
+        }
+        return reply.send(await issueSession(id, 'password'));
+      });
+
+      scope.post('/token', async (request) => {
+        const { grant_type: grant } = parseAuthRequest(grantQuery, request.query);
+        if (grant === 'password') return passwordGrant(request.body);
+        if (grant === 'refresh_token') return refreshGrant(request.body);
+        return idTokenGrant(request.body);
+      });
+
+      scope.get('/user', async (request) => {
+        const session = await currentSession(request);
+        const user = await db
+          .selectFrom('auth_users')
+          .selectAll()
+          .where('id', '=', session.user_id)
+          .executeTakeFirst();
+        if (!user)
+          throw new AuthServiceError(
+            403,
+            'user_not_found',
+            'User from sub claim in JWT does not exist',
+          );
+        return userJson(user, await identitiesOf(db, user.id));
+      });
+
+      scope.post('/logout', async (request, reply) => {
+        const { scope: which } = parseAuthRequest(logoutQuery, request.query);
+        const session = await currentSession(request);
+        let query = db.deleteFrom('auth_sessions').where('user_id', '=', session.user_id);
+        if (which === 'local') query = query.where('id', '=', session.id);
+        if (which === 'others') query = query.where('id', '<>', session.id);
+        await query.execute();
+        return reply.status(204).send();
+      });
+
+      scope.get('/verify', async (request, reply) => {
+        const { token } = parseAuthRequest(verifyQuery, request.query);
+        const user = await db
+          .selectFrom('auth_users')
+          .selectAll()
+          .where('confirmation_token_hash', '=', hashToken(token))
+          .executeTakeFirst();
+        reply.type('text/html; charset=utf-8');
+        if (!user || (user.confirmation_sent_at ?? 0) + CONFIRMATION_TTL_MS < now()) {
+          return reply
+            .status(400)
+            .send(
+              page(
+                'Lien invalide / Invalid link',
+                'Ce lien de confirmation est invalide ou a expiré. / This confirmation link is invalid or has expired.',
+              ),
+            );
+        }
+        const at = now();
+        await db
+          .updateTable('auth_users')
+          .set({
+            email_confirmed_at: user.email_confirmed_at ?? at,
+            confirmation_token_hash: null,
+            updated_at: at,
+          })
+          .where('id', '=', user.id)
+          .execute();
+        return reply.send(
+          page(
+            'Adresse confirmée / Address confirmed',
+            "Vous pouvez maintenant vous connecter dans l'application. / You can now sign in from the app.",
+          ),
+        );
+      });
+    },
+    { prefix: AUTH_PREFIX },
+  );
+
+  async function passwordGrant(rawBody: unknown) {
+    const body = parseAuthRequest(passwordBody, rawBody);
+    const email = body.email.trim().toLowerCase();
+    const user = await db
+      .selectFrom('auth_users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
+    if (!user) {
+      await burnPasswordCheck(body.password);
+      throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (!(await verifyPassword(body.password, user.encrypted_password))) {
+      throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (user.email_confirmed_at === null) {
+      throw new AuthServiceError(400, 'email_not_confirmed', 'Email not confirmed');
+    }
+    return issueSession(user.id, 'password');
+  }
+
+  async function refreshGrant(rawBody: unknown) {
+    const body = parseAuthRequest(refreshBody, rawBody);
+    const presented = await db
+      .selectFrom('auth_refresh_tokens')
+      .innerJoin('auth_sessions', 'auth_sessions.id', 'auth_refresh_tokens.session_id')
+      .select([
+        'auth_refresh_tokens.id',
+        'auth_refresh_tokens.session_id',
+        'auth_refresh_tokens.user_id',
+        'auth_refresh_tokens.revoked',
+        'auth_refresh_tokens.updated_at',
+        'auth_sessions.amr_method',
+      ])
+      .where('auth_refresh_tokens.token_hash', '=', hashToken(body.refresh_token))
+      .executeTakeFirst();
+    if (!presented) {
+      throw new AuthServiceError(
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      );
+    }
+    const at = now();
+    if (presented.revoked === 1 && at - presented.updated_at > REFRESH_REUSE_INTERVAL_MS) {
+      // An old token coming back long after its rotation may have been stolen: end the session.
+      await db.deleteFrom('auth_sessions').where('id', '=', presented.session_id).execute();
+      throw new AuthServiceError(
+        400,
+        'refresh_token_already_used',
+        'Invalid Refresh Token: Already Used',
+      );
+    }
+    const next = newRefreshToken();
+    const user = await db.transaction().execute(async (trx) => {
+      // Within the reuse window a rotated token still yields the session: two tabs or a retry
+      // racing on one token both stay signed in.
+      await trx
+        .updateTable('auth_refresh_tokens')
+        .set({ revoked: 1, updated_at: at })
+        .where('session_id', '=', presented.session_id)
+        .where('revoked', '=', 0)
+        .execute();
+      await trx
+        .insertInto('auth_refresh_tokens')
+        .values({
+          token_hash: next.hash,
+          session_id: presented.session_id,
+          user_id: presented.user_id,
+          revoked: 0,
+          created_at: at,
+          updated_at: at,
+        })
+        .execute();
+      await trx
+        .updateTable('auth_sessions')
+        .set({ updated_at: at })
+        .where('id', '=', presented.session_id)
+        .execute();
+      return trx
+        .selectFrom('auth_users')
+        .selectAll()
+        .where('id', '=', presented.user_id)
+        .executeTakeFirst();
+    });
+    if (!user)
+      throw new AuthServiceError(
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      );
+    return sessionBody(user, presented.session_id, presented.amr_method, next.token);
+  }
+
+  async function idTokenGrant(rawBody: unknown) {
+    const body = parseAuthRequest(idTokenBody, rawBody);
+    if (body.provider !== 'google' && body.provider !== 'apple') {
+      throw new AuthServiceError(
+        400,
+        'validation_failed',
+        `Custom OIDC provider "${body.provider}" not allowed`,
+      );
+    }
+    const claims = await ctx.verifyIdToken(body.provider, body.id_token, body.nonce ?? undefined);
+    const userId = await linkIdentity(claims);
+    return issueSession(userId, 'oauth');
+  }
+
+  /** The account of an identity: the one it is linked to, one with its verified address, or a new one. */
+  async function linkIdentity(claims: IdentityClaims): Promise<string> {
+    const at = now();
+    const identityData = {
+      iss: claims.issuer,
+      sub: claims.subject,
+      email: claims.email ?? undefined,
+      email_verified: claims.emailVerified,
+      phone_verified: false,
+      provider_id: claims.subject,
+      ...(claims.name ? { name: claims.name, full_name: claims.name } : {}),
+      ...(claims.picture ? { picture: claims.picture, avatar_url: claims.picture } : {}),
+    };
+    return db.transaction().execute(async (trx) => {
+      const linked = await trx
+        .selectFrom('auth_identities')
+        .select(['user_id'])
+        .where('provider', '=', claims.provider)
+        .where('provider_id', '=', claims.subject)
+        .executeTakeFirst();
+      let userId = linked?.user_id;
+      if (!userId && claims.email && claims.emailVerified) {
+        const byEmail = await trx
+          .selectFrom('auth_users')
+          .select('id')
+          .where('email', '=', claims.email)
+          .executeTakeFirst();
+        userId = byEmail?.id;
+      }
+      const user = userId
+        ? await trx.selectFrom('auth_users').selectAll().where('id', '=', userId).executeTakeFirst()
+        : undefined;
+      if (!user) {
+        userId = randomUUID();
+        await trx
+          .insertInto('auth_users')
+          .values({
+            id: userId,
+            email: claims.email,
+            encrypted_password: null,
+            email_confirmed_at: claims.emailVerified ? at : null,
+            confirmation_token_hash: null,
+            confirmation_sent_at: null,
+            user_metadata: JSON.stringify(identityData),
+            app_metadata: JSON.stringify({
+              provider: claims.provider,
+              providers: [claims.provider],
+            }),
+            created_at: at,
+            updated_at: at,
+            last_sign_in_at: null,
+          })
+          .execute();
+      } else {
+        const appMetadata = parseJson(user.app_metadata);
+        const providers = new Set(
+          Array.isArray(appMetadata.providers) ? (appMetadata.providers as string[]) : [],
+        );
+        providers.add(claims.provider);
+        await trx
+          .updateTable('auth_users')
+          .set({
+            // Apple shares the name only once: what the account already holds is kept.
+            user_metadata: JSON.stringify({ ...identityData, ...parseJson(user.user_metadata) }),
+            app_metadata: JSON.stringify({ ...appMetadata, providers: [...providers] }),
+            email_confirmed_at: user.email_confirmed_at ?? (claims.emailVerified ? at : null),
+            updated_at: at,
+          })
+          .where('id', '=', user.id)
+          .execute();
+      }
+      const id = userId as string;
+      if (linked) {
+        await trx
+          .updateTable('auth_identities')
+          .set({ identity_data: JSON.stringify(identityData), updated_at: at })
+          .where('provider', '=', claims.provider)
+          .where('provider_id', '=', claims.subject)
+          .execute();
+      } else {
+        await trx
+          .insertInto('auth_identities')
+          .values({
+            id: randomUUID(),
+            user_id: id,
+            provider: claims.provider,
+            provider_id: claims.subject,
+            identity_data: JSON.stringify(identityData),
+            created_at: at,
+            updated_at: at,
+          })
+          .execute();
+      }
+      return id;
+    });
+  }
+}

@@ -1,0 +1,232 @@
+import path from 'node:path';
+import {
+  DEV_APPLE_AUDIENCES,
+  DEV_AUTH_ANON_KEY,
+  DEV_AUTH_JWT_SECRET,
+  DEV_BACKEND_API_KEY,
+  DEV_GOOGLE_AUDIENCES,
+} from './devDefaults';
+
+export type IdTokenIssuer = {
+  issuer: string;
+  jwksUrl: string;
+  /** Client identifiers a token must be issued for; an empty list turns the provider off. */
+  audiences: string[];
+};
+
+/** Bearer checks against a hosted Supabase project instead of the local auth service. */
+export type ExternalAuth = {
+  issuer: string;
+  /** The project's JWKS address; without it tokens are checked with the project's HS256 secret. */
+  jwksUrl: string | null;
+  /** The project's auth address and service-role key, for password resets and account deletion. */
+  adminUrl: string | null;
+  serviceRoleKey: string | null;
+};
+
+export type RecoveryLimits = {
+  codeTtlMs: number;
+  maxAttempts: number;
+  perAddressMax: number;
+  perAddressWindowMs: number;
+  perClientMax: number;
+  perClientWindowMs: number;
+};
+
+export type Config = {
+  production: boolean;
+  port: number;
+  host: string;
+  databaseUrl: string;
+  publicBaseUrl: string;
+  appId: string;
+  backendApiKey: string;
+  /** Origins allowed by CORS: every origin in development, the listed ones in production. */
+  corsOrigins: true | string[];
+  logLevel: string;
+  /** Time zone whose calendar days define the daily questions, the daily ranking and the stats days. */
+  timeZone: string;
+  imagesDir: string;
+  seedDemoContent: boolean;
+  examQuestionCount: number;
+  dailyQuestionCount: number;
+  /** Seconds allowed per exam question; the speed part of the ranking points is measured against it. */
+  examSecondsPerQuestion: number;
+  supportEmail: string;
+  mail: { smtpUrl: string | null; from: string };
+  recovery: RecoveryLimits;
+  auth: {
+    jwtSecret: string;
+    anonKey: string;
+    requireEmailConfirmation: boolean;
+    accessTokenTtlSeconds: number;
+    passwordMinLength: number;
+    external: ExternalAuth | null;
+    google: IdTokenIssuer;
+    apple: IdTokenIssuer;
+  };
+};
+
+type Env = Record<string, string | undefined>;
+
+export class ConfigError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optional(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function absoluteUrl(name: string, value: string): string {
+  try {
+    return new URL(value).toString().replace(/\/+$/, '');
+  } catch {
+    throw new ConfigError(`${name} must be an absolute URL, got "${value}"`);
+  }
+}
+
+function timeZone(name: string, value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: value });
+    return value;
+  } catch {
+    throw new ConfigError(`${name} is not a time zone known to this system: "${value}"`);
+  }
+}
+
+function issuer(env: Env, prefix: string, defaults: IdTokenIssuer): IdTokenIssuer {
+  return {
+    issuer: text(env, `${prefix}_ISSUER`, defaults.issuer),
+    jwksUrl: absoluteUrl(`${prefix}_JWKS_URL`, text(env, `${prefix}_JWKS_URL`, defaults.jwksUrl)),
+    audiences: list(env, `${prefix}_AUDIENCE`, defaults.audiences),
+  };
+}
+
+function externalAuth(env: Env): ExternalAuth | null {
+  const jwksUrl = optional(env, 'AUTH_EXTERNAL_JWKS_URL');
+  const issuerValue = optional(env, 'AUTH_EXTERNAL_ISSUER');
+  if (!jwksUrl && !issuerValue) return null;
+  if (!issuerValue) {
+    throw new ConfigError(
+      'AUTH_EXTERNAL_ISSUER must be set with AUTH_EXTERNAL_JWKS_URL (the project address followed by /auth/v1)',
+    );
+  }
+  const adminUrl = optional(env, 'AUTH_EXTERNAL_URL');
+  return {
+    issuer: issuerValue,
+    jwksUrl: jwksUrl ? absoluteUrl('AUTH_EXTERNAL_JWKS_URL', jwksUrl) : null,
+    adminUrl: adminUrl ? absoluteUrl('AUTH_EXTERNAL_URL', adminUrl) : null,
+    serviceRoleKey: optional(env, 'AUTH_EXTERNAL_SERVICE_ROLE_KEY'),
+  };
+}
+
+/** Reads the service's settings from the environment; throws a ConfigError naming a bad value. */
+export function loadConfig(env: Env = process.env): Config {
+  const production = env.NODE_ENV?.trim() === 'production';
+  const external = externalAuth(env);
+  const config: Config = {
+    production,
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    databaseUrl: text(env, 'DATABASE_URL', path.join('data', 'vesk.sqlite')),
+    publicBaseUrl: absoluteUrl(
+      'PUBLIC_BASE_URL',
+      text(env, 'PUBLIC_BASE_URL', 'http://127.0.0.1:8787'),
+    ),
+    appId: text(env, 'APP_ID', 'vesk'),
+    backendApiKey: text(env, 'BACKEND_API_KEY', DEV_BACKEND_API_KEY),
+    corsOrigins: production ? list(env, 'CORS_ORIGINS', []) : true,
+    logLevel: text(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
+    timeZone: timeZone(
+      'APP_TIME_ZONE',
+      text(env, 'APP_TIME_ZONE', Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'),
+    ),
+    imagesDir: text(env, 'IMAGES_DIR', path.join('data', 'images')),
+    seedDemoContent: flag(env, 'SEED_DEMO_CONTENT', true),
+    examQuestionCount: integer(env, 'EXAM_QUESTION_COUNT', 40, 1, 500),
+    dailyQuestionCount: integer(env, 'DAILY_QUESTION_COUNT', 20, 1, 500),
+    examSecondsPerQuestion: integer(env, 'EXAM_SECONDS_PER_QUESTION', 20, 1, 3600),
+    supportEmail: text(env, 'SUPPORT_EMAIL', 'support@vesk.app'),
+    mail: {
+      smtpUrl: optional(env, 'SMTP_URL'),
+      from: text(env, 'MAIL_FROM', 'Vesk <no-reply@vesk.app>'),
+    },
+    recovery: {
+      codeTtlMs: 15 * 60_000,
+      maxAttempts: 5,
+      perAddressMax: integer(env, 'RESET_CODES_PER_ADDRESS_PER_HOUR', 5, 1, 10_000),
+      perAddressWindowMs: 60 * 60_000,
+      perClientMax: integer(env, 'RESET_REQUESTS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
+      perClientWindowMs: 60 * 60_000,
+    },
+    auth: {
+      jwtSecret: text(env, 'AUTH_JWT_SECRET', DEV_AUTH_JWT_SECRET),
+      anonKey: text(env, 'AUTH_ANON_KEY', DEV_AUTH_ANON_KEY),
+      requireEmailConfirmation: flag(env, 'AUTH_REQUIRE_EMAIL_CONFIRMATION', false),
+      accessTokenTtlSeconds: integer(env, 'AUTH_ACCESS_TOKEN_TTL', 3600, 121, 7 * 24 * 3600),
+      passwordMinLength: 8,
+      external,
+      google: issuer(env, 'GOOGLE', {
+        issuer: 'https://accounts.google.com',
+        jwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+        audiences: DEV_GOOGLE_AUDIENCES,
+      }),
+      apple: issuer(env, 'APPLE', {
+        issuer: 'https://appleid.apple.com',
+        jwksUrl: 'https://appleid.apple.com/auth/keys',
+        audiences: DEV_APPLE_AUDIENCES,
+      }),
+    },
+  };
+  if (production) refuseDevelopmentSecrets(config);
+  return config;
+}
+
+function refuseDevelopmentSecrets(config: Config): void {
+  const problems: string[] = [];
+  if (config.backendApiKey === DEV_BACKEND_API_KEY) problems.push('BACKEND_API_KEY');
+  const usesSecret = config.auth.external === null || config.auth.external.jwksUrl === null;
+  if (usesSecret && config.auth.jwtSecret === DEV_AUTH_JWT_SECRET) problems.push('AUTH_JWT_SECRET');
+  if (config.auth.external === null && config.auth.anonKey === DEV_AUTH_ANON_KEY) {
+    problems.push('AUTH_ANON_KEY');
+  }
+  if (problems.length > 0) {
+    throw new ConfigError(
+      `Refusing to start in production with the development value of ${problems.join(', ')}`,
+    );
+  }
+  if (usesSecret && config.auth.jwtSecret.length < 32) {
+    throw new ConfigError('AUTH_JWT_SECRET must be at least 32 characters long in production');
+  }
+}

@@ -1,0 +1,24 @@
+import type { Kysely } from 'kysely';
+import type { AccountDirectory } from './auth/accounts';
+import type { AccessTokenVerifier } from './auth/bearer';
+import type { IdTokenVerifier } from './auth/idTokens';
+import type { Catalogue } from './catalogue/catalogue';
+import type { Config } from './config';
+import type { DialectName } from './db/database';
+import type { Database } from './db/schema';
+import type { Random } from './domain/selection';
+import type { Mailer } from './mail/mailer';
+
+/** What the routes share: settings, storage and the services built on them. */
+export type AppContext = {
+  config: Config;
+  db: Kysely<Database>;
+  dialect: DialectName;
+  now: () => number;
+  random: Random;
+  mailer: Mailer;
+  catalogue: Catalogue;
+  accounts: AccountDirectory;
+  verifyAccessToken: AccessTokenVerifier;
+  verifyIdToken: IdTokenVerifier;
+};

@@ -1,0 +1,257 @@
+import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { Migrator } from 'kysely';
+import type { DialectName } from './database';
+import type { Database } from './schema';
+
+function initialSchema(dialect: DialectName): Migration {
+  const ms = dialect === 'postgres' ? 'bigint' : 'integer';
+  const serial = dialect === 'postgres' ? 'serial' : 'integer';
+  const withSerialId = <T extends string>(table: CreateTableBuilder<T, never>) =>
+    table.addColumn('id', serial, (c) =>
+      dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey(),
+    );
+  return {
+    async up(db: Kysely<unknown>) {
+      const s = db.schema;
+      await s
+        .createTable('app_meta')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+
+      await s
+        .createTable('categories')
+        .$call(withSerialId)
+        .addColumn('key', 'text', (c) => c.notNull().unique())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await s
+        .createTable('category_names')
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('lang', 'text', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('category_names_pk', ['category_id', 'lang'])
+        .execute();
+      await s
+        .createTable('sub_categories')
+        .$call(withSerialId)
+        .addColumn('key', 'text', (c) => c.notNull().unique())
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('categories.id').onDelete('cascade'),
+        )
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('course_image', 'text')
+        .execute();
+      await s
+        .createTable('sub_category_names')
+        .addColumn('sub_category_id', 'integer', (c) =>
+          c.notNull().references('sub_categories.id').onDelete('cascade'),
+        )
+        .addColumn('lang', 'text', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('sub_category_names_pk', ['sub_category_id', 'lang'])
+        .execute();
+      await s
+        .createTable('questions')
+        .$call(withSerialId)
+        .addColumn('key', 'text', (c) => c.notNull().unique())
+        .addColumn('sub_category_id', 'integer', (c) =>
+          c.notNull().references('sub_categories.id').onDelete('cascade'),
+        )
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('image', 'text')
+        .addColumn('answer_a', 'integer', (c) => c.notNull())
+        .addColumn('answer_b', 'integer', (c) => c.notNull())
+        .addColumn('answer_c', 'integer', (c) => c.notNull())
+        .addColumn('answer_d', 'integer', (c) => c.notNull())
+        .execute();
+      await s
+        .createTable('question_texts')
+        .addColumn('question_id', 'integer', (c) =>
+          c.notNull().references('questions.id').onDelete('cascade'),
+        )
+        .addColumn('lang', 'text', (c) => c.notNull())
+        .addColumn('question', 'text', (c) => c.notNull())
+        .addColumn('choice_a', 'text')
+        .addColumn('choice_b', 'text')
+        .addColumn('choice_c', 'text')
+        .addColumn('choice_d', 'text')
+        .addColumn('explanation', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('question_texts_pk', ['question_id', 'lang'])
+        .execute();
+
+      await s
+        .createTable('users')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('email', 'text', (c) => c.notNull().unique())
+        .addColumn('given_name', 'text', (c) => c.notNull())
+        .addColumn('family_name', 'text', (c) => c.notNull())
+        .addColumn('username', 'text', (c) => c.notNull())
+        .addColumn('profile_picture', 'text', (c) => c.notNull())
+        .addColumn('auth_user_id', 'text', (c) => c.notNull())
+        .addColumn('push_token', 'text')
+        .addColumn('preferred_lang', 'text')
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createTable('user_sessions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('app_ref', 'text', (c) => c.notNull())
+        .addColumn('is_completed', 'integer', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .addColumn('ended_at', ms, (c) => c.notNull())
+        .addColumn('duration_ms', ms, (c) => c.notNull())
+        .addColumn('nb_correct', 'integer', (c) => c.notNull())
+        .addColumn('nb_total', 'integer', (c) => c.notNull())
+        .addColumn('points', 'integer', (c) => c.notNull())
+        .addColumn('received_at', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createIndex('user_sessions_user_type_created')
+        .on('user_sessions')
+        .columns(['user_id', 'type', 'created_at'])
+        .execute();
+      await s
+        .createIndex('user_sessions_type_created')
+        .on('user_sessions')
+        .columns(['type', 'created_at'])
+        .execute();
+      await s
+        .createTable('session_answers')
+        .addColumn('session_id', 'text', (c) =>
+          c.notNull().references('user_sessions.id').onDelete('cascade'),
+        )
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('question_id', 'text', (c) => c.notNull())
+        .addColumn('is_correct', 'integer', (c) => c.notNull())
+        .addColumn('user_choice', 'text', (c) => c.notNull())
+        .addColumn('sub_category_id', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('session_answers_pk', ['session_id', 'position'])
+        .execute();
+      await s
+        .createTable('user_totals')
+        .addColumn('user_id', 'text', (c) =>
+          c.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('sessions_count', 'integer', (c) => c.notNull())
+        .addColumn('questions_completed', 'integer', (c) => c.notNull())
+        .addColumn('exams_completed', 'integer', (c) => c.notNull())
+        .addColumn('exam_correct_total', 'integer', (c) => c.notNull())
+        .addColumn('exam_duration_ms_total', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createTable('user_sub_category_totals')
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('sub_category_id', 'integer', (c) => c.notNull())
+        .addColumn('answered', 'integer', (c) => c.notNull())
+        .addColumn('correct', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_sub_category_totals_pk', ['user_id', 'sub_category_id'])
+        .execute();
+      await s
+        .createTable('password_reset_codes')
+        .addColumn('email', 'text', (c) => c.primaryKey())
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('expires_at', ms, (c) => c.notNull())
+        .addColumn('attempts_left', 'integer', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createTable('outbox')
+        .$call(withSerialId)
+        .addColumn('to_email', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('text_body', 'text', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .execute();
+      await s.createIndex('outbox_to_email').on('outbox').columns(['to_email', 'id']).execute();
+      await s
+        .createTable('analytics_events')
+        .$call(withSerialId)
+        .addColumn('event', 'text', (c) => c.notNull())
+        .addColumn('distinct_id', 'text', (c) => c.notNull())
+        .addColumn('properties', 'text', (c) => c.notNull())
+        .addColumn('timestamp', 'text')
+        .addColumn('received_at', ms, (c) => c.notNull())
+        .execute();
+
+      await s
+        .createTable('auth_users')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('email', 'text', (c) => c.unique())
+        .addColumn('encrypted_password', 'text')
+        .addColumn('email_confirmed_at', ms)
+        .addColumn('confirmation_token_hash', 'text')
+        .addColumn('confirmation_sent_at', ms)
+        .addColumn('user_metadata', 'text', (c) => c.notNull())
+        .addColumn('app_metadata', 'text', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .addColumn('last_sign_in_at', ms)
+        .execute();
+      await s
+        .createTable('auth_identities')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) =>
+          c.notNull().references('auth_users.id').onDelete('cascade'),
+        )
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('provider_id', 'text', (c) => c.notNull())
+        .addColumn('identity_data', 'text', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .addUniqueConstraint('auth_identities_provider_unique', ['provider', 'provider_id'])
+        .execute();
+      await s
+        .createTable('auth_sessions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) =>
+          c.notNull().references('auth_users.id').onDelete('cascade'),
+        )
+        .addColumn('amr_method', 'text', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createTable('auth_refresh_tokens')
+        .$call(withSerialId)
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('session_id', 'text', (c) =>
+          c.notNull().references('auth_sessions.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'text', (c) => c.notNull())
+        .addColumn('revoked', 'integer', (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull())
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createIndex('auth_refresh_tokens_session')
+        .on('auth_refresh_tokens')
+        .columns(['session_id', 'id'])
+        .execute();
+    },
+  };
+}
+
+class InCodeMigrations implements MigrationProvider {
+  constructor(private readonly dialect: DialectName) {}
+
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '0001_initial': initialSchema(this.dialect) };
+  }
+}
+
+/** Brings the schema up to date; run at every start, before the service listens. */
+export async function migrate(db: Kysely<Database>, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InCodeMigrations(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName);
+    throw new Error(`Database migration failed: ${reason}`);
+  }
+}

@@ -1,0 +1,155 @@
+import type { Generated } from 'kysely';
+
+/**
+ * Tables of the service. Times are epoch milliseconds and flags are 0 or 1 in both SQLite and
+ * PostgreSQL, so that one set of queries serves both.
+ */
+export type Database = {
+  app_meta: { key: string; value: string };
+
+  categories: { id: Generated<number>; key: string; position: number };
+  category_names: { category_id: number; lang: string; name: string };
+  sub_categories: {
+    id: Generated<number>;
+    key: string;
+    category_id: number;
+    position: number;
+    course_image: string | null;
+  };
+  sub_category_names: { sub_category_id: number; lang: string; name: string };
+  questions: {
+    id: Generated<number>;
+    key: string;
+    sub_category_id: number;
+    position: number;
+    image: string | null;
+    answer_a: number;
+    answer_b: number;
+    answer_c: number;
+    answer_d: number;
+  };
+  question_texts: {
+    question_id: number;
+    lang: string;
+    question: string;
+    choice_a: string | null;
+    choice_b: string | null;
+    choice_c: string | null;
+    choice_d: string | null;
+    explanation: string;
+  };
+
+  users: {
+    id: string;
+    email: string;
+    given_name: string;
+    family_name: string;
+    username: string;
+    profile_picture: string;
+    auth_user_id: string;
+    push_token: string | null;
+    preferred_lang: string | null;
+    created_at: number;
+    updated_at: number;
+  };
+  user_sessions: {
+    id: string;
+    user_id: string;
+    type: string;
+    app_ref: string;
+    is_completed: number;
+    created_at: number;
+    ended_at: number;
+    duration_ms: number;
+    nb_correct: number;
+    nb_total: number;
+    points: number;
+    received_at: number;
+  };
+  session_answers: {
+    session_id: string;
+    position: number;
+    /** The identifier as the app sent it, JSON-encoded, so that a number stays a number. */
+    question_id: string;
+    is_correct: number;
+    user_choice: string;
+    sub_category_id: string;
+  };
+  /** Running totals kept with every recorded session, so statistics never scan all answers. */
+  user_totals: {
+    user_id: string;
+    sessions_count: number;
+    questions_completed: number;
+    exams_completed: number;
+    exam_correct_total: number;
+    exam_duration_ms_total: number;
+  };
+  user_sub_category_totals: {
+    user_id: string;
+    sub_category_id: number;
+    answered: number;
+    correct: number;
+  };
+  password_reset_codes: {
+    email: string;
+    code_hash: string;
+    expires_at: number;
+    attempts_left: number;
+    created_at: number;
+  };
+  outbox: {
+    id: Generated<number>;
+    to_email: string;
+    subject: string;
+    text_body: string;
+    created_at: number;
+  };
+  analytics_events: {
+    id: Generated<number>;
+    event: string;
+    distinct_id: string;
+    properties: string;
+    timestamp: string | null;
+    received_at: number;
+  };
+
+  auth_users: {
+    id: string;
+    /** Lower-cased; null for an identity-token account whose provider shared no address. */
+    email: string | null;
+    encrypted_password: string | null;
+    email_confirmed_at: number | null;
+    confirmation_token_hash: string | null;
+    confirmation_sent_at: number | null;
+    user_metadata: string;
+    app_metadata: string;
+    created_at: number;
+    updated_at: number;
+    last_sign_in_at: number | null;
+  };
+  auth_identities: {
+    id: string;
+    user_id: string;
+    provider: string;
+    provider_id: string;
+    identity_data: string;
+    created_at: number;
+    updated_at: number;
+  };
+  auth_sessions: {
+    id: string;
+    user_id: string;
+    amr_method: string;
+    created_at: number;
+    updated_at: number;
+  };
+  auth_refresh_tokens: {
+    id: Generated<number>;
+    token_hash: string;
+    session_id: string;
+    user_id: string;
+    revoked: number;
+    created_at: number;
+    updated_at: number;
+  };
+};

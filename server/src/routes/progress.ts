@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { dayKey, startOfDay } from '../domain/days';
+import type { CategoryTotals } from '../domain/stats';
+import { buildUserStats } from '../domain/stats';
+import { FUNCTIONS_PREFIX, appIdQuery, appLangQuery, requireKnownApp } from '../http/common';
+import { requireApiKey, requireBearer } from '../http/guards';
+import { parseRequest } from '../http/validation';
+
+const rankingsQuery = appIdQuery.extend({
+  daily: z.enum(['true', 'false'], { message: 'daily must be "true" or "false"' }),
+});
+
+/** Learners shown on the leaderboard, best first; each comes with all their results. */
+const RANKED_LEARNERS = 100;
+
+export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, config, now } = ctx;
+
+  app.get(`${FUNCTIONS_PREFIX}/users/stats`, async (request) => {
+    const query = parseRequest(appLangQuery, request.query, 'query');
+    requireKnownApp(query.appId, config.appId);
+    const principal = await requireBearer(request, ctx.verifyAccessToken);
+    const at = now();
+    const [totals, recent, subTotals] = await Promise.all([
+      db
+        .selectFrom('user_totals')
+        .select([
+          'exams_completed',
+          'exam_correct_total',
+          'exam_duration_ms_total',
+          'questions_completed',
+        ])
+        .where('user_id', '=', principal.userId)
+        .executeTakeFirst(),
+      db
+        .selectFrom('user_sessions')
+        .select(['created_at', 'nb_correct'])
+        .where('user_id', '=', principal.userId)
+        .where('type', '=', 'EXAM')
+        .where('created_at', '>=', at - 8 * 24 * 3_600_000)
+        .execute(),
+      db
+        .selectFrom('user_sub_category_totals')
+        .select(['sub_category_id', 'answered', 'correct'])
+        .where('user_id', '=', principal.userId)
+        .execute(),
+    ]);
+
+    const byCategory = new Map<number, { answered: number; correct: number }>();
+    for (const row of subTotals) {
+      const categoryId = ctx.catalogue.categoryOfSubCategory.get(row.sub_category_id);
+      if (categoryId === undefined) continue;
+      const sum = byCategory.get(categoryId) ?? { answered: 0, correct: 0 };
+      sum.answered += row.answered;
+      sum.correct += row.correct;
+      byCategory.set(categoryId, sum);
+    }
+    const categories: CategoryTotals[] = ctx.catalogue.categoryList(query.lang).map((category) => ({
+      label: category.name,
+      ...(byCategory.get(category.id) ?? { answered: 0, correct: 0 }),
+    }));
+
+    return buildUserStats({
+      totals: totals ?? null,
+      recentExams: recent.map((row) => ({
+        dayKey: dayKey(row.created_at, config.timeZone),
+        correct: row.nb_correct,
+      })),
+      categories,
+      nowMs: at,
+      timeZone: config.timeZone,
+      questionsPerExam: config.examQuestionCount,
+    });
+  });
+
+  // Rows are exam results: practice does not count. Each learner's rows all come along, since
+  // the leaderboard shows the number of trials beside the best one.
+  app.get(`${FUNCTIONS_PREFIX}/rankings`, async (request) => {
+    requireApiKey(request, config.backendApiKey);
+    const query = parseRequest(rankingsQuery, request.query, 'query');
+    requireKnownApp(query.appId, config.appId);
+    const from = query.daily === 'true' ? startOfDay(now(), config.timeZone) : 0;
+    const rows = await db
+      .selectFrom('user_sessions as s')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        's.id',
+        's.user_id',
+        's.points',
+        's.nb_correct',
+        's.nb_total',
+        's.duration_ms',
+        's.created_at',
+        'u.username',
+        'u.given_name',
+        'u.family_name',
+      ])
+      .where('s.type', '=', 'EXAM')
+      .where('s.created_at', '>=', from)
+      .where('s.user_id', 'in', (eb) =>
+        eb
+          .selectFrom('user_sessions')
+          .select('user_id')
+          .where('type', '=', 'EXAM')
+          .where('created_at', '>=', from)
+          .groupBy('user_id')
+          .orderBy(sql`max(points)`, 'desc')
+          .limit(RANKED_LEARNERS),
+      )
+      .orderBy('s.points', 'desc')
+      .orderBy('s.created_at', 'asc')
+      .execute();
+    return rows.map((row) => ({
+      session_id: row.id,
+      user_id: row.user_id,
+      points: row.points,
+      username: row.username,
+      given_name: row.given_name,
+      family_name: row.family_name,
+      nb_of_correct_answers: row.nb_correct,
+      nb_of_total_answers: row.nb_total,
+      total_time: Math.round(row.duration_ms / 1000),
+      created_at: new Date(row.created_at).toISOString(),
+    }));
+  });
+}
