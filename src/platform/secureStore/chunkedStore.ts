@@ -20,8 +20,10 @@ export const MAX_CHUNK_BYTES = 1800;
 // write that dies half-way leaves the previous value readable instead of a mix of both.
 type Index = { generation: 0 | 1; count: number };
 
-/** Keys the backend accepts are [A-Za-z0-9._-]; anything else (and "_" and ".") is escaped. */
-export function escapeKey(key: string): string {
+// The backend accepts keys of [A-Za-z0-9._-] only. Everything else is escaped as "_" and four
+// hex digits, and so are "_" (so that escapes are unambiguous) and "." (which separates the
+// suffixes of the layout above).
+function escapeKey(key: string): string {
   if (key === '') throw new Error('Secure store keys must not be empty');
   return key.replace(
     /[^A-Za-z0-9-]/g,
@@ -36,8 +38,8 @@ function utf8Length(codePoint: number): number {
   return 4;
 }
 
-/** Cuts `value` into pieces of at most `maxBytes` UTF-8 bytes, never inside a character. */
-export function splitIntoChunks(value: string, maxBytes: number): string[] {
+// Pieces of at most `maxBytes` UTF-8 bytes, never cut inside a character.
+function splitIntoChunks(value: string, maxBytes: number): string[] {
   const chunks: string[] = [];
   let current = '';
   let currentBytes = 0;
