@@ -32,14 +32,19 @@ function jsFiles(dir: string): string[] {
 }
 
 function gzipKb(dir: string): number {
-  const bytes = jsFiles(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const bytes = jsFiles(dir).reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
   return bytes / 1024;
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 /** Milliseconds from the start of navigation until `text` is on the page, over fresh contexts. */
@@ -68,7 +73,9 @@ async function main() {
   exportWeb(resolve('.'), APP_OUT);
   const blankKb = gzipKb(BLANK_OUT);
   const appKb = gzipKb(APP_OUT);
-  console.log(`web bundle gzip: app ${appKb.toFixed(0)} KB, blank ${blankKb.toFixed(0)} KB, ratio ${(appKb / blankKb).toFixed(2)}`);
+  console.log(
+    `web bundle gzip: app ${appKb.toFixed(0)} KB, blank ${blankKb.toFixed(0)} KB, ratio ${(appKb / blankKb).toFixed(2)}`,
+  );
 
   const backend = await startBackend();
   const blank = await serveWebBuild(BLANK_OUT);
@@ -79,7 +86,9 @@ async function main() {
     const appTimes = await firstText(app.url, 'Vesk');
     const b = median(blankTimes);
     const a = median(appTimes);
-    console.log(`first screen text (median of ${RUNS}): app ${a.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`);
+    console.log(
+      `first screen text (median of ${RUNS}): app ${a.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+    );
   } finally {
     await Promise.all([blank.close(), app.close(), backend.dispose()]);
   }

@@ -5,10 +5,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 const SDK = 56;
 const wrong = readdirSync('node_modules')
   .filter((name) => name.startsWith('expo-'))
-  .map((name) => [name, JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')).version])
+  .map((name) => [
+    name,
+    JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')).version,
+  ])
   .filter(([, version]) => Number(version.split('.')[0]) > SDK);
 if (wrong.length) {
-  console.error(`expo-* packages above SDK ${SDK}: ${wrong.map(([n, v]) => `${n}@${v}`).join(', ')}`);
+  console.error(
+    `expo-* packages above SDK ${SDK}: ${wrong.map(([n, v]) => `${n}@${v}`).join(', ')}`,
+  );
   process.exit(1);
 }
 console.log(`every expo-* package belongs to SDK ${SDK} or earlier`);

@@ -63,18 +63,75 @@ save('logo.png', logo);
 
 // Result pictures: a ribbon medal for a pass, a road cone with a retry arrow for a fail.
 const success = new Canvas(600, 600, BACKGROUND);
-success.polygon([[230, 300], [300, 330], [250, 560], [215, 500], [160, 520]], '#60A5FA');
-success.polygon([[370, 300], [300, 330], [350, 560], [385, 500], [440, 520]], '#3B82F6');
+success.polygon(
+  [
+    [230, 300],
+    [300, 330],
+    [250, 560],
+    [215, 500],
+    [160, 520],
+  ],
+  '#60A5FA',
+);
+success.polygon(
+  [
+    [370, 300],
+    [300, 330],
+    [350, 560],
+    [385, 500],
+    [440, 520],
+  ],
+  '#3B82F6',
+);
 success.circle(300, 250, 170, '#F59E0B');
 success.circle(300, 250, 140, HIGHLIGHT);
-success.polyline([[230, 255], [285, 310], [380, 195]], 34, SUCCESS, 'round');
+success.polyline(
+  [
+    [230, 255],
+    [285, 310],
+    [380, 195],
+  ],
+  34,
+  SUCCESS,
+  'round',
+);
 save('success.png', success);
 
 const failure = new Canvas(600, 600, BACKGROUND);
 failure.roundRect(130, 470, 340, 50, 16, '#9A3412');
-failure.polygon([[300, 90], [420, 480], [180, 480]], '#F97316');
-failure.polygon([[262, 215], [338, 215], [362, 295], [238, 295]], WHITE);
-failure.polygon([[225, 340], [375, 340], [398, 415], [202, 415]], WHITE);
+failure.polygon(
+  [
+    [300, 90],
+    [420, 480],
+    [180, 480],
+  ],
+  '#F97316',
+);
+failure.polygon(
+  [
+    [262, 215],
+    [338, 215],
+    [362, 295],
+    [238, 295],
+  ],
+  WHITE,
+);
+failure.polygon(
+  [
+    [225, 340],
+    [375, 340],
+    [398, 415],
+    [202, 415],
+  ],
+  WHITE,
+);
 failure.arc(470, 170, 70, -Math.PI * 0.9, Math.PI * 0.55, 20, ERROR);
-failure.polygon([[410, 205], [470, 245], [395, 265]], ERROR);
+failure.polygon(
+  [
+    [410, 205],
+    [470, 245],
+    [395, 265],
+  ],
+  ERROR,
+);
 save('failure.png', failure);

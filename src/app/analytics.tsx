@@ -18,7 +18,9 @@ export function AnalyticsProvider({
   client?: Analytics;
 }) {
   const [analytics] = useState<Analytics>(
-    () => client ?? createAnalytics({ apiKey: settings.ANALYTICS_API_KEY, host: settings.ANALYTICS_HOST }),
+    () =>
+      client ??
+      createAnalytics({ apiKey: settings.ANALYTICS_API_KEY, host: settings.ANALYTICS_HOST }),
   );
   useEffect(() => {
     analytics

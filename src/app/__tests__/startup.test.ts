@@ -55,7 +55,9 @@ describe('setupPushToken', () => {
 
   it('opens the layout even when saving throws', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { options, done } = pass({ savePushToken: jest.fn(async () => Promise.reject(new Error('down'))) });
+    const { options, done } = pass({
+      savePushToken: jest.fn(async () => Promise.reject(new Error('down'))),
+    });
     await done;
     expect(options.setReady).toHaveBeenCalled();
     expect(options.releaseSplash).toHaveBeenCalled();
@@ -103,4 +105,3 @@ describe('initCrashlytics', () => {
     error.mockRestore();
   });
 });
-

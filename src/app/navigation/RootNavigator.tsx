@@ -44,7 +44,11 @@ export function RootNavigator({ authenticated }: { authenticated: boolean }) {
           <Stack.Screen name="FailureExamScreen" component={FailureExamScreen} />
           <Stack.Screen name="ReviewAnswersScreen" component={ReviewAnswersScreen} />
           <Stack.Screen name="QuizzByCategoryHomeScreen" component={QuizzByCategoryHomeScreen} />
-          <Stack.Screen name="Settings" component={SettingsScreen} options={{ presentation: 'modal' }} />
+          <Stack.Screen
+            name="Settings"
+            component={SettingsScreen}
+            options={{ presentation: 'modal' }}
+          />
         </Stack.Group>
       ) : (
         <Stack.Group>

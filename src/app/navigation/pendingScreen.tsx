@@ -26,7 +26,12 @@ export function pendingScreen(routeName: string) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.background },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
   title: { color: palette.black, fontSize: 18 },
   back: { marginTop: 24, padding: 12 },
   backText: { color: palette.primary, fontSize: 24 },

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AuthProvider } from '../../accounts/AuthProvider';
+import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
+import { splashFake } from '../../platform/splash/fake';
+import { storeSignedInLearner } from '../../../test/render';
+import { Layout } from '../Layout';
+
+// The route sets are what is under test here, so every screen is a stub naming its route, and
+// the push token goes nowhere.
+jest.mock('../../backend/BackendClient', () => ({
+  ...jest.requireActual('../../backend/BackendClient'),
+  savePushToken: jest.fn(async () => undefined),
+}));
+jest.mock('../../accounts/screens', () => {
+  const { Text: T } = require('react-native');
+  const make = (name: string) => () => <T>{`screen:${name}`}</T>;
+  return {
+    WelcomeScreen: make('WelcomeScreen'),
+    SignUpScreen: make('SignUpScreen'),
+    SignInScreen: make('SignInScreen'),
+    ForgotPasswordScreen: make('ForgotPasswordScreen'),
+    ResetPasswordScreen: make('ResetPasswordScreen'),
+  };
+});
+jest.mock('../../profile/screens', () => {
+  const { Pressable: P, Text: T } = require('react-native');
+  const { useAuthActions: useActions } = require('../../accounts/AuthProvider');
+  return {
+    ProfileScreen: () => {
+      const { onLogout } = useActions();
+      return (
+        <P accessibilityRole="button" onPress={onLogout}>
+          <T>sign out</T>
+        </P>
+      );
+    },
+    SettingsScreen: () => <T>screen:Settings</T>,
+  };
+});
+jest.mock('../home/HomeScreen', () => {
+  const { Text: T } = require('react-native');
+  return { HomeScreen: () => <T>screen:Home</T> };
+});
+
+async function renderLayout() {
+  const localisation = createLocalisation({ fr, en });
+  await render(
+    <AuthProvider>
+      <LocalisationProvider localisation={localisation}>
+        <Layout />
+      </LocalisationProvider>
+    </AuthProvider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return localisation;
+}
+
+describe('root layout', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('opens on the welcome route when nobody is stored, and releases the splash', async () => {
+    await renderLayout();
+    expect(await screen.findByText('screen:WelcomeScreen')).toBeTruthy();
+    expect(splashFake.state.hideCalls).toBeGreaterThan(0);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Push token setup took \d+ ms$/));
+  });
+
+  it('opens on the home tab for a stored sign-in, with the tabs of this build in French', async () => {
+    await storeSignedInLearner();
+    await renderLayout();
+    expect(await screen.findByText('screen:Home')).toBeTruthy();
+    for (const label of ['Pratique', 'Cours', 'Stats', 'Profil']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText('Classement')).toBeNull();
+  });
+
+  it('switches to the welcome route on sign-out and relabels the tabs on a language change', async () => {
+    await storeSignedInLearner();
+    const localisation = await renderLayout();
+    await screen.findByText('screen:Home');
+    await act(async () => {
+      await localisation.setLanguage('en');
+    });
+    expect(screen.getAllByText('Practice').length).toBeGreaterThan(0);
+    const [profileTab] = screen.getAllByText('Profile');
+    if (!profileTab) throw new Error('no Profile tab');
+    await fireEvent.press(profileTab);
+    await fireEvent.press(await screen.findByText('sign out'));
+    expect(await screen.findByText('screen:WelcomeScreen')).toBeTruthy();
+    expect(screen.queryByText('Practice')).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '../src/accounts/AuthProvider';
+import { AnalyticsProvider } from '../src/app/analytics';
+import type { RootStackParamList, RouteName } from '../src/app/navigation/routes';
+import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
+import type { Language, LocalisationInstance } from '../src/i18n';
+import { keyValueStore } from '../src/platform/keyValueStore';
+import { secureStore } from '../src/platform/secureStore';
+import { QuestionsContext } from '../src/quiz/QuestionsProvider';
+import type { QuestionsState } from '../src/quiz/QuestionsProvider';
+
+/** A learner already signed in on the device: restored by the real provider, no network. */
+export type StoredLearner = {
+  userId: string;
+  email?: string;
+  given_name?: string;
+  family_name?: string;
+  username?: string;
+  token?: string;
+};
+
+export const DEFAULT_LEARNER: StoredLearner = {
+  userId: '5b0c1d9e-3f2a-4c1e-9a7b-1d2e3f4a5b6c',
+  email: 'lea.martin@example.com',
+  given_name: 'Léa',
+  family_name: 'Martin',
+  username: 'lea',
+  token: 'stored-token',
+};
+
+/** Writes the six sign-in entries the way a past sign-in left them. */
+export async function storeSignedInLearner(
+  learner: StoredLearner = DEFAULT_LEARNER,
+): Promise<void> {
+  await secureStore.setItem('myJwt', learner.token ?? '');
+  await keyValueStore.multiSet([
+    ['userId', learner.userId],
+    ['family_name', learner.family_name ?? ''],
+    ['given_name', learner.given_name ?? ''],
+    ['email', learner.email ?? ''],
+    ['username', learner.username ?? ''],
+  ]);
+}
+
+function emptyQuestions(overrides: Partial<QuestionsState>): QuestionsState {
+  return {
+    questionsList: undefined,
+    dailyQuestionsList: undefined,
+    categoriesList: undefined,
+    setQuestionsList: () => undefined,
+    setDailyQuestionsList: () => undefined,
+    setCategoriesList: () => undefined,
+    ...overrides,
+  };
+}
+
+export type RenderScreenOptions<R extends RouteName> = {
+  /** The route the screen is registered under; the other routes show their name as text. */
+  route: R;
+  params?: RootStackParamList[R];
+  /** A learner restored from the device before the screen is drawn; `null` for signed out. */
+  learner?: StoredLearner | null;
+  questions?: Partial<QuestionsState>;
+  language?: Language;
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The name of the route in front, for assertions on navigation. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ALL_ROUTES: RouteName[] = [
+  'MainTabs',
+  'QuizzBySubCategoryScreen',
+  'CourseScreen',
+  'PracticeQuizzScreen',
+  'ExamScreen',
+  'SuccessExamScreen',
+  'FailureExamScreen',
+  'ReviewAnswersScreen',
+  'QuizzByCategoryHomeScreen',
+  'Settings',
+  'WelcomeScreen',
+  'SignUpScreen',
+  'SignInScreen',
+  'ForgotPasswordScreen',
+  'ResetPasswordScreen',
+];
+
+function routeStub(name: string) {
+  function RouteStub() {
+    return <Text>{`route:${name}`}</Text>;
+  }
+  return RouteStub;
+}
+const STUBS = Object.fromEntries(ALL_ROUTES.map((name) => [name, routeStub(name)])) as Record<
+  RouteName,
+  ComponentType
+>;
+
+/**
+ * Draws `Screen` as route `route` inside the app's providers (real signed-in state over the
+ * platform fakes, localisation, analytics over the fake client, a question bank with the given
+ * lists) and a real navigation stack where every other route is a stub naming itself.
+ */
+export async function renderScreen<R extends RouteName>(
+  Screen: ComponentType<never>,
+  options: RenderScreenOptions<R>,
+) {
+  const learner = options.learner === undefined ? DEFAULT_LEARNER : options.learner;
+  if (learner) await storeSignedInLearner(learner);
+  const localisation: LocalisationInstance = createLocalisation({ fr, en });
+  if (options.language) await localisation.setLanguage(options.language);
+  const questions = emptyQuestions(options.questions ?? {});
+
+  const tree: ReactElement = (
+    <AuthProvider>
+      <QuestionsContext.Provider value={questions}>
+        <LocalisationProvider localisation={localisation}>
+          <NavigationContainer ref={navigationRef}>
+            <AnalyticsProvider>
+              <Stack.Navigator
+                initialRouteName={options.route}
+                screenOptions={{ headerShown: false }}
+              >
+                {ALL_ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(name === options.route ? Screen : STUBS[name]) as ComponentType}
+                    initialParams={name === options.route ? (options.params as object) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </AnalyticsProvider>
+          </NavigationContainer>
+        </LocalisationProvider>
+      </QuestionsContext.Provider>
+    </AuthProvider>
+  );
+  const utils = await render(tree);
+  // Let the signed-in state finish reading the stored entries.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ...utils, localisation };
+}
