@@ -1,9 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
 
-import { readSettings } from './src/app/settingsSchema';
+import type * as SettingsSchema from './src/app/settingsSchema';
 
-// Build settings come from EXPO_PUBLIC_* values; the app reads them through src/app/settings.ts.
-// They are checked here too, so a store build with a malformed address fails at build time.
+// Expo's config loader compiles this file alone, so the settings module that the app also uses
+// is loaded through tsx. The settings come from EXPO_PUBLIC_* values; they are checked here too,
+// so a store build with a malformed address fails at build time.
+const { readSettings } = tsxRequire(
+  './src/app/settingsSchema.ts',
+  __filename,
+) as typeof SettingsSchema;
 const settings = readSettings(process.env);
 
 for (const name of ['BACKEND_BASE_URL', 'AUTH_SERVICE_URL', 'LANDING_PAGE_URL'] as const) {
