@@ -1,4 +1,2 @@
-import { pendingScreen } from '../app/navigation/pendingScreen';
-
-export const ProfileScreen = pendingScreen('ProfilScreen');
-export const SettingsScreen = pendingScreen('Settings');
+export { ProfileScreen } from './ProfileScreen';
+export { SettingsScreen } from './SettingsScreen';

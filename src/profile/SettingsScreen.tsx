@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthActions, useAuthState } from '../accounts/AuthProvider';
+import { palette } from '../app/config';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { deleteUser } from '../backend/BackendClient';
+import { useLocalisation } from '../i18n';
+import { Avatar } from './components/Avatar';
+import { LinkRow } from './components/LinkRow';
+import { SheetHeader } from './components/SheetHeader';
+import { DeleteAccountModal } from './DeleteAccountModal';
+import { isDeletionConfirmed } from './deleteAccount';
+import { legalLinks, openLink } from './links';
+import { visibleEmail } from './visibleEmail';
+
+const LEGAL_LINKS = legalLinks();
+
+export function SettingsScreen() {
+  const { t } = useLocalisation();
+  const { authState, userInfo } = useAuthState();
+  const { onLogout } = useAuthActions();
+  const navigation = useAppNavigation();
+
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [failure, setFailure] = useState('');
+
+  const showConfirmation = () => {
+    setFailure('');
+    setConfirmationVisible(true);
+  };
+
+  // Signs out only once the backend has confirmed: a learner who leaves believing the account
+  // is gone while it is not could never ask again from this device.
+  const handleDeleteAccount = async () => {
+    if (deleting) return;
+    setFailure('');
+    setDeleting(true);
+    const userId = authState.userId;
+    const answer = userId ? await deleteUser(userId) : null;
+    setDeleting(false);
+    if (!isDeletionConfirmed(answer)) {
+      console.error('Failed to delete account:', answer);
+      setFailure(t('profile.deleteAccountFailed'));
+      return;
+    }
+    setConfirmationVisible(false);
+    await onLogout();
+  };
+
+  const email = visibleEmail(userInfo.email);
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <SheetHeader title={t('profile.settings')} onClose={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.account]}>
+          <Avatar size={48} pale />
+          {email ? (
+            <Text numberOfLines={1} style={styles.email}>
+              {email}
+            </Text>
+          ) : null}
+        </View>
+
+        <Text style={styles.heading}>{t('profile.legal')}</Text>
+        <View style={[styles.card, styles.links]}>
+          {LEGAL_LINKS.map((link, index) => (
+            <LinkRow
+              key={link.id}
+              text={t(link.textKey)}
+              separated={index > 0}
+              onPress={() => void openLink(link.url)}
+            />
+          ))}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('profile.deleteAccount')}
+          onPress={showConfirmation}
+          style={styles.delete}
+        >
+          <Text style={styles.deleteText}>{t('profile.deleteAccount')}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <DeleteAccountModal
+        visible={confirmationVisible}
+        deleting={deleting}
+        failure={failure}
+        onClose={() => setConfirmationVisible(false)}
+        onConfirm={() => void handleDeleteAccount()}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 20 },
+  card: {
+    backgroundColor: palette.backgroundLight,
+    borderRadius: 16,
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  account: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  email: { flex: 1, marginLeft: 14, fontSize: 15, color: palette.black },
+  heading: {
+    marginTop: 28,
+    marginBottom: 8,
+    fontSize: 13,
+    fontWeight: '600',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: palette.subtle,
+  },
+  links: { overflow: 'hidden' },
+  delete: { marginTop: 32, alignSelf: 'center', padding: 12 },
+  deleteText: { fontSize: 15, color: palette.error, textDecorationLine: 'underline' },
+});
