@@ -95,7 +95,7 @@ export async function buildServer(
       mailer,
       catalogue,
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
-      verifyAccessToken: createAccessTokenVerifier(config),
+      verifyAccessToken: createAccessTokenVerifier(config, now),
       verifyIdToken: options.verifyIdToken ?? createIdTokenVerifier(config.auth),
     };
 

@@ -1,4 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ContentCategory, ContentQuestion, ContentSource } from '../catalogue/types';
+
+/** A 1×1 transparent PNG. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 type QuestionOverrides = Partial<ContentQuestion> & { key: string; subCategory: string };
 
@@ -78,5 +86,16 @@ export function fixtureContent(): ContentSource {
   add('signs-danger', 30);
   add('signs-priority', 15);
   add('driver-alcohol', 15);
-  return { categories: fixtureCategories, questions };
+  return {
+    categories: fixtureCategories,
+    questions,
+    async generatePictures(dir) {
+      const names = ['question-default', 'course-default'];
+      for (const q of questions) if (q.image) names.push(q.image);
+      for (const category of fixtureCategories) {
+        for (const sub of category.subCategories) names.push(`course-${sub.key}`);
+      }
+      for (const name of names) fs.writeFileSync(path.join(dir, `${name}.png`), TINY_PNG);
+    },
+  };
 }

@@ -25,7 +25,10 @@ function principalOf(payload: JWTPayload): Principal | null {
  * Checks an access token's signature, issuer, audience and expiry: against the local auth
  * service's secret, or against a hosted project's keys (JWKS, or its HS256 secret) when configured.
  */
-export function createAccessTokenVerifier(config: Config): AccessTokenVerifier {
+export function createAccessTokenVerifier(
+  config: Config,
+  now: () => number = Date.now,
+): AccessTokenVerifier {
   const external = config.auth.external;
   const issuer = external ? external.issuer : localIssuer(config.publicBaseUrl);
   const options = { issuer, audience: ACCESS_TOKEN_AUDIENCE, requiredClaims: ['exp', 'sub'] };
@@ -35,6 +38,7 @@ export function createAccessTokenVerifier(config: Config): AccessTokenVerifier {
       try {
         const { payload } = await jwtVerify(token, jwks, {
           ...options,
+          currentDate: new Date(now()),
           algorithms: ['ES256', 'RS256', 'EdDSA'],
         });
         return principalOf(payload);
@@ -46,7 +50,11 @@ export function createAccessTokenVerifier(config: Config): AccessTokenVerifier {
   const key = secretKey(config.auth.jwtSecret);
   return async (token) => {
     try {
-      const { payload } = await jwtVerify(token, key, { ...options, algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, key, {
+        ...options,
+        currentDate: new Date(now()),
+        algorithms: ['HS256'],
+      });
       return principalOf(payload);
     } catch {
       return null;

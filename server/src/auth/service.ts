@@ -214,6 +214,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         issuer,
         audience: ACCESS_TOKEN_AUDIENCE,
         algorithms: ['HS256'],
+        currentDate: new Date(now()),
       }));
     } catch (error) {
       const reason = error instanceof Error ? error.message : 'invalid token';

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -28,8 +29,14 @@ export function sqlitePath(url: string): string {
   return stripped === '' ? ':memory:' : stripped;
 }
 
+/** Like libpq, a URL without a user name (postgres:///db?host=/socket) means the OS user. */
+export function defaultPostgresUser(): void {
+  if (!process.env.PGUSER && !process.env.USER) process.env.PGUSER = os.userInfo().username;
+}
+
 export function openDatabase(url: string): Db {
   if (isPostgresUrl(url)) {
+    defaultPostgresUser();
     const pool = new pg.Pool({ connectionString: url, max: 10 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
