@@ -29,19 +29,20 @@ export const FOREGROUND_PRESENTATION: ForegroundPresentation = {
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   try {
     await push.setNotificationChannel(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL);
-    if (!device.isPhysicalDevice()) {
+    if (!device.isDevice) {
       Alert.alert('Must use physical device for Push Notifications');
       return undefined;
     }
     let permission = await push.getPermissions();
     if (permission.status !== 'granted') permission = await push.requestPermissions();
     if (permission.status !== 'granted') return undefined;
-  } catch {
+  } catch (error) {
     // A channel or permission failure ends the registration without a token.
+    console.error('Failed to prepare push notifications:', error);
     return undefined;
   }
   try {
-    const projectId = device.pushProjectId();
+    const projectId = device.pushProjectId;
     if (!projectId) throw new Error('Project ID not found');
     return await push.getExpoPushToken({ projectId });
   } catch (error) {

@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { push } from '../platform/push';
 import type { PushNotification } from '../platform/push';
-import { FOREGROUND_PRESENTATION, registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import {
+  FOREGROUND_PRESENTATION,
+  registerForPushNotificationsAsync,
+} from './registerForPushNotificationsAsync';
 
 export type PushRegistration = {
   expoPushToken: string | undefined;
