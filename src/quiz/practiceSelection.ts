@@ -1,0 +1,21 @@
+import { AppConfig } from '../app/config';
+import type { Question } from '../backend/types';
+import { shuffleQuestions } from './utils';
+
+/**
+ * The questions of one practice quiz: the first ones of the full bank after shuffling it in place
+ * (the bank's own list is reordered), else the first ones of the daily list as the backend sent
+ * them. A full bank that holds no question gives way to the daily list. Empty when neither has
+ * a question.
+ */
+export function selectPracticeQuestions(
+  questionsList: Question[] | undefined,
+  dailyQuestionsList: Question[] | undefined,
+  count: number = AppConfig.NUMBER_OF_PRACTICE_QUESTIONS,
+  random?: () => number,
+): Question[] {
+  if (questionsList && questionsList.length > 0) {
+    return shuffleQuestions(questionsList, random).slice(0, count);
+  }
+  return (dailyQuestionsList ?? []).slice(0, count);
+}

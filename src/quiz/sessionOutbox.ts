@@ -1,0 +1,169 @@
+import { createUserSession } from '../backend/BackendClient';
+import type { UserSession, UserSessionAnswerBody } from '../backend/types';
+import { keyValueStore as deviceStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { notifySessionRecorded } from './sessionEvents';
+
+export const SESSION_OUTBOX_KEY = 'pendingUserSessions';
+const USER_ID_KEY = 'userId';
+
+/** One finished quiz waiting for the backend's acknowledgement. */
+export type OutboxEntry = {
+  /** Local identity of the entry, unique on this device. */
+  id: string;
+  /** The learner who finished the quiz: only their sign-in may post it. */
+  ownerId: string;
+  session: UserSession;
+};
+
+export type SessionPoster = (session: UserSession) => Promise<UserSessionAnswerBody | null>;
+
+export type SessionOutbox = {
+  /**
+   * Keeps `session` on the device, posts every waiting session of `ownerId` oldest first, this
+   * one last, and gives this one's acknowledgement, or null when the backend has not taken it.
+   */
+  submit(session: UserSession, ownerId: string): Promise<UserSessionAnswerBody | null>;
+  /** Posts every waiting session of `ownerId`, oldest first. */
+  flush(ownerId: string): Promise<void>;
+  /** The sessions still waiting, oldest first. */
+  pending(): Promise<OutboxEntry[]>;
+};
+
+type OutboxDependencies = {
+  store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
+  post: SessionPoster;
+  /** Told after each session the backend has taken. */
+  onAcknowledged?: () => void;
+  newId?: () => string;
+};
+
+function isEntry(value: unknown): value is OutboxEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  const session = entry.session as Record<string, unknown> | null | undefined;
+  return (
+    typeof entry.id === 'string' &&
+    typeof entry.ownerId === 'string' &&
+    typeof session === 'object' &&
+    session !== null &&
+    Array.isArray(session.answers)
+  );
+}
+
+let counter = 0;
+function defaultId(): string {
+  counter += 1;
+  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/**
+ * A persisted queue of finished quizzes. A session leaves it only once the backend has answered
+ * it with a body; a refused or unsent post keeps it for the next flush. Every operation runs
+ * after the previous one has ended, so two flushes never post the same session twice.
+ */
+export function createSessionOutbox({
+  store,
+  post,
+  onAcknowledged,
+  newId = defaultId,
+}: OutboxDependencies): SessionOutbox {
+  let entries: OutboxEntry[] = [];
+  // Until the stored queue has been read, writing would replace sessions not yet seen.
+  let loaded = false;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const run = queue.then(operation, operation);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function load(): Promise<void> {
+    if (loaded) return;
+    try {
+      const raw = await store.getItem(SESSION_OUTBOX_KEY);
+      const parsed: unknown = raw ? JSON.parse(raw) : [];
+      const stored = Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+      const known = new Set(stored.map((entry) => entry.id));
+      entries = [...stored, ...entries.filter((entry) => !known.has(entry.id))];
+      loaded = true;
+    } catch (error) {
+      console.error('Failed to read the pending quiz sessions:', error);
+    }
+  }
+
+  async function save(): Promise<void> {
+    if (!loaded) return;
+    try {
+      await store.setItem(SESSION_OUTBOX_KEY, JSON.stringify(entries));
+    } catch (error) {
+      // The entries stay in memory and are posted again during this run.
+      console.error('Failed to save the pending quiz sessions:', error);
+    }
+  }
+
+  async function postWaiting(ownerId: string): Promise<Map<string, UserSessionAnswerBody>> {
+    const acknowledged = new Map<string, UserSessionAnswerBody>();
+    // A session that is refused does not hold back the ones after it.
+    for (const entry of entries.filter((waiting) => waiting.ownerId === ownerId)) {
+      let answer: UserSessionAnswerBody | null = null;
+      try {
+        answer = await post(entry.session);
+      } catch (error) {
+        console.error('Failed to post a pending quiz session:', error);
+      }
+      if (answer !== null && answer !== undefined) {
+        acknowledged.set(entry.id, answer);
+        entries = entries.filter((waiting) => waiting.id !== entry.id);
+        await save();
+        onAcknowledged?.();
+      }
+    }
+    return acknowledged;
+  }
+
+  return {
+    submit(session, ownerId) {
+      return serialised(async () => {
+        await load();
+        const entry: OutboxEntry = { id: newId(), ownerId, session };
+        entries = [...entries, entry];
+        await save();
+        const acknowledged = await postWaiting(ownerId);
+        return acknowledged.get(entry.id) ?? null;
+      });
+    },
+    flush(ownerId) {
+      return serialised(async () => {
+        await load();
+        await postWaiting(ownerId);
+      });
+    },
+    pending() {
+      return serialised(async () => {
+        await load();
+        return [...entries];
+      });
+    },
+  };
+}
+
+/** The app's outbox, kept in the device's key-value store and posted with the learner's sign-in. */
+export const sessionOutbox = createSessionOutbox({
+  store: deviceStore,
+  post: createUserSession,
+  onAcknowledged: notifySessionRecorded,
+});
+
+/** The signed-in learner as stored on the device; "" when nobody is stored or it is unreadable. */
+export async function storedUserId(
+  store: Pick<KeyValueStore, 'getItem'> = deviceStore,
+): Promise<string> {
+  try {
+    return (await store.getItem(USER_ID_KEY)) ?? '';
+  } catch (error) {
+    console.error('Failed to read the signed-in user:', error);
+    return '';
+  }
+}
