@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../app/analytics';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { forgotPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
+import { BusyIndicator } from './components/BusyIndicator';
 import { Button, ButtonVariant } from './components/Button';
 import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
@@ -78,7 +79,7 @@ export function ForgotPasswordScreen() {
       />
       <View style={styles.actions}>
         {busy ? (
-          <ActivityIndicator size="large" color={palette.primary} />
+          <BusyIndicator />
         ) : (
           <Button
             title={t('forgotPassword.sendButton')}

@@ -1,15 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../app/analytics';
@@ -20,6 +12,7 @@ import { forgotPassword, resetPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { AnalyticsProperties } from '../platform/analytics';
+import { BusyIndicator } from './components/BusyIndicator';
 import { Button, ButtonVariant } from './components/Button';
 import { OTPInput } from './components/OTPInput';
 import { ScreenHeader } from './components/ScreenHeader';
@@ -190,7 +183,7 @@ export function ResetPasswordScreen() {
                   hitSlop={8}
                 >
                   {busy ? (
-                    <ActivityIndicator size="small" color={palette.primary} />
+                    <BusyIndicator size="small" />
                   ) : (
                     <Text style={styles.resendText}>
                       {t('forgotPassword.codeValidation.resendCode')}
@@ -227,7 +220,7 @@ export function ResetPasswordScreen() {
             />
             <View style={styles.actions}>
               {busy ? (
-                <ActivityIndicator size="large" color={palette.primary} />
+                <BusyIndicator />
               ) : (
                 <Button
                   title={t('resetPassword.submitButton')}

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../app/analytics';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
+import { BusyIndicator } from './components/BusyIndicator';
 import { Button, ButtonVariant } from './components/Button';
 import { ScreenHeader } from './components/ScreenHeader';
 import { Separator } from './components/Separator';
@@ -117,7 +118,7 @@ export function SignInScreen() {
       </Text>
       <View style={styles.actions}>
         {busy ? (
-          <ActivityIndicator size="large" color={palette.primary} />
+          <BusyIndicator />
         ) : (
           <Button
             title={t('signinWithEmail.loginButton')}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../app/analytics';
@@ -8,6 +8,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
+import { BusyIndicator } from './components/BusyIndicator';
 import { Button, ButtonVariant } from './components/Button';
 import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
@@ -118,7 +119,7 @@ export function SignUpScreen() {
       />
       <View style={styles.actions}>
         {busy ? (
-          <ActivityIndicator size="large" color={palette.primary} />
+          <BusyIndicator />
         ) : (
           <Button
             title={t('signup.signUpButton')}

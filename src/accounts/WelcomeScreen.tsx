@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAnalytics } from '../app/analytics';
 import { AppConfig, palette } from '../app/config';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthState } from './AuthProvider';
+import { BusyIndicator } from './components/BusyIndicator';
 import { Button, ButtonVariant } from './components/Button';
 import { Footer } from './components/Footer';
 import { Separator } from './components/Separator';
@@ -36,7 +37,7 @@ export function WelcomeScreen() {
       </View>
       <View style={styles.buttons}>
         {isLoading ? (
-          <ActivityIndicator size="large" color={palette.primary} />
+          <BusyIndicator />
         ) : (
           <>
             <Button

@@ -199,5 +199,6 @@ export const en: TranslationTable = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     codeBox: 'Code, box {{index}} of {{count}}',
+    inProgress: 'Please wait',
   },
 };

@@ -200,5 +200,6 @@ export const fr = {
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
     codeBox: 'Code, case {{index}} sur {{count}}',
+    inProgress: 'Veuillez patienter',
   },
 } as const;

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Keyboard, TextInput } from 'react-native';
+
+import { createLocalisation, en, fr, LocalisationProvider } from '../../../i18n';
+import { OTPInput } from '../OTPInput';
+
+function CodeField({ initial = '', onComplete }: { initial?: string; onComplete?: () => void }) {
+  const [code, setCode] = useState(initial);
+  return <OTPInput code={code} onCodeChange={setCode} numberOfBoxes={5} onComplete={onComplete} />;
+}
+
+async function renderCode(initial = '', onComplete: (() => void) | undefined = jest.fn()) {
+  const localisation = createLocalisation({ fr, en });
+  await localisation.setLanguage('en');
+  await render(
+    <LocalisationProvider localisation={localisation}>
+      <CodeField initial={initial} onComplete={onComplete} />
+    </LocalisationProvider>,
+  );
+}
+
+const box = (n: number) => screen.getByLabelText(`Code, box ${n} of 5`);
+const shown = () => [1, 2, 3, 4, 5].map((n) => box(n).props.value as string).join('|');
+
+describe('OTPInput', () => {
+  test('labels each box and offers the number pad, one character each', async () => {
+    await renderCode();
+    expect(box(1).props.keyboardType).toBe('number-pad');
+    expect(box(5).props.maxLength).toBe(1);
+  });
+
+  test('a character typed past the end of the code lands in the first empty box', async () => {
+    await renderCode('12');
+    await fireEvent.changeText(box(5), '9');
+    expect(shown()).toBe('1|2|9||');
+  });
+
+  test('clearing a box removes its character and moves the following ones left', async () => {
+    await renderCode('1234');
+    await fireEvent.changeText(box(2), '');
+    expect(shown()).toBe('1|3|4||');
+  });
+
+  test('a typed character moves the focus to the next box', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await renderCode();
+    await fireEvent.changeText(box(1), '4');
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+
+  test('the fifth character hides the keyboard and completes the code', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onComplete = jest.fn();
+    await renderCode('123', onComplete);
+    await fireEvent.changeText(box(4), '4');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    await fireEvent.changeText(box(5), '5');
+    expect(shown()).toBe('1|2|3|4|5');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});
