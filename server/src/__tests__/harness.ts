@@ -109,7 +109,7 @@ export async function call<T = unknown>(
     headers.Authorization = `Bearer ${options.token}`;
     headers['Content-Type'] = 'application/json';
   }
-  let body: BodyInit | undefined;
+  let body: string | Uint8Array | undefined;
   if (options.body !== undefined) {
     const text = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
     body = options.token ? text : new TextEncoder().encode(text);
