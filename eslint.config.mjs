@@ -19,4 +19,9 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    // A test that reaches past the end of a list it built should fail loudly, which `!` does.
+    files: ['**/__tests__/**', 'e2e/**', 'test/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
 );

@@ -68,7 +68,6 @@ describe('splitFullName', () => {
 
 describe('the URL parser shipped to devices', () => {
   it('follows the standard: a text without a scheme does not parse', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { URL: DeviceURL } = require('react-native-url-polyfill') as { URL: typeof URL };
     expect(() => new DeviceURL('cdn.example.com/q/1.png')).toThrow();
     expect(new DeviceURL('https://cdn.example.com/q/1.png').hostname).toBe('cdn.example.com');
