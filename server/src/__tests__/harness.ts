@@ -104,7 +104,8 @@ export async function call<T = unknown>(
 ): Promise<Reply<T>> {
   const headers: Record<string, string> = { ...options.headers };
   const apiKey = options.apiKey ?? true;
-  if (apiKey !== false) headers['x-api-key'] = apiKey === true ? server.config.backendApiKey : apiKey;
+  if (apiKey !== false)
+    headers['x-api-key'] = apiKey === true ? server.config.backendApiKey : apiKey;
   if (options.token) {
     headers.Authorization = `Bearer ${options.token}`;
     headers['Content-Type'] = 'application/json';
@@ -215,7 +216,11 @@ export function sessionRecord(
 }
 
 /** `count` answers of which `correct` are right, spread over the given sub-categories. */
-export function answers(count: number, correct: number, subCategoryIds: number[] = [1]): AnswerInput[] {
+export function answers(
+  count: number,
+  correct: number,
+  subCategoryIds: number[] = [1],
+): AnswerInput[] {
   return Array.from({ length: count }, (_, index) => ({
     questionId: index + 1,
     isCorrect: index < correct,

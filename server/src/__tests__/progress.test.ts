@@ -37,178 +37,242 @@ function exam(correct: number, endedAt: string, seconds: number) {
 }
 
 for (const target of databaseTargets()) {
-  describe(`sessions, statistics and rankings on ${target.name}`, { skip: target.url ? false : SKIP_POSTGRES }, () => {
-    let server: TestServer;
-    let marie: Learner;
-    let captain: Learner;
-    let paul: Learner;
+  describe(
+    `sessions, statistics and rankings on ${target.name}`,
+    { skip: target.url ? false : SKIP_POSTGRES },
+    () => {
+      let server: TestServer;
+      let marie: Learner;
+      let captain: Learner;
+      let paul: Learner;
 
-    const post = (learner: Learner, body: unknown) =>
-      call<SessionReply>(server, 'POST', fn('user-sessions/'), { token: learner.accessToken, apiKey: false, body });
-    const recorded = async (learner: Learner) =>
-      (await call<{ count: number }>(server, 'GET', `/dev/sessions/count?userId=${learner.id}`)).body.count;
+      const post = (learner: Learner, body: unknown) =>
+        call<SessionReply>(server, 'POST', fn('user-sessions/'), {
+          token: learner.accessToken,
+          apiKey: false,
+          body,
+        });
+      const recorded = async (learner: Learner) =>
+        (await call<{ count: number }>(server, 'GET', `/dev/sessions/count?userId=${learner.id}`))
+          .body.count;
 
-    before(async () => {
-      server = await startTestServer({ target, now: () => NOW });
-      marie = await newLearner(server, { given_name: 'Marie', family_name: 'Dupont' });
-      captain = await newLearner(server, { given_name: 'Jean', family_name: 'Martin', username: 'captain' });
-      paul = await newLearner(server, { given_name: 'Paul', family_name: '' });
-    });
-    after(async () => server?.close());
-
-    it('records each finished quiz and answers the learner’s running count', async () => {
-      const sessions = [
-        exam(36, '2026-03-02T08:00:00.000Z', 400),
-        exam(30, '2026-03-02T09:00:00.000Z', 600),
-        exam(35, '2026-02-27T23:30:00.000Z', 500), // 00:30 on the 28th in Paris
-        exam(20, '2026-02-27T22:30:00.000Z', 700), // 23:30 on the 27th in Paris
-        exam(40, '2026-01-30T12:00:00.000Z', 300),
-        sessionRecord({ type: 'PRACTICE', answers: answers(10, 8, [2]), endedAt: '2026-03-02T09:30:00.000Z' }),
-        sessionRecord({
-          type: 'BY_CATEGORY',
-          answers: [{ questionId: 'q-9', isCorrect: true, userChoice: 'c,a', subCategoryId: 999 }],
-          endedAt: '2026-03-02T09:40:00.000Z',
-        }),
-      ];
-      const counts: (number | undefined)[] = [];
-      for (const session of sessions) {
-        const reply = await post(marie, session);
-        assert.equal(reply.status, 201);
-        counts.push(reply.body.userSessionsCount);
-      }
-      assert.deepEqual(counts, [1, 2, 3, 4, 5, 6, 7]);
-      assert.equal(await recorded(marie), 7);
-      const stored = await server.app.ctx.db
-        .selectFrom('session_answers')
-        .innerJoin('user_sessions', 'user_sessions.id', 'session_answers.session_id')
-        .select(['question_id', 'user_choice', 'is_correct'])
-        .where('user_sessions.type', '=', 'BY_CATEGORY')
-        .execute();
-      assert.deepEqual(stored, [{ question_id: '"q-9"', user_choice: 'c,a', is_correct: 1 }]);
-    });
-
-    it('refuses a malformed session without storing anything', async () => {
-      const before = await recorded(paul);
-      const good = sessionRecord();
-      const cases: [string, unknown][] = [
-        ['no answers', { ...good, answers: [] }],
-        ['a letter beyond d', { ...good, answers: [{ ...good.answers[0], userChoice: 'a,e' }] }],
-        ['ended before it began', { ...good, createdAt: good.endedAt, endedAt: good.createdAt }],
-        ['another app', { ...good, appRef: 'other-app' }],
-        ['an unknown type', { ...good, type: 'QUIZ' }],
-        ['a time that is not ISO 8601', { ...good, endedAt: 'yesterday' }],
-        ['not an object', [1, 2, 3]],
-      ];
-      for (const [label, body] of cases) {
-        const reply = await post(paul, body);
-        assert.equal(reply.status, 400, label);
-        assert.equal(typeof reply.body.errorCode, 'string', label);
-      }
-      const anonymous = await call(server, 'POST', fn('user-sessions/'), { apiKey: false, body: good });
-      assert.equal(anonymous.status, 401);
-      assert.equal(await recorded(paul), before);
-    });
-
-    it('computes every statistic from the recorded sessions, names in the asked language', async () => {
-      const reply = await call<Record<string, unknown>>(server, 'GET', fn('users/stats?appId=vesk&lang=en'), {
-        token: marie.accessToken,
-        apiKey: false,
+      before(async () => {
+        server = await startTestServer({ target, now: () => NOW });
+        marie = await newLearner(server, { given_name: 'Marie', family_name: 'Dupont' });
+        captain = await newLearner(server, {
+          given_name: 'Jean',
+          family_name: 'Martin',
+          username: 'captain',
+        });
+        paul = await newLearner(server, { given_name: 'Paul', family_name: '' });
       });
-      assert.equal(reply.status, 200);
-      assert.deepEqual(reply.body, {
-        dailyAverageExamScore: [
-          { date: '27/02', dailyAverageExamScore: 20 },
-          { date: '28/02', dailyAverageExamScore: 35 },
-          { date: '02/03', dailyAverageExamScore: 33 },
-        ],
-        examsCompleted: 5,
-        totalTimeSpentOnExamsInSeconds: 2500,
-        averageExamScore: 32.2,
-        averageExamTimeInSeconds: 500,
-        numberOfQuestionsPerExam: 40,
-        questionsCompleted: 211,
-        scoresByCategory: [
-          { categoryLabel: 'Road signs', categoryScore: 80.91 },
-          { categoryLabel: 'Driver', categoryScore: 80 },
-        ],
+      after(async () => server?.close());
+
+      it('records each finished quiz and answers the learner’s running count', async () => {
+        const sessions = [
+          exam(36, '2026-03-02T08:00:00.000Z', 400),
+          exam(30, '2026-03-02T09:00:00.000Z', 600),
+          exam(35, '2026-02-27T23:30:00.000Z', 500), // 00:30 on the 28th in Paris
+          exam(20, '2026-02-27T22:30:00.000Z', 700), // 23:30 on the 27th in Paris
+          exam(40, '2026-01-30T12:00:00.000Z', 300),
+          sessionRecord({
+            type: 'PRACTICE',
+            answers: answers(10, 8, [2]),
+            endedAt: '2026-03-02T09:30:00.000Z',
+          }),
+          sessionRecord({
+            type: 'BY_CATEGORY',
+            answers: [
+              { questionId: 'q-9', isCorrect: true, userChoice: 'c,a', subCategoryId: 999 },
+            ],
+            endedAt: '2026-03-02T09:40:00.000Z',
+          }),
+        ];
+        const counts: (number | undefined)[] = [];
+        for (const session of sessions) {
+          const reply = await post(marie, session);
+          assert.equal(reply.status, 201);
+          counts.push(reply.body.userSessionsCount);
+        }
+        assert.deepEqual(counts, [1, 2, 3, 4, 5, 6, 7]);
+        assert.equal(await recorded(marie), 7);
+        const stored = await server.app.ctx.db
+          .selectFrom('session_answers')
+          .innerJoin('user_sessions', 'user_sessions.id', 'session_answers.session_id')
+          .select(['question_id', 'user_choice', 'is_correct'])
+          .where('user_sessions.type', '=', 'BY_CATEGORY')
+          .execute();
+        assert.deepEqual(stored, [{ question_id: '"q-9"', user_choice: 'c,a', is_correct: 1 }]);
       });
-      const french = await call<{ scoresByCategory: { categoryLabel: string }[] }>(
-        server,
-        'GET',
-        fn('users/stats?appId=vesk&lang=fr'),
-        { token: marie.accessToken, apiKey: false },
-      );
-      assert.deepEqual(
-        french.body.scoresByCategory.map((score) => score.categoryLabel),
-        ['Signalisation', 'Conducteur'],
-      );
-    });
 
-    it('answers empty statistics to a newcomer and refuses a request without a token', async () => {
-      const fresh = await call<Record<string, unknown>>(server, 'GET', fn('users/stats?appId=vesk&lang=fr'), {
-        token: paul.accessToken,
-        apiKey: false,
+      it('refuses a malformed session without storing anything', async () => {
+        const before = await recorded(paul);
+        const good = sessionRecord();
+        const cases: [string, unknown][] = [
+          ['no answers', { ...good, answers: [] }],
+          ['a letter beyond d', { ...good, answers: [{ ...good.answers[0], userChoice: 'a,e' }] }],
+          ['ended before it began', { ...good, createdAt: good.endedAt, endedAt: good.createdAt }],
+          ['another app', { ...good, appRef: 'other-app' }],
+          ['an unknown type', { ...good, type: 'QUIZ' }],
+          ['a time that is not ISO 8601', { ...good, endedAt: 'yesterday' }],
+          ['not an object', [1, 2, 3]],
+        ];
+        for (const [label, body] of cases) {
+          const reply = await post(paul, body);
+          assert.equal(reply.status, 400, label);
+          assert.equal(typeof reply.body.errorCode, 'string', label);
+        }
+        const anonymous = await call(server, 'POST', fn('user-sessions/'), {
+          apiKey: false,
+          body: good,
+        });
+        assert.equal(anonymous.status, 401);
+        assert.equal(await recorded(paul), before);
       });
-      assert.deepEqual(fresh.body, {
-        dailyAverageExamScore: [],
-        examsCompleted: 0,
-        totalTimeSpentOnExamsInSeconds: 0,
-        averageExamScore: 0,
-        averageExamTimeInSeconds: 0,
-        numberOfQuestionsPerExam: 40,
-        questionsCompleted: 0,
-        scoresByCategory: [],
+
+      it('computes every statistic from the recorded sessions, names in the asked language', async () => {
+        const reply = await call<Record<string, unknown>>(
+          server,
+          'GET',
+          fn('users/stats?appId=vesk&lang=en'),
+          {
+            token: marie.accessToken,
+            apiKey: false,
+          },
+        );
+        assert.equal(reply.status, 200);
+        assert.deepEqual(reply.body, {
+          dailyAverageExamScore: [
+            { date: '27/02', dailyAverageExamScore: 20 },
+            { date: '28/02', dailyAverageExamScore: 35 },
+            { date: '02/03', dailyAverageExamScore: 33 },
+          ],
+          examsCompleted: 5,
+          totalTimeSpentOnExamsInSeconds: 2500,
+          averageExamScore: 32.2,
+          averageExamTimeInSeconds: 500,
+          numberOfQuestionsPerExam: 40,
+          questionsCompleted: 211,
+          scoresByCategory: [
+            { categoryLabel: 'Road signs', categoryScore: 80.91 },
+            { categoryLabel: 'Driver', categoryScore: 80 },
+          ],
+        });
+        const french = await call<{ scoresByCategory: { categoryLabel: string }[] }>(
+          server,
+          'GET',
+          fn('users/stats?appId=vesk&lang=fr'),
+          { token: marie.accessToken, apiKey: false },
+        );
+        assert.deepEqual(
+          french.body.scoresByCategory.map((score) => score.categoryLabel),
+          ['Signalisation', 'Conducteur'],
+        );
       });
-      const anonymous = await call(server, 'GET', fn('users/stats?appId=vesk&lang=fr'), { apiKey: false });
-      assert.equal(anonymous.status, 401);
-      const badLang = await call(server, 'GET', fn('users/stats?appId=vesk&lang=xx'), {
-        token: paul.accessToken,
-        apiKey: false,
+
+      it('answers empty statistics to a newcomer and refuses a request without a token', async () => {
+        const fresh = await call<Record<string, unknown>>(
+          server,
+          'GET',
+          fn('users/stats?appId=vesk&lang=fr'),
+          {
+            token: paul.accessToken,
+            apiKey: false,
+          },
+        );
+        assert.deepEqual(fresh.body, {
+          dailyAverageExamScore: [],
+          examsCompleted: 0,
+          totalTimeSpentOnExamsInSeconds: 0,
+          averageExamScore: 0,
+          averageExamTimeInSeconds: 0,
+          numberOfQuestionsPerExam: 40,
+          questionsCompleted: 0,
+          scoresByCategory: [],
+        });
+        const anonymous = await call(server, 'GET', fn('users/stats?appId=vesk&lang=fr'), {
+          apiKey: false,
+        });
+        assert.equal(anonymous.status, 401);
+        const badLang = await call(server, 'GET', fn('users/stats?appId=vesk&lang=xx'), {
+          token: paul.accessToken,
+          apiKey: false,
+        });
+        assert.equal(badLang.status, 400);
       });
-      assert.equal(badLang.status, 400);
-    });
 
-    it('ranks exam results only, best score first, then speed, with the daily flag honoured', async () => {
-      // Same score as Marie's best of today, but faster; and a better score yesterday.
-      assert.equal((await post(captain, exam(36, '2026-03-02T09:50:00.000Z', 200))).status, 201);
-      assert.equal((await post(paul, exam(39, '2026-03-01T10:00:00.000Z', 790))).status, 201);
-      assert.equal(
-        (await post(paul, sessionRecord({ type: 'PRACTICE', answers: answers(10, 10), endedAt: '2026-03-02T09:55:00.000Z' }))).status,
-        201,
-      );
+      it('ranks exam results only, best score first, then speed, with the daily flag honoured', async () => {
+        // Same score as Marie's best of today, but faster; and a better score yesterday.
+        assert.equal((await post(captain, exam(36, '2026-03-02T09:50:00.000Z', 200))).status, 201);
+        assert.equal((await post(paul, exam(39, '2026-03-01T10:00:00.000Z', 790))).status, 201);
+        assert.equal(
+          (
+            await post(
+              paul,
+              sessionRecord({
+                type: 'PRACTICE',
+                answers: answers(10, 10),
+                endedAt: '2026-03-02T09:55:00.000Z',
+              }),
+            )
+          ).status,
+          201,
+        );
 
-      const today = await call<RankingRow[]>(server, 'GET', fn('rankings?appId=vesk&daily=true'));
-      assert.equal(today.status, 200);
-      assert.deepEqual(
-        today.body.map((row) => [row.username || row.given_name, row.nb_of_correct_answers, row.total_time]),
-        [
-          ['captain', 36, 200],
-          ['Marie', 36, 400],
-          ['Marie', 30, 600],
-        ],
-      );
-      const [first, second] = today.body;
-      assert.ok(first && second && first.points > second.points);
-      assert.deepEqual(
-        [first.user_id, first.username, first.given_name, first.family_name, first.nb_of_total_answers],
-        [captain.id, 'captain', 'Jean', 'Martin', 40],
-      );
+        const today = await call<RankingRow[]>(server, 'GET', fn('rankings?appId=vesk&daily=true'));
+        assert.equal(today.status, 200);
+        assert.deepEqual(
+          today.body.map((row) => [
+            row.username || row.given_name,
+            row.nb_of_correct_answers,
+            row.total_time,
+          ]),
+          [
+            ['captain', 36, 200],
+            ['Marie', 36, 400],
+            ['Marie', 30, 600],
+          ],
+        );
+        const [first, second] = today.body;
+        assert.ok(first && second && first.points > second.points);
+        assert.deepEqual(
+          [
+            first.user_id,
+            first.username,
+            first.given_name,
+            first.family_name,
+            first.nb_of_total_answers,
+          ],
+          [captain.id, 'captain', 'Jean', 'Martin', 40],
+        );
 
-      const allTime = await call<RankingRow[]>(server, 'GET', fn('rankings?appId=vesk&daily=false'));
-      assert.equal(allTime.body.length, 7, 'five exams of Marie, one of captain, one of Paul; no practice');
-      assert.deepEqual(
-        allTime.body.slice(0, 3).map((row) => [row.given_name, row.nb_of_correct_answers]),
-        [
-          ['Marie', 40],
-          ['Paul', 39],
-          ['Jean', 36],
-        ],
-      );
-      const points = allTime.body.map((row) => row.points);
-      assert.deepEqual(points, [...points].sort((a, b) => b - a));
+        const allTime = await call<RankingRow[]>(
+          server,
+          'GET',
+          fn('rankings?appId=vesk&daily=false'),
+        );
+        assert.equal(
+          allTime.body.length,
+          7,
+          'five exams of Marie, one of captain, one of Paul; no practice',
+        );
+        assert.deepEqual(
+          allTime.body.slice(0, 3).map((row) => [row.given_name, row.nb_of_correct_answers]),
+          [
+            ['Marie', 40],
+            ['Paul', 39],
+            ['Jean', 36],
+          ],
+        );
+        const points = allTime.body.map((row) => row.points);
+        assert.deepEqual(
+          points,
+          [...points].sort((a, b) => b - a),
+        );
 
-      const bad = await call(server, 'GET', fn('rankings?appId=vesk&daily=yes'));
-      assert.equal(bad.status, 400);
-    });
-  });
+        const bad = await call(server, 'GET', fn('rankings?appId=vesk&daily=yes'));
+        assert.equal(bad.status, 400);
+      });
+    },
+  );
 }

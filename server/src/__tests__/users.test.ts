@@ -27,7 +27,13 @@ for (const target of databaseTargets()) {
       const learner = await signUp(server);
       const first = await call<UserReply>(server, 'POST', fn('users?appId=vesk'), {
         token: learner.accessToken,
-        body: { id: learner.id, email: learner.email, given_name: 'Marie', family_name: '', username: '' },
+        body: {
+          id: learner.id,
+          email: learner.email,
+          given_name: 'Marie',
+          family_name: '',
+          username: '',
+        },
       });
       assert.equal(first.status, 201);
       assert.deepEqual(
@@ -39,12 +45,25 @@ for (const target of databaseTargets()) {
           username: first.body.data?.username,
           auth_user_id: first.body.data?.auth_user_id,
         },
-        { id: learner.id, email: learner.email, given_name: 'Marie', family_name: '', username: '', auth_user_id: learner.id },
+        {
+          id: learner.id,
+          email: learner.email,
+          given_name: 'Marie',
+          family_name: '',
+          username: '',
+          auth_user_id: learner.id,
+        },
       );
       // A later sign-in (Apple sends no name after the first time) keeps what is stored.
       const again = await call<UserReply>(server, 'POST', fn('users?appId=vesk'), {
         token: learner.accessToken,
-        body: { id: learner.id, email: learner.email, given_name: '', family_name: 'Dupont', auth_user_id: learner.id },
+        body: {
+          id: learner.id,
+          email: learner.email,
+          given_name: '',
+          family_name: 'Dupont',
+          auth_user_id: learner.id,
+        },
       });
       assert.equal(again.status, 200);
       assert.equal(again.body.data?.given_name, 'Marie');
@@ -56,13 +75,23 @@ for (const target of databaseTargets()) {
       const owner = await newLearner(server);
       const intruder = await newLearner(server);
       const requests: { method: string; path: string; body?: unknown }[] = [
-        { method: 'POST', path: fn('users?appId=vesk'), body: { id: owner.id, email: owner.email } },
+        {
+          method: 'POST',
+          path: fn('users?appId=vesk'),
+          body: { id: owner.id, email: owner.email },
+        },
         { method: 'PUT', path: fn('users'), body: { email: owner.email, username: 'pirate' } },
-        { method: 'PUT', path: fn('users/save-push-token?appId=vesk'), body: { email: owner.email, push_token: 'ExponentPushToken[x]' } },
+        {
+          method: 'PUT',
+          path: fn('users/save-push-token?appId=vesk'),
+          body: { email: owner.email, push_token: 'ExponentPushToken[x]' },
+        },
         { method: 'DELETE', path: fn(`users?user_id=${owner.id}`) },
       ];
       for (const request of requests) {
-        const anonymous = await call<UserReply>(server, request.method, request.path, { body: request.body });
+        const anonymous = await call<UserReply>(server, request.method, request.path, {
+          body: request.body,
+        });
         assert.equal(anonymous.status, 401, `${request.method} ${request.path} without a token`);
         assert.equal(anonymous.body.errorCode, 'UNAUTHORIZED');
         const forged = await call<UserReply>(server, request.method, request.path, {
@@ -74,7 +103,11 @@ for (const target of databaseTargets()) {
           body: request.body,
           token: intruder.accessToken,
         });
-        assert.equal(other.status, 403, `${request.method} ${request.path} with another user's token`);
+        assert.equal(
+          other.status,
+          403,
+          `${request.method} ${request.path} with another user's token`,
+        );
         assert.equal(other.body.errorCode, 'FORBIDDEN');
         const withoutKey = await call<UserReply>(server, request.method, request.path, {
           body: request.body,
@@ -111,11 +144,16 @@ for (const target of databaseTargets()) {
         body: { preferred_lang: 'en' },
       });
       assert.equal(preference.status, 200);
-      const refused = await call<UserReply>(server, 'POST', fn('users/preferences/update?appId=vesk'), {
-        token: learner.accessToken,
-        apiKey: false,
-        body: { preferred_lang: 'de' },
-      });
+      const refused = await call<UserReply>(
+        server,
+        'POST',
+        fn('users/preferences/update?appId=vesk'),
+        {
+          token: learner.accessToken,
+          apiKey: false,
+          body: { preferred_lang: 'de' },
+        },
+      );
       assert.equal(refused.status, 400);
       assert.ok(refused.body.error && refused.body.error.length > 0);
       const row = await server.app.ctx.db
@@ -123,14 +161,21 @@ for (const target of databaseTargets()) {
         .select(['push_token', 'preferred_lang', 'username'])
         .where('id', '=', learner.id)
         .executeTakeFirstOrThrow();
-      assert.deepEqual(row, { push_token: 'ExponentPushToken[abc]', preferred_lang: 'en', username: 'captain' });
+      assert.deepEqual(row, {
+        push_token: 'ExponentPushToken[abc]',
+        preferred_lang: 'en',
+        username: 'captain',
+      });
     });
 
     it('reads API-key bodies as JSON whatever the content type, and refuses bad ones unchanged', async () => {
       const learner = await newLearner(server);
       const asText = await call<UserReply>(server, 'PUT', fn('users'), {
         body: JSON.stringify({ email: learner.email, username: 'plain' }),
-        headers: { Authorization: `Bearer ${learner.accessToken}`, 'Content-Type': 'text/plain;charset=UTF-8' },
+        headers: {
+          Authorization: `Bearer ${learner.accessToken}`,
+          'Content-Type': 'text/plain;charset=UTF-8',
+        },
       });
       assert.equal(asText.status, 200);
       assert.equal(asText.body.data?.username, 'plain');
@@ -138,7 +183,10 @@ for (const target of databaseTargets()) {
         { body: '{"email":', status: 400 },
         { body: JSON.stringify({ email: 'not an address', username: 'x' }), status: 400 },
         { body: JSON.stringify({ email: learner.email, username: 'x'.repeat(41) }), status: 400 },
-        { body: JSON.stringify({ email: learner.email, username: 'x'.repeat(300 * 1024) }), status: 413 },
+        {
+          body: JSON.stringify({ email: learner.email, username: 'x'.repeat(300 * 1024) }),
+          status: 413,
+        },
       ];
       for (const testCase of cases) {
         const reply = await call<UserReply>(server, 'PUT', fn('users'), {
@@ -166,7 +214,9 @@ for (const target of databaseTargets()) {
         });
         assert.equal(posted.status, 201);
       }
-      const deleted = await call(server, 'DELETE', fn(`users?user_id=${learner.id}`), { token: learner.accessToken });
+      const deleted = await call(server, 'DELETE', fn(`users?user_id=${learner.id}`), {
+        token: learner.accessToken,
+      });
       assert.equal(deleted.status, 200);
 
       const { db } = server.app.ctx;
@@ -177,7 +227,11 @@ for (const target of databaseTargets()) {
         user_totals: (id: string) =>
           db.selectFrom('user_totals').select('user_id').where('user_id', '=', id).execute(),
         user_sub_category_totals: (id: string) =>
-          db.selectFrom('user_sub_category_totals').select('user_id').where('user_id', '=', id).execute(),
+          db
+            .selectFrom('user_sub_category_totals')
+            .select('user_id')
+            .where('user_id', '=', id)
+            .execute(),
       };
       for (const [table, rowsOf] of Object.entries(remaining)) {
         assert.equal((await rowsOf(learner.id)).length, 0, `${table} of the deleted learner`);
@@ -191,7 +245,11 @@ for (const target of databaseTargets()) {
         body: JSON.stringify({ email: learner.email, password: learner.password }),
       });
       assert.equal(signIn.status, 400);
-      const rankings = await call<{ user_id: string }[]>(server, 'GET', fn('rankings?appId=vesk&daily=false'));
+      const rankings = await call<{ user_id: string }[]>(
+        server,
+        'GET',
+        fn('rankings?appId=vesk&daily=false'),
+      );
       assert.ok(rankings.body.every((row) => row.user_id !== learner.id));
     });
   });
