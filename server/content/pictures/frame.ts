@@ -16,17 +16,10 @@ export function renderPicture(picture: Picture): Canvas {
 
 function roadsideBackground(c: Canvas) {
   c.gradient(0, 0, QUESTION_WIDTH, 400, C.sky, C.skyLow);
+  for (let i = 0; i < 14; i++) {
+    c.ellipse(i * 74 + 20, 402, 60, 26 + (i % 3) * 8, C.grassDark);
+  }
   c.rect(0, 400, QUESTION_WIDTH, 140, C.grass);
-  c.polygon(
-    [
-      [380, 540],
-      [470, 400],
-      [490, 400],
-      [580, 540],
-    ],
-    C.asphalt,
-  );
-  c.rect(0, 398, QUESTION_WIDTH, 4, C.grassDark);
 }
 
 export type SignOnPost = {

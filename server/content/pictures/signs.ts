@@ -1,5 +1,6 @@
 import type { Canvas } from '../raster/canvas';
 import { regularPolygon, roundCorners } from '../raster/canvas';
+import { drawDigits } from './digits';
 import { C } from './palette';
 import type { Pictogram } from './pictograms';
 import { carRear } from './pictograms';
@@ -108,7 +109,7 @@ export const roadClosed: Sign = (c) => disc(c, C.white);
 export function speedLimit(limit: number): Sign {
   return (c) => {
     disc(c, C.white);
-    c.label(String(limit), 0, 0, limit >= 100 ? 48 : 60, C.black);
+    drawDigits(c, String(limit), 0, 0, limit >= 100 ? 62 : 80, C.black);
   };
 }
 
@@ -123,7 +124,7 @@ export function endSpeedLimit(limit: number): Sign {
   return (c) => {
     c.circle(0, 0, 102, C.black);
     c.circle(0, 0, 98, C.white);
-    c.label(String(limit), 0, 0, limit >= 100 ? 48 : 60, C.grey);
+    drawDigits(c, String(limit), 0, 0, limit >= 100 ? 62 : 80, C.grey);
     endStripes(c, 98, C.darkGrey);
   };
 }
@@ -175,7 +176,7 @@ export function minimumSpeed(limit: number): Sign {
   return (c) => {
     c.circle(0, 0, 102, C.white);
     c.circle(0, 0, 97, C.blue);
-    c.label(String(limit), 0, 0, 60, C.white);
+    drawDigits(c, String(limit), 0, 0, limit >= 100 ? 62 : 80, C.white);
   };
 }
 

@@ -10,6 +10,7 @@ export type Align = 'left' | 'center' | 'right';
 
 type Rgba = { r: number; g: number; b: number; a: number };
 type Matrix = [number, number, number, number, number, number];
+type Clip = { x0: number; y0: number; x1: number; y1: number };
 type Edge = { yTop: number; yBot: number; xTop: number; slope: number; dir: 1 | -1 };
 
 /** Sub-scanlines per pixel row: vertical anti-aliasing; horizontal coverage is exact. */
@@ -176,7 +177,8 @@ export class Canvas {
   readonly height: number;
   readonly pixels: Uint8Array;
   private matrix: Matrix = [1, 0, 0, 1, 0, 0];
-  private readonly saved: Matrix[] = [];
+  private readonly saved: { matrix: Matrix; clip: Clip }[] = [];
+  private clipBox: Clip;
   private readonly coverage: Float32Array;
 
   constructor(width: number, height: number, background: Color = '#ffffff') {
@@ -184,6 +186,7 @@ export class Canvas {
     this.height = Math.round(height);
     this.pixels = new Uint8Array(this.width * this.height * 3);
     this.coverage = new Float32Array(this.width + 2);
+    this.clipBox = { x0: 0, y0: 0, x1: this.width, y1: this.height };
     const { r, g, b } = parseColor(background);
     for (let i = 0; i < this.pixels.length; i += 3) {
       this.pixels[i] = r;
@@ -193,12 +196,28 @@ export class Canvas {
   }
 
   save(): void {
-    this.saved.push([...this.matrix]);
+    this.saved.push({ matrix: [...this.matrix], clip: { ...this.clipBox } });
   }
 
   restore(): void {
-    const m = this.saved.pop();
-    if (m) this.matrix = m;
+    const state = this.saved.pop();
+    if (state) {
+      this.matrix = state.matrix;
+      this.clipBox = state.clip;
+    }
+  }
+
+  /** Limits drawing to the device-space bounding box of the given user-space rectangle. */
+  clip(x: number, y: number, w: number, h: number): void {
+    const [a, b, c, d, e, f] = this.matrix;
+    const xs = [x, x + w].flatMap((px) => [y, y + h].map((py) => a * px + c * py + e));
+    const ys = [x, x + w].flatMap((px) => [y, y + h].map((py) => b * px + d * py + f));
+    this.clipBox = {
+      x0: Math.max(this.clipBox.x0, Math.min(...xs)),
+      y0: Math.max(this.clipBox.y0, Math.min(...ys)),
+      x1: Math.min(this.clipBox.x1, Math.max(...xs)),
+      y1: Math.min(this.clipBox.y1, Math.max(...ys)),
+    };
   }
 
   /** Runs `draw` between save() and restore(). */
@@ -265,8 +284,9 @@ export class Canvas {
     }
     if (edges.length === 0) return;
     edges.sort((p, q) => p.yTop - q.yTop);
-    const yStart = Math.max(0, Math.floor(minY));
-    const yEnd = Math.min(this.height, Math.ceil(maxY));
+    const clip = this.clipBox;
+    const yStart = Math.max(Math.floor(clip.y0), Math.floor(minY));
+    const yEnd = Math.min(Math.ceil(clip.y1), Math.ceil(maxY));
     const xs = new Float64Array(edges.length);
     const dirs = new Int8Array(edges.length);
     const active: Edge[] = [];
@@ -280,6 +300,7 @@ export class Canvas {
       let rowMax = -1;
       for (let s = 0; s < SUB; s++) {
         const sy = y + (s + 0.5) / SUB;
+        if (sy < clip.y0 || sy >= clip.y1) continue;
         while (next < edges.length && (edges[next]?.yTop ?? Infinity) <= sy) {
           const e = edges[next++];
           if (e) active.push(e);
@@ -308,8 +329,8 @@ export class Canvas {
           const x = xs[i] ?? 0;
           if (!before && after) start = x;
           else if (before && !after) {
-            const xa = Math.max(0, start);
-            const xb = Math.min(width, x);
+            const xa = Math.max(clip.x0, start);
+            const xb = Math.min(clip.x1, x);
             if (xb <= xa) continue;
             const ia = Math.floor(xa);
             const ib = Math.floor(xb);
@@ -369,10 +390,11 @@ export class Canvas {
 
   private deviceRect(x0: number, y0: number, x1: number, y1: number, color: Color): void {
     const { r, g, b, a } = parseColor(color);
-    const left = Math.max(0, x0);
-    const right = Math.min(this.width, x1);
-    const top = Math.max(0, y0);
-    const bottom = Math.min(this.height, y1);
+    const clip = this.clipBox;
+    const left = Math.max(clip.x0, x0);
+    const right = Math.min(clip.x1, x1);
+    const top = Math.max(clip.y0, y0);
+    const bottom = Math.min(clip.y1, y1);
     if (right <= left || bottom <= top || a <= 0) return;
     const px = this.pixels;
     for (let py = Math.floor(top); py < Math.ceil(bottom); py++) {

@@ -31,7 +31,7 @@ const GLYPHS: Record<string, readonly string[]> = {
   X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
   Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
   Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
-  '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
+  '0': ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
   '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
   '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
   '3': ['#####', '...#.', '..#..', '...#.', '....#', '#...#', '.###.'],
@@ -142,7 +142,7 @@ export function textRuns(text: string): [number, number, number][] {
   for (const char of text) {
     for (const { base, marks } of shape(char)) {
       const x0 = cell * ADVANCE;
-      const rows: [number, string][] = (GLYPHS[base] ?? []).map((r, i) => [i, r]);
+      const rows: (readonly [number, string])[] = (GLYPHS[base] ?? []).map((r, i) => [i, r]);
       for (const mark of marks) rows.push(...(MARKS[mark] ?? []));
       for (const [row, bits] of rows) {
         let start = -1;
@@ -161,11 +161,27 @@ export function textRuns(text: string): [number, number, number][] {
   return runs;
 }
 
+/**
+ * Words that must stay on the line of the word before them: French spacing before "?", ":"
+ * and the like, and a unit after its number ("150 m", "50 km/h").
+ */
+function keepsWithPrevious(previous: string, word: string): boolean {
+  if (/^[:;?!»%]/.test(word)) return true;
+  return /^\d+([.,]\d+)?$/.test(previous) && word.length <= 5;
+}
+
 /** Splits `text` into lines of at most `maxCells` characters, breaking at spaces. */
 export function wrapText(text: string, maxCells: number): string[] {
+  const units: string[] = [];
+  for (const word of text.split(/\s+/).filter((w) => w.length > 0)) {
+    const last = units[units.length - 1];
+    const lastWord = last?.split(' ').pop() ?? '';
+    if (last !== undefined && keepsWithPrevious(lastWord, word)) units[units.length - 1] = `${last} ${word}`;
+    else units.push(word);
+  }
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(/\s+/).filter((w) => w.length > 0)) {
+  for (const word of units) {
     const candidate = line.length === 0 ? word : `${line} ${word}`;
     if (textCells(candidate) <= maxCells || line.length === 0) {
       line = candidate;
