@@ -77,7 +77,10 @@ export async function buildServer(
     await migrate(database.db, database.dialect);
     if (options.content && config.seedDemoContent) {
       await seedContent(database.db, options.content);
-      await ensurePictures(config, options.content);
+      // Missing pictures spoil no data: the service starts anyway and tries again next time.
+      await ensurePictures(config, options.content).catch((error: unknown) => {
+        console.warn('Pictures could not be generated:', error);
+      });
     }
     const catalogue = await Catalogue.load(database.db, config.publicBaseUrl);
     mailer =

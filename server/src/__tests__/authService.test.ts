@@ -17,7 +17,7 @@ function memoryStorage() {
   };
 }
 
-function clientFor(server: TestServer): AuthClient {
+function clientFor(server: TestServer): InstanceType<typeof AuthClient> {
   return new AuthClient({
     url: `${server.url}/auth/v1`,
     headers: {

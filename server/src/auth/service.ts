@@ -246,7 +246,9 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         reply.header('X-Supabase-Api-Version', SUPABASE_API_VERSION);
       });
       scope.addHook('onRequest', async (request) => {
-        if (request.routeOptions.url === `${AUTH_PREFIX}/verify`) return;
+        // Opened from an e-mail or probed by a supervisor: no client key comes along.
+        const open = [`${AUTH_PREFIX}/verify`, `${AUTH_PREFIX}/health`];
+        if (open.includes(request.routeOptions.url ?? '')) return;
         const given = request.headers.apikey;
         if (typeof given !== 'string' || given === '') {
           throw new AuthServiceError(401, 'no_api_key', 'No API key found in request');
@@ -255,6 +257,12 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
           throw new AuthServiceError(401, 'invalid_api_key', 'Invalid API key');
         }
       });
+
+      scope.get('/health', async () => ({
+        version: 'vesk-local',
+        name: 'GoTrue',
+        description: 'Local auth service of the Vesk reference backend',
+      }));
 
       scope.post('/signup', async (request, reply) => {
         const body = parseAuthRequest(signUpBody, request.body);
