@@ -1,7 +1,7 @@
 import { pendingScreen } from '../app/navigation/pendingScreen';
 
-export const PracticeQuizzScreen = pendingScreen('PracticeQuizzScreen');
+export { PracticeQuizzScreen } from './PracticeQuizzScreen';
+export { FailureExamScreen, SuccessExamScreen } from './ResultScreen';
+export { ReviewAnswersScreen } from './ReviewAnswersScreen';
+
 export const ExamScreen = pendingScreen('ExamScreen');
-export const SuccessExamScreen = pendingScreen('SuccessExamScreen');
-export const FailureExamScreen = pendingScreen('FailureExamScreen');
-export const ReviewAnswersScreen = pendingScreen('ReviewAnswersScreen');

@@ -1,0 +1,113 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../app/config';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useLocalisation } from '../i18n';
+import { WideButton } from './components/WideButton';
+import { playSound } from './sounds';
+
+const PICTURES = {
+  success: require('../../assets/success.png') as number,
+  failure: require('../../assets/failure.png') as number,
+};
+
+type Outcome = 'success' | 'failure';
+
+function ResultScreen({ outcome }: { outcome: Outcome }) {
+  const route =
+    useRoute<RouteProp<RootStackParamList, 'SuccessExamScreen' | 'FailureExamScreen'>>();
+  const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } =
+    route.params;
+  const navigation = useAppNavigation();
+  const { t } = useLocalisation();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (outcome === 'success') void playSound('SUCCESS');
+  }, [outcome]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <Image
+        source={PICTURES[outcome]}
+        contentFit="contain"
+        style={[styles.picture, { height: height * 0.3 }]}
+        accessibilityIgnoresInvertColors
+      />
+      <Text accessibilityRole="header" style={styles.title}>
+        {t(`${outcome}.title`)}
+      </Text>
+      <Text style={styles.score}>
+        {t(`${outcome}.beforeScore`)}
+        <Text style={styles.scoreFigure}>{`${correctAnswers}/${totalQuestions}`}</Text>
+        {t(`${outcome}.afterScore`)}
+      </Text>
+      <Text style={styles.message}>{t(`${outcome}.effortMessage`)}</Text>
+      <View style={styles.buttons}>
+        {correctAnswers < totalQuestions ? (
+          <WideButton
+            variant="filled"
+            label={t('success.seeAnswers')}
+            onPress={() =>
+              navigation.navigate('ReviewAnswersScreen', {
+                selectedAnswersForAllQuestions,
+                questions,
+              })
+            }
+          />
+        ) : null}
+        <WideButton
+          variant="outline"
+          label={t('success.returnHome')}
+          onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The result of a passed quiz or exam; plays the success sound once when it opens. */
+export function SuccessExamScreen() {
+  return <ResultScreen outcome="success" />;
+}
+
+/** The result of a failed quiz or exam. */
+export function FailureExamScreen() {
+  return <ResultScreen outcome="failure" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  picture: { width: '100%', marginBottom: 24 },
+  title: {
+    color: palette.primary,
+    fontSize: 28,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  score: { color: palette.black, fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  scoreFigure: { color: palette.primary, fontWeight: '800' },
+  message: {
+    color: palette.black,
+    fontSize: 16,
+    lineHeight: 23,
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+  buttons: { alignSelf: 'stretch', gap: 12 },
+});

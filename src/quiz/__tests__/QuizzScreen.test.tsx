@@ -1,0 +1,297 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppConfig, palette } from '../../app/config';
+import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
+import { authClient } from '../../backend/AuthClient';
+import { createUserSession } from '../../backend/BackendClient';
+import { audioFake } from '../../platform/audio/fake';
+import { hapticsFake } from '../../platform/haptics/fake';
+import { QuizzScreen } from '../QuizzScreen';
+import type { QuizzScreenProps, QuizTimerSlot } from '../QuizzScreen';
+import { makeQuestion } from '../testing/questions';
+import { renderScreen } from '../../../test/render';
+
+jest.mock('../../backend/BackendClient', () => ({
+  ...jest.requireActual('../../backend/BackendClient'),
+  createUserSession: jest.fn(),
+}));
+const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+
+afterAll(() => authClient.stopAutoRefresh());
+
+type Deferred = { resolve: (answer: UserSessionAnswerBody | null) => void };
+
+function answerPostsWith(answer: UserSessionAnswerBody | null) {
+  postSession.mockImplementation(async () => answer);
+}
+
+function holdPosts(): Deferred {
+  const deferred: Deferred = { resolve: () => undefined };
+  postSession.mockImplementation(() => new Promise((resolve) => (deferred.resolve = resolve)));
+  return deferred;
+}
+
+async function renderQuiz(
+  props: Partial<QuizzScreenProps> & Pick<QuizzScreenProps, 'questionsList'>,
+) {
+  function Quiz() {
+    return (
+      <QuizzScreen navigationTarget="HomeScreenWithLayout" sessionType="PRACTICE" {...props} />
+    );
+  }
+  return renderScreen(Quiz, { route: 'PracticeQuizzScreen' });
+}
+
+const option = (letter: string, text: string, verdict?: string) =>
+  screen.getByRole('checkbox', {
+    name: `Réponse ${letter} : ${text}${verdict ? `, ${verdict}` : ''}`,
+  });
+const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
+
+beforeEach(() => {
+  postSession.mockReset();
+  answerPostsWith({ userSessionsCount: 1 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('QuizzScreen', () => {
+  it('validates on the first press and moves on with the second', async () => {
+    const q1 = makeQuestion({ right: ['a'], explanation: 'Priority to the right.' });
+    const q2 = makeQuestion({ right: ['b'] });
+    await renderQuiz({ questionsList: [q1, q2] });
+
+    expect(screen.getByText('Question 1/2')).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    await fireEvent.press(option('A', `Option A of ${q1.id}`));
+    expect(option('A', `Option A of ${q1.id}`)).toBeChecked();
+    expect(continueButton()).toBeEnabled();
+
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Bonne réponse')).toBeTruthy();
+    expect(screen.getByText('Priority to the right.')).toBeTruthy();
+    expect(hapticsFake.impacts).toEqual(['light']);
+    expect(audioFake.playsOf('CORRECT')).toBe(1);
+    expect(option('A', `Option A of ${q1.id}`, 'Bonne réponse')).toBeTruthy();
+
+    // Taps after validation change nothing.
+    await fireEvent.press(option('B', `Option B of ${q1.id}`));
+    expect(option('B', `Option B of ${q1.id}`)).not.toBeChecked();
+
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
+    expect(screen.queryByText('Bonne réponse')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('shows a wrong choice with the cross and the right letter with the check mark', async () => {
+    const q = makeQuestion({ right: ['a'] });
+    await renderQuiz({ questionsList: [q] });
+    await fireEvent.press(option('B', `Option B of ${q.id}`));
+    await fireEvent.press(continueButton());
+
+    expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+    expect(hapticsFake.impacts).toEqual(['heavy']);
+    expect(audioFake.playsOf('CORRECT')).toBe(0);
+    expect(option('A', `Option A of ${q.id}`, 'Bonne réponse')).toHaveStyle({
+      borderColor: palette.success,
+    });
+    expect(option('B', `Option B of ${q.id}`, 'Mauvaise réponse')).toHaveStyle({
+      borderColor: palette.error,
+    });
+    expect(option('C', `Option C of ${q.id}`)).toHaveStyle({ borderColor: palette.surface });
+    expect(screen.getByLabelText('Mauvaise réponse', { exact: true })).toBeTruthy();
+  });
+
+  it('marks every right letter of a multiple-answer question and no cross when one is missing', async () => {
+    const q = makeQuestion({ right: ['a', 'c'] });
+    await renderQuiz({ questionsList: [q] });
+    await fireEvent.press(option('A', `Option A of ${q.id}`));
+    await fireEvent.press(continueButton());
+
+    expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+    expect(option('A', `Option A of ${q.id}`, 'Bonne réponse')).toBeTruthy();
+    expect(option('C', `Option C of ${q.id}`, 'Bonne réponse')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(0);
+  });
+
+  it('shows only the options that have a text, and a chosen option in the primary look', async () => {
+    const q = makeQuestion({ choice_c: null, choice_d: null });
+    await renderQuiz({ questionsList: [q] });
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    await fireEvent.press(option('B', `Option B of ${q.id}`));
+    expect(option('B', `Option B of ${q.id}`)).toHaveStyle({ borderColor: palette.primary });
+  });
+
+  it('disables the button again when the only chosen letter is removed', async () => {
+    const q = makeQuestion();
+    await renderQuiz({ questionsList: [q] });
+    await fireEvent.press(option('A', `Option A of ${q.id}`));
+    await fireEvent.press(option('A', `Option A of ${q.id}`));
+    expect(continueButton()).toBeDisabled();
+  });
+
+  it('keeps one letter at most in single-choice mode, so two right letters can never be right', async () => {
+    jest.replaceProperty(AppConfig, 'ENFORCE_SINGLE_CHOICE_QUIZ', true);
+    const q = makeQuestion({ right: ['a', 'b'] });
+    await renderQuiz({ questionsList: [q] });
+    const radio = (letter: string) =>
+      screen.getByRole('radio', { name: `Réponse ${letter} : Option ${letter} of ${q.id}` });
+    await fireEvent.press(radio('A'));
+    await fireEvent.press(radio('B'));
+    expect(radio('A')).not.toBeChecked();
+    expect(radio('B')).toBeChecked();
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+  });
+
+  it('hides the explanation on a tap and shows it again at the next validation', async () => {
+    const [q1, q2] = [makeQuestion(), makeQuestion()];
+    await renderQuiz({ questionsList: [q1, q2] });
+    await fireEvent.press(option('A', `Option A of ${q1.id}`));
+    await fireEvent.press(continueButton());
+    await fireEvent.press(screen.getByTestId('tooltip'));
+    expect(screen.queryByText('Bonne réponse')).toBeNull();
+
+    await fireEvent.press(continueButton());
+    await fireEvent.press(option('A', `Option A of ${q2.id}`));
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Bonne réponse')).toBeTruthy();
+  });
+
+  it('keeps the question, the choice and the verdict when quitting is cancelled', async () => {
+    const q = makeQuestion();
+    await renderQuiz({ questionsList: [q, makeQuestion()] });
+    await fireEvent.press(option('B', `Option B of ${q.id}`));
+    await fireEvent.press(continueButton());
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(hapticsFake.impacts).toEqual(['heavy', 'medium']);
+    expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuer le test' }));
+    expect(screen.queryByText('Êtes-vous sûr de vouloir quitter ?')).toBeNull();
+    expect(screen.getByText('Question 1/2')).toBeTruthy();
+    expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+    expect(option('B', `Option B of ${q.id}`, 'Mauvaise réponse')).toBeChecked();
+  });
+
+  it.each([
+    ['HomeScreenWithLayout', 'route:MainTabs'],
+    ['QuizzByCategoryHomeScreen', 'route:QuizzByCategoryHomeScreen'],
+  ] as const)('quits to %s and records nothing', async (target, shown) => {
+    await renderQuiz({ questionsList: [makeQuestion()], navigationTarget: target });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(hapticsFake.impacts).toEqual(['medium', 'medium']);
+    expect(postSession).not.toHaveBeenCalled();
+  });
+
+  it('disables the button while the last question is being recorded, then opens the result', async () => {
+    const held = holdPosts();
+    const q = makeQuestion();
+    await renderQuiz({ questionsList: [q] });
+    expect(screen.getByText('Question 1/1')).toBeTruthy();
+    await fireEvent.press(option('A', `Option A of ${q.id}`));
+    await fireEvent.press(continueButton());
+    await fireEvent.press(continueButton());
+
+    expect(screen.queryByText('Bonne réponse')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+    await fireEvent.press(continueButton());
+    expect(postSession).toHaveBeenCalledTimes(1);
+
+    await act(async () => held.resolve({ userSessionsCount: 2 }));
+    expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    const session = postSession.mock.calls[0]![0] as UserSession;
+    expect(session).toMatchObject({
+      type: 'PRACTICE',
+      answers: [{ questionId: q.id, userChoice: 'a', isCorrect: true }],
+    });
+    expect(Date.parse(session.endedAt) - Date.parse(session.createdAt)).toBeLessThan(1000);
+  });
+
+  it('opens the failure screen even when the backend does not take the session', async () => {
+    answerPostsWith(null);
+    const q = makeQuestion({ right: ['a'] });
+    await renderQuiz({ questionsList: [q], allowedErrors: 0 });
+    await fireEvent.press(option('B', `Option B of ${q.id}`));
+    await fireEvent.press(continueButton());
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText('route:FailureExamScreen')).toBeTruthy();
+    expect(screen.queryByText('Vous aimez Vesk ?')).toBeNull();
+  });
+
+  it('shows the review prompt over the last question and opens the result 3000 ms later', async () => {
+    answerPostsWith({ userSessionsCount: 6 });
+    const q = makeQuestion();
+    await renderQuiz({ questionsList: [q] });
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(option('A', `Option A of ${q.id}`));
+      await fireEvent.press(continueButton());
+      await fireEvent.press(continueButton());
+      expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
+      expect(screen.queryByText('route:SuccessExamScreen')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Pas maintenant' }));
+      expect(screen.queryByText('Vous aimez Vesk ?')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('QuizzScreen without feedback, as the exam uses it', () => {
+  let slot: QuizTimerSlot | undefined;
+  function renderTimer(timer: QuizTimerSlot) {
+    slot = timer;
+    return (
+      <Pressable accessibilityRole="button" onPress={timer.onTimerEnd}>
+        <Text>{`timer ${timer.resetKey}`}</Text>
+      </Pressable>
+    );
+  }
+
+  it('moves on at each press or time-out, never shows a verdict and grades once', async () => {
+    const questions = [makeQuestion(), makeQuestion(), makeQuestion()];
+    await renderQuiz({
+      questionsList: questions,
+      feedback: false,
+      sessionType: 'EXAM',
+      allowedErrors: 5,
+      startedAt: '2026-03-01T09:00:00.000Z',
+      renderTimer,
+    });
+    await fireEvent.press(option('B', `Option B of ${questions[0]!.id}`));
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Question 2/3')).toBeTruthy();
+    expect(screen.queryByText('Mauvaise réponse')).toBeNull();
+    expect(screen.getByText('timer 1')).toBeTruthy();
+
+    await act(async () => slot?.onTimerEnd());
+    expect(screen.getByText('Question 3/3')).toBeTruthy();
+    expect(screen.getByText('timer 2')).toBeTruthy();
+
+    await fireEvent.press(option('A', `Option A of ${questions[2]!.id}`));
+    const last = slot;
+    await act(async () => {
+      last?.onTimerEnd();
+      last?.onTimerEnd();
+    });
+    expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();
+    expect(postSession).toHaveBeenCalledTimes(1);
+    expect(postSession.mock.calls[0]![0]).toMatchObject({
+      type: 'EXAM',
+      createdAt: '2026-03-01T09:00:00.000Z',
+      answers: [
+        { userChoice: 'b', isCorrect: false },
+        { userChoice: '' },
+        { userChoice: 'a', isCorrect: true },
+      ],
+    });
+    expect(hapticsFake.impacts).toEqual(['light', 'light', 'light']);
+  });
+});

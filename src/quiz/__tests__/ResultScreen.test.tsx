@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ResultParams } from '../../app/navigation/routes';
+import { authClient } from '../../backend/AuthClient';
+import { audioFake } from '../../platform/audio/fake';
+import { hapticsFake } from '../../platform/haptics/fake';
+import { FailureExamScreen, SuccessExamScreen } from '../ResultScreen';
+import { makeQuestions } from '../testing/questions';
+import { navigationRef, renderScreen } from '../../../test/render';
+
+afterAll(() => authClient.stopAutoRefresh());
+
+function params(correctAnswers: number, totalQuestions = 10): ResultParams {
+  const questions = makeQuestions(totalQuestions);
+  return {
+    questions,
+    correctAnswers,
+    totalQuestions,
+    selectedAnswersForAllQuestions: { [String(questions[0]!.id)]: ['b'] },
+  };
+}
+
+describe('result screens', () => {
+  it('shows a perfect quiz without the review button, and plays the success sound once', async () => {
+    await renderScreen(SuccessExamScreen, { route: 'SuccessExamScreen', params: params(10) });
+    expect(screen.getByText('Félicitations !')).toBeTruthy();
+    expect(screen.getByText('10/10')).toBeTruthy();
+    expect(screen.getByText('Vous avez obtenu 10/10 bonnes réponses.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Voir les réponses' })).toBeNull();
+    expect(audioFake.playsOf('SUCCESS')).toBe(1);
+    expect(hapticsFake.impacts).toEqual([]);
+  });
+
+  it('offers the review of a passed quiz with a mistake, with the questions and the choices', async () => {
+    const given = params(8);
+    await renderScreen(SuccessExamScreen, {
+      route: 'SuccessExamScreen',
+      params: given,
+      language: 'en',
+    });
+    expect(screen.getByText('You scored 8/10 correct answers.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'See answers' }));
+    expect(screen.getByText('route:ReviewAnswersScreen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      selectedAnswersForAllQuestions: given.selectedAnswersForAllQuestions,
+      questions: given.questions,
+    });
+  });
+
+  it('shows the failure title and always the review, without a sound', async () => {
+    await renderScreen(FailureExamScreen, { route: 'FailureExamScreen', params: params(3) });
+    expect(screen.getByText('Oups, vous avez atteint \nla limite de fautes  🤷')).toBeTruthy();
+    expect(screen.getByText('Vous avez obtenu 3/10 bonnes réponses.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voir les réponses' })).toBeTruthy();
+    expect(audioFake.playsOf('SUCCESS')).toBe(0);
+  });
+
+  it.each([
+    ['success', SuccessExamScreen, 'SuccessExamScreen'],
+    ['failure', FailureExamScreen, 'FailureExamScreen'],
+  ] as const)(
+    'returns home from the %s screen, closing the quiz under it',
+    async (_name, Screen, route) => {
+      const given = params(2);
+      await renderScreen(Screen, { route, params: given });
+      await act(async () =>
+        navigationRef.reset({
+          index: 2,
+          routes: [
+            { name: 'MainTabs' },
+            { name: 'PracticeQuizzScreen' },
+            { name: route, params: given },
+          ],
+        }),
+      );
+      await fireEvent.press(screen.getByRole('button', { name: "Retour à l'accueil" }));
+      expect(screen.getByText('route:MainTabs')).toBeTruthy();
+      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MainTabs']);
+    },
+  );
+});

@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { SelectedAnswers } from '../../app/navigation/routes';
+import { authClient } from '../../backend/AuthClient';
+import type { Question } from '../../backend/types';
+import { hapticsFake } from '../../platform/haptics/fake';
+import { ReviewAnswersScreen } from '../ReviewAnswersScreen';
+import { makeQuestion } from '../testing/questions';
+import { renderScreen } from '../../../test/render';
+
+afterAll(() => authClient.stopAutoRefresh());
+
+function renderReview(questions: Question[], selected: SelectedAnswers) {
+  return renderScreen(ReviewAnswersScreen, {
+    route: 'ReviewAnswersScreen',
+    params: { questions, selectedAnswersForAllQuestions: selected },
+  });
+}
+
+const option = (letter: string, q: Question, verdict?: string) =>
+  screen.getByRole('checkbox', {
+    name: `Réponse ${letter} : Option ${letter} of ${q.id}${verdict ? `, ${verdict}` : ''}`,
+  });
+const previous = () => screen.getByRole('button', { name: 'Précédent' });
+const next = () => screen.getByRole('button', { name: 'Suivant' });
+
+describe('ReviewAnswersScreen', () => {
+  it('walks through every question in the order asked, the right ones too', async () => {
+    const questions = [makeQuestion(), makeQuestion(), makeQuestion()];
+    await renderReview(questions, { [String(questions[0]!.id)]: ['a'] });
+
+    expect(screen.getByText('Question 1/3')).toBeTruthy();
+    expect(screen.getByText(questions[0]!.question)).toBeTruthy();
+    expect(screen.getByText('Bonne réponse')).toBeTruthy();
+    expect(previous()).toBeDisabled();
+
+    await fireEvent.press(next());
+    await fireEvent.press(next());
+    expect(screen.getByText('Question 3/3')).toBeTruthy();
+    expect(screen.getByText(questions[2]!.question)).toBeTruthy();
+    expect(next()).toBeDisabled();
+
+    await fireEvent.press(previous());
+    expect(screen.getByText('Question 2/3')).toBeTruthy();
+  });
+
+  it('shows a question left without a choice as wrong, with the right letters marked', async () => {
+    const q = makeQuestion({ right: ['b'], explanation: 'Stop at the line.' });
+    await renderReview([q], {});
+    expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+    expect(screen.getByText('Stop at the line.')).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    expect(option('B', q, 'Bonne réponse')).toBeTruthy();
+    expect(previous()).toBeDisabled();
+    expect(next()).toBeDisabled();
+  });
+
+  it('shows a right multiple-answer choice with every right letter marked and no cross', async () => {
+    const q = makeQuestion({ right: ['a', 'd'] });
+    await renderReview([q], { [String(q.id)]: ['d', 'a'] });
+    expect(screen.getByText('Bonne réponse')).toBeTruthy();
+    expect(option('A', q, 'Bonne réponse')).toBeChecked();
+    expect(option('D', q, 'Bonne réponse')).toBeChecked();
+    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(0);
+  });
+
+  it('marks a chosen wrong letter with the cross and ignores taps', async () => {
+    const q = makeQuestion({ right: ['a'] });
+    await renderReview([q], { [String(q.id)]: ['c'] });
+    expect(option('C', q, 'Mauvaise réponse')).toBeChecked();
+    await fireEvent.press(option('B', q));
+    expect(option('B', q)).not.toBeChecked();
+  });
+
+  it('shows the explanation again after a move, also when it was hidden', async () => {
+    const [q1, q2] = [makeQuestion(), makeQuestion()];
+    await renderReview([q1, q2], {});
+    await fireEvent.press(screen.getByTestId('tooltip'));
+    expect(screen.queryByText('Mauvaise réponse')).toBeNull();
+    await fireEvent.press(next());
+    expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+  });
+
+  it('offers to go on with the review, or to quit home', async () => {
+    const questions = [makeQuestion(), makeQuestion()];
+    await renderReview(questions, {});
+    await fireEvent.press(next());
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir les réponses' }));
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
+    expect(screen.getByText('route:MainTabs')).toBeTruthy();
+    expect(hapticsFake.impacts).toEqual(['medium', 'medium', 'medium']);
+  });
+});

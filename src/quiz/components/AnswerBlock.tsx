@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/config';
+import type { AnswerType } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+
+export type AnswerLook = 'chosen' | 'right' | 'wrong' | 'neutral';
+
+type AnswerLookInputs = {
+  isSelected: boolean;
+  isCorrect: boolean | null;
+  isRightAnswer: boolean;
+  showFeedback: boolean;
+};
+
+/** Which of the four looks an option takes; the first matching situation wins. */
+export function answerLook({
+  isSelected,
+  isCorrect,
+  isRightAnswer,
+  showFeedback,
+}: AnswerLookInputs): AnswerLook {
+  if (isSelected && isCorrect === null) return 'chosen';
+  if (showFeedback && isRightAnswer) return 'right';
+  if (showFeedback && isSelected && isCorrect !== true) return 'wrong';
+  return 'neutral';
+}
+
+const LOOK_COLOURS: Record<AnswerLook, { border: string; badge: string; letter: string }> = {
+  chosen: { border: palette.primary, badge: palette.primary, letter: palette.white },
+  right: { border: palette.success, badge: palette.success, letter: palette.white },
+  wrong: { border: palette.error, badge: palette.error, letter: palette.white },
+  neutral: { border: palette.surface, badge: palette.surface, letter: palette.black },
+};
+
+export type AnswerBlockProps = AnswerLookInputs & {
+  letter: AnswerType;
+  /** The option's text; an option without text is not shown. */
+  text: string | null | undefined;
+  onPress: (letter: AnswerType) => void;
+  /** How a screen reader presents the option: one of several (checkbox) or only one (radio). */
+  selectionRole?: 'checkbox' | 'radio';
+};
+
+/** One answer option. It ignores taps once the question has a verdict. */
+export const AnswerBlock = memo(function AnswerBlock({
+  letter,
+  text,
+  isSelected,
+  isCorrect,
+  isRightAnswer,
+  showFeedback,
+  onPress,
+  selectionRole = 'checkbox',
+}: AnswerBlockProps) {
+  const { t } = useLocalisation();
+  if (text === null || text === undefined) return null;
+
+  const look = answerLook({ isSelected, isCorrect, isRightAnswer, showFeedback });
+  const colours = LOOK_COLOURS[look];
+  const locked = isCorrect !== null;
+  const upper = letter.toUpperCase();
+  const verdictText =
+    look === 'right'
+      ? t('practice.answerBlock.rightAnswer')
+      : look === 'wrong'
+        ? t('practice.answerBlock.wrongAnswer')
+        : null;
+  const label = t('practice.answerBlock.option', { letter: upper, text });
+
+  return (
+    <Pressable
+      accessibilityRole={selectionRole}
+      accessibilityLabel={verdictText ? `${label}, ${verdictText}` : label}
+      accessibilityState={{ checked: isSelected, disabled: locked }}
+      testID={`answer-${letter}`}
+      onPress={locked ? undefined : () => onPress(letter)}
+      style={[styles.block, { borderColor: colours.border }]}
+    >
+      <View style={[styles.badge, { backgroundColor: colours.badge }]}>
+        <Text style={[styles.badgeLetter, { color: colours.letter }]}>{upper}</Text>
+      </View>
+      <Text style={styles.text}>{text}</Text>
+      {look === 'right' ? (
+        <Ionicons
+          name="checkmark-circle-outline"
+          size={26}
+          color={palette.success}
+          accessibilityLabel={t('practice.answerBlock.rightAnswer')}
+        />
+      ) : null}
+      {look === 'wrong' ? (
+        <Ionicons
+          name="close-circle-outline"
+          size={26}
+          color={palette.error}
+          accessibilityLabel={t('practice.answerBlock.wrongAnswer')}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+    backgroundColor: palette.backgroundLight,
+  },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLetter: { fontSize: 16, fontWeight: '700' },
+  text: { flex: 1, color: palette.black, fontSize: 16 },
+});

@@ -1,0 +1,30 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+import { ContinueButton } from './ContinueButton';
+
+/** In place of a quiz that has no question to ask: says so, and leads back. */
+export function EmptyQuiz({ onLeave }: { onLeave: () => void }) {
+  const { t } = useLocalisation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 24, paddingTop: insets.top }]}>
+      <View style={styles.body}>
+        <Ionicons name="document-text-outline" size={56} color={palette.subtle} />
+        <Text accessibilityRole="alert" style={styles.message}>
+          {t('practice.emptyQuiz.message')}
+        </Text>
+      </View>
+      <ContinueButton label={t('practice.emptyQuiz.returnHome')} onPress={onLeave} enabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  message: { fontSize: 17, color: palette.black, textAlign: 'center', lineHeight: 24 },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../app/config';
+
+export const PROGRESS_ANIMATION_MS = 500;
+
+type ProgressBarProps = {
+  currentQuestionIndex: number;
+  totalQuestions: number;
+};
+
+/** Fill of (index + 1) / N of the width; it grows from empty, then follows every move. */
+export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBarProps) {
+  const fraction =
+    totalQuestions > 0 ? Math.min(1, (currentQuestionIndex + 1) / totalQuestions) : 0;
+  const fill = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: fraction,
+      duration: PROGRESS_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      // Widths cannot be animated on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, fraction]);
+
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: totalQuestions, now: currentQuestionIndex + 1 }}
+    >
+      <Animated.View
+        testID="progress-fill"
+        style={[
+          styles.fill,
+          { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 6, width: '100%', backgroundColor: palette.border, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: palette.primary },
+});

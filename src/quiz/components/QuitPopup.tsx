@@ -1,0 +1,27 @@
+import { Text } from 'react-native';
+
+import { palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+import { PopupCard, PopupDivider, PopupOption, popupStyles } from './PopupCard';
+
+type QuitPopupProps = {
+  visible: boolean;
+  onQuit: () => void;
+  onCancel: () => void;
+  /** The cancel option's text, given by the screen. */
+  cancelText: string;
+};
+
+/** The quit confirmation. */
+export function QuitPopup({ visible, onQuit, onCancel, cancelText }: QuitPopupProps) {
+  const { t } = useLocalisation();
+  return (
+    <PopupCard visible={visible} onRequestClose={onCancel}>
+      <Text style={popupStyles.message}>{t('quitPopup.subtitle')}</Text>
+      <PopupDivider />
+      <PopupOption label={cancelText} onPress={onCancel} />
+      <PopupDivider />
+      <PopupOption label={t('quitPopup.quit')} onPress={onQuit} colour={palette.error} />
+    </PopupCard>
+  );
+}
