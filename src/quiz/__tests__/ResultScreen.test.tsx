@@ -75,7 +75,7 @@ describe('result screens', () => {
       );
       await fireEvent.press(screen.getByRole('button', { name: "Retour à l'accueil" }));
       expect(screen.getByText('route:MainTabs')).toBeTruthy();
-      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MainTabs']);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']);
     },
   );
 });
