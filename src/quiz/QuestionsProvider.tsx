@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { useAuthState } from '../accounts/AuthProvider';
@@ -37,30 +46,38 @@ type QuestionsProviderProps = {
 /**
  * The question bank: the daily selection and the categories loaded at launch (nothing below is
  * shown until that load settles), the full list once a learner is signed in, reloads on a
- * language change. Loads are not serialised: the result applied last stays.
+ * language change. Loads are not serialised: the result applied last stays. A full list that
+ * lands in a language the app has left meanwhile is followed by a load in the current one, so
+ * the bank never keeps a list in a language nobody asked for any more.
  */
-export function QuestionsProvider({ children, localisation = sharedLocalisation }: QuestionsProviderProps) {
+export function QuestionsProvider({
+  children,
+  localisation = sharedLocalisation,
+}: QuestionsProviderProps) {
   const { authState } = useAuthState();
   const authenticated = authState.authenticated === true;
-  const [language, setLanguageState] = useState<Language>(() => localisation.language());
+  const language = useSyncExternalStore(localisation.subscribe, localisation.language);
   const [questionsList, setQuestionsList] = useState<Question[] | undefined>(undefined);
   const [dailyQuestionsList, setDailyQuestionsList] = useState<Question[] | undefined>(undefined);
   const [categoriesList, setCategoriesList] = useState<Category[] | undefined>(undefined);
   const [isReady, setIsReady] = useState(false);
+  const [staleLanding, setStaleLanding] = useState(0);
   // Read inside async steps, which must see the latest values rather than those of their render.
   const loadedLanguage = useRef<Language>(localisation.language());
   const baseDataLoaded = useRef(false);
+  const launchStarted = useRef(false);
   const questionsListRef = useRef<Question[] | undefined>(undefined);
+  const fullListLoadsInFlight = useRef<Language[]>([]);
 
   const storeQuestions = useCallback((list: Question[] | undefined) => {
     questionsListRef.current = list;
     setQuestionsList(list);
   }, []);
 
-  useEffect(() => localisation.subscribe((next) => setLanguageState(next)), [localisation]);
-
-  // Launch load, once.
+  // Launch load, once per bank.
   useEffect(() => {
+    if (launchStarted.current) return;
+    launchStarted.current = true;
     const lang = localisation.language();
     void (async () => {
       try {
@@ -81,21 +98,31 @@ export function QuestionsProvider({ children, localisation = sharedLocalisation 
   }, [localisation]);
 
   // Full list: when signed in and the list is missing or in another language.
+  const lastStaleLanding = useRef(staleLanding);
   useEffect(() => {
+    const afterStaleLanding = lastStaleLanding.current !== staleLanding;
+    lastStaleLanding.current = staleLanding;
     if (!authenticated) return;
     if (questionsListRef.current && loadedLanguage.current === language) return;
+    // A load in this language that is still under way will land after the stale one.
+    if (afterStaleLanding && fullListLoadsInFlight.current.includes(language)) return;
     const lang = language;
+    fullListLoadsInFlight.current.push(lang);
     void (async () => {
       try {
         const list = asList<Question>(await fetchQuestions(lang));
         if (!list) throw new Error(`No question list received for ${lang}`);
         storeQuestions(shuffleQuestions(list));
         loadedLanguage.current = lang;
+        if (lang !== localisation.language()) setStaleLanding((n) => n + 1);
       } catch (error) {
         console.error('Failed to fetch all questions:', error);
+      } finally {
+        const loads = fullListLoadsInFlight.current;
+        loads.splice(loads.indexOf(lang), 1);
       }
     })();
-  }, [authenticated, language, storeQuestions]);
+  }, [authenticated, language, staleLanding, storeQuestions, localisation]);
 
   // Language refetch, when the build lets the learner change language.
   useEffect(() => {
