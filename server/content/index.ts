@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { categoryDefinitions } from './categories';
 import { signsSheets } from './courses/signs';
+import { trafficSheets } from './courses/traffic';
 import type { Picture } from './pictures/frame';
 import { QUESTION_HEIGHT, QUESTION_WIDTH, renderPicture } from './pictures/frame';
 import { C } from './pictures/palette';
@@ -10,6 +11,7 @@ import { exclamation } from './pictures/pictograms';
 import type { CourseSheet } from './pictures/sheet';
 import { renderSheet } from './pictures/sheet';
 import { signsQuestions } from './questions/signs';
+import { trafficQuestions } from './questions/traffic';
 import type { DemoCategory, DemoQuestion, QuestionSource } from './types';
 
 export type {
@@ -21,9 +23,9 @@ export type {
   Localised,
 } from './types';
 
-const sources: QuestionSource[] = [...signsQuestions];
+const sources: QuestionSource[] = [...signsQuestions, ...trafficQuestions];
 
-const sheets: Record<string, CourseSheet> = { ...signsSheets };
+const sheets: Record<string, CourseSheet> = { ...signsSheets, ...trafficSheets };
 
 export const categories: DemoCategory[] = categoryDefinitions.map(({ key, name, subCategories }) => ({
   key,

@@ -27,19 +27,23 @@ function rot(angle: number, [u, v]: Point): Point {
 }
 
 /** Local path (south arm, heading up) from a vehicle's front through the junction. */
-function turnPath(turn: Turn, front: number): Point[] {
+function turnPath(turn: Turn, front: number, lane: number): Point[] {
   switch (turn) {
     case 'straight':
       return [
-        [LANE, front],
-        [LANE, -230],
+        [lane, front],
+        [lane, -230],
       ];
     case 'right':
-      return [[LANE, front], ...quadCurve([LANE, HALF + 4], [LANE, LANE], [HALF + 30, LANE], 16), [300, LANE]];
+      return [
+        [lane, front],
+        ...quadCurve([lane, HALF + 4], [lane, LANE], [HALF + 30, LANE], 16),
+        [300, LANE],
+      ];
     case 'left':
       return [
-        [LANE, front],
-        ...quadCurve([LANE, HALF + 4], [LANE, -LANE], [-HALF - 30, -LANE], 24),
+        [lane, front],
+        ...quadCurve([lane, HALF + 4], [lane, -LANE], [-HALF - 30, -LANE], 24),
         [-300, -LANE],
       ];
   }
@@ -136,7 +140,8 @@ export function junction(options: JunctionOptions): Picture {
       const len = VEHICLE_LENGTH[v.kind ?? 'car'];
       const centre = HALF + 22 + len / 2 + (v.back ?? 0);
       if (v.turn) {
-        const path = turnPath(v.turn, centre - len / 2 - 4).map((p) => rot(a, p));
+        const lane = v.kind === 'bicycle' ? HALF - 14 : LANE;
+        const path = turnPath(v.turn, centre - len / 2 - 4, lane).map((p) => rot(a, p));
         c.arrow(path, 9, '#ffffffdd', { head: 26, smooth: v.turn !== 'straight' });
       }
     }

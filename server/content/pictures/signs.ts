@@ -1,5 +1,5 @@
 import type { Canvas } from '../raster/canvas';
-import { regularPolygon, roundCorners } from '../raster/canvas';
+import { arcPoints, regularPolygon, roundCorners } from '../raster/canvas';
 import { drawDigits } from './digits';
 import { C } from './palette';
 import type { Pictogram } from './pictograms';
@@ -189,7 +189,28 @@ export function info(face: (c: Canvas) => void): Sign {
   };
 }
 
-export const parkingSign = info((c) => c.label('P', 0, 0, 126, C.white));
+export const parkingSign = info((c) => {
+  c.rect(-46, -66, 30, 134, C.white);
+  c.fill(
+    [
+      [
+        [-46, -66],
+        [6, -66],
+        ...arcPoints(6, -20, 46, -Math.PI / 2, Math.PI / 2, 24),
+        [-46, 26],
+      ],
+      [
+        [-16, -40],
+        [-16, 0],
+        [6, 0],
+        ...arcPoints(6, -20, 20, Math.PI / 2, -Math.PI / 2, 16),
+        [-16, -40],
+      ],
+    ],
+    C.white,
+    'evenodd',
+  );
+});
 
 export const oneWay = info((c) => {
   c.arrow(

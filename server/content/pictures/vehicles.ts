@@ -21,7 +21,7 @@ export const VEHICLE_LENGTH: Record<VehicleKind, number> = {
   car: 84,
   lorry: 190,
   bus: 200,
-  bicycle: 46,
+  bicycle: 60,
   motorcycle: 56,
   ambulance: 100,
   tram: 320,
@@ -138,11 +138,12 @@ export function vehicle(c: Canvas, x: number, y: number, heading: number, spec: 
         break;
       }
       case 'bicycle': {
+        c.scale(1.3);
         c.roundRect(-3, -23, 6, 46, 3, C.black);
         c.line(-12, -12, 12, -12, 4, C.black, 'round');
         c.ellipse(0, 0, 11, 8, CAR_COLORS[spec.color ?? 'orange']);
         c.circle(0, -2, 7, '#3b2a20');
-        labelY = 26;
+        labelY = -48;
         break;
       }
       case 'motorcycle': {
