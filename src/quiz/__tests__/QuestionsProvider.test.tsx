@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type React from 'react';
 import { Text } from 'react-native';
 
 import { AppConfig } from '../../app/config';
@@ -19,7 +20,7 @@ jest.mock('../../backend/BackendClient', () => ({
 
 // The signed-in flag, switched by the test.
 jest.mock('../../accounts/AuthProvider', () => {
-  const { useSyncExternalStore } = require('react') as typeof import('react');
+  const { useSyncExternalStore } = jest.requireActual<typeof React>('react');
   const listeners = new Set<() => void>();
   let value = { authState: {}, userInfo: {}, isLoading: false };
   return {
