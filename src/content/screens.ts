@@ -5,4 +5,4 @@ export const CourseScreen = pendingScreen('CourseScreen');
 export const QuizzByCategoryHomeScreen = pendingScreen('QuizzByCategoryHomeScreen');
 export const CoursesHomeScreen = pendingScreen('CoursesHomeScreen');
 export const LeaderBoardScreen = pendingScreen('LeaderboardScreen');
-export const StatsScreen = pendingScreen('StatsScreen');
+export { StatsScreen } from './stats/StatsScreen';

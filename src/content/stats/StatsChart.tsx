@@ -1,0 +1,114 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { BarChart, yAxisSides } from 'react-native-gifted-charts';
+import type { barDataItem } from 'react-native-gifted-charts';
+
+import { palette } from '../../app/config';
+import type { ChartBar } from './chartDays';
+import {
+  BAR_SPACING,
+  BAR_WIDTH,
+  CHART_HEIGHT,
+  CHART_MAX_VALUE,
+  CHART_SECTIONS,
+  DASH_GAP,
+  DASH_WIDTH,
+  PASS_MARK,
+  chartWidth,
+  dashedLineLength,
+  passLineDashes,
+} from './chartSettings';
+import { roundHalfUp } from './roundHalfUp';
+
+type StatsChartProps = {
+  bars: readonly ChartBar[];
+  windowWidth: number;
+  /** What a screen reader says in place of the drawing. */
+  summary: string;
+};
+
+function BarValue({ value }: { value: number }) {
+  return <Text style={styles.barValue}>{roundHalfUp(value)}</Text>;
+}
+
+/** The daily average exam score of the last seven days against the pass mark. */
+export function StatsChart({ bars, windowWidth, summary }: StatsChartProps) {
+  const data: barDataItem[] = bars.map((bar) =>
+    bar.value > 0
+      ? {
+          value: bar.value,
+          label: bar.label,
+          frontColor: palette.primary,
+          topLabelComponent: () => <BarValue value={bar.value} />,
+        }
+      : // A day without exams keeps its place and label but draws no bar.
+        { value: 0, label: bar.label },
+  );
+  const lineLength = dashedLineLength(passLineDashes(windowWidth));
+  const labelStyle = [styles.lineLabel, { left: lineLength + 4 }];
+
+  return (
+    <View
+      testID="stats-chart"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      style={styles.chart}
+    >
+      <BarChart
+        data={data}
+        width={chartWidth(windowWidth)}
+        height={CHART_HEIGHT}
+        barWidth={BAR_WIDTH}
+        spacing={BAR_SPACING}
+        maxValue={CHART_MAX_VALUE}
+        noOfSections={CHART_SECTIONS}
+        backgroundColor={palette.white}
+        xAxisThickness={1}
+        yAxisThickness={1}
+        xAxisColor={palette.border}
+        yAxisColor={palette.border}
+        hideRules
+        yAxisSide={yAxisSides.RIGHT}
+        hideYAxisText
+        yAxisLabelWidth={0}
+        xAxisLabelTextStyle={styles.dayLabel}
+        isAnimated
+        showReferenceLine1
+        referenceLine1Position={PASS_MARK}
+        referenceLine1Config={{
+          type: 'dashed',
+          color: palette.subtle,
+          thickness: 1,
+          width: lineLength,
+          dashWidth: DASH_WIDTH,
+          dashGap: DASH_GAP,
+          labelText: String(PASS_MARK),
+          labelTextStyle: labelStyle,
+        }}
+        // An invisible line at the base carries the "0" at the foot of the right side, placed
+        // exactly as the pass mark's label is.
+        showReferenceLine2
+        referenceLine2Position={0}
+        referenceLine2Config={{
+          thickness: 0,
+          width: lineLength,
+          labelText: '0',
+          labelTextStyle: labelStyle,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { marginTop: 12, alignItems: 'center' },
+  barValue: {
+    color: palette.primary,
+    fontSize: 11,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 2,
+  },
+  dayLabel: { color: palette.subtle, fontSize: 11 },
+  lineLabel: { color: palette.subtle, fontSize: 11, top: -8 },
+});

@@ -1,0 +1,188 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTopOffset } from '../../accounts/useTopOffset';
+import { palette } from '../../app/config';
+import type { CategoryScore, UserStats } from '../../backend/types';
+import { useLocalisation } from '../../i18n';
+import type { ChartBar } from './chartDays';
+import { getLastSevenDays, matchDailyAverages } from './chartDays';
+import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
+import { roundHalfUp } from './roundHalfUp';
+import { StatsChart } from './StatsChart';
+
+type StatsPageProps = {
+  stats: UserStats;
+  /** Shows the error box at the end of the page. */
+  failed: boolean;
+  /** The moment "today" is taken from; the device's clock unless told otherwise. */
+  now?: Date;
+};
+
+function chartSummary(bars: readonly ChartBar[]): string {
+  return bars.map((bar) => `${bar.label} ${roundHalfUp(bar.value)}`).join(', ');
+}
+
+function FigureLine({ label, value }: { label: string; value: string | number }) {
+  return (
+    <View style={styles.figureLine}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+function CategoryItem({ category }: { category: CategoryScore }) {
+  const percent = roundHalfUp(category.categoryScore);
+  const filled = Math.min(100, Math.max(0, percent));
+  return (
+    <View style={styles.category}>
+      <Text style={styles.categoryLabel}>{category.categoryLabel}</Text>
+      <View style={styles.categoryBarLine}>
+        <View style={styles.categoryTrack}>
+          <View testID="category-bar-fill" style={[styles.categoryFill, { width: `${filled}%` }]} />
+        </View>
+        <Text style={styles.categoryPercent}>{`${percent}%`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The statistics page laid out from a statistics record. */
+export function StatsPage({ stats, failed, now }: StatsPageProps) {
+  const { t, language } = useLocalisation();
+  const { width } = useWindowDimensions();
+  const topOffset = useTopOffset();
+  const insets = useSafeAreaInsets();
+  // Taken again on every display, so the chart moves on to a new day without a new fetch.
+  const bars = matchDailyAverages(
+    getLastSevenDays(now ?? new Date(), language),
+    stats.dailyAverageExamScore,
+  );
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + topOffset }]}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('stats.progressTitle')}
+      </Text>
+
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {t('stats.examsTitle')}
+      </Text>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>{t('stats.examBarTitle')}</Text>
+        <Text style={styles.description}>{t('stats.progressDescription')}</Text>
+        {stats.dailyAverageExamScore.length > 0 ? (
+          <StatsChart
+            bars={bars}
+            windowWidth={width}
+            summary={t('stats.chartSummary', { days: chartSummary(bars) })}
+          />
+        ) : (
+          <Text style={styles.emptyMessage}>{t('stats.takeExamsMessage')}</Text>
+        )}
+      </View>
+      <View style={styles.card}>
+        <FigureLine label={t('stats.examsCompleted')} value={stats.examsCompleted} />
+        <FigureLine
+          label={t('stats.timeSpentOnExams')}
+          value={formatSecondsToSimpleTime(stats.totalTimeSpentOnExamsInSeconds)}
+        />
+        <FigureLine
+          label={t('stats.averageExamScore')}
+          value={`${roundHalfUp(stats.averageExamScore)}/${stats.numberOfQuestionsPerExam}`}
+        />
+      </View>
+
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {t('stats.questions')}
+      </Text>
+      <View style={styles.card}>
+        <FigureLine label={t('stats.questionsCompleted')} value={stats.questionsCompleted} />
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>{t('stats.resultsByCategory')}</Text>
+        <Text style={styles.description}>{t('stats.successRateDescription')}</Text>
+        {stats.scoresByCategory.map((category, index) => (
+          // Labels may repeat; the position is what identifies an item here.
+          <CategoryItem key={`${index}-${category.categoryLabel}`} category={category} />
+        ))}
+      </View>
+
+      {failed ? (
+        <View style={styles.errorBox} accessible accessibilityRole="alert">
+          <Text style={styles.errorText}>{t('stats.errorLoadingStats')}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  title: { fontSize: 28, fontWeight: 'bold', color: palette.black, marginBottom: 8 },
+  sectionTitle: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: palette.primary,
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  card: {
+    backgroundColor: palette.backgroundLight,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.surface,
+    padding: 16,
+    marginTop: 12,
+  },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: palette.black },
+  description: { fontSize: 13, color: palette.subtle, marginTop: 4 },
+  emptyMessage: {
+    fontStyle: 'italic',
+    textAlign: 'center',
+    color: palette.subtle,
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  figureLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+    gap: 12,
+  },
+  figureLabel: { flex: 1, fontSize: 15, color: palette.black },
+  figureValue: { fontSize: 15, fontWeight: 'bold', color: palette.black },
+  category: { marginTop: 14 },
+  categoryLabel: { fontSize: 14, color: palette.black },
+  categoryBarLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10 },
+  categoryTrack: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
+  categoryFill: { height: '100%', borderRadius: 3, backgroundColor: palette.primary },
+  categoryPercent: {
+    minWidth: 40,
+    textAlign: 'right',
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: palette.black,
+  },
+  errorBox: {
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.error,
+    backgroundColor: palette.backgroundLight,
+  },
+  errorText: { color: palette.error, fontSize: 14 },
+});
