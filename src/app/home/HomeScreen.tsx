@@ -1,3 +1,124 @@
-import { pendingScreen } from '../navigation/pendingScreen';
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const HomeScreen = pendingScreen('HomeScreenWithLayout');
+import { useAuthState } from '../../accounts/AuthProvider';
+import type { TranslationKey } from '../../i18n';
+import { useLocalisation } from '../../i18n';
+import { haptics } from '../../platform/haptics';
+import { AppConfig, palette } from '../config';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+
+type ModeCard = {
+  key: string;
+  titleKey: TranslationKey;
+  subtitleKey: TranslationKey;
+  maxErrors?: number;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  fill: string;
+  ink: string;
+  route: 'PracticeQuizzScreen' | 'ExamScreen' | 'QuizzByCategoryHomeScreen';
+};
+
+const MODE_CARDS: ModeCard[] = [
+  {
+    key: 'practice',
+    titleKey: 'practice.practiceMode.title',
+    subtitleKey: 'practice.practiceMode.subtitle',
+    maxErrors: AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
+    icon: 'document-text-outline',
+    fill: palette.accent,
+    ink: palette.white,
+    route: 'PracticeQuizzScreen',
+  },
+  {
+    key: 'exam',
+    titleKey: 'practice.examMode.title',
+    subtitleKey: 'practice.examMode.subtitle',
+    maxErrors: AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM,
+    icon: 'ribbon-outline',
+    fill: palette.subtle,
+    ink: palette.white,
+    route: 'ExamScreen',
+  },
+  {
+    key: 'category',
+    titleKey: 'practice.categoryMode.title',
+    subtitleKey: 'practice.categoryMode.subtitle',
+    icon: 'book-outline',
+    fill: palette.highlight,
+    ink: palette.black,
+    route: 'QuizzByCategoryHomeScreen',
+  },
+];
+
+/** "Hello Léa," or "Hello," when the learner has no given name: no space before the comma. */
+export function greetingText(greeting: string, givenName: string | null | undefined): string {
+  return givenName ? `${greeting} ${givenName},` : `${greeting},`;
+}
+
+function PracticeBlock({ card, onPress }: { card: ModeCard; onPress: () => void }) {
+  const { t } = useLocalisation();
+  const title = t(card.titleKey);
+  const subtitle =
+    card.maxErrors === undefined
+      ? t(card.subtitleKey)
+      : t(card.subtitleKey, { maxErrors: card.maxErrors });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${subtitle}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: card.fill },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.cardRow}>
+        <Text style={[styles.cardTitle, { color: card.ink }]}>{title}</Text>
+        <Ionicons name={card.icon} size={40} color={card.ink} />
+      </View>
+      <Text style={[styles.cardSubtitle, { color: card.ink }]}>{subtitle}</Text>
+    </Pressable>
+  );
+}
+
+/** The first tab: a greeting and the three ways to work. */
+export function HomeScreen() {
+  const { userInfo } = useAuthState();
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
+      <Text accessibilityRole="header" style={styles.greeting}>
+        {greetingText(t('practice.greeting'), userInfo.given_name)}
+      </Text>
+      {MODE_CARDS.map((card) => (
+        <PracticeBlock
+          key={card.key}
+          card={card}
+          onPress={() => {
+            haptics
+              .light()
+              .catch((error: unknown) => console.error('Haptic feedback failed:', error));
+            navigation.navigate(card.route);
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
+  greeting: { fontSize: 30, fontWeight: '800', color: palette.black, marginBottom: 8 },
+  card: { borderRadius: 16, padding: 20, gap: 10 },
+  pressed: { opacity: 0.9 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  cardTitle: { flex: 1, fontSize: 21, fontWeight: '800' },
+  cardSubtitle: { fontSize: 15, lineHeight: 21 },
+});

@@ -4,10 +4,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { ComponentType } from 'react';
 
+import { useAuthState } from '../../accounts/AuthProvider';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
-import { ProfileScreen } from '../../profile/screens';
 import { CoursesHomeScreen, LeaderBoardScreen, StatsScreen } from '../../content/screens';
+import { ProfileScreen } from '../../profile/screens';
+import { useSessionOutboxFlush } from '../../quiz/useSessionOutboxFlush';
 import { AppConfig, palette } from '../config';
 import { HomeScreen } from '../home/HomeScreen';
 import type { MainTabsParamList, TabRouteName } from '../navigation/routes';
@@ -32,16 +34,21 @@ export function HapticTabButton(props: BottomTabBarButtonProps) {
     <PlatformPressable
       {...props}
       onPress={(event) => {
-        void haptics.light();
+        haptics.light().catch((error: unknown) => console.error('Haptic feedback failed:', error));
         props.onPress?.(event);
       }}
     />
   );
 }
 
-/** The content of `MainTabs`: the signed-in learner's tab area. */
+/**
+ * The content of `MainTabs`: the signed-in learner's tab area. It exists exactly while someone
+ * is signed in, so it is also where finished quizzes left on the device are posted again.
+ */
 export function BottomTabBar() {
   const { t } = useLocalisation();
+  const { authState } = useAuthState();
+  useSessionOutboxFlush(authState.userId);
   return (
     <Tab.Navigator
       screenOptions={{

@@ -9,8 +9,9 @@ import { audioFake } from '../../platform/audio/fake';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizzScreenProps, QuizTimerSlot } from '../QuizzScreen';
+import { sessionOutbox } from '../sessionOutbox';
 import { makeQuestion } from '../testing/questions';
-import { renderScreen } from '../../../test/render';
+import { DEFAULT_LEARNER, renderScreen } from '../../../test/render';
 
 jest.mock('../../backend/BackendClient', () => ({
   ...jest.requireActual('../../backend/BackendClient'),
@@ -49,7 +50,10 @@ const option = (letter: string, text: string, verdict?: string) =>
   });
 const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The app's outbox lives for the whole file, as for a whole run: empty it between tests.
+  postSession.mockImplementation(async () => ({}));
+  await sessionOutbox.flush(DEFAULT_LEARNER.userId);
   postSession.mockReset();
   answerPostsWith({ userSessionsCount: 1 });
 });
