@@ -12,6 +12,8 @@ type TooltipProps = {
   showFeedback: boolean;
   /** Changes with the question shown: the panel comes back for each one. */
   resetKey?: unknown;
+  /** Told when a tap hides the panel, for a screen that keeps its own shown flag. */
+  onHide?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -21,6 +23,7 @@ export function Tooltip({
   explanation,
   showFeedback,
   resetKey,
+  onHide,
   style,
 }: TooltipProps) {
   const { t } = useLocalisation();
@@ -52,7 +55,10 @@ export function Tooltip({
       accessibilityLiveRegion="polite"
       accessibilityHint={t('accessibility.close')}
       testID="tooltip"
-      onPress={() => setHidden(true)}
+      onPress={() => {
+        setHidden(true);
+        onHide?.();
+      }}
       style={[styles.panel, { borderColor: border }, style]}
     >
       {title !== null ? (
