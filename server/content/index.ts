@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { categoryDefinitions } from './categories';
+import { driverSheets } from './courses/driver';
 import { signsSheets } from './courses/signs';
 import { trafficSheets } from './courses/traffic';
 import type { Picture } from './pictures/frame';
@@ -10,6 +11,7 @@ import { danger, priorityRoad, speedLimit, stopSign, yieldSign } from './picture
 import { exclamation } from './pictures/pictograms';
 import type { CourseSheet } from './pictures/sheet';
 import { renderSheet } from './pictures/sheet';
+import { driverQuestions } from './questions/driver';
 import { signsQuestions } from './questions/signs';
 import { trafficQuestions } from './questions/traffic';
 import type { DemoCategory, DemoQuestion, QuestionSource } from './types';
@@ -23,9 +25,9 @@ export type {
   Localised,
 } from './types';
 
-const sources: QuestionSource[] = [...signsQuestions, ...trafficQuestions];
+const sources: QuestionSource[] = [...signsQuestions, ...trafficQuestions, ...driverQuestions];
 
-const sheets: Record<string, CourseSheet> = { ...signsSheets, ...trafficSheets };
+const sheets: Record<string, CourseSheet> = { ...signsSheets, ...trafficSheets, ...driverSheets };
 
 export const categories: DemoCategory[] = categoryDefinitions.map(({ key, name, subCategories }) => ({
   key,

@@ -599,3 +599,111 @@ export function childSeat(airbagOn: boolean): Picture {
     }
   };
 }
+
+/** The three warning pictograms printed on medicine boxes, from "be careful" to "do not drive". */
+export const medicineLevels: Picture = (c) => {
+  c.rect(0, 0, W, H, '#f4f6f8');
+  const levels = [
+    { color: '#f4d03f', label: '1' },
+    { color: '#e67e22', label: '2' },
+    { color: '#c0392b', label: '3' },
+  ];
+  levels.forEach((level, i) => {
+    const x = 180 + i * 300;
+    const outer = roundCorners(
+      [
+        [x, 130],
+        [x + 120, 340],
+        [x - 120, 340],
+      ],
+      14,
+    );
+    c.polygon(outer, C.black);
+    c.polygon(
+      roundCorners(
+        [
+          [x, 148],
+          [x + 106, 332],
+          [x - 106, 332],
+        ],
+        10,
+      ),
+      level.color,
+    );
+    c.within(() => {
+      c.translate(x, 278);
+      c.scale(0.95);
+      c.roundRect(-44, -16, 88, 30, 8, C.black);
+      c.polygon(
+        [
+          [-30, -16],
+          [-18, -40],
+          [18, -40],
+          [30, -16],
+        ],
+        C.black,
+      );
+      c.circle(-26, 16, 11, C.black);
+      c.circle(26, 16, 11, C.black);
+    });
+    c.circle(x, 410, 32, level.color);
+    c.label(`${level.label}`, x, 410, 28, C.white);
+  });
+};
+
+/** A clock face with the two hours between breaks shaded. */
+export const clockTwoHours: Picture = (c) => {
+  c.rect(0, 0, W, H, '#eef3f7');
+  const x = 480;
+  const y = 270;
+  c.circle(x, y, 200, '#2b3440');
+  c.circle(x, y, 186, C.white);
+  c.fill(
+    [[[x, y], ...arcPoints(x, y, 180, -Math.PI / 2, -Math.PI / 2 + Math.PI / 3, 24)]],
+    '#f5b04155',
+  );
+  for (let i = 0; i < 12; i++) {
+    const a = (i * Math.PI) / 6 - Math.PI / 2;
+    c.line(x + Math.cos(a) * 158, y + Math.sin(a) * 158, x + Math.cos(a) * 178, y + Math.sin(a) * 178, i % 3 === 0 ? 8 : 4, '#2b3440');
+  }
+  c.line(x, y, x, y - 130, 10, '#2b3440', 'round');
+  c.line(x, y, x + Math.cos(-Math.PI / 6) * 100, y + Math.sin(-Math.PI / 6) * 100, 14, '#2b3440', 'round');
+  c.circle(x, y, 14, '#c0392b');
+  c.label('2 H', 790, 270, 56, '#c0392b');
+};
+
+/** The "A" disc that new drivers show at the back of their car. */
+export const probationDisc: Picture = (c) => {
+  c.gradient(0, 0, W, H, '#8fb3cf', '#d9e1e7');
+  c.rect(0, 430, W, 110, C.asphalt);
+  c.roundRect(260, 120, 440, 170, 60, mix(CAR_COLORS.grey, '#000', 0.2));
+  c.roundRect(280, 140, 400, 130, 40, '#33404d');
+  c.roundRect(210, 250, 540, 170, 40, CAR_COLORS.grey);
+  c.rect(240, 420, 90, 40, '#1b1b1b');
+  c.rect(630, 420, 90, 40, '#1b1b1b');
+  c.roundRect(400, 330, 160, 46, 6, '#f2f2f2');
+  c.label('VE-512-SK', 480, 353, 18, C.ink);
+  c.circle(640, 330, 52, C.white);
+  c.ring(640, 330, 52, 4, '#b0b8c0');
+  c.polygon(
+    [
+      [640, 292],
+      [676, 370],
+      [656, 370],
+      [648, 350],
+      [632, 350],
+      [624, 370],
+      [604, 370],
+    ],
+    '#c0392b',
+  );
+  c.polygon(
+    [
+      [640, 316],
+      [645, 336],
+      [635, 336],
+    ],
+    C.white,
+  );
+  c.roundRect(260, 280, 90, 34, 10, '#a32a2a');
+};

@@ -648,3 +648,9 @@ export function outlined(draw: Pictogram, outline: Color, width: number): Pictog
   };
 }
 
+
+export const phone: Pictogram = (c, ink) => {
+  c.roundRect(-20, -40, 40, 80, 8, ink);
+  c.rect(-14, -30, 28, 52, C.white);
+  c.circle(0, 32, 4, C.white);
+};
