@@ -1,0 +1,106 @@
+import '../../../test/nodeFetch';
+
+import { startReferenceBackend } from '../../../test/referenceBackend';
+import type { ReferenceBackend } from '../../../test/referenceBackend';
+import { startScriptedServer } from '../../../test/scriptedServer';
+import { appState, appStateFake } from '../../platform/appState/fake';
+import { secureStore, secureStoreFake } from '../../platform/secureStore/fake';
+import { createAuthClient, followAppState } from '../AuthClient';
+import type { AuthClient } from '../AuthClient';
+
+const clients: AuthClient[] = [];
+function connect(url: string, anonKey: string): AuthClient {
+  const client = createAuthClient({ url, anonKey, storage: secureStore });
+  clients.push(client);
+  return client;
+}
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  appStateFake.reset();
+});
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.stopAutoRefresh()));
+});
+
+describe('with the local auth service', () => {
+  let backend: ReferenceBackend;
+  beforeAll(async () => {
+    backend = await startReferenceBackend();
+  }, 120_000);
+  afterAll(() => backend?.stop());
+
+  test('the session outlives the connection that made it', async () => {
+    const { AUTH_SERVICE_URL, AUTH_SERVICE_ANON_KEY } = backend.settings;
+    const first = connect(AUTH_SERVICE_URL, AUTH_SERVICE_ANON_KEY);
+    const email = `kept.${Date.now()}@example.com`;
+    const signUp = await first.signUp({ email, password: 'correct-horse-42' });
+    expect(signUp.error).toBeNull();
+
+    const stored = Object.values(secureStoreFake.snapshot()).join('');
+    expect(stored).toContain(signUp.data.session?.access_token);
+
+    // A new launch: a new connection over the same device store.
+    const second = connect(AUTH_SERVICE_URL, AUTH_SERVICE_ANON_KEY);
+    const { data, error } = await second.getSession();
+    expect(error).toBeNull();
+    expect(data.session?.user.email).toBe(email);
+    expect(data.session?.access_token).toBe(signUp.data.session?.access_token);
+  });
+});
+
+test('every request carries the anonymous key as apikey and bearer', async () => {
+  const service = await startScriptedServer();
+  try {
+    service.answerWith({
+      status: 400,
+      json: { code: 'invalid_credentials', message: 'Invalid login credentials' },
+    });
+    const client = connect(`${service.url}/auth/v1`, 'anon-key-of-this-build');
+
+    const { error } = await client.signInWithPassword({ email: 'a@example.com', password: 'x' });
+
+    expect(error?.message).toBe('Invalid login credentials');
+    expect(service.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/auth/v1/token?grant_type=password',
+      headers: { apikey: 'anon-key-of-this-build', authorization: 'Bearer anon-key-of-this-build' },
+    });
+  } finally {
+    await service.close();
+  }
+});
+
+describe('automatic refresh follows the app state', () => {
+  function watchedClient() {
+    const client = connect('http://127.0.0.1:9/auth/v1', 'anon');
+    const start = jest.spyOn(client, 'startAutoRefresh').mockResolvedValue();
+    const stop = jest.spyOn(client, 'stopAutoRefresh').mockResolvedValue();
+    return { client, start, stop };
+  }
+
+  test('it runs only while the app is active', () => {
+    const { client, start, stop } = watchedClient();
+    const subscription = followAppState(client, appState);
+    expect(start).toHaveBeenCalledTimes(1);
+
+    appStateFake.change('inactive');
+    appStateFake.change('background');
+    expect(stop).toHaveBeenCalledTimes(2);
+    appStateFake.change('active');
+    expect(start).toHaveBeenCalledTimes(2);
+
+    subscription.remove();
+    appStateFake.change('background');
+    expect(stop).toHaveBeenCalledTimes(2);
+  });
+
+  test('an app that starts in the background does not refresh until it is opened', () => {
+    appStateFake.change('background');
+    const { client, start } = watchedClient();
+    followAppState(client, appState);
+    expect(start).not.toHaveBeenCalled();
+    appStateFake.change('active');
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
