@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { startBackend } from '../support/backend';
+import type { Backend } from '../support/backend';
+import { launchBrowser, phonePage } from '../support/chromium';
+import { serveWebBuild } from '../support/staticServer';
+import type { StaticServer } from '../support/staticServer';
+
+const PASSWORD = 'correct-horse-battery';
+// Pictures of each step, for a person to look at; kept out of version control.
+const SHOTS = 'e2e/artifacts/profile';
+
+// The web build speaks to the backend with the app's development keys; the backend is started
+// with the same ones, whatever its own defaults are.
+const APP_KEYS = {
+  BACKEND_API_KEY: DEVELOPMENT_SETTINGS.BACKEND_API_KEY,
+  AUTH_ANON_KEY: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
+};
+
+type Tokens = { access_token: string; user: { id: string } };
+
+describe('profile and settings', () => {
+  let backend: Backend;
+  let web: StaticServer;
+  let browser: Browser;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [backend, web, browser] = await Promise.all([
+      startBackend(APP_KEYS),
+      serveWebBuild(),
+      launchBrowser(),
+    ]);
+  });
+  after(async () => {
+    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
+  });
+
+  const authHeaders = { 'Content-Type': 'application/json', apikey: APP_KEYS.AUTH_ANON_KEY };
+
+  async function createAccount(email: string): Promise<void> {
+    const response = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: authHeaders,
+      body: JSON.stringify({ email, password: PASSWORD }),
+    });
+    assert.ok(response.ok, `sign-up of ${email}: ${response.status}`);
+  }
+
+  async function passwordSignIn(email: string): Promise<Response> {
+    return fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: authHeaders,
+      body: JSON.stringify({ email, password: PASSWORD }),
+    });
+  }
+
+  /** Registers the learner with the backend and records one finished practice quiz. */
+  async function recordOneSession(email: string): Promise<string> {
+    const tokens = (await (await passwordSignIn(email)).json()) as Tokens;
+    const headers = {
+      'x-api-key': APP_KEYS.BACKEND_API_KEY,
+      Authorization: `Bearer ${tokens.access_token}`,
+      'Content-Type': 'application/json',
+    };
+    const user = await fetch(`${backend.url}/.netlify/functions/users?appId=vesk`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ id: tokens.user.id, email }),
+    });
+    assert.ok(user.ok, `createUser: ${user.status}`);
+    const at = new Date().toISOString();
+    const session = await fetch(`${backend.url}/.netlify/functions/user-sessions/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        type: 'PRACTICE',
+        appRef: 'vesk',
+        isCompleted: true,
+        subCategoryId: null,
+        answers: [{ questionId: 1, isCorrect: true, userChoice: 'a', subCategoryId: 1 }],
+        createdAt: at,
+        endedAt: at,
+      }),
+    });
+    assert.ok(session.ok, `createUserSession: ${session.status}`);
+    assert.equal(await sessionCount(tokens.user.id), 1);
+    return tokens.user.id;
+  }
+
+  async function sessionCount(userId: string): Promise<number> {
+    const response = await fetch(`${backend.url}/dev/sessions/count?userId=${userId}`);
+    return ((await response.json()) as { count: number }).count;
+  }
+
+  async function signInThroughTheApp(page: Page, email: string): Promise<void> {
+    await page.goto(web.url);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByLabel('Votre e-mail').fill(email);
+    await page.getByLabel('Votre mot de passe').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByText('Profil', { exact: true }).click();
+    await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
+  }
+
+  test('deleting the account from the settings lands on the welcome route and empties the backend', async () => {
+    const email = `delete-${Date.now()}@example.com`;
+    await createAccount(email);
+    const userId = await recordOneSession(email);
+
+    const { context, page, errors } = await phonePage(browser);
+    await signInThroughTheApp(page, email);
+    await page.screenshot({ path: `${SHOTS}/profile.png` });
+
+    await page.getByRole('button', { name: 'Paramètres' }).click();
+    await page.getByText('Mentions légales').waitFor();
+    await page.screenshot({ path: `${SHOTS}/settings.png` });
+    await page.getByRole('button', { name: 'Supprimer le compte' }).click();
+    await page.getByText(/En continuant, tu vas supprimer ton compte Vesk/).waitFor();
+    await page.screenshot({ path: `${SHOTS}/delete-confirmation.png` });
+    await page.getByRole('button', { name: 'Supprimer le compte' }).last().click();
+
+    await page.getByText('Continuer avec Google').waitFor();
+    assert.equal(await page.getByText('Mentions légales').count(), 0);
+    assert.equal(await page.getByText('Profil', { exact: true }).count(), 0);
+    assert.equal(await sessionCount(userId), 0);
+    const again = await passwordSignIn(email);
+    assert.equal(again.status, 400);
+    assert.equal(((await again.json()) as { code: string }).code, 'invalid_credentials');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a deletion without network keeps the learner signed in and says so', async () => {
+    const email = `offline-${Date.now()}@example.com`;
+    await createAccount(email);
+    const { context, page } = await phonePage(browser);
+    await signInThroughTheApp(page, email);
+    await page.getByRole('button', { name: 'Paramètres' }).click();
+    await page.getByRole('button', { name: 'Supprimer le compte' }).click();
+    await context.route('**/.netlify/functions/users?user_id=*', (route) => route.abort());
+    await page.getByRole('button', { name: 'Supprimer le compte' }).last().click();
+
+    await page
+      .getByText("Le compte n'a pas pu être supprimé. Vérifie ta connexion et réessaie.")
+      .waitFor();
+    await page.screenshot({ path: `${SHOTS}/delete-failed.png` });
+    assert.equal((await passwordSignIn(email)).status, 200);
+    await context.close();
+  });
+
+  test('sign-out and a fresh start find nobody signed in', async () => {
+    const email = `signout-${Date.now()}@example.com`;
+    await createAccount(email);
+    const { context, page, errors } = await phonePage(browser);
+    await signInThroughTheApp(page, email);
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByText('Continuer avec Google').waitFor();
+
+    await page.reload();
+    await page.getByText('Continuer avec Google').waitFor();
+    assert.equal(await page.getByText('Profil', { exact: true }).count(), 0);
+    const stored = await page.evaluate(() => window.localStorage.getItem('userId'));
+    assert.equal(stored, null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
