@@ -32,7 +32,7 @@ export const DEVELOPMENT_SETTINGS: Settings = {
   BACKEND_API_KEY: '3f6c2a9e-8b1d-4e7a-9c35-5d2f0b8a1e64',
   AUTH_SERVICE_URL: `${LOCAL_BACKEND}/auth/v1`,
   AUTH_SERVICE_ANON_KEY:
-    'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZXNrLWxvY2FsIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcxMzkyMDAsImV4cCI6MjA4Mjc1ODQwMH0.placeholder-until-backend-defaults',
+    'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZXNrLWxvY2FsIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcxMzkyMDAsImV4cCI6MjA4Mjc1ODQwMH0.WmEnCJTJe6H8BP7lD33bEDI3tPEr3QwD06ikPKgxC24',
   GOOGLE_WEB_CLIENT_ID: 'vesk-local-web.apps.googleusercontent.com',
   GOOGLE_IOS_CLIENT_ID: 'vesk-local-ios.apps.googleusercontent.com',
   APPLE_PLACEHOLDER_EMAIL_DOMAIN: 'anonymous.vesk.app',
