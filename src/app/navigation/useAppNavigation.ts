@@ -23,13 +23,12 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(
     () => ({
       navigate: (name, ...params) => {
-        // The typed overloads cannot follow a generic route name; the options object is what
-        // React Navigation 7 accepts for every route.
-        (navigation.navigate as (options: object) => void)({
+        // The typed overloads cannot follow a generic route name.
+        (navigation.navigate as (name: string, params: unknown, options: object) => void)(
           name,
-          params: params[0],
-          pop: true,
-        });
+          params[0],
+          { pop: true },
+        );
       },
       goBack: () => navigation.goBack(),
       canGoBack: () => navigation.canGoBack(),
