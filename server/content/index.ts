@@ -4,6 +4,7 @@ import { categoryDefinitions } from './categories';
 import { driverSheets } from './courses/driver';
 import { signsSheets } from './courses/signs';
 import { trafficSheets } from './courses/traffic';
+import { usersSheets } from './courses/users';
 import type { Picture } from './pictures/frame';
 import { QUESTION_HEIGHT, QUESTION_WIDTH, renderPicture } from './pictures/frame';
 import { C } from './pictures/palette';
@@ -14,6 +15,7 @@ import { renderSheet } from './pictures/sheet';
 import { driverQuestions } from './questions/driver';
 import { signsQuestions } from './questions/signs';
 import { trafficQuestions } from './questions/traffic';
+import { usersQuestions } from './questions/users';
 import type { DemoCategory, DemoQuestion, QuestionSource } from './types';
 
 export type {
@@ -25,9 +27,19 @@ export type {
   Localised,
 } from './types';
 
-const sources: QuestionSource[] = [...signsQuestions, ...trafficQuestions, ...driverQuestions];
+const sources: QuestionSource[] = [
+  ...signsQuestions,
+  ...trafficQuestions,
+  ...driverQuestions,
+  ...usersQuestions,
+];
 
-const sheets: Record<string, CourseSheet> = { ...signsSheets, ...trafficSheets, ...driverSheets };
+const sheets: Record<string, CourseSheet> = {
+  ...signsSheets,
+  ...trafficSheets,
+  ...driverSheets,
+  ...usersSheets,
+};
 
 export const categories: DemoCategory[] = categoryDefinitions.map(({ key, name, subCategories }) => ({
   key,

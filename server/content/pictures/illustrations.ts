@@ -4,7 +4,6 @@ import type { Picture } from './frame';
 import { QUESTION_HEIGHT as H, QUESTION_WIDTH as W } from './frame';
 import { C, CAR_COLORS } from './palette';
 import { ROAD, road } from './scenes';
-import type { RoadVehicle } from './scenes';
 import { vehicle } from './vehicles';
 
 const LAMP = { red: '#ff3b30', amber: '#ffad1f', green: '#2fd06a', off: '#2d333b' } as const;
@@ -260,21 +259,23 @@ export const blindSpots: Picture = (c) => {
   vehicle(c, x - 10, y + 92, Math.PI / 2, { kind: 'bicycle', color: 'orange' });
 };
 
-/** A car overtaking a cyclist, with the side gap marked. */
+/** A car overtaking a cyclist, with the side gap marked (a car is about 1.8 m wide). */
 export function cyclistPassing(gap: string, inTown: boolean): Picture {
-  const vehicles: RoadVehicle[] = [
-    { x: 520, lane: 'right', kind: 'bicycle', color: 'orange' },
-  ];
-  return road([{ kind: 'dashed', from: 0, to: W }], vehicles, (c) => {
-    vehicle(c, 560, ROAD.centre + 8, Math.PI / 2, { color: 'red' });
-    const yCar = ROAD.centre + 31;
-    const yBike = ROAD.bottom - 60;
-    c.line(640, yCar, 640, yBike, 3, '#ffe066');
-    c.line(628, yCar, 652, yCar, 3, '#ffe066');
-    c.line(628, yBike, 652, yBike, 3, '#ffe066');
-    c.roundRect(662, yCar + 2, c.textWidth(gap, 22) + 20, 34, 6, '#ffe066');
-    c.text(gap, 672, yCar + 8, 22, C.ink);
-    c.text(inTown ? 'EN AGGLOMERATION / IN TOWN' : 'HORS AGGLOMERATION / OUT OF TOWN', 40, 40, 22, C.white);
+  return road([{ kind: 'dashed', from: 0, to: W }], [], (c) => {
+    const metre = 25;
+    const bikeY = ROAD.bottom - 38;
+    const bikeTop = bikeY - 16;
+    const carSide = bikeTop - (inTown ? 1 : 1.5) * metre;
+    const carY = carSide - 23;
+    vehicle(c, 520, bikeY, Math.PI / 2, { kind: 'bicycle', color: 'orange' });
+    vehicle(c, 500, carY, Math.PI / 2, { color: 'red' });
+    const x = 600;
+    c.line(x, carSide, x, bikeTop, 3, '#ffe066');
+    c.line(x - 10, carSide, x + 10, carSide, 3, '#ffe066');
+    c.line(x - 10, bikeTop, x + 10, bikeTop, 3, '#ffe066');
+    c.roundRect(x + 20, (carSide + bikeTop) / 2 - 17, c.textWidth(gap, 22) + 20, 34, 6, '#ffe066');
+    c.text(gap, x + 30, (carSide + bikeTop) / 2 - 11, 22, C.ink);
+    c.text(inTown ? 'EN AGGLOMÉRATION / IN TOWN' : 'HORS AGGLOMÉRATION / OUT OF TOWN', 40, 40, 22, C.white);
   });
 }
 

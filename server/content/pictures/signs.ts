@@ -385,3 +385,20 @@ export const zone30: Sign = (c) => {
 };
 
 export const cycleTrack = (bicycleFace: Pictogram): Sign => obligation(bicycleFace, 1.05);
+
+/** Shared space where pedestrians have priority and vehicles keep to 20 km/h. */
+export function encounterZone(walker: Pictogram): Sign {
+  return (c) => {
+    c.roundRect(-120, -118, 240, 236, 12, C.black);
+    c.roundRect(-116, -114, 232, 228, 10, C.white);
+    c.label('ZONE DE', 0, -84, 20, C.black);
+    c.label('RENCONTRE', 0, -56, 20, C.black);
+    c.within(() => {
+      c.translate(-48, 32);
+      c.scale(0.56);
+      speedLimit(20)(c);
+    });
+    c.roundRect(18, -24, 92, 112, 10, C.blue);
+    place(c, walker, C.white, 64, 32, 0.9);
+  };
+}
