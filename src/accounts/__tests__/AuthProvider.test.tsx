@@ -269,6 +269,21 @@ describe('e-mail sign-in', () => {
     expect(storedEntries()).toMatchObject({ given_name: '', family_name: '', username: '' });
   });
 
+  test('a device store that cannot be written still signs the learner in for this run', async () => {
+    const account = await emailAccount();
+    keyValueStoreFake.failWith('multiSet', new Error('storage full'));
+    const app = await startApp();
+
+    expect(await login(app, 'email', account.email, account.password)).toMatchObject({
+      success: true,
+    });
+    expect(app.current().authState).toMatchObject({ userId: account.id, authenticated: true });
+    expect(consoleError).toHaveBeenCalledWith(
+      'Failed to save user data:',
+      new Error('storage full'),
+    );
+  });
+
   test('a wrong password fails with the service error and changes nothing', async () => {
     const account = await emailAccount();
     const app = await startApp();
@@ -556,6 +571,29 @@ test('sign-out clears the six entries and the next start finds nobody', async ()
   const restarted = await startApp();
   expect(restarted.current().authState.authenticated).toBeFalsy();
 });
+
+test.each([
+  ['secure', () => secureStoreFake.failWith('removeItem', new Error('keystore locked')), ['myJwt']],
+  ['key-value', () => keyValueStoreFake.failWith('multiRemove', new Error('disk')), STORED_KEYS],
+])(
+  'sign-out with a failing %s store still clears the other and signs out',
+  async (_name, fail, left) => {
+    const account = await emailAccount();
+    const app = await startApp();
+    await login(app, 'email', account.email, account.password);
+    fail();
+
+    await act(() => app.current().onLogout());
+
+    expect(app.current().authState.authenticated).toBeFalsy();
+    const entries = storedEntries();
+    expect(Object.keys(entries).filter((key) => entries[key] !== undefined)).toEqual(left);
+    expect(consoleError).toHaveBeenCalledWith(
+      'Failed to remove the stored sign-in:',
+      expect.any(Error),
+    );
+  },
+);
 
 test.each<[string, () => unknown]>([
   ['useAuth', () => provider.useAuth()],
