@@ -4,5 +4,5 @@ export const QuizzBySubCategoryScreen = pendingScreen('QuizzBySubCategoryScreen'
 export const CourseScreen = pendingScreen('CourseScreen');
 export const QuizzByCategoryHomeScreen = pendingScreen('QuizzByCategoryHomeScreen');
 export const CoursesHomeScreen = pendingScreen('CoursesHomeScreen');
-export const LeaderBoardScreen = pendingScreen('LeaderboardScreen');
+export { LeaderBoardScreen } from './leaderboard/LeaderBoardScreen';
 export { StatsScreen } from './stats/StatsScreen';

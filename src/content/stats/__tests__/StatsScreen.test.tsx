@@ -7,8 +7,9 @@ import { secureStoreFake } from '../../../platform/secureStore/fake';
 import { notifySessionRecorded } from '../../../quiz/sessionEvents';
 import { startGatedServer } from '../__support__/gatedServer';
 import type { GatedServer, PendingRequest } from '../__support__/gatedServer';
-import { OTHER_TAB, renderAsTab, selectTab } from '../__support__/renderTabs';
-import { scriptedSession, seedSignedIn, useBackendAt } from '../__support__/signedIn';
+import { renderScreen } from '../../../../test/render';
+import { seedScriptedSession, SCRIPTED_LEARNER_ID, useBackendAt } from '../__support__/signedIn';
+import { OTHER_TAB, selectTab, tabsWith } from '../__support__/tabs';
 import { StatsScreen } from '../StatsScreen';
 
 // Monday 9 June 2025, mid-morning on the device's clock. Only the date is faked, and it runs on
@@ -38,6 +39,11 @@ function statsAnswer(overrides: Partial<UserStats> = {}): UserStats {
 
 let server: GatedServer;
 
+const StatsTabs = tabsWith(TAB, StatsScreen);
+function renderStatsTab() {
+  return renderScreen(StatsTabs, { route: 'MainTabs', learner: { userId: SCRIPTED_LEARNER_ID } });
+}
+
 beforeAll(async () => {
   server = await startGatedServer();
   useBackendAt(server.url);
@@ -65,7 +71,7 @@ beforeEach(() => {
       'cancelIdleCallback',
     ],
   });
-  seedSignedIn(scriptedSession());
+  seedScriptedSession();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -94,7 +100,7 @@ function figure(label: string) {
 
 describe('the statistics tab', () => {
   test('shows only the indicator while loading, then the page in order with every figure', async () => {
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     const request = await nextRequest();
     expect(screen.getByText('Chargement des statistiques...')).toBeOnTheScreen();
     expect(screen.queryByText('Progression')).not.toBeOnTheScreen();
@@ -138,7 +144,7 @@ describe('the statistics tab', () => {
   });
 
   test('the chart shows the rounded values of today and three days ago, and a summary for screen readers', async () => {
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     await answerNext(200, statsAnswer());
     const chart = await screen.findByTestId('stats-chart');
     expect(within(chart).getByText('32')).toBeOnTheScreen();
@@ -160,7 +166,7 @@ describe('the statistics tab', () => {
       true,
     ],
   ])('%s', async (_case, dailyAverageExamScore, drawn) => {
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     await answerNext(200, statsAnswer({ dailyAverageExamScore, examsCompleted: 4 }));
     await screen.findByText('Progression');
     if (drawn) {
@@ -178,7 +184,7 @@ describe('the statistics tab', () => {
 
   test('a failed first fetch shows the defaults and the error box at the end', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     await answerNext(500, { error: 'boom' });
     const alert = await screen.findByRole('alert');
     expect(
@@ -197,14 +203,14 @@ describe('the statistics tab', () => {
   test('without a session nothing is sent and the error box shows', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     secureStoreFake.reset();
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     await screen.findByRole('alert');
     expect(server.requests).toHaveLength(0);
     errors.mockRestore();
   });
 
   test('coming back to the tab fetches again only after a session was recorded, keeping the figures meanwhile', async () => {
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     await answerNext(200, statsAnswer({ examsCompleted: 3 }));
     await screen.findByText('Progression');
 
@@ -230,7 +236,7 @@ describe('the statistics tab', () => {
   });
 
   test('a session recorded while the tab is in view brings fresh figures at once', async () => {
-    await renderAsTab(TAB, StatsScreen);
+    await renderStatsTab();
     await answerNext(200, statsAnswer({ examsCompleted: 3 }));
     await screen.findByText('Progression');
     await act(async () => notifySessionRecorded());
@@ -241,7 +247,7 @@ describe('the statistics tab', () => {
   });
 
   test('a change of language fetches in the new language, and an answer overtaken by it is dropped', async () => {
-    const { localisation } = await renderAsTab(TAB, StatsScreen);
+    const { localisation } = await renderStatsTab();
     await answerNext(200, statsAnswer());
     await screen.findByText('Progression');
 
