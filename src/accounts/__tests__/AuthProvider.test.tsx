@@ -29,6 +29,9 @@ let apple: TestIssuer;
 let provider: typeof AuthProviderModule;
 let authClient: AuthClient;
 
+// Real HTTP to a child process: generous when the machine is busy with other suites.
+jest.setTimeout(20_000);
+
 beforeAll(async () => {
   [google, apple] = await Promise.all([
     startTestIssuer('https://accounts.google.test'),

@@ -8,6 +8,9 @@ import { secureStore, secureStoreFake } from '../../platform/secureStore/fake';
 import { createAuthClient, followAppState } from '../AuthClient';
 import type { AuthClient } from '../AuthClient';
 
+// Real HTTP to a child process: generous when the machine is busy with other suites.
+jest.setTimeout(20_000);
+
 const clients: AuthClient[] = [];
 function connect(url: string, anonKey: string): AuthClient {
   const client = createAuthClient({ url, anonKey, storage: secureStore });

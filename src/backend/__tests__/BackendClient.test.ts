@@ -16,6 +16,9 @@ let backend: ReferenceBackend;
 let api: typeof BackendClient;
 let authClient: AuthClient;
 
+// Real HTTP to a child process: generous when the machine is busy with other suites.
+jest.setTimeout(20_000);
+
 beforeAll(async () => {
   backend = await startReferenceBackend();
   Object.assign(settings, backend.settings);
