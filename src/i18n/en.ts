@@ -94,6 +94,7 @@ export const en: TranslationTable = {
       message: 'The exam could not be loaded. Please try again.',
       retry: 'Try again',
       returnHome: 'Return to home',
+      emptyMessage: 'No exam is available right now. Please try again later.',
     },
     timer: {
       secondsLeft: '{{seconds}} seconds left',

@@ -93,6 +93,7 @@ export const fr = {
       message: "L'examen n'a pas pu être chargé. Veuillez réessayer.",
       retry: 'Réessayer',
       returnHome: "Retour à l'accueil",
+      emptyMessage: "Aucun examen n'est disponible pour le moment. Veuillez réessayer plus tard.",
     },
     timer: {
       secondsLeft: '{{seconds}} secondes restantes',

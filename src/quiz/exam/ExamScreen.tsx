@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAnalytics } from '../../app/analytics';
+import { AppConfig, palette, SessionType } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { fetchExamQuestions } from '../../backend/BackendClient';
+import type { Question } from '../../backend/types';
+import { useLocalisation } from '../../i18n';
+import { WideButton } from '../components/WideButton';
+import { QuizzScreen } from '../QuizzScreen';
+import type { QuizTimerSlot } from '../QuizzScreen';
+import { examLoadOutcome } from './examLoad';
+import { Timer } from './Timer';
+
+type ExamState =
+  | { status: 'loading' }
+  | { status: 'ready'; examQuestions: Question[]; examStartedAt: string }
+  | { status: 'empty' }
+  | { status: 'failed' };
+
+function renderTimer({ resetKey, onTimerEnd }: QuizTimerSlot) {
+  return <Timer timerResetKey={resetKey} onTimerEnd={onTimerEnd} />;
+}
+
+/**
+ * The timed mock exam: the backend's questions in the display language, one countdown per
+ * question, no verdict until the result. The questions are fetched once per opening, so a
+ * language change or a new bank never swaps the exam under the learner.
+ */
+export function ExamScreen() {
+  const analytics = useAnalytics();
+  const navigation = useAppNavigation();
+  const { t, language } = useLocalisation();
+  const insets = useSafeAreaInsets();
+  const [exam, setExam] = useState<ExamState>({ status: 'loading' });
+  const languageNow = useRef(language);
+  languageNow.current = language;
+  const mounted = useRef(true);
+  // Only the latest request may settle the screen: a retry overtakes an answer still under way.
+  const attempt = useRef(0);
+
+  const loadExamQuestions = useCallback(async () => {
+    attempt.current += 1;
+    const mine = attempt.current;
+    setExam({ status: 'loading' });
+    let outcome;
+    try {
+      outcome = examLoadOutcome(await fetchExamQuestions(languageNow.current));
+    } catch (error) {
+      console.error('Failed to fetch exam questions:', error);
+      outcome = { status: 'failed' } as const;
+    }
+    if (!mounted.current || mine !== attempt.current) return;
+    setExam(
+      outcome.status === 'ready'
+        ? {
+            status: 'ready',
+            examQuestions: outcome.questions,
+            examStartedAt: new Date().toISOString(),
+          }
+        : outcome,
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadExamQuestions();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadExamQuestions]);
+
+  useEffect(() => {
+    analytics.capture('A user has seen the exam screen', {
+      user_id: analytics.getDistinctId(),
+      screen: 'ExamScreen',
+    });
+  }, [analytics]);
+
+  if (exam.status === 'ready') {
+    return (
+      <QuizzScreen
+        questionsList={exam.examQuestions}
+        navigationTarget="HomeScreenWithLayout"
+        sessionType={SessionType.EXAM}
+        feedback={false}
+        allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
+        startedAt={exam.examStartedAt}
+        renderTimer={renderTimer}
+      />
+    );
+  }
+
+  if (exam.status === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={palette.primary}
+          accessibilityLabel={t('accessibility.inProgress')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+    >
+      <View style={styles.body}>
+        <Ionicons name="cloud-offline-outline" size={56} color={palette.subtle} />
+        <Text accessibilityRole="alert" style={styles.message}>
+          {exam.status === 'empty'
+            ? t('practice.examLoadError.emptyMessage')
+            : t('practice.examLoadError.message')}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <WideButton
+          label={t('practice.examLoadError.retry')}
+          variant="filled"
+          onPress={() => void loadExamQuestions()}
+        />
+        <WideButton
+          label={t('practice.examLoadError.returnHome')}
+          variant="outline"
+          onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  message: { fontSize: 17, color: palette.black, textAlign: 'center', lineHeight: 24 },
+  buttons: { gap: 12 },
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig, palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
+import { CountdownAnnouncer } from './CountdownAnnouncer';
+import { isAnnounced, tickCountdown } from './countdown';
+
+export const TICK_MS = 1000;
+
+export type TimerProps = {
+  /** Run when the time of the question is up. */
+  onTimerEnd: () => void;
+  /** Each change starts the countdown again from the full time. */
+  timerResetKey: number;
+};
+
+/**
+ * The exam's per-question countdown: a bar emptying over the whole time and the seconds left.
+ * The bar is animated on its own and the seconds follow the one-second tick, so a slow frame
+ * never shifts the moment the time runs out.
+ */
+export function Timer({ onTimerEnd, timerResetKey }: TimerProps) {
+  const { t } = useLocalisation();
+  const max = AppConfig.EXAM_TIMER_MAX_IN_SEC;
+  const [remaining, setRemaining] = useState(max);
+  const [announcement, setAnnouncement] = useState<string | null>(null);
+  const fill = useRef(new Animated.Value(1)).current;
+  // The tick runs for the whole question; it must call the action of the latest render.
+  const onEnd = useRef(onTimerEnd);
+  onEnd.current = onTimerEnd;
+  const translate = useRef(t);
+  translate.current = t;
+
+  useEffect(() => {
+    let seconds = max;
+    setRemaining(max);
+    setAnnouncement(null);
+    fill.setValue(1);
+    const bar = Animated.timing(fill, {
+      toValue: 0,
+      duration: max * 1000,
+      easing: Easing.inOut(Easing.ease),
+      // Widths cannot be animated on the native driver.
+      useNativeDriver: false,
+    });
+    bar.start();
+    const tick = setInterval(() => {
+      const next = tickCountdown(seconds, max);
+      seconds = next.remaining;
+      if (next.timeUp) {
+        clearInterval(tick);
+        onEnd.current();
+      } else if (isAnnounced(next.remaining)) {
+        setAnnouncement(
+          translate.current('practice.timer.secondsLeft', { seconds: next.remaining }),
+        );
+      }
+      setRemaining(next.remaining);
+    }, TICK_MS);
+    return () => {
+      clearInterval(tick);
+      bar.stop();
+    };
+  }, [timerResetKey, fill, max]);
+
+  return (
+    <>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="timer"
+        accessibilityLabel={t('practice.timer.secondsLeft', { seconds: remaining })}
+        testID="exam-timer"
+      >
+        <View style={styles.track}>
+          <Animated.View
+            testID="exam-timer-fill"
+            style={[
+              styles.fill,
+              { width: fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+            ]}
+          />
+        </View>
+        <Text style={styles.seconds}>{`${remaining} s`}</Text>
+      </View>
+      <CountdownAnnouncer message={announcement} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  track: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: palette.border,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: palette.highlightText },
+  seconds: {
+    minWidth: 44,
+    textAlign: 'right',
+    color: palette.highlightText,
+    fontSize: 16,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,16 @@
+import type { Question } from '../../backend/types';
+
+/** What the exam request gave the screen. */
+export type ExamLoadOutcome =
+  { status: 'ready'; questions: Question[] } | { status: 'empty' } | { status: 'failed' };
+
+/**
+ * The backend client answers nothing on a transport failure and the body as it came on a
+ * refused request, so anything but a list counts as a failed load; a list without a question
+ * is an exam that cannot be taken.
+ */
+export function examLoadOutcome(body: unknown): ExamLoadOutcome {
+  if (!Array.isArray(body)) return { status: 'failed' };
+  if (body.length === 0) return { status: 'empty' };
+  return { status: 'ready', questions: body as Question[] };
+}
