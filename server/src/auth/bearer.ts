@@ -11,19 +11,28 @@ export type Principal = {
 
 export type AccessTokenVerifier = (token: string) => Promise<Principal | null>;
 
-function principalOf(payload: JWTPayload): Principal | null {
+type Verified = { principal: Principal; expiresAtMs: number };
+
+function verifiedOf(payload: JWTPayload): Verified | null {
   if (typeof payload.sub !== 'string' || payload.sub === '') return null;
-  if (payload.role !== 'authenticated') return null;
+  if (payload.role !== 'authenticated' || typeof payload.exp !== 'number') return null;
   return {
-    userId: payload.sub,
-    email: typeof payload.email === 'string' ? payload.email : null,
-    sessionId: typeof payload.session_id === 'string' ? payload.session_id : null,
+    principal: {
+      userId: payload.sub,
+      email: typeof payload.email === 'string' ? payload.email : null,
+      sessionId: typeof payload.session_id === 'string' ? payload.session_id : null,
+    },
+    expiresAtMs: payload.exp * 1000,
   };
 }
+
+const CACHE_SIZE = 10_000;
 
 /**
  * Checks an access token's signature, issuer, audience and expiry: against the local auth
  * service's secret, or against a hosted project's keys (JWKS, or its HS256 secret) when configured.
+ * A token already found valid is remembered until it expires: checking a signature costs more
+ * than the rest of a statistics request.
  */
 export function createAccessTokenVerifier(
   config: Config,
@@ -31,33 +40,39 @@ export function createAccessTokenVerifier(
 ): AccessTokenVerifier {
   const external = config.auth.external;
   const issuer = external ? external.issuer : localIssuer(config.publicBaseUrl);
-  const options = { issuer, audience: ACCESS_TOKEN_AUDIENCE, requiredClaims: ['exp', 'sub'] };
-  if (external?.jwksUrl) {
-    const jwks: JWTVerifyGetKey = createRemoteJWKSet(new URL(external.jwksUrl));
-    return async (token) => {
-      try {
-        const { payload } = await jwtVerify(token, jwks, {
-          ...options,
-          currentDate: new Date(now()),
-          algorithms: ['ES256', 'RS256', 'EdDSA'],
-        });
-        return principalOf(payload);
-      } catch {
-        return null;
-      }
+  const jwks: JWTVerifyGetKey | null = external?.jwksUrl
+    ? createRemoteJWKSet(new URL(external.jwksUrl))
+    : null;
+  const secret = secretKey(config.auth.jwtSecret);
+
+  const verify = async (token: string): Promise<Verified | null> => {
+    const options = {
+      issuer,
+      audience: ACCESS_TOKEN_AUDIENCE,
+      requiredClaims: ['exp', 'sub'],
+      currentDate: new Date(now()),
     };
-  }
-  const key = secretKey(config.auth.jwtSecret);
-  return async (token) => {
     try {
-      const { payload } = await jwtVerify(token, key, {
-        ...options,
-        currentDate: new Date(now()),
-        algorithms: ['HS256'],
-      });
-      return principalOf(payload);
+      const { payload } = jwks
+        ? await jwtVerify(token, jwks, { ...options, algorithms: ['ES256', 'RS256', 'EdDSA'] })
+        : await jwtVerify(token, secret, { ...options, algorithms: ['HS256'] });
+      return verifiedOf(payload);
     } catch {
       return null;
     }
+  };
+
+  const cache = new Map<string, Verified>();
+  return async (token) => {
+    const known = cache.get(token);
+    if (known) {
+      if (known.expiresAtMs > now()) return known.principal;
+      cache.delete(token);
+    }
+    const verified = await verify(token);
+    if (!verified) return null;
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(token, verified);
+    return verified.principal;
   };
 }

@@ -34,6 +34,27 @@ export function defaultPostgresUser(): void {
   if (!process.env.PGUSER && !process.env.USER) process.env.PGUSER = os.userInfo().username;
 }
 
+/**
+ * Kysely prepares every query anew; on SQLite that costs as much as running a small query, so
+ * prepared statements are kept by their SQL text (queries run one at a time on this connection).
+ */
+function cacheStatements(sqlite: SqliteDatabase.Database, size = 500): void {
+  const prepare = sqlite.prepare.bind(sqlite);
+  const cache = new Map<string, SqliteDatabase.Statement>();
+  const cached = (source: string) => {
+    let statement = cache.get(source);
+    if (statement) {
+      cache.delete(source);
+    } else {
+      statement = prepare(source);
+      if (cache.size >= size) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(source, statement);
+    return statement;
+  };
+  sqlite.prepare = cached as typeof sqlite.prepare;
+}
+
 export function openDatabase(url: string): Db {
   if (isPostgresUrl(url)) {
     defaultPostgresUser();
@@ -49,6 +70,7 @@ export function openDatabase(url: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  cacheStatements(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

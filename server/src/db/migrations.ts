@@ -145,6 +145,14 @@ function initialSchema(dialect: DialectName): Migration {
         .addColumn('exam_duration_ms_total', ms, (c) => c.notNull())
         .execute();
       await s
+        .createTable('user_exam_days')
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('exams', 'integer', (c) => c.notNull())
+        .addColumn('correct_sum', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_exam_days_pk', ['user_id', 'day'])
+        .execute();
+      await s
         .createTable('user_sub_category_totals')
         .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('sub_category_id', 'integer', (c) => c.notNull())

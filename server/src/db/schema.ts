@@ -84,6 +84,8 @@ export type Database = {
     exam_correct_total: number;
     exam_duration_ms_total: number;
   };
+  /** Exams per calendar day (YYYY-MM-DD in the service's time zone when they were recorded). */
+  user_exam_days: { user_id: string; day: string; exams: number; correct_sum: number };
   user_sub_category_totals: {
     user_id: string;
     sub_category_id: number;

@@ -55,3 +55,17 @@ export function startOfDay(nowMs: number, timeZone: string): number {
   }
   return high;
 }
+
+const recentCache = new Map<string, readonly string[]>();
+
+/** `lastDays`, computed once per day and zone: the statistics ask for it on every request. */
+export function recentDays(nowMs: number, timeZone: string, count: number): readonly string[] {
+  const cacheKey = `${timeZone}|${dayKey(nowMs, timeZone)}|${count}`;
+  let days = recentCache.get(cacheKey);
+  if (!days) {
+    days = lastDays(nowMs, timeZone, count);
+    if (recentCache.size > 64) recentCache.clear();
+    recentCache.set(cacheKey, days);
+  }
+  return days;
+}

@@ -1,4 +1,4 @@
-import { dayMonth, lastDays } from './days';
+import { dayMonth } from './days';
 
 export type UserTotals = {
   exams_completed: number;
@@ -7,7 +7,8 @@ export type UserTotals = {
   questions_completed: number;
 };
 
-export type ExamResult = { dayKey: string; correct: number };
+/** One day's exams: its YYYY-MM-DD key, how many, and their right answers together. */
+export type ExamDay = { dayKey: string; exams: number; correctSum: number };
 
 export type CategoryTotals = { label: string; answered: number; correct: number };
 
@@ -19,10 +20,9 @@ const twoDecimals = (value: number) => Math.round(value * 100) / 100;
  */
 export function buildUserStats(input: {
   totals: UserTotals | null;
-  recentExams: readonly ExamResult[];
+  /** The last seven days that hold exams, oldest first. */
+  examDays: readonly ExamDay[];
   categories: readonly CategoryTotals[];
-  nowMs: number;
-  timeZone: string;
   questionsPerExam: number;
 }) {
   const totals = input.totals ?? {
@@ -32,20 +32,12 @@ export function buildUserStats(input: {
     questions_completed: 0,
   };
   const exams = totals.exams_completed;
-
-  const byDay = new Map<string, { sum: number; count: number }>();
-  for (const exam of input.recentExams) {
-    const day = byDay.get(exam.dayKey) ?? { sum: 0, count: 0 };
-    day.sum += exam.correct;
-    day.count += 1;
-    byDay.set(exam.dayKey, day);
-  }
-  const dailyAverageExamScore = lastDays(input.nowMs, input.timeZone, 7).flatMap((key) => {
-    const day = byDay.get(key);
-    return day
-      ? [{ date: dayMonth(key), dailyAverageExamScore: twoDecimals(day.sum / day.count) }]
-      : [];
-  });
+  const dailyAverageExamScore = input.examDays
+    .filter((day) => day.exams > 0)
+    .map((day) => ({
+      date: dayMonth(day.dayKey),
+      dailyAverageExamScore: twoDecimals(day.correctSum / day.exams),
+    }));
 
   return {
     dailyAverageExamScore,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { dayKey, startOfDay } from '../domain/days';
+import { recentDays, startOfDay } from '../domain/days';
 import type { CategoryTotals } from '../domain/stats';
 import { buildUserStats } from '../domain/stats';
 import { FUNCTIONS_PREFIX, appIdQuery, appLangQuery, requireKnownApp } from '../http/common';
@@ -24,6 +24,7 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
     requireKnownApp(query.appId, config.appId);
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const at = now();
+    const days = recentDays(at, config.timeZone, 7);
     const [totals, recent, subTotals] = await Promise.all([
       db
         .selectFrom('user_totals')
@@ -36,11 +37,10 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
         .where('user_id', '=', principal.userId)
         .executeTakeFirst(),
       db
-        .selectFrom('user_sessions')
-        .select(['created_at', 'nb_correct'])
+        .selectFrom('user_exam_days')
+        .select(['day', 'exams', 'correct_sum'])
         .where('user_id', '=', principal.userId)
-        .where('type', '=', 'EXAM')
-        .where('created_at', '>=', at - 8 * 24 * 3_600_000)
+        .where('day', '>=', days[0] ?? '')
         .execute(),
       db
         .selectFrom('user_sub_category_totals')
@@ -65,13 +65,11 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
 
     return buildUserStats({
       totals: totals ?? null,
-      recentExams: recent.map((row) => ({
-        dayKey: dayKey(row.created_at, config.timeZone),
-        correct: row.nb_correct,
-      })),
+      examDays: days.map((day) => {
+        const row = recent.find((entry) => entry.day === day);
+        return { dayKey: day, exams: row?.exams ?? 0, correctSum: row?.correct_sum ?? 0 };
+      }),
       categories,
-      nowMs: at,
-      timeZone: config.timeZone,
       questionsPerExam: config.examQuestionCount,
     });
   });

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { dayKey } from '../domain/days';
 import { rankingPoints } from '../domain/points';
 import { FUNCTIONS_PREFIX } from '../http/common';
 import { ApiError } from '../http/errors';
@@ -138,6 +139,23 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         )
         .returning('sessions_count')
         .executeTakeFirstOrThrow();
+      if (isExam) {
+        await trx
+          .insertInto('user_exam_days')
+          .values({
+            user_id: principal.userId,
+            day: dayKey(createdAt, config.timeZone),
+            exams: 1,
+            correct_sum: correct,
+          })
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'day']).doUpdateSet((eb) => ({
+              exams: eb('user_exam_days.exams', '+', 1),
+              correct_sum: eb('user_exam_days.correct_sum', '+', correct),
+            })),
+          )
+          .execute();
+      }
       if (bySubCategory.size > 0) {
         await trx
           .insertInto('user_sub_category_totals')

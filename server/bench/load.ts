@@ -1,0 +1,89 @@
+// One load-generating process of the benchmark: a share of the concurrent clients, each sending
+// its next request as soon as the previous one returns. Prints the latencies it measured.
+import http from 'node:http';
+
+export type LoadPlan = {
+  port: number;
+  method: 'GET' | 'POST';
+  path: string;
+  headers: Record<string, string>;
+  /** 'exam' posts a fresh 40-answer exam session each time. */
+  body: 'none' | 'exam';
+  expect: number;
+  clients: number;
+  startAt: number;
+  warmupMs: number;
+  durationMs: number;
+};
+
+function examSession(): string {
+  const endedAt = Date.now();
+  return JSON.stringify({
+    type: 'EXAM',
+    appRef: 'vesk',
+    isCompleted: true,
+    subCategoryId: null,
+    answers: Array.from({ length: 40 }, (_, i) => ({
+      questionId: i + 1,
+      isCorrect: i < 33,
+      userChoice: i < 33 ? 'b' : 'a,c',
+      subCategoryId: 1 + (i % 24),
+    })),
+    createdAt: new Date(endedAt - 600_000).toISOString(),
+    endedAt: new Date(endedAt).toISOString(),
+  });
+}
+
+function once(agent: http.Agent, plan: LoadPlan): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const body = plan.body === 'exam' ? examSession() : undefined;
+    const started = process.hrtime.bigint();
+    const request = http.request(
+      {
+        agent,
+        host: '127.0.0.1',
+        port: plan.port,
+        method: plan.method,
+        path: plan.path,
+        headers: body
+          ? { ...plan.headers, 'Content-Length': Buffer.byteLength(body) }
+          : plan.headers,
+      },
+      (response) => {
+        response.on('data', () => {});
+        response.on('end', () => {
+          if (response.statusCode === plan.expect)
+            resolve(Number(process.hrtime.bigint() - started) / 1e6);
+          else reject(new Error(`${plan.method} ${plan.path} answered ${response.statusCode}`));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+async function main(): Promise<void> {
+  const plan = JSON.parse(process.argv[2] ?? '{}') as LoadPlan;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: plan.clients });
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, plan.startAt - Date.now())));
+  const measureFrom = Date.now() + plan.warmupMs;
+  const end = measureFrom + plan.durationMs;
+  const latencies: number[] = [];
+  await Promise.all(
+    Array.from({ length: plan.clients }, async () => {
+      while (Date.now() < end) {
+        const sentAt = Date.now();
+        const latency = await once(agent, plan);
+        if (sentAt >= measureFrom) latencies.push(latency);
+      }
+    }),
+  );
+  agent.destroy();
+  process.stdout.write(JSON.stringify(latencies));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

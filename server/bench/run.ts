@@ -1,0 +1,144 @@
+// `npm run bench:server`: loopback load against the reference backend, printed as ratios and
+// percentiles. Bounded: a few seconds per phase, about a minute in all.
+import { spawn } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import type { LoadPlan } from './load';
+
+type Target = {
+  port: number;
+  barePort: number;
+  apiKey: string;
+  token: string;
+  questionsBytes: number;
+  storage: string;
+};
+
+type Phase = Omit<LoadPlan, 'clients' | 'startAt' | 'warmupMs' | 'durationMs'>;
+
+const CONCURRENCY = 50;
+/** Load-generating processes: enough that the clients are never what limits the service. */
+const LOAD_PROCESSES = Math.max(2, Math.min(5, os.cpus().length - 3));
+const WARMUP_MS = 1500;
+const DURATION_MS = Number(process.env.BENCH_SECONDS ?? 6) * 1000;
+
+function runLoad(plan: LoadPlan): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join('server', 'bench', 'load.ts'), JSON.stringify(plan)],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as number[])
+        : reject(new Error(`a load process failed (${code})`)),
+    );
+  });
+}
+
+/** CONCURRENCY closed-loop clients spread over several processes, measured after a warm-up. */
+async function measure(phase: Phase): Promise<{ perSecond: number; p50: number; p99: number }> {
+  const startAt = Date.now() + 1500;
+  const shares = Array.from(
+    { length: LOAD_PROCESSES },
+    (_, i) => Math.floor(CONCURRENCY / LOAD_PROCESSES) + (i < CONCURRENCY % LOAD_PROCESSES ? 1 : 0),
+  );
+  const results = await Promise.all(
+    shares.map((clients) =>
+      runLoad({ ...phase, clients, startAt, warmupMs: WARMUP_MS, durationMs: DURATION_MS }),
+    ),
+  );
+  const latencies = results.flat().sort((a, b) => a - b);
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  return { perSecond: latencies.length / (DURATION_MS / 1000), p50: at(0.5), p99: at(0.99) };
+}
+
+async function main(): Promise<void> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'bench', 'target.ts')],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: process.env,
+    },
+  );
+  const line = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the benchmark target exited (${code})`)));
+    readline.createInterface({ input: child.stdout }).once('line', resolve);
+  });
+  const target = JSON.parse(line) as Target;
+  try {
+    const fmt = (value: number) => value.toFixed(1);
+    console.log(
+      `Reference backend on ${target.storage}, loopback, ${CONCURRENCY} concurrent clients in ${LOAD_PROCESSES} processes, ${DURATION_MS / 1000} s per phase`,
+    );
+
+    const bare = await measure({
+      port: target.barePort,
+      method: 'GET',
+      path: '/questions',
+      headers: {},
+      body: 'none',
+      expect: 200,
+    });
+    const questions = await measure({
+      port: target.port,
+      method: 'GET',
+      path: '/.netlify/functions/questions?appId=vesk&lang=fr',
+      headers: { 'x-api-key': target.apiKey },
+      body: 'none',
+      expect: 200,
+    });
+    const bearer = { Authorization: `Bearer ${target.token}`, 'Content-Type': 'application/json' };
+    const stats = await measure({
+      port: target.port,
+      method: 'GET',
+      path: '/.netlify/functions/users/stats?appId=vesk&lang=fr',
+      headers: bearer,
+      body: 'none',
+      expect: 200,
+    });
+    const sessions = await measure({
+      port: target.port,
+      method: 'POST',
+      path: '/.netlify/functions/user-sessions/',
+      headers: bearer,
+      body: 'exam',
+      expect: 201,
+    });
+
+    const ratio = questions.perSecond / bare.perSecond;
+    console.log(
+      `questions (2,000 questions, ${(target.questionsBytes / 1024).toFixed(0)} KiB): ${fmt(questions.perSecond)} req/s, ` +
+        `bare Fastify route with the same bytes: ${fmt(bare.perSecond)} req/s, ratio ${ratio.toFixed(2)} (target >= 0.70)`,
+    );
+    console.log(
+      `users/stats (learner with 10,000 sessions): p50 ${fmt(stats.p50)} ms, p99 ${fmt(stats.p99)} ms, ` +
+        `${fmt(stats.perSecond)} req/s (target p99 < 50 ms)`,
+    );
+    console.log(
+      `user-sessions/ (40-answer exam, durable commit): p50 ${fmt(sessions.p50)} ms, p99 ${fmt(sessions.p99)} ms, ` +
+        `${fmt(sessions.perSecond)} req/s`,
+    );
+    const verdicts = [
+      ratio >= 0.7 ? 'questions ratio met' : 'questions ratio MISSED',
+      stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',
+    ];
+    console.log(verdicts.join(', '));
+  } finally {
+    child.stdin?.end();
+    child.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,205 @@
+// The measured side of the benchmark, in a process of its own so that the load generator does
+// not share its event loop: the service with a 2,000-question bank and a learner holding 10,000
+// sessions, and a bare Fastify route answering the same bytes as `questions`.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { buildServer } from '../src/app';
+import type { ContentQuestion, ContentSource } from '../src/catalogue/types';
+import { loadConfig } from '../src/config';
+import { dayKey } from '../src/domain/days';
+import { rankingPoints } from '../src/domain/points';
+
+const QUESTIONS = 2000;
+const SESSIONS = 10_000;
+
+function benchContent(): ContentSource {
+  const categories = Array.from({ length: 8 }, (_, c) => ({
+    key: `category-${c}`,
+    name: { fr: `Catégorie ${c + 1}`, en: `Category ${c + 1}` },
+    subCategories: Array.from({ length: 3 }, (_, s) => ({
+      key: `category-${c}-sub-${s}`,
+      name: { fr: `Thème ${c + 1}.${s + 1}`, en: `Topic ${c + 1}.${s + 1}` },
+    })),
+  }));
+  const subKeys = categories.flatMap((category) => category.subCategories.map((sub) => sub.key));
+  const text = (lang: 'fr' | 'en', i: number) => ({
+    question:
+      lang === 'fr'
+        ? `Question ${i} : à cette intersection, qui doit céder le passage lorsque le feu est éteint et qu'un panneau est présent ?`
+        : `Question ${i}: at this junction, who must give way when the lights are off and a sign is present?`,
+    choices: [
+      lang === 'fr' ? 'Le véhicule venant de droite' : 'The vehicle coming from the right',
+      lang === 'fr' ? 'Le véhicule sur la route principale' : 'The vehicle on the main road',
+      lang === 'fr' ? 'Les piétons engagés' : 'Pedestrians already crossing',
+      ...(i % 4 === 0 ? [] : [lang === 'fr' ? 'Personne en particulier' : 'Nobody in particular']),
+    ],
+    explanation:
+      lang === 'fr'
+        ? `Explication ${i} : le panneau prime sur la règle générale, et un piéton engagé garde toujours la priorité sur les véhicules qui tournent.`
+        : `Explanation ${i}: the sign overrides the general rule, and a pedestrian already crossing always keeps priority over turning vehicles.`,
+  });
+  const questions: ContentQuestion[] = Array.from({ length: QUESTIONS }, (_, i) => ({
+    key: `bench-${i}`,
+    subCategory: subKeys[i % subKeys.length] ?? 'category-0-sub-0',
+    answers: i % 5 === 0 ? ['b', 'c'] : ['b'],
+    image: i % 3 === 0 ? `q-bench-${i}` : undefined,
+    fr: text('fr', i),
+    en: text('en', i),
+  }));
+  return { categories, questions };
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-bench-'));
+  const config = loadConfig({
+    DATABASE_URL: process.env.BENCH_DATABASE_URL || path.join(dir, 'bench.sqlite'),
+    LOG_LEVEL: 'silent',
+    IMAGES_DIR: path.join(dir, 'images'),
+  });
+  const app = await buildServer(config, { content: benchContent() });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as AddressInfo).port;
+  const base = `http://127.0.0.1:${port}`;
+
+  const email = `bench.${Date.now()}@example.com`;
+  const signUp = await fetch(`${base}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: config.auth.anonKey },
+    body: JSON.stringify({ email, password: 'bench password' }),
+  });
+  const session = (await signUp.json()) as { access_token: string; user: { id: string } };
+  const userId = session.user.id;
+  await fetch(`${base}/.netlify/functions/users?appId=vesk`, {
+    method: 'POST',
+    headers: { 'x-api-key': config.backendApiKey, Authorization: `Bearer ${session.access_token}` },
+    body: JSON.stringify({ id: userId, email }),
+  });
+
+  // 10,000 recorded sessions written straight into the tables, with the same running totals
+  // the sessions endpoint keeps, spread over the last 60 days.
+  const { db } = app.ctx;
+  const subIds = [...app.ctx.catalogue.categoryOfSubCategory.keys()];
+  const now = Date.now();
+  const totals = { sessions: 0, questions: 0, exams: 0, examCorrect: 0, examMs: 0 };
+  const bySub = new Map<number, { answered: number; correct: number }>();
+  const byDay = new Map<string, { exams: number; correct_sum: number }>();
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < SESSIONS; start += 250) {
+      const sessions = [];
+      const answers = [];
+      for (let i = start; i < Math.min(start + 250, SESSIONS); i++) {
+        const id = randomUUID();
+        const isExam = i % 2 === 0;
+        const total = isExam ? 40 : 10;
+        const correct = isExam ? 25 + (i % 16) : 5 + (i % 6);
+        const duration = (isExam ? 400 + (i % 300) : 120) * 1000;
+        const createdAt = now - ((i * 517_000) % (60 * 24 * 3_600_000));
+        sessions.push({
+          id,
+          user_id: userId,
+          type: isExam ? 'EXAM' : 'PRACTICE',
+          app_ref: 'vesk',
+          is_completed: 1,
+          created_at: createdAt,
+          ended_at: createdAt + duration,
+          duration_ms: duration,
+          nb_correct: correct,
+          nb_total: total,
+          points: isExam ? rankingPoints(correct, total, duration / 1000, 20) : 0,
+          received_at: createdAt + duration,
+        });
+        for (let position = 0; position < total; position++) {
+          const sub = subIds[(i + position) % subIds.length] ?? 1;
+          const right = position < correct;
+          answers.push({
+            session_id: id,
+            position,
+            question_id: String(1 + ((i * 40 + position) % QUESTIONS)),
+            is_correct: right ? 1 : 0,
+            user_choice: right ? 'b' : 'a',
+            sub_category_id: String(sub),
+          });
+          const entry = bySub.get(sub) ?? { answered: 0, correct: 0 };
+          entry.answered += 1;
+          if (right) entry.correct += 1;
+          bySub.set(sub, entry);
+        }
+        totals.sessions += 1;
+        totals.questions += total;
+        if (isExam) {
+          const day = byDay.get(dayKey(createdAt, config.timeZone)) ?? { exams: 0, correct_sum: 0 };
+          day.exams += 1;
+          day.correct_sum += correct;
+          byDay.set(dayKey(createdAt, config.timeZone), day);
+          totals.exams += 1;
+          totals.examCorrect += correct;
+          totals.examMs += duration;
+        }
+      }
+      await trx.insertInto('user_sessions').values(sessions).execute();
+      for (let a = 0; a < answers.length; a += 2000) {
+        await trx
+          .insertInto('session_answers')
+          .values(answers.slice(a, a + 2000))
+          .execute();
+      }
+    }
+    await trx
+      .insertInto('user_totals')
+      .values({
+        user_id: userId,
+        sessions_count: totals.sessions,
+        questions_completed: totals.questions,
+        exams_completed: totals.exams,
+        exam_correct_total: totals.examCorrect,
+        exam_duration_ms_total: totals.examMs,
+      })
+      .execute();
+    await trx
+      .insertInto('user_exam_days')
+      .values([...byDay].map(([day, t]) => ({ user_id: userId, day, ...t })))
+      .execute();
+    await trx
+      .insertInto('user_sub_category_totals')
+      .values([...bySub].map(([sub, t]) => ({ user_id: userId, sub_category_id: sub, ...t })))
+      .execute();
+  });
+
+  // The bare route answers exactly the bytes `questions` sends.
+  const questionsBody = app.ctx.catalogue.questionsBody('fr');
+  const bare = Fastify({ logger: false });
+  bare.get('/questions', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(questionsBody),
+  );
+  await bare.listen({ port: 0, host: '127.0.0.1' });
+
+  process.stdout.write(
+    `${JSON.stringify({
+      port,
+      barePort: (bare.server.address() as AddressInfo).port,
+      apiKey: config.backendApiKey,
+      token: session.access_token,
+      questionsBytes: Buffer.byteLength(questionsBody),
+      storage: process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite',
+    })}\n`,
+  );
+
+  const stop = async () => {
+    await bare.close();
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop());
+  process.stdin.on('end', () => void stop());
+  process.stdin.resume();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
