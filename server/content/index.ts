@@ -5,6 +5,7 @@ import { driverSheets } from './courses/driver';
 import { signsSheets } from './courses/signs';
 import { trafficSheets } from './courses/traffic';
 import { usersSheets } from './courses/users';
+import { vehicleSheets } from './courses/vehicle';
 import type { Picture } from './pictures/frame';
 import { QUESTION_HEIGHT, QUESTION_WIDTH, renderPicture } from './pictures/frame';
 import { C } from './pictures/palette';
@@ -16,6 +17,7 @@ import { driverQuestions } from './questions/driver';
 import { signsQuestions } from './questions/signs';
 import { trafficQuestions } from './questions/traffic';
 import { usersQuestions } from './questions/users';
+import { vehicleQuestions } from './questions/vehicle';
 import type { DemoCategory, DemoQuestion, QuestionSource } from './types';
 
 export type {
@@ -32,6 +34,7 @@ const sources: QuestionSource[] = [
   ...trafficQuestions,
   ...driverQuestions,
   ...usersQuestions,
+  ...vehicleQuestions,
 ];
 
 const sheets: Record<string, CourseSheet> = {
@@ -39,6 +42,7 @@ const sheets: Record<string, CourseSheet> = {
   ...trafficSheets,
   ...driverSheets,
   ...usersSheets,
+  ...vehicleSheets,
 };
 
 export const categories: DemoCategory[] = categoryDefinitions.map(({ key, name, subCategories }) => ({

@@ -3,6 +3,7 @@ import { arcPoints, cubicCurve, roundCorners } from '../raster/canvas';
 import type { Picture } from './frame';
 import { QUESTION_HEIGHT as H, QUESTION_WIDTH as W } from './frame';
 import { C } from './palette';
+import type { Sign } from './signs';
 
 /** A warning-light symbol drawn in a box from -50 to 50. */
 type Symbol = (c: Canvas, ink: Color) => void;
@@ -406,6 +407,18 @@ export function lightChoices(...lights: WarningLight[]): Picture {
       });
       c.circle(x, 400, 26, '#e8edf2');
       c.label(String.fromCharCode(65 + i), x, 400, 26, C.panel);
+    });
+  };
+}
+
+/** A warning light on a round dark background, sized like a road sign for the course sheets. */
+export function lightBadge(light: WarningLight): Sign {
+  return (c) => {
+    c.circle(0, 0, 100, '#2a2f36');
+    c.circle(0, 0, 94, C.panel);
+    c.within(() => {
+      c.scale(1.25);
+      drawWarningLight(c, light);
     });
   };
 }

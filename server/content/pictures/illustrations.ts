@@ -2,6 +2,7 @@ import type { Canvas, Point } from '../raster/canvas';
 import { arcPoints, mix, roundCorners } from '../raster/canvas';
 import type { Picture } from './frame';
 import { QUESTION_HEIGHT as H, QUESTION_WIDTH as W } from './frame';
+import { drawDigits } from './digits';
 import { C, CAR_COLORS } from './palette';
 import { ROAD, road } from './scenes';
 import { vehicle } from './vehicles';
@@ -708,3 +709,42 @@ export const probationDisc: Picture = (c) => {
   );
   c.roundRect(260, 280, 90, 34, 10, '#a32a2a');
 };
+
+/** A rev counter with the economical range for changing up shaded in green. */
+export const revCounter: Picture = (c) => {
+  c.rect(0, 0, W, H, '#0b0d10');
+  const x = 480;
+  const y = 300;
+  const r = 220;
+  c.circle(x, y, r + 10, '#2a2f36');
+  c.circle(x, y, r, '#0d1014');
+  const start = Math.PI * 0.8;
+  const sweep = Math.PI * 1.4;
+  const angle = (rpm: number) => start + (rpm / 7000) * sweep;
+  c.arc(x, y, r - 30, angle(2000), angle(2500), 26, '#2fd06a');
+  c.arc(x, y, r - 30, angle(5500), angle(7000), 26, '#ff3b30');
+  for (let i = 0; i <= 7; i++) {
+    const a = angle(i * 1000);
+    c.line(x + Math.cos(a) * (r - 60), y + Math.sin(a) * (r - 60), x + Math.cos(a) * (r - 8), y + Math.sin(a) * (r - 8), 6, '#e8edf2');
+    c.label(String(i), x + Math.cos(a) * (r - 90), y + Math.sin(a) * (r - 90), 28, '#e8edf2');
+  }
+  const needle = angle(2200);
+  c.line(x, y, x + Math.cos(needle) * (r - 40), y + Math.sin(needle) * (r - 40), 8, '#ff8c42', 'round');
+  c.circle(x, y, 18, '#c9d1d9');
+  c.label('X1000 TR/MIN', x, y + 170, 20, '#9aa4ae');
+};
+
+/** The round air-quality sticker shown on the windscreen. */
+export function airQualitySticker(category: number): Picture {
+  const colors = ['#7bc143', '#8e44ad', '#f1c40f', '#e67e22', '#7f5539', '#4d4d4d'];
+  return (c) => {
+    c.gradient(0, 0, W, H, '#c9dcea', '#eef4f8');
+    c.roundRect(80, 40, 800, 460, 40, '#3b4c5a44');
+    const color = colors[category] ?? colors[0] ?? '#7bc143';
+    c.circle(480, 270, 170, C.white);
+    c.circle(480, 270, 160, color);
+    c.circle(480, 270, 110, C.white);
+    drawDigits(c, String(category), 480, 280, 130, color);
+    c.label("CRIT'AIR", 480, 138, 20, C.white);
+  };
+}
