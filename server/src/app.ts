@@ -115,7 +115,7 @@ export async function buildServer(
               }),
             },
           };
-    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: config.production });
+    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: config.trustProxy });
     app.decorate('ctx', ctx);
     installJsonBodyParser(app);
     installErrorHandlers(app);

@@ -44,6 +44,8 @@ export type Config = {
   /** Origins allowed by CORS: every origin in development, the listed ones in production. */
   corsOrigins: true | string[];
   logLevel: string;
+  /** Whether X-Forwarded-For names the client (behind a reverse proxy); per-client limits use it. */
+  trustProxy: boolean;
   /** Time zone whose calendar days define the daily questions, the daily ranking and the stats days. */
   timeZone: string;
   imagesDir: string;
@@ -168,6 +170,7 @@ export function loadConfig(env: Env = process.env): Config {
     backendApiKey: text(env, 'BACKEND_API_KEY', DEV_BACKEND_API_KEY),
     corsOrigins: production ? list(env, 'CORS_ORIGINS', []) : true,
     logLevel: text(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
     timeZone: timeZone(
       'APP_TIME_ZONE',
       text(env, 'APP_TIME_ZONE', Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'),
