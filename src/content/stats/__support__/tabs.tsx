@@ -29,6 +29,6 @@ export function tabsWith(name: string, Screen: ComponentType) {
 
 /** Presses a tab of the bar by its title. */
 export async function selectTab(title: string) {
-  // The bar names each tab "<title>, tab, <n> of <count>".
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));
+  // A bar names each tab "<title>, tab, <n> of <count>" unless told another name.
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}(,|$)`) }));
 }

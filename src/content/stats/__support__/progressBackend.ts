@@ -1,0 +1,54 @@
+import { connectAppToReferenceBackend } from '../../../../test/backendForScreens';
+import type { ScreensBackend } from '../../../../test/backendForScreens';
+import type * as RenderModule from '../../../../test/render';
+import { signInLearner } from '../../../../test/signedInLearner';
+import type { SignedInLearner, SignInLearnerOptions } from '../../../../test/signedInLearner';
+import type * as AuthClientModule from '../../../backend/AuthClient';
+import type * as BackendClientModule from '../../../backend/BackendClient';
+import type { Question } from '../../../backend/types';
+import { recordExam } from './exams';
+import type { ExamOutcome } from './exams';
+
+export type ProgressBackend = {
+  server: ScreensBackend;
+  client: typeof BackendClientModule;
+  renderScreen: typeof RenderModule.renderScreen;
+  /** One mock exam's questions, as the exam screen receives them. */
+  examQuestions: Question[];
+  /** A new learner, signed in through the app's auth connection and registered. */
+  newLearner(profile?: Partial<SignInLearnerOptions>): Promise<SignedInLearner>;
+  /** Records an exam of the learner signed in last. */
+  recordExam(outcome: ExamOutcome): Promise<unknown>;
+  stop(): Promise<void>;
+};
+
+/**
+ * Starts the reference backend and points the app at it. The auth connection reads its address
+ * as its module loads, so the modules that import it are required from here, after the switch;
+ * a test file requires its screens after this too.
+ */
+export async function connectProgressBackend(): Promise<ProgressBackend> {
+  const server = await connectAppToReferenceBackend();
+  const client = require('../../../backend/BackendClient') as typeof BackendClientModule;
+  const { authClient } = require('../../../backend/AuthClient') as typeof AuthClientModule;
+  const { renderScreen } = require('../../../../test/render') as typeof RenderModule;
+  const examQuestions = (await client.fetchExamQuestions('fr')) ?? [];
+  return {
+    server,
+    client,
+    renderScreen,
+    examQuestions,
+    newLearner: (profile = {}) =>
+      signInLearner({
+        createAccount: server.createAccount,
+        authClient,
+        createUser: client.createUser,
+        ...profile,
+      }),
+    recordExam: (outcome) => recordExam(client, examQuestions, outcome),
+    async stop() {
+      await authClient.stopAutoRefresh();
+      await server.stop();
+    },
+  };
+}
