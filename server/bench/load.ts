@@ -29,7 +29,8 @@ function examSession(): string {
       userChoice: i < 33 ? 'b' : 'a,c',
       subCategoryId: 1 + (i % 24),
     })),
-    createdAt: new Date(endedAt - 600_000).toISOString(),
+    // Every post is a different quiz: identical ones would be taken as a repeated post.
+    createdAt: new Date(endedAt - 600_000 - Math.floor(Math.random() * 1e9)).toISOString(),
     endedAt: new Date(endedAt).toISOString(),
   });
 }

@@ -87,6 +87,8 @@ describe('a killed service', () => {
     assert.equal(created.status, 201);
 
     const acknowledged: string[] = [];
+    const base = Date.now();
+    let sequence = 0;
     let killed = false;
     const poster = async () => {
       while (!killed) {
@@ -95,7 +97,11 @@ describe('a killed service', () => {
             method: 'POST',
             headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
             body: JSON.stringify(
-              sessionRecord({ type: 'EXAM', answers: answers(40, 30, [1, 2, 3]) }),
+              sessionRecord({
+                type: 'EXAM',
+                answers: answers(40, 30, [1, 2, 3]),
+                endedAt: new Date(base + sequence++).toISOString(),
+              }),
             ),
           });
           const body = (await response.json()) as { data?: { id: string } };

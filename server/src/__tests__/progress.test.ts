@@ -109,7 +109,6 @@ for (const target of databaseTargets()) {
         const before = await recorded(paul);
         const good = sessionRecord();
         const cases: [string, unknown][] = [
-          ['no answers', { ...good, answers: [] }],
           ['a letter beyond d', { ...good, answers: [{ ...good.answers[0], userChoice: 'a,e' }] }],
           ['ended before it began', { ...good, createdAt: good.endedAt, endedAt: good.createdAt }],
           ['another app', { ...good, appRef: 'other-app' }],
@@ -128,6 +127,20 @@ for (const target of databaseTargets()) {
         });
         assert.equal(anonymous.status, 401);
         assert.equal(await recorded(paul), before);
+      });
+
+      it('counts a session posted again after a lost answer once', async () => {
+        const learner = await newLearner(server);
+        const session = sessionRecord({ endedAt: '2026-03-02T09:58:00.000Z' });
+        const first = await post(learner, session);
+        const again = await post(learner, session);
+        assert.deepEqual([first.status, again.status], [201, 200]);
+        assert.equal(again.body.userSessionsCount, first.body.userSessionsCount);
+        const together = await Promise.all(
+          [1, 2, 3].map(() => post(learner, { ...session, endedAt: '2026-03-02T09:59:00.000Z' })),
+        );
+        assert.deepEqual(together.map((reply) => reply.status).sort(), [200, 200, 201]);
+        assert.equal(await recorded(learner), 2);
       });
 
       it('computes every statistic from the recorded sessions, names in the asked language', async () => {

@@ -111,10 +111,12 @@ function initialSchema(dialect: DialectName): Migration {
         .addColumn('points', 'integer', (c) => c.notNull())
         .addColumn('received_at', ms, (c) => c.notNull())
         .execute();
+      // One finished quiz is one row: a post repeated after a lost answer finds the first one.
       await s
         .createIndex('user_sessions_user_type_created')
         .on('user_sessions')
-        .columns(['user_id', 'type', 'created_at'])
+        .columns(['user_id', 'type', 'created_at', 'ended_at'])
+        .unique()
         .execute();
       await s
         .createIndex('user_sessions_type_created')

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import type { Database } from '../db/schema';
 import { dayKey } from '../domain/days';
 import { rankingPoints } from '../domain/points';
 import { FUNCTIONS_PREFIX } from '../http/common';
@@ -28,7 +30,7 @@ const sessionSchema = z
     appRef: z.string().min(1).max(64),
     isCompleted: z.boolean(),
     subCategoryId: identifier.nullish(),
-    answers: z.array(answerSchema).min(1).max(500),
+    answers: z.array(answerSchema).max(500),
     createdAt: z.iso.datetime({ offset: true }),
     endedAt: z.iso.datetime({ offset: true }),
   })
@@ -74,121 +76,151 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
 
     const id = randomUUID();
     const receivedAt = now();
+    // A finished quiz is known by its learner, type and two times: a post repeated after a lost
+    // answer finds the first one instead of counting the quiz twice.
+    const findRepeated = (store: Kysely<Database>) =>
+      store
+        .selectFrom('user_sessions')
+        .innerJoin('user_totals', 'user_totals.user_id', 'user_sessions.user_id')
+        .select(['user_sessions.id', 'user_sessions.points', 'user_totals.sessions_count'])
+        .where('user_sessions.user_id', '=', principal.userId)
+        .where('user_sessions.type', '=', session.type)
+        .where('user_sessions.created_at', '=', createdAt)
+        .where('user_sessions.ended_at', '=', endedAt)
+        .executeTakeFirst();
+    const acknowledge = (status: number, sessionId: string, sessionPoints: number, count: number) =>
+      reply.status(status).send({
+        data: {
+          id: sessionId,
+          type: session.type,
+          createdAt: session.createdAt,
+          endedAt: session.endedAt,
+          nbOfCorrectAnswers: correct,
+          nbOfTotalAnswers: total,
+          points: sessionPoints,
+        },
+        userSessionsCount: count,
+      });
+
     // One transaction: the session, its answers and the running totals are stored together or
     // not at all, and the answer goes out only once the commit is on disk.
-    const count = await db.transaction().execute(async (trx) => {
-      const user = await trx
-        .selectFrom('users')
-        .select('id')
-        .where('id', '=', principal.userId)
-        .executeTakeFirst();
-      if (!user)
-        throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
-      await trx
-        .insertInto('user_sessions')
-        .values({
-          id,
-          user_id: principal.userId,
-          type: session.type,
-          app_ref: session.appRef,
-          is_completed: session.isCompleted ? 1 : 0,
-          created_at: createdAt,
-          ended_at: endedAt,
-          duration_ms: durationMs,
-          nb_correct: correct,
-          nb_total: total,
-          points,
-          received_at: receivedAt,
-        })
-        .execute();
-      await trx
-        .insertInto('session_answers')
-        .values(
-          session.answers.map((answer, position) => ({
-            session_id: id,
-            position,
-            question_id: JSON.stringify(answer.questionId),
-            is_correct: answer.isCorrect ? 1 : 0,
-            user_choice: answer.userChoice,
-            sub_category_id: JSON.stringify(answer.subCategoryId),
-          })),
-        )
-        .execute();
-      const totals = await trx
-        .insertInto('user_totals')
-        .values({
-          user_id: principal.userId,
-          sessions_count: 1,
-          questions_completed: total,
-          exams_completed: isExam ? 1 : 0,
-          exam_correct_total: isExam ? correct : 0,
-          exam_duration_ms_total: isExam ? durationMs : 0,
-        })
-        .onConflict((oc) =>
-          oc.column('user_id').doUpdateSet((eb) => ({
-            sessions_count: eb('user_totals.sessions_count', '+', 1),
-            questions_completed: eb('user_totals.questions_completed', '+', total),
-            exams_completed: eb('user_totals.exams_completed', '+', isExam ? 1 : 0),
-            exam_correct_total: eb('user_totals.exam_correct_total', '+', isExam ? correct : 0),
-            exam_duration_ms_total: eb(
-              'user_totals.exam_duration_ms_total',
-              '+',
-              isExam ? durationMs : 0,
-            ),
-          })),
-        )
-        .returning('sessions_count')
-        .executeTakeFirstOrThrow();
-      if (isExam) {
+    let count: number | null;
+    try {
+      count = await db.transaction().execute(async (trx) => {
+        const user = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('id', '=', principal.userId)
+          .executeTakeFirst();
+        if (!user)
+          throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
+        // The app posts a session again when it missed the answer to the first post.
+        if (await findRepeated(trx)) return null;
         await trx
-          .insertInto('user_exam_days')
+          .insertInto('user_sessions')
+          .values({
+            id,
+            user_id: principal.userId,
+            type: session.type,
+            app_ref: session.appRef,
+            is_completed: session.isCompleted ? 1 : 0,
+            created_at: createdAt,
+            ended_at: endedAt,
+            duration_ms: durationMs,
+            nb_correct: correct,
+            nb_total: total,
+            points,
+            received_at: receivedAt,
+          })
+          .execute();
+        if (session.answers.length > 0) {
+          await trx
+            .insertInto('session_answers')
+            .values(
+              session.answers.map((answer, position) => ({
+                session_id: id,
+                position,
+                question_id: JSON.stringify(answer.questionId),
+                is_correct: answer.isCorrect ? 1 : 0,
+                user_choice: answer.userChoice,
+                sub_category_id: JSON.stringify(answer.subCategoryId),
+              })),
+            )
+            .execute();
+        }
+        const totals = await trx
+          .insertInto('user_totals')
           .values({
             user_id: principal.userId,
-            day: dayKey(createdAt, config.timeZone),
-            exams: 1,
-            correct_sum: correct,
+            sessions_count: 1,
+            questions_completed: total,
+            exams_completed: isExam ? 1 : 0,
+            exam_correct_total: isExam ? correct : 0,
+            exam_duration_ms_total: isExam ? durationMs : 0,
           })
           .onConflict((oc) =>
-            oc.columns(['user_id', 'day']).doUpdateSet((eb) => ({
-              exams: eb('user_exam_days.exams', '+', 1),
-              correct_sum: eb('user_exam_days.correct_sum', '+', correct),
+            oc.column('user_id').doUpdateSet((eb) => ({
+              sessions_count: eb('user_totals.sessions_count', '+', 1),
+              questions_completed: eb('user_totals.questions_completed', '+', total),
+              exams_completed: eb('user_totals.exams_completed', '+', isExam ? 1 : 0),
+              exam_correct_total: eb('user_totals.exam_correct_total', '+', isExam ? correct : 0),
+              exam_duration_ms_total: eb(
+                'user_totals.exam_duration_ms_total',
+                '+',
+                isExam ? durationMs : 0,
+              ),
             })),
           )
-          .execute();
-      }
-      if (bySubCategory.size > 0) {
-        await trx
-          .insertInto('user_sub_category_totals')
-          .values(
-            [...bySubCategory].map(([subId, sub]) => ({
+          .returning('sessions_count')
+          .executeTakeFirstOrThrow();
+        if (isExam) {
+          await trx
+            .insertInto('user_exam_days')
+            .values({
               user_id: principal.userId,
-              sub_category_id: subId,
-              answered: sub.answered,
-              correct: sub.correct,
-            })),
-          )
-          .onConflict((oc) =>
-            oc.columns(['user_id', 'sub_category_id']).doUpdateSet((eb) => ({
-              answered: eb('user_sub_category_totals.answered', '+', eb.ref('excluded.answered')),
-              correct: eb('user_sub_category_totals.correct', '+', eb.ref('excluded.correct')),
-            })),
-          )
-          .execute();
-      }
-      return totals.sessions_count;
-    });
-
-    return reply.status(201).send({
-      data: {
-        id,
-        type: session.type,
-        createdAt: session.createdAt,
-        endedAt: session.endedAt,
-        nbOfCorrectAnswers: correct,
-        nbOfTotalAnswers: total,
-        points,
-      },
-      userSessionsCount: count,
-    });
+              day: dayKey(createdAt, config.timeZone),
+              exams: 1,
+              correct_sum: correct,
+            })
+            .onConflict((oc) =>
+              oc.columns(['user_id', 'day']).doUpdateSet((eb) => ({
+                exams: eb('user_exam_days.exams', '+', 1),
+                correct_sum: eb('user_exam_days.correct_sum', '+', correct),
+              })),
+            )
+            .execute();
+        }
+        if (bySubCategory.size > 0) {
+          await trx
+            .insertInto('user_sub_category_totals')
+            .values(
+              [...bySubCategory].map(([subId, sub]) => ({
+                user_id: principal.userId,
+                sub_category_id: subId,
+                answered: sub.answered,
+                correct: sub.correct,
+              })),
+            )
+            .onConflict((oc) =>
+              oc.columns(['user_id', 'sub_category_id']).doUpdateSet((eb) => ({
+                answered: eb('user_sub_category_totals.answered', '+', eb.ref('excluded.answered')),
+                correct: eb('user_sub_category_totals.correct', '+', eb.ref('excluded.correct')),
+              })),
+            )
+            .execute();
+        }
+        return totals.sessions_count;
+      });
+    } catch (error) {
+      // The same session posted twice at once: the unique index let the other post in.
+      if (error instanceof ApiError || !(await findRepeated(db))) throw error;
+      count = null;
+    }
+    if (count === null) {
+      const first = await findRepeated(db);
+      if (!first) throw new ApiError(500, 'INTERNAL_ERROR', 'The session could not be read back');
+      return acknowledge(200, first.id, first.points, first.sessions_count);
+    }
+    return acknowledge(201, id, points, count);
   });
 }
