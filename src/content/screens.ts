@@ -1,8 +1,6 @@
-import { pendingScreen } from '../app/navigation/pendingScreen';
-
-export const QuizzBySubCategoryScreen = pendingScreen('QuizzBySubCategoryScreen');
-export const CourseScreen = pendingScreen('CourseScreen');
-export const QuizzByCategoryHomeScreen = pendingScreen('QuizzByCategoryHomeScreen');
-export const CoursesHomeScreen = pendingScreen('CoursesHomeScreen');
+export { QuizzBySubCategoryScreen } from './categoryQuiz/QuizzBySubCategoryScreen';
+export { CourseScreen } from './course/CourseScreen';
+export { QuizzByCategoryHomeScreen } from './categories/QuizzByCategoryHomeScreen';
+export { CoursesHomeScreen } from './categories/CoursesHomeScreen';
 export { LeaderBoardScreen } from './leaderboard/LeaderBoardScreen';
 export { StatsScreen } from './stats/StatsScreen';

@@ -1,0 +1,143 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../app/config';
+import type { SubCategoryId } from '../../app/navigation/routes';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import type { SubCategory } from '../../backend/types';
+import { useLocalisation } from '../../i18n';
+import { useQuestions } from '../../quiz/QuestionsProvider';
+import { categorySections } from './categorySections';
+import type { CategorySection } from './categorySections';
+
+export type CategoryListScreenProps = {
+  /** Run with the `id` of the tapped sub-category, exactly as the backend sent it. */
+  navigateToScreen: (subCategoryId: SubCategoryId) => void;
+};
+
+type RowProps = {
+  subCategory: SubCategory;
+  first: boolean;
+  last: boolean;
+  onPress: (subCategoryId: SubCategoryId) => void;
+};
+
+function SubCategoryRow({ subCategory, first, last, onPress }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={subCategory.name}
+      onPress={() => onPress(subCategory.id)}
+      style={({ pressed }) => [
+        styles.row,
+        first && styles.firstRow,
+        last && styles.lastRow,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name="book-outline" size={22} color={palette.primary} />
+      <Text style={styles.rowLabel}>{subCategory.name}</Text>
+      <Ionicons name="chevron-forward-outline" size={20} color={palette.border} />
+    </Pressable>
+  );
+}
+
+/**
+ * The exam's categories with their sub-categories, as the question bank holds them; the host
+ * decides what a tap on a sub-category opens.
+ */
+export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps) {
+  const { categoriesList } = useQuestions();
+  const navigation = useAppNavigation();
+  const { t } = useLocalisation();
+  const insets = useSafeAreaInsets();
+  const sections = useMemo(() => categorySections(categoriesList), [categoriesList]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('accessibility.back')}
+          hitSlop={12}
+          onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back-outline" size={26} color={palette.black} />
+        </Pressable>
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {t('course.title')}
+      </Text>
+      <SectionList<SubCategory, CategorySection>
+        sections={sections}
+        keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
+        // A catalogue holds a few dozen rows: drawn at once, a fast fling never shows a gap.
+        initialNumToRender={64}
+        stickySectionHeadersEnabled={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        renderSectionHeader={({ section }) => (
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item, index, section }) => (
+          <SubCategoryRow
+            subCategory={item}
+            first={index === 0}
+            last={index === section.data.length - 1}
+            onPress={navigateToScreen}
+          />
+        )}
+        ItemSeparatorComponent={RowSeparator}
+      />
+    </View>
+  );
+}
+
+function RowSeparator() {
+  return (
+    <View style={styles.separatorBand}>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  header: { paddingHorizontal: 16, paddingBottom: 4 },
+  back: { width: 32, height: 32, justifyContent: 'center' },
+  title: {
+    color: palette.black,
+    fontSize: 28,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  list: { paddingHorizontal: 20 },
+  sectionTitle: {
+    color: palette.black,
+    fontSize: 18,
+    fontWeight: '700',
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.backgroundLight,
+  },
+  firstRow: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  pressed: { backgroundColor: palette.surface },
+  rowLabel: { flex: 1, color: palette.black, fontSize: 16 },
+  separatorBand: { backgroundColor: palette.backgroundLight, paddingLeft: 50 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
+});

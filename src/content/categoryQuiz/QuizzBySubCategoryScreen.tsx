@@ -1,0 +1,42 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette, SessionType } from '../../app/config';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useQuestions } from '../../quiz/QuestionsProvider';
+import { QuizzScreen } from '../../quiz/QuizzScreen';
+import { selectSubCategoryQuestions } from './selectSubCategoryQuestions';
+
+/**
+ * A short quiz on one sub-category. The questions are drawn once when the screen opens, so a
+ * list that the bank replaces meanwhile never changes the quiz under the learner.
+ */
+export function QuizzBySubCategoryScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'QuizzBySubCategoryScreen'>>();
+  const navigation = useAppNavigation();
+  const { questionsList } = useQuestions();
+  const [selection] = useState(() =>
+    selectSubCategoryQuestions(questionsList, params.subCategoryId),
+  );
+  const empty = selection.length === 0;
+
+  useEffect(() => {
+    if (empty) navigation.navigate('QuizzByCategoryHomeScreen');
+  }, [empty, navigation]);
+
+  if (empty) return <View style={styles.blank} />;
+  return (
+    <QuizzScreen
+      questionsList={selection}
+      navigationTarget="QuizzByCategoryHomeScreen"
+      sessionType={SessionType.BY_CATEGORY}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: palette.background },
+});

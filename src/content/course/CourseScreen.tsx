@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as SizeQuery,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAnalytics } from '../../app/analytics';
+import { palette } from '../../app/config';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useLocalisation } from '../../i18n';
+import { useQuestions } from '../../quiz/QuestionsProvider';
+import { courseImageSource, findSubCategory, sheetHeight } from './courseSheet';
+import type { PixelSize } from './courseSheet';
+
+/**
+ * The pixel size of the picture at `uri`, asked apart from its display. A failed query keeps
+ * the size found before, so the sheet never collapses.
+ */
+function useImagePixelSize(uri: string): PixelSize | null {
+  const [size, setSize] = useState<PixelSize | null>(null);
+  useEffect(() => {
+    let current = true;
+    SizeQuery.getSize(
+      uri,
+      (width, height) => {
+        if (current) setSize({ width, height });
+      },
+      (error) => console.warn('Failed to read the course sheet size:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  return size;
+}
+
+/** The course sheet of one sub-category, at the full window width, scrolled downwards. */
+export function CourseScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'CourseScreen'>>();
+  const { subCategoryId } = params;
+  const { categoriesList } = useQuestions();
+  const subCategory = useMemo(
+    () => findSubCategory(categoriesList, subCategoryId),
+    [categoriesList, subCategoryId],
+  );
+  const navigation = useAppNavigation();
+  const analytics = useAnalytics();
+  const { t } = useLocalisation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const link = subCategory?.course_img_link;
+  // Checked once per link: an invalid one writes the parser's message once, not every redraw.
+  const uri = useMemo(() => courseImageSource(link), [link]);
+  const pixelSize = useImagePixelSize(uri);
+  const [isLoading, setIsLoading] = useState(true);
+  const reported = useRef(false);
+
+  const height = (pixelSize && sheetHeight(window.width, pixelSize)) ?? window.height;
+  const found = subCategory !== undefined;
+
+  useEffect(() => {
+    // The categories were replaced since the tap: there is no sheet to show any more.
+    if (!found) navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
+  }, [found, navigation]);
+
+  useEffect(() => {
+    if (!found || reported.current) return;
+    reported.current = true;
+    analytics.capture('A user has seen the course screen', {
+      user_id: analytics.getDistinctId(),
+      screen: 'CourseScreen',
+      subCategoryId,
+    });
+  }, [analytics, found, subCategoryId]);
+
+  // The web image view has no load-start event; a new address starts a new load there too.
+  useEffect(() => setIsLoading(true), [uri]);
+
+  if (!subCategory) return <View style={styles.screen} />;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('accessibility.back')}
+          hitSlop={12}
+          onPress={() => navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' })}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back-outline" size={26} color={palette.black} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          {subCategory.name}
+        </Text>
+      </View>
+      <View style={styles.sheetArea}>
+        <ScrollView
+          testID="course-sheet-scroll"
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+        >
+          <Image
+            testID="course-sheet"
+            source={{ uri }}
+            cachePolicy="memory-disk"
+            contentFit="contain"
+            contentPosition="top left"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={subCategory.name}
+            onLoadStart={() => setIsLoading(true)}
+            onLoad={() => setIsLoading(false)}
+            style={{ width: window.width, height }}
+          />
+        </ScrollView>
+        {isLoading ? (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color={palette.primary}
+              accessibilityLabel={t('accessibility.inProgress')}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  back: { width: 32, height: 32, justifyContent: 'center' },
+  title: { flex: 1, color: palette.black, fontSize: 20, fontWeight: '700' },
+  sheetArea: { flex: 1 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
