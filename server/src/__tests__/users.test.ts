@@ -125,6 +125,23 @@ for (const target of databaseTargets()) {
       assert.equal(record.body.data?.username, '');
     });
 
+    it('refuses a first record under an address the sign-in does not carry', async () => {
+      const intruder = await signUp(server);
+      const victimEmail = `victim.${intruder.id}@example.com`;
+      const reply = await call<UserReply>(server, 'POST', fn('users?appId=vesk'), {
+        token: intruder.accessToken,
+        body: { id: intruder.id, email: victimEmail },
+      });
+      assert.equal(reply.status, 403);
+      assert.equal(reply.body.errorCode, 'EMAIL_MISMATCH');
+      const victim = await signUp(server, victimEmail);
+      const own = await call<UserReply>(server, 'POST', fn('users?appId=vesk'), {
+        token: victim.accessToken,
+        body: { id: victim.id, email: victimEmail },
+      });
+      assert.equal(own.status, 201);
+    });
+
     it('sets the user name, the push token and the preferred language for the learner', async () => {
       const learner = await newLearner(server);
       const renamed = await call<UserReply>(server, 'PUT', fn('users'), {

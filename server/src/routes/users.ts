@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { emailSchema } from '../domain/email';
+import { emailSchema, normaliseEmail } from '../domain/email';
 import { FUNCTIONS_PREFIX, appIdQuery, langSchema, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
 import { requireApiKey, requireBearer, requireSameUser } from '../http/guards';
@@ -96,6 +96,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         .returningAll()
         .executeTakeFirstOrThrow();
       return { data: userRecord(updated) };
+    }
+    // The record is found by its address afterwards (user name, push token): nobody may take
+    // an address their own sign-in does not carry.
+    if (principal.email && normaliseEmail(principal.email) !== body.email) {
+      throw new ApiError(
+        403,
+        'EMAIL_MISMATCH',
+        'The e-mail address is not the one of this account',
+      );
     }
     const holder = await db
       .selectFrom('users')
