@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { categoryDefinitions } from './categories';
 import { driverSheets } from './courses/driver';
+import { safetySheets } from './courses/safety';
 import { signsSheets } from './courses/signs';
 import { trafficSheets } from './courses/traffic';
 import { usersSheets } from './courses/users';
@@ -12,8 +13,10 @@ import { C } from './pictures/palette';
 import { danger, priorityRoad, speedLimit, stopSign, yieldSign } from './pictures/signs';
 import { exclamation } from './pictures/pictograms';
 import type { CourseSheet } from './pictures/sheet';
+import type { Canvas } from './raster/canvas';
 import { renderSheet } from './pictures/sheet';
 import { driverQuestions } from './questions/driver';
+import { safetyQuestions } from './questions/safety';
 import { signsQuestions } from './questions/signs';
 import { trafficQuestions } from './questions/traffic';
 import { usersQuestions } from './questions/users';
@@ -35,6 +38,7 @@ const sources: QuestionSource[] = [
   ...driverQuestions,
   ...usersQuestions,
   ...vehicleQuestions,
+  ...safetyQuestions,
 ];
 
 const sheets: Record<string, CourseSheet> = {
@@ -43,6 +47,7 @@ const sheets: Record<string, CourseSheet> = {
   ...driverSheets,
   ...usersSheets,
   ...vehicleSheets,
+  ...safetySheets,
 };
 
 export const categories: DemoCategory[] = categoryDefinitions.map(({ key, name, subCategories }) => ({
@@ -105,23 +110,49 @@ const defaultSheet: CourseSheet = {
  */
 export async function generatePictures(dir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
-  const write = (name: string, png: Buffer) => writeFile(join(dir, `${name}.png`), png);
+  const jobs: { name: string; render: () => Canvas }[] = [];
   for (const source of sources) {
-    if (source.picture) await write(`q-${source.key}`, renderPicture(source.picture).toPng());
+    const picture = source.picture;
+    if (picture) jobs.push({ name: `q-${source.key}`, render: () => renderPicture(picture) });
   }
   for (const category of categoryDefinitions) {
     for (const sub of category.subCategories) {
       const sheet = sheets[sub.key];
       if (!sheet) throw new Error(`no course sheet for sub-category "${sub.key}"`);
       const heading = { category: category.name, title: sub.name, color: category.color };
-      await write(courseImageName(sub.key), renderSheet(heading, sheet).toPng());
+      jobs.push({ name: courseImageName(sub.key), render: () => renderSheet(heading, sheet) });
     }
   }
-  await write(QUESTION_DEFAULT_IMAGE, renderPicture(questionDefault).toPng());
-  const defaultHeading = {
-    category: { fr: 'Vesk', en: 'Vesk' },
-    title: { fr: 'Fiches de cours', en: 'Course sheets' },
-    color: '#1f5fa8',
-  };
-  await write(COURSE_DEFAULT_IMAGE, renderSheet(defaultHeading, defaultSheet).toPng());
+  jobs.push({ name: QUESTION_DEFAULT_IMAGE, render: () => renderPicture(questionDefault) });
+  jobs.push({
+    name: COURSE_DEFAULT_IMAGE,
+    render: () =>
+      renderSheet(
+        {
+          category: { fr: 'Vesk', en: 'Vesk' },
+          title: { fr: 'Fiches de cours', en: 'Course sheets' },
+          color: '#1f5fa8',
+        },
+        defaultSheet,
+      ),
+  });
+  // Drawing runs on this thread while deflate and file writes run on the thread pool; a few
+  // pictures in flight keep both busy without holding every pixel buffer in memory at once.
+  const inFlight = new Set<Promise<void>>();
+  try {
+    for (const job of jobs) {
+      const canvas = job.render();
+      const task: Promise<void> = canvas
+        .toPngAsync()
+        .then((png) => writeFile(join(dir, `${job.name}.png`), png))
+        .finally(() => inFlight.delete(task));
+      inFlight.add(task);
+      if (inFlight.size >= 6) await Promise.race(inFlight);
+    }
+  } finally {
+    // Let every started write settle before reporting, so that no failure goes unobserved.
+    const outcomes = await Promise.allSettled(inFlight);
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
 }

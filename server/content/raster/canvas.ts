@@ -1,5 +1,5 @@
 import { ADVANCE, GLYPH_HEIGHT, measureText, textRuns } from './font';
-import { encodePng } from './png';
+import { encodePng, encodePngAsync } from './png';
 
 export type Point = readonly [number, number];
 /** '#rgb', '#rrggbb' or '#rrggbbaa'. */
@@ -11,7 +11,6 @@ export type Align = 'left' | 'center' | 'right';
 type Rgba = { r: number; g: number; b: number; a: number };
 type Matrix = [number, number, number, number, number, number];
 type Clip = { x0: number; y0: number; x1: number; y1: number };
-type Edge = { yTop: number; yBot: number; xTop: number; slope: number; dir: 1 | -1 };
 
 /** Sub-scanlines per pixel row: vertical anti-aliasing; horizontal coverage is exact. */
 const SUB = 4;
@@ -179,7 +178,11 @@ export class Canvas {
   private matrix: Matrix = [1, 0, 0, 1, 0, 0];
   private readonly saved: { matrix: Matrix; clip: Clip }[] = [];
   private clipBox: Clip;
+  /** Per row: coverage of pixels cut by an edge, and running-sum deltas for the spans between. */
   private readonly coverage: Float32Array;
+  private readonly cover: Float32Array;
+  private readonly touched: Int32Array;
+  private readonly mark: Uint8Array;
 
   constructor(width: number, height: number, background: Color = '#ffffff') {
     this.width = Math.round(width);
@@ -187,12 +190,35 @@ export class Canvas {
     this.pixels = new Uint8Array(this.width * this.height * 3);
     this.coverage = new Float32Array(this.width + 2);
     this.clipBox = { x0: 0, y0: 0, x1: this.width, y1: this.height };
+    this.cover = new Float32Array(this.width + 2);
+    this.touched = new Int32Array(this.width + 2);
+    this.mark = new Uint8Array(this.width + 2);
     const { r, g, b } = parseColor(background);
-    for (let i = 0; i < this.pixels.length; i += 3) {
-      this.pixels[i] = r;
-      this.pixels[i + 1] = g;
-      this.pixels[i + 2] = b;
+    this.pixels.set(this.colorRow(r, g, b, this.width));
+    for (let filled = this.width * 3; filled < this.pixels.length; filled *= 2) {
+      this.pixels.copyWithin(filled, 0, Math.min(filled, this.pixels.length - filled));
     }
+  }
+
+  private readonly rows = new Map<number, Uint8Array>();
+
+  /** `count` pixels of one colour, to copy into rows in one go. */
+  private colorRow(r: number, g: number, b: number, count: number): Uint8Array {
+    const key = (r << 16) | (g << 8) | b;
+    let row = this.rows.get(key);
+    if (!row) {
+      // Gradients draw many one-off colours: keep the cache small rather than complete.
+      if (this.rows.size >= 48) this.rows.clear();
+      row = new Uint8Array(this.width * 3);
+      row[0] = r;
+      row[1] = g;
+      row[2] = b;
+      for (let filled = 3; filled < row.length; filled *= 2) {
+        row.copyWithin(filled, 0, Math.min(filled, row.length - filled));
+      }
+      this.rows.set(key, row);
+    }
+    return row.subarray(0, count * 3);
   }
 
   save(): void {
@@ -261,108 +287,214 @@ export class Canvas {
 
   // ---- filling -------------------------------------------------------------------------------
 
+  private edges = {
+    yTop: new Float64Array(256),
+    yBot: new Float64Array(256),
+    xTop: new Float64Array(256),
+    slope: new Float64Array(256),
+    dir: new Int8Array(256),
+    order: new Int32Array(256),
+    active: new Int32Array(256),
+    xs: new Float64Array(256),
+    ds: new Int8Array(256),
+  };
+
+  /** Edge tables big enough for `count` edges, reused from one fill to the next. */
+  private edgeTables(count: number) {
+    if (this.edges.yTop.length < count) {
+      const size = Math.max(count, this.edges.yTop.length * 2);
+      this.edges = {
+        yTop: new Float64Array(size),
+        yBot: new Float64Array(size),
+        xTop: new Float64Array(size),
+        slope: new Float64Array(size),
+        dir: new Int8Array(size),
+        order: new Int32Array(size),
+        active: new Int32Array(size),
+        xs: new Float64Array(size),
+        ds: new Int8Array(size),
+      };
+    }
+    return this.edges;
+  }
+
   fill(contours: readonly (readonly Point[])[], color: Color, rule: FillRule = 'nonzero'): void {
     const rgba = parseColor(color);
     if (rgba.a <= 0) return;
     const [ma, mb, mc, md, me, mf] = this.matrix;
-    const edges: Edge[] = [];
+    let capacity = 0;
+    for (const contour of contours) if (contour.length >= 3) capacity += contour.length;
+    if (capacity === 0) return;
+    const { yTop, yBot, xTop, slope, dir, order, active, xs, ds } = this.edgeTables(capacity);
+    let count = 0;
     let minY = Infinity;
     let maxY = -Infinity;
     for (const contour of contours) {
       const n = contour.length;
-      if (n < 3) continue;
-      const pts = contour.map(([x, y]) => [ma * x + mc * y + me, mb * x + md * y + mf] as const);
-      for (let i = 0; i < n; i++) {
-        const [xa, ya] = pts[i] ?? [0, 0];
-        const [xb, yb] = pts[(i + 1) % n] ?? [0, 0];
-        if (ya === yb) continue;
-        if (ya < yb) edges.push({ yTop: ya, yBot: yb, xTop: xa, slope: (xb - xa) / (yb - ya), dir: 1 });
-        else edges.push({ yTop: yb, yBot: ya, xTop: xb, slope: (xa - xb) / (ya - yb), dir: -1 });
-        minY = Math.min(minY, ya, yb);
-        maxY = Math.max(maxY, ya, yb);
+      const first = contour[0];
+      if (n < 3 || !first) continue;
+      const x0 = ma * first[0] + mc * first[1] + me;
+      const y0 = mb * first[0] + md * first[1] + mf;
+      let xa = x0;
+      let ya = y0;
+      for (let i = 1; i <= n; i++) {
+        const p = i < n ? (contour[i] ?? first) : first;
+        const xb = i < n ? ma * p[0] + mc * p[1] + me : x0;
+        const yb = i < n ? mb * p[0] + md * p[1] + mf : y0;
+        if (ya !== yb) {
+          if (ya < yb) {
+            yTop[count] = ya;
+            yBot[count] = yb;
+            xTop[count] = xa;
+            slope[count] = (xb - xa) / (yb - ya);
+            dir[count] = 1;
+          } else {
+            yTop[count] = yb;
+            yBot[count] = ya;
+            xTop[count] = xb;
+            slope[count] = (xa - xb) / (ya - yb);
+            dir[count] = -1;
+          }
+          order[count] = count;
+          count++;
+          if (ya < minY) minY = ya;
+          if (yb < minY) minY = yb;
+          if (ya > maxY) maxY = ya;
+          if (yb > maxY) maxY = yb;
+        }
+        xa = xb;
+        ya = yb;
       }
     }
-    if (edges.length === 0) return;
-    edges.sort((p, q) => p.yTop - q.yTop);
+    if (count === 0) return;
+    const sorted = order.subarray(0, count).sort((p, q) => (yTop[p] ?? 0) - (yTop[q] ?? 0));
     const clip = this.clipBox;
     const yStart = Math.max(Math.floor(clip.y0), Math.floor(minY));
     const yEnd = Math.min(Math.ceil(clip.y1), Math.ceil(maxY));
-    const xs = new Float64Array(edges.length);
-    const dirs = new Int8Array(edges.length);
-    const active: Edge[] = [];
+    const evenOdd = rule === 'evenodd';
+    let activeCount = 0;
     let next = 0;
     const cov = this.coverage;
+    const run = this.cover;
     const w = 1 / SUB;
     const width = this.width;
-    const inside = rule === 'nonzero' ? (n: number) => n !== 0 : (n: number) => (n & 1) !== 0;
+    const touched = this.touched;
+    const mark = this.mark;
     for (let y = yStart; y < yEnd; y++) {
-      let rowMin = width;
-      let rowMax = -1;
+      let n = 0;
       for (let s = 0; s < SUB; s++) {
         const sy = y + (s + 0.5) / SUB;
         if (sy < clip.y0 || sy >= clip.y1) continue;
-        while (next < edges.length && (edges[next]?.yTop ?? Infinity) <= sy) {
-          const e = edges[next++];
-          if (e) active.push(e);
-        }
+        while (next < count && (yTop[sorted[next] ?? 0] ?? 0) <= sy) active[activeCount++] = sorted[next++] ?? 0;
         let kept = 0;
-        for (const e of active) if (e.yBot > sy) active[kept++] = e;
-        active.length = kept;
-        let count = 0;
-        for (const e of active) {
-          const x = e.xTop + (sy - e.yTop) * e.slope;
-          let j = count++;
+        let crossings = 0;
+        for (let k = 0; k < activeCount; k++) {
+          const e = active[k] ?? 0;
+          if ((yBot[e] ?? 0) <= sy) continue;
+          active[kept++] = e;
+          const x = (xTop[e] ?? 0) + (sy - (yTop[e] ?? 0)) * (slope[e] ?? 0);
+          let j = crossings++;
           while (j > 0 && (xs[j - 1] ?? 0) > x) {
             xs[j] = xs[j - 1] ?? 0;
-            dirs[j] = dirs[j - 1] ?? 0;
+            ds[j] = ds[j - 1] ?? 0;
             j--;
           }
           xs[j] = x;
-          dirs[j] = e.dir;
+          ds[j] = dir[e] ?? 0;
         }
+        activeCount = kept;
         let wind = 0;
         let start = 0;
-        for (let i = 0; i < count; i++) {
-          const before = inside(wind);
-          wind += dirs[i] ?? 0;
-          const after = inside(wind);
+        for (let i = 0; i < crossings; i++) {
+          const before = evenOdd ? (wind & 1) !== 0 : wind !== 0;
+          wind += ds[i] ?? 0;
+          const after = evenOdd ? (wind & 1) !== 0 : wind !== 0;
           const x = xs[i] ?? 0;
-          if (!before && after) start = x;
-          else if (before && !after) {
-            const xa = Math.max(clip.x0, start);
-            const xb = Math.min(clip.x1, x);
-            if (xb <= xa) continue;
-            const ia = Math.floor(xa);
-            const ib = Math.floor(xb);
-            if (ia < rowMin) rowMin = ia;
-            if (ib > rowMax) rowMax = Math.min(ib, width - 1);
-            if (ia === ib) {
-              cov[ia] = (cov[ia] ?? 0) + (xb - xa) * w;
-            } else {
-              cov[ia] = (cov[ia] ?? 0) + (ia + 1 - xa) * w;
-              for (let k = ia + 1; k < ib; k++) cov[k] = (cov[k] ?? 0) + w;
-              if (ib < width) cov[ib] = (cov[ib] ?? 0) + (xb - ib) * w;
-            }
+          if (!before && after) {
+            start = x;
+            continue;
+          }
+          if (!before || after) continue;
+          const xa = Math.max(clip.x0, start);
+          const xb = Math.min(clip.x1, x);
+          if (xb <= xa) continue;
+          const ia = Math.floor(xa);
+          const ib = Math.floor(xb);
+          // Only the pixels an edge cuts are recorded; the run of whole pixels between two of
+          // them goes through the running sum, so a wide span costs a few writes and the row
+          // is later filled stretch by stretch.
+          if (mark[ia] === 0) {
+            mark[ia] = 1;
+            touched[n++] = ia;
+          }
+          if (ia === ib) {
+            cov[ia] = (cov[ia] ?? 0) + (xb - xa) * w;
+            continue;
+          }
+          cov[ia] = (cov[ia] ?? 0) + (ia + 1 - xa) * w;
+          run[ia + 1] = (run[ia + 1] ?? 0) + w;
+          run[ib] = (run[ib] ?? 0) - w;
+          if (ib < width) cov[ib] = (cov[ib] ?? 0) + (xb - ib) * w;
+          if (mark[ia + 1] === 0) {
+            mark[ia + 1] = 1;
+            touched[n++] = ia + 1;
+          }
+          if (mark[ib] === 0) {
+            mark[ib] = 1;
+            touched[n++] = ib;
           }
         }
       }
-      if (rowMax >= rowMin) this.blendRow(y, rowMin, rowMax, rgba);
+      if (n > 0) this.blendRow(y, n, rgba);
     }
   }
 
-  private blendRow(y: number, x0: number, x1: number, { r, g, b, a }: Rgba): void {
-    const px = this.pixels;
+  /** Blends one row from the pixels recorded in `touched` (n of them) and the running sums. */
+  private blendRow(y: number, n: number, rgba: Rgba): void {
     const cov = this.coverage;
-    let i = (y * this.width + x0) * 3;
-    for (let x = x0; x <= x1; x++, i += 3) {
-      const c = cov[x] ?? 0;
-      if (c > 0) {
-        const t = (c >= 1 ? 1 : c) * a;
-        px[i] = (px[i] ?? 0) + (r - (px[i] ?? 0)) * t;
-        px[i + 1] = (px[i + 1] ?? 0) + (g - (px[i + 1] ?? 0)) * t;
-        px[i + 2] = (px[i + 2] ?? 0) + (b - (px[i + 2] ?? 0)) * t;
-        cov[x] = 0;
+    const run = this.cover;
+    const mark = this.mark;
+    const xs = this.touched.subarray(0, n).sort();
+    const rowStart = y * this.width;
+    let sum = 0;
+    let prev = -1;
+    for (let j = 0; j < n; j++) {
+      const x = xs[j] ?? 0;
+      if (prev >= 0 && x > prev + 1 && sum > 0.001) this.blendStretch(rowStart, prev + 1, x, sum, rgba);
+      sum += run[x] ?? 0;
+      if (x < this.width) this.blendStretch(rowStart, x, x + 1, sum + (cov[x] ?? 0), rgba);
+      run[x] = 0;
+      cov[x] = 0;
+      mark[x] = 0;
+      prev = x;
+    }
+  }
+
+  /** Blends pixels [from, to) of a row with one coverage value. */
+  private blendStretch(rowStart: number, from: number, to: number, coverage: number, rgba: Rgba) {
+    const { r, g, b, a } = rgba;
+    const t = (coverage >= 0.999 ? 1 : coverage) * a;
+    if (t <= 0.001) return;
+    const px = this.pixels;
+    if (t >= 1) {
+      if (to - from > 16) {
+        px.set(this.colorRow(r, g, b, to - from), (rowStart + from) * 3);
+        return;
       }
+      for (let i = (rowStart + from) * 3, end = (rowStart + to) * 3; i < end; i += 3) {
+        px[i] = r;
+        px[i + 1] = g;
+        px[i + 2] = b;
+      }
+      return;
+    }
+    for (let i = (rowStart + from) * 3, end = (rowStart + to) * 3; i < end; i += 3) {
+      const p0 = px[i] ?? 0;
+      const p1 = px[i + 1] ?? 0;
+      const p2 = px[i + 2] ?? 0;
+      px[i] = p0 + (r - p0) * t;
+      px[i + 1] = p1 + (g - p1) * t;
+      px[i + 2] = p2 + (b - p2) * t;
     }
   }
 
@@ -397,21 +529,49 @@ export class Canvas {
     const bottom = Math.min(clip.y1, y1);
     if (right <= left || bottom <= top || a <= 0) return;
     const px = this.pixels;
+    const pxLeft = Math.floor(left);
+    const pxRight = Math.ceil(right);
+    // Columns fully inside the rectangle, which a fully covered row fills with one copy.
+    const solidLeft = Math.ceil(left);
+    const solidRight = Math.floor(right);
     for (let py = Math.floor(top); py < Math.ceil(bottom); py++) {
       const vy = Math.min(bottom, py + 1) - Math.max(top, py);
-      for (let pxi = Math.floor(left); pxi < Math.ceil(right); pxi++) {
-        const vx = Math.min(right, pxi + 1) - Math.max(left, pxi);
-        const t = vx * vy * a;
-        const i = (py * this.width + pxi) * 3;
-        if (t >= 1) {
-          px[i] = r;
-          px[i + 1] = g;
-          px[i + 2] = b;
-        } else {
-          px[i] = (px[i] ?? 0) + (r - (px[i] ?? 0)) * t;
-          px[i + 1] = (px[i + 1] ?? 0) + (g - (px[i + 1] ?? 0)) * t;
-          px[i + 2] = (px[i + 2] ?? 0) + (b - (px[i + 2] ?? 0)) * t;
-        }
+      const rowStart = py * this.width;
+      if (vy >= 1 && a >= 1 && solidRight > solidLeft) {
+        px.set(this.colorRow(r, g, b, solidRight - solidLeft), (rowStart + solidLeft) * 3);
+        this.blendSpan(rowStart, pxLeft, solidLeft, left, right, vy, r, g, b, a);
+        this.blendSpan(rowStart, solidRight, pxRight, left, right, vy, r, g, b, a);
+      } else {
+        this.blendSpan(rowStart, pxLeft, pxRight, left, right, vy, r, g, b, a);
+      }
+    }
+  }
+
+  private blendSpan(
+    rowStart: number,
+    from: number,
+    to: number,
+    left: number,
+    right: number,
+    vy: number,
+    r: number,
+    g: number,
+    b: number,
+    a: number,
+  ): void {
+    const px = this.pixels;
+    for (let pxi = from; pxi < to; pxi++) {
+      const vx = Math.min(right, pxi + 1) - Math.max(left, pxi);
+      const t = vx * vy * a;
+      const i = (rowStart + pxi) * 3;
+      if (t >= 1) {
+        px[i] = r;
+        px[i + 1] = g;
+        px[i + 2] = b;
+      } else if (t > 0) {
+        px[i] = (px[i] ?? 0) + (r - (px[i] ?? 0)) * t;
+        px[i + 1] = (px[i + 1] ?? 0) + (g - (px[i + 1] ?? 0)) * t;
+        px[i + 2] = (px[i + 2] ?? 0) + (b - (px[i + 2] ?? 0)) * t;
       }
     }
   }
@@ -729,5 +889,9 @@ export class Canvas {
 
   toPng(): Buffer {
     return encodePng(this.width, this.height, this.pixels);
+  }
+
+  toPngAsync(): Promise<Buffer> {
+    return encodePngAsync(this.width, this.height, this.pixels);
   }
 }

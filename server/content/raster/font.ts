@@ -98,7 +98,18 @@ export type GlyphCell = { dx: number; dy: number };
 
 type Shaped = { base: string; marks: string[] };
 
+const shaped = new Map<string, Shaped[]>();
+
 function shape(char: string): Shaped[] {
+  let result = shaped.get(char);
+  if (!result) {
+    result = shapeUncached(char);
+    shaped.set(char, result);
+  }
+  return result;
+}
+
+function shapeUncached(char: string): Shaped[] {
   const upper = char.toUpperCase();
   const ligature = LIGATURES[upper];
   if (ligature !== undefined) return [...ligature].map((base) => ({ base, marks: [] }));

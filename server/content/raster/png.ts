@@ -1,4 +1,7 @@
-import { deflateSync, inflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync, inflateSync } from 'node:zlib';
+
+const deflateAsync = promisify(deflate);
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -29,29 +32,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
-/** Encodes an opaque 8-bit RGB image (3 bytes per pixel, rows top to bottom) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+function filteredRows(width: number, height: number, rgb: Uint8Array): Buffer {
   const stride = width * 3;
   if (rgb.length !== stride * height) {
     throw new Error(`pixel buffer holds ${rgb.length} bytes, expected ${stride * height}`);
   }
-  // The "Up" filter turns the long runs of identical rows in these drawings into zeros, which
-  // deflate squeezes far better (and faster) than the raw rows.
-  const raw = Buffer.alloc((stride + 1) * height);
+  // Rows go in unfiltered: these drawings are mostly flat colour, and deflate's back-references
+  // to the row above (one row is well inside its 32 KB window) catch the repetition as well as
+  // a filter would, without a per-byte pass in JavaScript.
+  const raw = Buffer.allocUnsafe((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (stride + 1);
-    const src = y * stride;
-    if (y === 0) {
-      raw[row] = 0;
-      raw.set(rgb.subarray(0, stride), row + 1);
-      continue;
-    }
-    raw[row] = 2;
-    const prev = src - stride;
-    for (let i = 0; i < stride; i++) {
-      raw[row + 1 + i] = ((rgb[src + i] ?? 0) - (rgb[prev + i] ?? 0)) & 0xff;
-    }
+    raw[row] = 0;
+    raw.set(rgb.subarray(y * stride, (y + 1) * stride), row + 1);
   }
+  return raw;
+}
+
+function assemble(width: number, height: number, idat: Buffer): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -63,9 +61,23 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IDAT', idat),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const DEFLATE_LEVEL = 6;
+
+/** Encodes an opaque 8-bit RGB image (3 bytes per pixel, rows top to bottom) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const raw = filteredRows(width, height, rgb);
+  return assemble(width, height, deflateSync(raw, { level: DEFLATE_LEVEL }));
+}
+
+/** As `encodePng`, compressing on libuv's thread pool so that drawing can go on meanwhile. */
+export async function encodePngAsync(width: number, height: number, rgb: Uint8Array): Promise<Buffer> {
+  const raw = filteredRows(width, height, rgb);
+  return assemble(width, height, await deflateAsync(raw, { level: DEFLATE_LEVEL }));
 }
 
 export type DecodedPng = { width: number; height: number; rgb: Uint8Array };
