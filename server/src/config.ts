@@ -157,10 +157,13 @@ function externalAuth(env: Env): ExternalAuth | null {
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV?.trim() === 'production';
   const external = externalAuth(env);
+  const port = integer(env, 'PORT', 8787, 0, 65535);
+  const host = text(env, 'HOST', '127.0.0.1');
+  const ownHost = ['0.0.0.0', '::', '[::]'].includes(host) ? '127.0.0.1' : host;
   const config: Config = {
     production,
-    port: integer(env, 'PORT', 8787, 0, 65535),
-    host: text(env, 'HOST', '127.0.0.1'),
+    port,
+    host,
     databaseUrl: text(env, 'DATABASE_URL', path.join('data', 'vesk.sqlite')),
     publicBaseUrl: absoluteUrl(
       'PUBLIC_BASE_URL',
