@@ -257,7 +257,9 @@ export function QuizzScreen({
           {renderTimer && !isExamFinished ? (
             <View style={styles.timer}>{renderTimer({ resetKey: timerResetKey, onTimerEnd })}</View>
           ) : null}
-          <Text style={styles.question}>{question.question}</Text>
+          <Text testID="question-text" style={styles.question}>
+            {question.question}
+          </Text>
           <View
             style={styles.options}
             accessibilityRole={selectionRole === 'radio' ? 'radiogroup' : 'list'}

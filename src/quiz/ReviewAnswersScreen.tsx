@@ -74,7 +74,9 @@ export function ReviewAnswersScreen() {
         />
         <ScrollView ref={scroll} contentContainerStyle={styles.content}>
           <QuestionImage imgLink={question.img_link} />
-          <Text style={styles.question}>{question.question}</Text>
+          <Text testID="question-text" style={styles.question}>
+            {question.question}
+          </Text>
           <View style={styles.options} accessibilityRole="list">
             {ANSWER_LETTERS.map((letter) => (
               <AnswerBlock
