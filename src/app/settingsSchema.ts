@@ -20,6 +20,12 @@ export type Settings = {
   COURSES_DEFAULT_IMAGE_LINK: string;
   APP_STORE_ID: string;
   PUSH_PROJECT_ID: string;
+  /**
+   * Test builds only: comma-separated display flags of `AppConfig` switched on in this build
+   * (for instance "DISPLAY_LEADERBOARD_TAB"), so a journey can exercise a screen that this
+   * exam's build leaves off. Empty in every real build.
+   */
+  E2E_FLAGS: string;
 };
 
 export type SettingName = keyof Settings;
@@ -45,6 +51,7 @@ export const DEVELOPMENT_SETTINGS: Settings = {
   COURSES_DEFAULT_IMAGE_LINK: `${LOCAL_BACKEND}/images/course-default.png`,
   APP_STORE_ID: '0000000000',
   PUSH_PROJECT_ID: '',
+  E2E_FLAGS: '',
 };
 
 export const SETTING_NAMES = Object.keys(DEVELOPMENT_SETTINGS) as SettingName[];
