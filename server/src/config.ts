@@ -167,7 +167,11 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: text(env, 'DATABASE_URL', path.join('data', 'vesk.sqlite')),
     publicBaseUrl: absoluteUrl(
       'PUBLIC_BASE_URL',
-      text(env, 'PUBLIC_BASE_URL', 'http://127.0.0.1:8787'),
+      text(
+        env,
+        'PUBLIC_BASE_URL',
+        `http://${ownHost.includes(':') ? `[${ownHost}]` : ownHost}:${port}`,
+      ),
     ),
     appId: text(env, 'APP_ID', 'vesk'),
     backendApiKey: text(env, 'BACKEND_API_KEY', DEV_BACKEND_API_KEY),
