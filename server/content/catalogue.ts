@@ -99,7 +99,8 @@ export function pictureJobs(): PictureJob[] {
   const jobs: PictureJob[] = [];
   for (const source of questionSources) {
     const picture = source.picture;
-    if (picture) jobs.push({ name: questionImageName(source.key), render: () => renderPicture(picture) });
+    if (picture)
+      jobs.push({ name: questionImageName(source.key), render: () => renderPicture(picture) });
   }
   for (const category of categoryDefinitions) {
     for (const sub of category.subCategories) {
@@ -110,6 +111,9 @@ export function pictureJobs(): PictureJob[] {
     }
   }
   jobs.push({ name: QUESTION_DEFAULT_IMAGE, render: () => renderPicture(questionDefault) });
-  jobs.push({ name: COURSE_DEFAULT_IMAGE, render: () => renderSheet(defaultHeading, defaultSheet) });
+  jobs.push({
+    name: COURSE_DEFAULT_IMAGE,
+    render: () => renderSheet(defaultHeading, defaultSheet),
+  });
   return jobs;
 }

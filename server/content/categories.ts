@@ -40,7 +40,10 @@ export const categoryDefinitions: CategoryDefinition[] = [
         key: 'traffic-overtaking',
         name: { fr: 'Dépassement et croisement', en: 'Overtaking and passing' },
       },
-      { key: 'traffic-parking', name: { fr: 'Arrêt et stationnement', en: 'Stopping and parking' } },
+      {
+        key: 'traffic-parking',
+        name: { fr: 'Arrêt et stationnement', en: 'Stopping and parking' },
+      },
     ],
   },
   {

@@ -13,11 +13,13 @@ export type {
   Localised,
 } from './types';
 
-export const categories: DemoCategory[] = categoryDefinitions.map(({ key, name, subCategories }) => ({
-  key,
-  name,
-  subCategories: subCategories.map((s) => ({ key: s.key, name: s.name })),
-}));
+export const categories: DemoCategory[] = categoryDefinitions.map(
+  ({ key, name, subCategories }) => ({
+    key,
+    name,
+    subCategories: subCategories.map((s) => ({ key: s.key, name: s.name })),
+  }),
+);
 
 export const questions: DemoQuestion[] = questionSources.map(({ picture, ...question }) =>
   picture ? { ...question, image: questionImageName(question.key) } : question,

@@ -5,7 +5,11 @@ export type Lang = 'fr' | 'en';
 export type Localised = { fr: string; en: string };
 export type DemoSubCategory = { key: string; name: Localised };
 export type DemoCategory = { key: string; name: Localised; subCategories: DemoSubCategory[] };
-export type DemoQuestionText = { question: string; choices: (string | null)[]; explanation: string };
+export type DemoQuestionText = {
+  question: string;
+  choices: (string | null)[];
+  explanation: string;
+};
 export type Letter = 'a' | 'b' | 'c' | 'd';
 export type DemoQuestion = {
   key: string;

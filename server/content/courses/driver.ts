@@ -1,4 +1,10 @@
-import { clockTwoHours, licencePoints, medicineLevels, probationDisc, standardDrinks } from '../pictures/illustrations';
+import {
+  clockTwoHours,
+  licencePoints,
+  medicineLevels,
+  probationDisc,
+  standardDrinks,
+} from '../pictures/illustrations';
 import { phone } from '../pictures/pictograms';
 import type { CourseSheet } from '../pictures/sheet';
 import { prohibition } from '../pictures/signs';
@@ -8,7 +14,10 @@ export const driverSheets: Record<string, CourseSheet> = {
     figures: [
       {
         picture: standardDrinks,
-        caption: { fr: 'Un verre de bar = environ 10 g d’alcool', en: 'One bar drink = about 10 g of alcohol' },
+        caption: {
+          fr: 'Un verre de bar = environ 10 g d’alcool',
+          en: 'One bar drink = about 10 g of alcohol',
+        },
       },
       {
         picture: medicineLevels,
@@ -44,7 +53,10 @@ export const driverSheets: Record<string, CourseSheet> = {
   },
   'driver-attention': {
     figures: [
-      { sign: prohibition(phone, { bar: true }), caption: { fr: 'Téléphone en main', en: 'Phone in hand' } },
+      {
+        sign: prohibition(phone, { bar: true }),
+        caption: { fr: 'Téléphone en main', en: 'Phone in hand' },
+      },
       {
         picture: clockTwoHours,
         caption: { fr: 'Une pause toutes les deux heures', en: 'A break every two hours' },
@@ -81,11 +93,17 @@ export const driverSheets: Record<string, CourseSheet> = {
     figures: [
       {
         picture: licencePoints(6),
-        caption: { fr: 'Permis probatoire : 6 points au départ', en: 'Probationary licence: 6 points to start' },
+        caption: {
+          fr: 'Permis probatoire : 6 points au départ',
+          en: 'Probationary licence: 6 points to start',
+        },
       },
       {
         picture: probationDisc,
-        caption: { fr: 'Le disque « A » des conducteurs novices', en: 'The "A" disc of new drivers' },
+        caption: {
+          fr: 'Le disque « A » des conducteurs novices',
+          en: 'The "A" disc of new drivers',
+        },
       },
     ],
     rules: [

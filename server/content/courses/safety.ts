@@ -14,11 +14,17 @@ export const safetySheets: Record<string, CourseSheet> = {
     figures: [
       {
         picture: childSeat(false),
-        caption: { fr: 'Dos à la route à l’avant : airbag désactivé', en: 'Rear-facing in front: airbag off' },
+        caption: {
+          fr: 'Dos à la route à l’avant : airbag désactivé',
+          en: 'Rear-facing in front: airbag off',
+        },
       },
       {
         picture: childSeat(true),
-        caption: { fr: 'Airbag actif : jamais de siège dos à la route', en: 'Airbag on: never a rear-facing seat' },
+        caption: {
+          fr: 'Airbag actif : jamais de siège dos à la route',
+          en: 'Airbag on: never a rear-facing seat',
+        },
       },
     ],
     rules: [
@@ -52,17 +58,41 @@ export const safetySheets: Record<string, CourseSheet> = {
     figures: [
       {
         picture: motorway(
-          [{ x: 150, lane: 'slip', color: 'red', label: 'A', indicator: 'left', path: [[220, 0], [360, -85]] }],
+          [
+            {
+              x: 150,
+              lane: 'slip',
+              color: 'red',
+              label: 'A',
+              indicator: 'left',
+              path: [
+                [220, 0],
+                [360, -85],
+              ],
+            },
+          ],
           { slip: true },
         ),
-        caption: { fr: 'Insertion : j’accélère et je cède le passage', en: 'Joining: I speed up and give way' },
+        caption: {
+          fr: 'Insertion : j’accélère et je cède le passage',
+          en: 'Joining: I speed up and give way',
+        },
       },
       {
         picture: warningTriangle,
         caption: { fr: 'Triangle à au moins 30 m', en: 'Triangle at least 30 m back' },
       },
-      { picture: tunnel, caption: { fr: 'Tunnel : feux de croisement', en: 'Tunnel: dipped headlights' } },
-      { picture: fog, caption: { fr: 'Moins de 50 m de visibilité : 50 km/h', en: 'Under 50 m visibility: 50 km/h' } },
+      {
+        picture: tunnel,
+        caption: { fr: 'Tunnel : feux de croisement', en: 'Tunnel: dipped headlights' },
+      },
+      {
+        picture: fog,
+        caption: {
+          fr: 'Moins de 50 m de visibilité : 50 km/h',
+          en: 'Under 50 m visibility: 50 km/h',
+        },
+      },
     ],
     rules: [
       {
@@ -93,7 +123,10 @@ export const safetySheets: Record<string, CourseSheet> = {
   },
   'safety-first-aid': {
     figures: [
-      { picture: emergencyCall, caption: { fr: 'Le 112 dans toute l’Europe', en: '112 across Europe' } },
+      {
+        picture: emergencyCall,
+        caption: { fr: 'Le 112 dans toute l’Europe', en: '112 across Europe' },
+      },
       {
         picture: defibrillatorSign,
         caption: { fr: 'Défibrillateur à disposition', en: 'Defibrillator available' },

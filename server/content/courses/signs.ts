@@ -41,7 +41,10 @@ export const signsSheets: Record<string, CourseSheet> = {
       { sign: danger(pedestrian), caption: { fr: 'Passage piétons', en: 'Pedestrian crossing' } },
       { sign: danger(children), caption: { fr: 'Enfants', en: 'Children' } },
       { sign: danger(deer), caption: { fr: 'Animaux sauvages', en: 'Wild animals' } },
-      { sign: danger(gate), caption: { fr: 'Passage à niveau à barrières', en: 'Crossing with barriers' } },
+      {
+        sign: danger(gate),
+        caption: { fr: 'Passage à niveau à barrières', en: 'Crossing with barriers' },
+      },
       {
         sign: danger(steamTrain),
         caption: { fr: 'Passage à niveau sans barrière', en: 'Crossing without barriers' },
@@ -79,7 +82,10 @@ export const signsSheets: Record<string, CourseSheet> = {
       { sign: yieldSign, caption: { fr: 'Cédez le passage', en: 'Give way' } },
       { sign: stopSign, caption: { fr: 'Arrêt obligatoire', en: 'Stop' } },
       { sign: priorityRoad, caption: { fr: 'Route prioritaire', en: 'Priority road' } },
-      { sign: endPriorityRoad, caption: { fr: 'Fin de route prioritaire', en: 'End of priority road' } },
+      {
+        sign: endPriorityRoad,
+        caption: { fr: 'Fin de route prioritaire', en: 'End of priority road' },
+      },
       {
         sign: danger(priorityCross),
         caption: { fr: 'Priorité à la prochaine intersection', en: 'Priority at next junction' },
@@ -124,9 +130,18 @@ export const signsSheets: Record<string, CourseSheet> = {
       { sign: noOvertaking, caption: { fr: 'Dépassement interdit', en: 'No overtaking' } },
       { sign: noParking, caption: { fr: 'Stationnement interdit', en: 'No parking' } },
       { sign: noStopping, caption: { fr: 'Arrêt et stationnement interdits', en: 'No stopping' } },
-      { sign: endOfRestrictions, caption: { fr: 'Fin des interdictions', en: 'End of restrictions' } },
-      { sign: obligation(arrowTurnRight), caption: { fr: 'Direction obligatoire', en: 'Turn right ahead' } },
-      { sign: obligation(arrowKeepRight), caption: { fr: 'Contournement par la droite', en: 'Keep right' } },
+      {
+        sign: endOfRestrictions,
+        caption: { fr: 'Fin des interdictions', en: 'End of restrictions' },
+      },
+      {
+        sign: obligation(arrowTurnRight),
+        caption: { fr: 'Direction obligatoire', en: 'Turn right ahead' },
+      },
+      {
+        sign: obligation(arrowKeepRight),
+        caption: { fr: 'Contournement par la droite', en: 'Keep right' },
+      },
       { sign: minimumSpeed(30), caption: { fr: 'Vitesse minimale', en: 'Minimum speed' } },
     ],
     rules: [
@@ -169,8 +184,14 @@ export const signsSheets: Record<string, CourseSheet> = {
         },
       },
       {
-        picture: road([{ kind: 'mixed', from: 0, to: 960 }], [{ x: 300, lane: 'right', color: 'red' }]),
-        caption: { fr: 'Ligne mixte : je suis la ligne de mon côté', en: 'Mixed line: I obey the line on my side' },
+        picture: road(
+          [{ kind: 'mixed', from: 0, to: 960 }],
+          [{ x: 300, lane: 'right', color: 'red' }],
+        ),
+        caption: {
+          fr: 'Ligne mixte : je suis la ligne de mon côté',
+          en: 'Mixed line: I obey the line on my side',
+        },
       },
       {
         picture: junction({
@@ -186,11 +207,17 @@ export const signsSheets: Record<string, CourseSheet> = {
       },
       {
         picture: trafficLight('amber'),
-        caption: { fr: 'Feu jaune fixe : arrêt sauf danger', en: 'Steady amber: stop unless unsafe' },
+        caption: {
+          fr: 'Feu jaune fixe : arrêt sauf danger',
+          en: 'Steady amber: stop unless unsafe',
+        },
       },
       {
         picture: trafficLight('redWithArrow'),
-        caption: { fr: 'Flèche jaune clignotante : passage sans priorité', en: 'Flashing amber arrow: go without priority' },
+        caption: {
+          fr: 'Flèche jaune clignotante : passage sans priorité',
+          en: 'Flashing amber arrow: go without priority',
+        },
       },
     ],
     rules: [

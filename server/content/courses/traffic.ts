@@ -13,7 +13,10 @@ export const trafficSheets: Record<string, CourseSheet> = {
             { arm: 'e', color: 'blue', label: 'B', turn: 'straight' },
           ],
         }),
-        caption: { fr: 'Priorité à droite : B passe avant A', en: 'Priority to the right: B goes before A' },
+        caption: {
+          fr: 'Priorité à droite : B passe avant A',
+          en: 'Priority to the right: B goes before A',
+        },
       },
       {
         picture: junction({
@@ -89,7 +92,10 @@ export const trafficSheets: Record<string, CourseSheet> = {
           { speed: 90, reaction: 25, braking: 45 },
           { speed: 130, reaction: 36, braking: 94 },
         ]),
-        caption: { fr: 'Distances d’arrêt sur route sèche', en: 'Stopping distances on a dry road' },
+        caption: {
+          fr: 'Distances d’arrêt sur route sèche',
+          en: 'Stopping distances on a dry road',
+        },
       },
       {
         picture: followingDistance,
@@ -129,18 +135,42 @@ export const trafficSheets: Record<string, CourseSheet> = {
         picture: road(
           [{ kind: 'dashed', from: 0, to: 960 }],
           [
-            { x: 200, lane: 'right', color: 'red', label: 'A', path: [[80, 0], [180, -100], [360, -100]] },
+            {
+              x: 200,
+              lane: 'right',
+              color: 'red',
+              label: 'A',
+              path: [
+                [80, 0],
+                [180, -100],
+                [360, -100],
+              ],
+            },
             { x: 420, lane: 'right', kind: 'lorry', color: 'grey' },
           ],
         ),
-        caption: { fr: 'Je dépasse par la gauche, voie libre', en: 'I overtake on the left, with the road clear' },
+        caption: {
+          fr: 'Je dépasse par la gauche, voie libre',
+          en: 'I overtake on the left, with the road clear',
+        },
       },
       {
         picture: road(
           [{ kind: 'dashed', from: 0, to: 960 }],
           [
             { x: 300, lane: 'right', kind: 'lorry', color: 'grey' },
-            { x: 560, lane: 'left', heading: 'e', color: 'red', label: 'A', path: [[70, 0], [200, 100], [300, 100]] },
+            {
+              x: 560,
+              lane: 'left',
+              heading: 'e',
+              color: 'red',
+              label: 'A',
+              path: [
+                [70, 0],
+                [200, 100],
+                [300, 100],
+              ],
+            },
           ],
         ),
         caption: {
@@ -150,7 +180,18 @@ export const trafficSheets: Record<string, CourseSheet> = {
       },
       {
         picture: motorway([
-          { x: 250, lane: 2, color: 'red', label: 'A', indicator: 'left', path: [[100, 0], [200, -90], [330, -90]] },
+          {
+            x: 250,
+            lane: 2,
+            color: 'red',
+            label: 'A',
+            indicator: 'left',
+            path: [
+              [100, 0],
+              [200, -90],
+              [330, -90],
+            ],
+          },
           { x: 560, lane: 2, kind: 'lorry', color: 'green' },
         ]),
         caption: { fr: 'Rétroviseurs, angle mort, clignotant', en: 'Mirrors, blind spot, signal' },
@@ -186,11 +227,17 @@ export const trafficSheets: Record<string, CourseSheet> = {
   'traffic-parking': {
     figures: [
       { sign: noParking, caption: { fr: 'Stationnement interdit', en: 'No parking' } },
-      { sign: noStopping, caption: { fr: 'Arrêt et stationnement interdits', en: 'No stopping or parking' } },
+      {
+        sign: noStopping,
+        caption: { fr: 'Arrêt et stationnement interdits', en: 'No stopping or parking' },
+      },
       { sign: parkingSign, caption: { fr: 'Parking', en: 'Parking' } },
       {
         picture: kerbLine('continuous'),
-        caption: { fr: 'Jaune continu : ni arrêt ni stationnement', en: 'Continuous yellow: no stopping or parking' },
+        caption: {
+          fr: 'Jaune continu : ni arrêt ni stationnement',
+          en: 'Continuous yellow: no stopping or parking',
+        },
       },
       {
         picture: kerbLine('dashed'),

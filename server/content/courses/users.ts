@@ -43,14 +43,20 @@ export const usersSheets: Record<string, CourseSheet> = {
   },
   'users-two-wheelers': {
     figures: [
-      { sign: obligation(bicycle, 0.95), caption: { fr: 'Piste cyclable obligatoire', en: 'Compulsory cycle track' } },
+      {
+        sign: obligation(bicycle, 0.95),
+        caption: { fr: 'Piste cyclable obligatoire', en: 'Compulsory cycle track' },
+      },
       {
         picture: cyclistPassing('1 M', true),
         caption: { fr: 'En agglomération : 1 m d’écart', en: 'In built-up areas: a 1 m gap' },
       },
       {
         picture: cyclistPassing('1,5 M', false),
-        caption: { fr: 'Hors agglomération : 1,5 m d’écart', en: 'Outside built-up areas: a 1.5 m gap' },
+        caption: {
+          fr: 'Hors agglomération : 1,5 m d’écart',
+          en: 'Outside built-up areas: a 1.5 m gap',
+        },
       },
     ],
     rules: [

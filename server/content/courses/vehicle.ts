@@ -1,12 +1,21 @@
 import { lightBadge } from '../pictures/dashboard';
-import { airQualitySticker, beams, carRear, revCounter, tyreTread } from '../pictures/illustrations';
+import {
+  airQualitySticker,
+  beams,
+  carRear,
+  revCounter,
+  tyreTread,
+} from '../pictures/illustrations';
 import type { CourseSheet } from '../pictures/sheet';
 
 export const vehicleSheets: Record<string, CourseSheet> = {
   'vehicle-dashboard': {
     figures: [
       { sign: lightBadge('oil'), caption: { fr: 'Pression d’huile', en: 'Oil pressure' } },
-      { sign: lightBadge('coolant'), caption: { fr: 'Température moteur', en: 'Engine temperature' } },
+      {
+        sign: lightBadge('coolant'),
+        caption: { fr: 'Température moteur', en: 'Engine temperature' },
+      },
       { sign: lightBadge('battery'), caption: { fr: 'Charge batterie', en: 'Battery charge' } },
       { sign: lightBadge('brake'), caption: { fr: 'Freinage', en: 'Brakes' } },
       { sign: lightBadge('abs'), caption: { fr: 'Antiblocage ABS', en: 'Anti-lock brakes' } },
@@ -41,7 +50,10 @@ export const vehicleSheets: Record<string, CourseSheet> = {
     figures: [
       {
         picture: tyreTread('1,6 MM', true),
-        caption: { fr: 'Pneu usé : moins de 1,6 mm de rainure', en: 'Worn tyre: under 1.6 mm of tread' },
+        caption: {
+          fr: 'Pneu usé : moins de 1,6 mm de rainure',
+          en: 'Worn tyre: under 1.6 mm of tread',
+        },
       },
       {
         picture: carRear('brake'),
@@ -81,10 +93,16 @@ export const vehicleSheets: Record<string, CourseSheet> = {
         picture: beams('dipped', true),
         caption: { fr: 'Croisement : environ 30 m', en: 'Dipped beam: about 30 m' },
       },
-      { picture: beams('main'), caption: { fr: 'Route : au moins 100 m', en: 'Main beam: at least 100 m' } },
+      {
+        picture: beams('main'),
+        caption: { fr: 'Route : au moins 100 m', en: 'Main beam: at least 100 m' },
+      },
       {
         picture: carRear('rearFog'),
-        caption: { fr: 'Brouillard arrière : brouillard ou neige', en: 'Rear fog light: fog or snow only' },
+        caption: {
+          fr: 'Brouillard arrière : brouillard ou neige',
+          en: 'Rear fog light: fog or snow only',
+        },
       },
       {
         picture: carRear('hazard'),
@@ -118,7 +136,10 @@ export const vehicleSheets: Record<string, CourseSheet> = {
     figures: [
       {
         picture: revCounter,
-        caption: { fr: 'Je passe les vitesses vers 2 000 à 2 500 tr/min', en: 'I change up at 2,000 to 2,500 rpm' },
+        caption: {
+          fr: 'Je passe les vitesses vers 2 000 à 2 500 tr/min',
+          en: 'I change up at 2,000 to 2,500 rpm',
+        },
       },
       {
         picture: airQualitySticker(1),

@@ -13,11 +13,9 @@ function headlamp(c: Canvas, ink: Color, facing: 'left' | 'right') {
   c.within(() => {
     c.scale(s, 1);
     c.polygon(
-      [
-        ...arcPoints(4, 0, 22, -Math.PI / 2, Math.PI / 2, 20),
-        [4, 22],
-        [4, -22],
-      ].map(([x, y]) => [x, y] as const),
+      [...arcPoints(4, 0, 22, -Math.PI / 2, Math.PI / 2, 20), [4, 22], [4, -22]].map(
+        ([x, y]) => [x, y] as const,
+      ),
       ink,
     );
   });
@@ -43,14 +41,7 @@ const symbols = {
     c.rect(-22, -16, 12, 10, ink);
     c.rect(-28, -20, 24, 5, ink);
     c.line(-38, 0, -48, -8, 5, ink, 'round');
-    c.polygon(
-      [
-        [48, 6],
-        [53, 16],
-        ...arcPoints(48, 16, 5, 0, Math.PI, 8),
-      ],
-      ink,
-    );
+    c.polygon([[48, 6], [53, 16], ...arcPoints(48, 16, 5, 0, Math.PI, 8)], ink);
   },
   battery: (c, ink) => {
     c.strokeRoundRect(-42, -22, 84, 50, 4, 6, ink);
@@ -367,7 +358,15 @@ function dial(c: Canvas, x: number, y: number, r: number) {
     );
   }
   const needle = Math.PI * 0.75 + Math.PI * 0.35;
-  c.line(x, y, x + Math.cos(needle) * (r - 24), y + Math.sin(needle) * (r - 24), 5, '#ff6b3d', 'round');
+  c.line(
+    x,
+    y,
+    x + Math.cos(needle) * (r - 24),
+    y + Math.sin(needle) * (r - 24),
+    5,
+    '#ff6b3d',
+    'round',
+  );
   c.circle(x, y, 9, '#c9d1d9');
 }
 

@@ -90,7 +90,14 @@ export function digitsWidth(text: string, height: number): number {
 }
 
 /** Draws the digits of `text` centred on (cx, cy), `height` high. */
-export function drawDigits(c: Canvas, text: string, cx: number, cy: number, height: number, color: string) {
+export function drawDigits(
+  c: Canvas,
+  text: string,
+  cx: number,
+  cy: number,
+  height: number,
+  color: string,
+) {
   const left = cx - digitsWidth(text, height) / 2;
   [...text].forEach((char, i) => {
     const parts = DIGITS[char] ?? [];

@@ -42,8 +42,24 @@ export function trafficLight(state: LightState): Picture {
       for (const a of [-0.9, -0.45, 0, 0.45, 0.9]) {
         const dx = Math.cos(a);
         const dy = Math.sin(a);
-        c.line(480 + dx * 82, 220 + dy * 82, 480 + dx * 112, 220 + dy * 112, 6, LAMP.amber, 'round');
-        c.line(480 - dx * 82, 220 + dy * 82, 480 - dx * 112, 220 + dy * 112, 6, LAMP.amber, 'round');
+        c.line(
+          480 + dx * 82,
+          220 + dy * 82,
+          480 + dx * 112,
+          220 + dy * 112,
+          6,
+          LAMP.amber,
+          'round',
+        );
+        c.line(
+          480 - dx * 82,
+          220 + dy * 82,
+          480 - dx * 112,
+          220 + dy * 112,
+          6,
+          LAMP.amber,
+          'round',
+        );
       }
     }
     if (state === 'redWithArrow') {
@@ -59,7 +75,15 @@ export function trafficLight(state: LightState): Picture {
         { head: 28 },
       );
       for (const a of [-0.5, 0, 0.5]) {
-        c.line(608 + Math.cos(a) * 62, 228 + Math.sin(a) * 62, 608 + Math.cos(a) * 84, 228 + Math.sin(a) * 84, 5, LAMP.amber, 'round');
+        c.line(
+          608 + Math.cos(a) * 62,
+          228 + Math.sin(a) * 62,
+          608 + Math.cos(a) * 84,
+          228 + Math.sin(a) * 84,
+          5,
+          LAMP.amber,
+          'round',
+        );
       }
     }
   };
@@ -94,7 +118,9 @@ export const levelCrossing: Picture = (c) => {
 };
 
 /** Stopping distance as the sum of the reaction and braking distances, at a few speeds. */
-export function stoppingDistances(rows: { speed: number; reaction: number; braking: number }[]): Picture {
+export function stoppingDistances(
+  rows: { speed: number; reaction: number; braking: number }[],
+): Picture {
   return (c) => {
     c.rect(0, 0, W, H, '#f4f6f8');
     const max = Math.max(...rows.map((r) => r.reaction + r.braking));
@@ -188,9 +214,13 @@ export function beams(kind: BeamKind, oncoming = false): Picture {
 
 /** A broken-down car with hazard lights on, the driver behind the barrier, and the triangle. */
 export const warningTriangle: Picture = (c) => {
-  road([{ kind: 'dashed', from: 0, to: W }], [{ x: 700, lane: 'right', color: 'grey', indicator: 'both' }], (cv) => {
-    cv.rect(0, ROAD.bottom + 14, W, 30, '#9aa0a6');
-  })(c);
+  road(
+    [{ kind: 'dashed', from: 0, to: W }],
+    [{ x: 700, lane: 'right', color: 'grey', indicator: 'both' }],
+    (cv) => {
+      cv.rect(0, ROAD.bottom + 14, W, 30, '#9aa0a6');
+    },
+  )(c);
   const ty = ROAD.bottom - 50;
   c.polygon(
     roundCorners(
@@ -276,49 +306,71 @@ export function cyclistPassing(gap: string, inTown: boolean): Picture {
     c.line(x - 10, bikeTop, x + 10, bikeTop, 3, '#ffe066');
     c.roundRect(x + 20, (carSide + bikeTop) / 2 - 17, c.textWidth(gap, 22) + 20, 34, 6, '#ffe066');
     c.text(gap, x + 30, (carSide + bikeTop) / 2 - 11, 22, C.ink);
-    c.text(inTown ? 'EN AGGLOMÉRATION / IN TOWN' : 'HORS AGGLOMÉRATION / OUT OF TOWN', 40, 40, 22, C.white);
+    c.text(
+      inTown ? 'EN AGGLOMÉRATION / IN TOWN' : 'HORS AGGLOMÉRATION / OUT OF TOWN',
+      40,
+      40,
+      22,
+      C.white,
+    );
   });
 }
 
 /** Two cars in the same lane, with the gap measured in seconds. */
 export const followingDistance: Picture = (c) => {
-  road([{ kind: 'dashed', from: 0, to: W }], [
-    { x: 220, lane: 'right', color: 'red', label: 'A' },
-    { x: 700, lane: 'right', color: 'blue', label: 'B' },
-  ], (cv) => {
-    const y = ROAD.bottom - 50;
-    cv.rect(262, y - 3, 396, 6, '#ffe066');
-    cv.roundRect(400, y - 34, 120, 30, 6, '#ffe066');
-    cv.label('2 S', 460, y - 19, 20, C.ink);
-    cv.rect(700, ROAD.bottom + 20, 10, 60, '#e8edf2');
-  })(c);
+  road(
+    [{ kind: 'dashed', from: 0, to: W }],
+    [
+      { x: 220, lane: 'right', color: 'red', label: 'A' },
+      { x: 700, lane: 'right', color: 'blue', label: 'B' },
+    ],
+    (cv) => {
+      const y = ROAD.bottom - 50;
+      cv.rect(262, y - 3, 396, 6, '#ffe066');
+      cv.roundRect(400, y - 34, 120, 30, 6, '#ffe066');
+      cv.label('2 S', 460, y - 19, 20, C.ink);
+      cv.rect(700, ROAD.bottom + 20, 10, 60, '#e8edf2');
+    },
+  )(c);
 };
 
 /** A bus indicating to pull out of its stop in town, with a car coming up behind it. */
 export const busLeavingStop: Picture = (c) => {
-  road([{ kind: 'dashed', from: 0, to: W }], [{ x: 220, lane: 'right', color: 'red', label: 'A' }], (cv) => {
-    cv.rect(380, ROAD.bottom - 14, 360, 30, C.asphalt);
-    cv.polygon(
-      [
-        [420, ROAD.bottom + 2],
-        [700, ROAD.bottom + 2],
-        [700, ROAD.bottom + 12],
-        [420, ROAD.bottom + 12],
-      ],
-      '#f2c200',
-    );
-    vehicle(cv, 560, ROAD.bottom - 20, Math.PI / 2, { kind: 'bus', color: 'green', indicator: 'left' });
-    cv.roundRect(760, ROAD.bottom + 24, 60, 40, 6, C.blue);
-    cv.label('BUS', 790, ROAD.bottom + 44, 16, C.white);
-  })(c);
+  road(
+    [{ kind: 'dashed', from: 0, to: W }],
+    [{ x: 220, lane: 'right', color: 'red', label: 'A' }],
+    (cv) => {
+      cv.rect(380, ROAD.bottom - 14, 360, 30, C.asphalt);
+      cv.polygon(
+        [
+          [420, ROAD.bottom + 2],
+          [700, ROAD.bottom + 2],
+          [700, ROAD.bottom + 12],
+          [420, ROAD.bottom + 12],
+        ],
+        '#f2c200',
+      );
+      vehicle(cv, 560, ROAD.bottom - 20, Math.PI / 2, {
+        kind: 'bus',
+        color: 'green',
+        indicator: 'left',
+      });
+      cv.roundRect(760, ROAD.bottom + 24, 60, 40, 6, C.blue);
+      cv.label('BUS', 790, ROAD.bottom + 44, 16, C.white);
+    },
+  )(c);
 };
 
 /** A zebra crossing seen from above, a pedestrian waiting at the kerb and a car approaching. */
 export function zebra(pedestrianWaiting: boolean): Picture {
   return (c) => {
-    road([{ kind: 'dashed', from: 0, to: W }], [{ x: 260, lane: 'right', color: 'red', label: 'A' }], (cv) => {
-      for (let i = 0; i < 6; i++) cv.rect(560, ROAD.top + 12 + i * 32, 90, 18, C.marking);
-    })(c);
+    road(
+      [{ kind: 'dashed', from: 0, to: W }],
+      [{ x: 260, lane: 'right', color: 'red', label: 'A' }],
+      (cv) => {
+        for (let i = 0; i < 6; i++) cv.rect(560, ROAD.top + 12 + i * 32, 90, 18, C.marking);
+      },
+    )(c);
     const y = pedestrianWaiting ? ROAD.bottom + 30 : ROAD.bottom - 70;
     c.circle(605, y, 18, '#d35400');
     c.circle(605, y, 10, '#5b4636');
@@ -336,16 +388,20 @@ export function zebra(pedestrianWaiting: boolean): Picture {
 
 /** Yellow kerb markings along a street. */
 export function kerbLine(kind: 'continuous' | 'dashed' | 'zigzag'): Picture {
-  return road([{ kind: 'dashed', from: 0, to: W }], [{ x: 300, lane: 'right', color: 'blue', label: 'A' }], (c) => {
-    const y = ROAD.bottom - 4;
-    if (kind === 'continuous') c.rect(0, y - 4, W, 8, C.markingYellow);
-    else if (kind === 'dashed') c.dashed(0, y, W, y, 8, 40, 30, C.markingYellow);
-    else {
-      const pts: Point[] = [];
-      for (let i = 0; i <= 16; i++) pts.push([200 + i * 30, i % 2 === 0 ? y - 4 : y - 44]);
-      c.polyline(pts, 6, C.markingYellow);
-    }
-  });
+  return road(
+    [{ kind: 'dashed', from: 0, to: W }],
+    [{ x: 300, lane: 'right', color: 'blue', label: 'A' }],
+    (c) => {
+      const y = ROAD.bottom - 4;
+      if (kind === 'continuous') c.rect(0, y - 4, W, 8, C.markingYellow);
+      else if (kind === 'dashed') c.dashed(0, y, W, y, 8, 40, 30, C.markingYellow);
+      else {
+        const pts: Point[] = [];
+        for (let i = 0; i <= 16; i++) pts.push([200 + i * 30, i % 2 === 0 ? y - 4 : y - 44]);
+        c.polyline(pts, 6, C.markingYellow);
+      }
+    },
+  );
 }
 
 /** The usual drinks served in a bar each hold about the same amount of alcohol. */
@@ -373,14 +429,7 @@ export const standardDrinks: Picture = (c) => {
   );
   c.roundRect(118, 150, 124, 46, 20, '#fffaf0');
   // Wine
-  c.polygon(
-    [
-      [380, 160],
-      [480, 160],
-      ...arcPoints(430, 240, 50, 0, Math.PI, 16),
-    ],
-    glass,
-  );
+  c.polygon([[380, 160], [480, 160], ...arcPoints(430, 240, 50, 0, Math.PI, 16)], glass);
   c.polygon([[385, 220], [475, 220], ...arcPoints(430, 240, 44, 0, Math.PI, 16)], '#8e1b3a');
   c.rect(425, 290, 10, 90, glass);
   c.rect(390, 380, 80, 10, glass);
@@ -470,8 +519,14 @@ export const tunnel: Picture = (c) => {
     ],
     '#8a9a6b',
   );
-  c.polygon([...arcPoints(480, 400, 260, Math.PI, 2 * Math.PI, 40), [740, 540], [220, 540]], '#c1b8a8');
-  c.polygon([...arcPoints(480, 410, 230, Math.PI, 2 * Math.PI, 40), [710, 540], [250, 540]], '#14171b');
+  c.polygon(
+    [...arcPoints(480, 400, 260, Math.PI, 2 * Math.PI, 40), [740, 540], [220, 540]],
+    '#c1b8a8',
+  );
+  c.polygon(
+    [...arcPoints(480, 410, 230, Math.PI, 2 * Math.PI, 40), [710, 540], [250, 540]],
+    '#14171b',
+  );
   c.polygon(
     [
       [250, 540],
@@ -573,8 +628,30 @@ export function childSeat(airbagOn: boolean): Picture {
     c.roundRect(300, 150, 58, 60, 10, airbagOn ? '#ff3b30' : '#2e9e4f');
     c.label('AIRBAG', 240, 180, 14, C.white);
     // Passenger seat: cushion and backrest, car front to the left.
-    c.polygon(roundCorners([[420, 360], [760, 350], [770, 420], [430, 430]], 18), '#5b6570');
-    c.polygon(roundCorners([[720, 360], [700, 90], [770, 80], [800, 360]], 18), '#5b6570');
+    c.polygon(
+      roundCorners(
+        [
+          [420, 360],
+          [760, 350],
+          [770, 420],
+          [430, 430],
+        ],
+        18,
+      ),
+      '#5b6570',
+    );
+    c.polygon(
+      roundCorners(
+        [
+          [720, 360],
+          [700, 90],
+          [770, 80],
+          [800, 360],
+        ],
+        18,
+      ),
+      '#5b6570',
+    );
     // Shell of the seat, its back towards the dashboard, the child facing the rear.
     c.polygon(
       roundCorners(
@@ -666,10 +743,25 @@ export const clockTwoHours: Picture = (c) => {
   );
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6 - Math.PI / 2;
-    c.line(x + Math.cos(a) * 158, y + Math.sin(a) * 158, x + Math.cos(a) * 178, y + Math.sin(a) * 178, i % 3 === 0 ? 8 : 4, '#2b3440');
+    c.line(
+      x + Math.cos(a) * 158,
+      y + Math.sin(a) * 158,
+      x + Math.cos(a) * 178,
+      y + Math.sin(a) * 178,
+      i % 3 === 0 ? 8 : 4,
+      '#2b3440',
+    );
   }
   c.line(x, y, x, y - 130, 10, '#2b3440', 'round');
-  c.line(x, y, x + Math.cos(-Math.PI / 6) * 100, y + Math.sin(-Math.PI / 6) * 100, 14, '#2b3440', 'round');
+  c.line(
+    x,
+    y,
+    x + Math.cos(-Math.PI / 6) * 100,
+    y + Math.sin(-Math.PI / 6) * 100,
+    14,
+    '#2b3440',
+    'round',
+  );
   c.circle(x, y, 14, '#c0392b');
   c.label('2 H', 790, 270, 56, '#c0392b');
 };
@@ -725,11 +817,26 @@ export const revCounter: Picture = (c) => {
   c.arc(x, y, r - 30, angle(5500), angle(7000), 26, '#ff3b30');
   for (let i = 0; i <= 7; i++) {
     const a = angle(i * 1000);
-    c.line(x + Math.cos(a) * (r - 60), y + Math.sin(a) * (r - 60), x + Math.cos(a) * (r - 8), y + Math.sin(a) * (r - 8), 6, '#e8edf2');
+    c.line(
+      x + Math.cos(a) * (r - 60),
+      y + Math.sin(a) * (r - 60),
+      x + Math.cos(a) * (r - 8),
+      y + Math.sin(a) * (r - 8),
+      6,
+      '#e8edf2',
+    );
     c.label(String(i), x + Math.cos(a) * (r - 90), y + Math.sin(a) * (r - 90), 28, '#e8edf2');
   }
   const needle = angle(2200);
-  c.line(x, y, x + Math.cos(needle) * (r - 40), y + Math.sin(needle) * (r - 40), 8, '#ff8c42', 'round');
+  c.line(
+    x,
+    y,
+    x + Math.cos(needle) * (r - 40),
+    y + Math.sin(needle) * (r - 40),
+    8,
+    '#ff8c42',
+    'round',
+  );
   c.circle(x, y, 18, '#c9d1d9');
   c.label('X1000 TR/MIN', x, y + 170, 20, '#9aa4ae');
 };

@@ -71,7 +71,12 @@ function person(
   const p = (dx: number, dy: number): Point => [x + dx * s * 100, y + dy * s * 100];
   c.circle(...p(0.04, -0.42), 9 * s, ink);
   c.polyline([p(0.02, -0.3), p(-0.03, 0.05)], 12 * s, ink, 'round');
-  c.polyline([p(-0.03, 0.05), p(-0.2 * stride, 0.24), p(-0.26 * stride, 0.45)], 9 * s, ink, 'round');
+  c.polyline(
+    [p(-0.03, 0.05), p(-0.2 * stride, 0.24), p(-0.26 * stride, 0.45)],
+    9 * s,
+    ink,
+    'round',
+  );
   c.polyline([p(-0.03, 0.05), p(0.14 * stride, 0.24), p(0.24 * stride, 0.44)], 9 * s, ink, 'round');
   c.polyline([p(0.01, -0.24), p(0.22, -0.08), p(0.3, 0.1)], 8 * s, ink, 'round');
   c.polyline([p(0.01, -0.24), p(-0.18, -0.08), p(...leftArm)], 8 * s, ink, 'round');
@@ -316,13 +321,7 @@ export const worker: Pictogram = (c, ink) => {
     ],
     ink,
   );
-  c.polygon(
-    [
-      [18, 48],
-      ...quadCurve([18, 48], [36, 18], [52, 48], 12),
-    ],
-    ink,
-  );
+  c.polygon([[18, 48], ...quadCurve([18, 48], [36, 18], [52, 48], 12)], ink);
 };
 
 export const exclamation: Pictogram = (c, ink) => {
@@ -571,16 +570,10 @@ export const arrowKeepRight: Pictogram = (c, ink) => {
 };
 
 export const uTurn: Pictogram = (c, ink) => {
-  c.arrow(
-    [
-      [16, 46],
-      ...arcPoints(0, -8, 16, 0, -Math.PI, 16),
-      [-16, 30],
-    ],
-    10,
-    ink,
-    { smooth: false, head: 20 },
-  );
+  c.arrow([[16, 46], ...arcPoints(0, -8, 16, 0, -Math.PI, 16), [-16, 30]], 10, ink, {
+    smooth: false,
+    head: 20,
+  });
 };
 
 export const fallingRocks: Pictogram = (c, ink) => {
@@ -647,7 +640,6 @@ export function outlined(draw: Pictogram, outline: Color, width: number): Pictog
     draw(c, ink);
   };
 }
-
 
 export const phone: Pictogram = (c, ink) => {
   c.roundRect(-20, -40, 40, 80, 8, ink);

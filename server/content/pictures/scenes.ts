@@ -148,7 +148,10 @@ export function junction(options: JunctionOptions): Picture {
     for (const v of options.vehicles) {
       const a = ARM_ANGLE[v.arm];
       const len = VEHICLE_LENGTH[v.kind ?? 'car'];
-      const [x, y] = rot(a, [v.kind === 'bicycle' ? HALF - 14 : LANE, HALF + 22 + len / 2 + (v.back ?? 0)]);
+      const [x, y] = rot(a, [
+        v.kind === 'bicycle' ? HALF - 14 : LANE,
+        HALF + 22 + len / 2 + (v.back ?? 0),
+      ]);
       vehicle(c, x, y, a, v);
     }
     for (const arm of arms) {
@@ -263,7 +266,8 @@ export function road(
     extras?.(c);
     for (const v of vehicles) {
       const y = v.lane === 'right' ? ROAD_BOTTOM - 50 : ROAD_TOP + 50;
-      const heading = (v.heading ?? (v.lane === 'right' ? 'e' : 'w')) === 'e' ? Math.PI / 2 : -Math.PI / 2;
+      const heading =
+        (v.heading ?? (v.lane === 'right' ? 'e' : 'w')) === 'e' ? Math.PI / 2 : -Math.PI / 2;
       if (v.path) {
         c.arrow(
           [[v.x, y], ...v.path.map(([dx, dy]) => [v.x + dx, y + dy] as Point)],

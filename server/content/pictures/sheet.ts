@@ -9,8 +9,7 @@ import type { Sign } from './signs';
 export const SHEET_WIDTH = 1080;
 
 export type SheetFigure =
-  | { sign: Sign; caption: Localised }
-  | { picture: Picture; caption: Localised };
+  { sign: Sign; caption: Localised } | { picture: Picture; caption: Localised };
 
 export type CourseSheet = {
   /** Figures: signs go four to a row, pictures two to a row. */
@@ -48,7 +47,15 @@ function textBlock(
 
 const measureCanvas = new Canvas(1, 1);
 
-function centredBlock(c: Canvas, text: string, cx: number, y: number, width: number, size: number, color: string) {
+function centredBlock(
+  c: Canvas,
+  text: string,
+  cx: number,
+  y: number,
+  width: number,
+  size: number,
+  color: string,
+) {
   const cells = Math.floor(width / c.cellWidth(size));
   const lines = wrapText(text, cells);
   const lineStep = (size / GLYPH_HEIGHT) * LINE_HEIGHT;
@@ -65,9 +72,23 @@ function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
   steps.push((c) => {
     c.rect(0, 0, SHEET_WIDTH, band, heading.color);
     c.rect(0, band - 12, SHEET_WIDTH, 12, mix(heading.color, '#000000', 0.25));
-    c.text(`${heading.category.fr} / ${heading.category.en}`, MARGIN, 48, 21, mix(heading.color, '#ffffff', 0.7));
+    c.text(
+      `${heading.category.fr} / ${heading.category.en}`,
+      MARGIN,
+      48,
+      21,
+      mix(heading.color, '#ffffff', 0.7),
+    );
     const h = textBlock(c, heading.title.fr, MARGIN, 110, SHEET_WIDTH - 2 * MARGIN, 49, C.white);
-    textBlock(c, heading.title.en, MARGIN, 110 + h + 6, SHEET_WIDTH - 2 * MARGIN, 28, mix(heading.color, '#ffffff', 0.75));
+    textBlock(
+      c,
+      heading.title.en,
+      MARGIN,
+      110 + h + 6,
+      SHEET_WIDTH - 2 * MARGIN,
+      28,
+      mix(heading.color, '#ffffff', 0.75),
+    );
   });
   y = band + 50;
 
@@ -138,7 +159,14 @@ function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
   steps.push((c) => {
     c.rect(0, footer, SHEET_WIDTH, 90, '#eef2f5');
     c.text('VESK', MARGIN, footer + 34, 21, heading.color);
-    c.text(`${heading.title.fr} / ${heading.title.en}`, SHEET_WIDTH - MARGIN, footer + 38, 14, C.inkSoft, 'right');
+    c.text(
+      `${heading.title.fr} / ${heading.title.en}`,
+      SHEET_WIDTH - MARGIN,
+      footer + 38,
+      14,
+      C.inkSoft,
+      'right',
+    );
   });
   y += 90;
   return {

@@ -193,12 +193,7 @@ export const parkingSign = info((c) => {
   c.rect(-46, -66, 30, 134, C.white);
   c.fill(
     [
-      [
-        [-46, -66],
-        [6, -66],
-        ...arcPoints(6, -20, 46, -Math.PI / 2, Math.PI / 2, 24),
-        [-46, 26],
-      ],
+      [[-46, -66], [6, -66], ...arcPoints(6, -20, 46, -Math.PI / 2, Math.PI / 2, 24), [-46, 26]],
       [
         [-16, -40],
         [-16, 0],

@@ -43,7 +43,6 @@ function indicators(c: Canvas, halfW: number, halfL: number, side: VehicleSpec['
   }
 }
 
-
 /**
  * A vehicle seen from above, centred on (x, y), front pointing along `heading` (radians,
  * 0 = up the picture, clockwise positive).

@@ -270,7 +270,14 @@ export class Canvas {
     const [a, b, c, d, e, f] = this.matrix;
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
-    this.matrix = [a * cos + c * sin, b * cos + d * sin, c * cos - a * sin, d * cos - b * sin, e, f];
+    this.matrix = [
+      a * cos + c * sin,
+      b * cos + d * sin,
+      c * cos - a * sin,
+      d * cos - b * sin,
+      e,
+      f,
+    ];
   }
 
   /** Device pixels per user unit. */
@@ -385,7 +392,8 @@ export class Canvas {
       for (let s = 0; s < SUB; s++) {
         const sy = y + (s + 0.5) / SUB;
         if (sy < clip.y0 || sy >= clip.y1) continue;
-        while (next < count && (yTop[sorted[next] ?? 0] ?? 0) <= sy) active[activeCount++] = sorted[next++] ?? 0;
+        while (next < count && (yTop[sorted[next] ?? 0] ?? 0) <= sy)
+          active[activeCount++] = sorted[next++] ?? 0;
         let kept = 0;
         let crossings = 0;
         for (let k = 0; k < activeCount; k++) {
@@ -460,7 +468,8 @@ export class Canvas {
     let prev = -1;
     for (let j = 0; j < n; j++) {
       const x = xs[j] ?? 0;
-      if (prev >= 0 && x > prev + 1 && sum > 0.001) this.blendStretch(rowStart, prev + 1, x, sum, rgba);
+      if (prev >= 0 && x > prev + 1 && sum > 0.001)
+        this.blendStretch(rowStart, prev + 1, x, sum, rgba);
       sum += run[x] ?? 0;
       if (x < this.width) this.blendStretch(rowStart, x, x + 1, sum + (cov[x] ?? 0), rgba);
       run[x] = 0;
@@ -577,7 +586,15 @@ export class Canvas {
   }
 
   /** Vertical gradient over an axis-aligned box. */
-  gradient(x: number, y: number, w: number, h: number, top: Color, bottom: Color, steps = 64): void {
+  gradient(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    top: Color,
+    bottom: Color,
+    steps = 64,
+  ): void {
     for (let i = 0; i < steps; i++) {
       this.rect(x, y + (h * i) / steps, w, h / steps + 0.01, mix(top, bottom, i / (steps - 1)));
     }
@@ -830,7 +847,9 @@ export class Canvas {
     const contours: Point[][] = [];
     for (let t = 0; t < len; t += dash + gap) {
       const end = Math.min(len, t + dash);
-      contours.push(segmentQuad([x1 + ux * t, y1 + uy * t], [x1 + ux * end, y1 + uy * end], lineWidth / 2));
+      contours.push(
+        segmentQuad([x1 + ux * t, y1 + uy * t], [x1 + ux * end, y1 + uy * end], lineWidth / 2),
+      );
     }
     this.fill(contours, color);
   }

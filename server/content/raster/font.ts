@@ -85,7 +85,14 @@ const MARKS: Record<string, readonly (readonly [number, string])[]> = {
   ],
 };
 
-const LIGATURES: Record<string, string> = { Œ: 'OE', Æ: 'AE', ß: 'SS', '’': "'", '«': '"', '»': '"' };
+const LIGATURES: Record<string, string> = {
+  Œ: 'OE',
+  Æ: 'AE',
+  ß: 'SS',
+  '’': "'",
+  '«': '"',
+  '»': '"',
+};
 
 export const GLYPH_WIDTH = 5;
 export const GLYPH_HEIGHT = 7;
@@ -187,7 +194,8 @@ export function wrapText(text: string, maxCells: number): string[] {
   for (const word of text.split(/\s+/).filter((w) => w.length > 0)) {
     const last = units[units.length - 1];
     const lastWord = last?.split(' ').pop() ?? '';
-    if (last !== undefined && keepsWithPrevious(lastWord, word)) units[units.length - 1] = `${last} ${word}`;
+    if (last !== undefined && keepsWithPrevious(lastWord, word))
+      units[units.length - 1] = `${last} ${word}`;
     else units.push(word);
   }
   const lines: string[] = [];

@@ -75,7 +75,11 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 }
 
 /** As `encodePng`, compressing on libuv's thread pool so that drawing can go on meanwhile. */
-export async function encodePngAsync(width: number, height: number, rgb: Uint8Array): Promise<Buffer> {
+export async function encodePngAsync(
+  width: number,
+  height: number,
+  rgb: Uint8Array,
+): Promise<Buffer> {
   const raw = filteredRows(width, height, rgb);
   return assemble(width, height, await deflateAsync(raw, { level: DEFLATE_LEVEL }));
 }
