@@ -1,5 +1,7 @@
 import './nodeFetch';
 
+import { act } from '@testing-library/react-native';
+
 import { settings } from '../src/app/settings';
 import { startReferenceBackend } from './referenceBackend';
 import type { ReferenceBackend, ReferenceBackendOptions } from './referenceBackend';
@@ -74,4 +76,35 @@ export async function connectAppToReferenceBackend(
       await Promise.all([backend, ...siblings].map((server) => server.stop()));
     },
   };
+}
+
+// Taken before any test fakes the clock, so the waits below run on real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Runs `action` (a press that sends a request, say), then waits until `check` passes while real
+ * network answers arrive. The waiting happens inside `act` scopes long enough that the answers
+ * land in one, and the screen's updates are applied before each check.
+ */
+export async function untilAnswered(
+  check: () => void,
+  action: () => unknown = () => undefined,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  let pending: (() => unknown) | null = action;
+  for (;;) {
+    await act(async () => {
+      const run = pending;
+      pending = null;
+      await run?.();
+      await new Promise((resolve) => realSetTimeout(resolve, 25));
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() > deadline) throw error;
+    }
+  }
 }

@@ -66,11 +66,13 @@ export function ResetPasswordScreen() {
     };
   }, []);
 
+  // One steady tick while the count runs: a timer per second would drift with every redraw.
+  const counting = secondsLeft > 0;
   useEffect(() => {
-    if (secondsLeft <= 0) return undefined;
-    const tick = setTimeout(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(tick);
-  }, [secondsLeft]);
+    if (!counting) return undefined;
+    const tick = setInterval(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(tick);
+  }, [counting]);
 
   const onBack = () => {
     if (step === 'code') {

@@ -47,6 +47,7 @@ describe('WelcomeScreen', () => {
   });
 
   test('a Google sign-in replaces the buttons by the progress indicator until it fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const closeSheet = holdGoogleSheet();
     await renderWelcome();
     await fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
