@@ -134,8 +134,16 @@ async function answerQuiz(
     const right = plan(index);
     const choice = right ? rightLetters(question) : wrongChoice(question);
     for (const letter of choice) await option(page, letter).click();
+    if (index === 1) {
+      // The chosen state and, after validation, the verdict reach a screen reader too.
+      assert.equal(await option(page, choice[0]!).getAttribute('aria-checked'), 'true');
+    }
     await continueButton(page).click();
     await shown(page, right ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
+    if (index === 1) {
+      const label = await option(page, rightLetters(question)[0]!).getAttribute('aria-label');
+      assert.match(label ?? '', /, Bonne réponse$/);
+    }
     if (index === 1) await snapshot(page, `verdict-${right ? 'right' : 'wrong'}`);
     await continueButton(page).click();
     answered.push({ id: question.id, choice, right });

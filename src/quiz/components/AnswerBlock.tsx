@@ -74,7 +74,8 @@ export const AnswerBlock = memo(function AnswerBlock({
     <Pressable
       accessibilityRole={selectionRole}
       accessibilityLabel={verdictText ? `${label}, ${verdictText}` : label}
-      accessibilityState={{ checked: isSelected, disabled: locked }}
+      aria-checked={isSelected}
+      aria-disabled={locked}
       testID={`answer-${letter}`}
       onPress={locked ? undefined : () => onPress(letter)}
       style={[styles.block, { borderColor: colours.border }]}

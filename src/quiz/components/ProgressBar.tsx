@@ -32,7 +32,9 @@ export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBa
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: totalQuestions, now: currentQuestionIndex + 1 }}
+      aria-valuemin={0}
+      aria-valuemax={totalQuestions}
+      aria-valuenow={currentQuestionIndex + 1}
     >
       <Animated.View
         testID="progress-fill"

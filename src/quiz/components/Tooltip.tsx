@@ -52,7 +52,7 @@ export function Tooltip({
   return (
     <Pressable
       accessibilityRole={title === null ? 'text' : 'alert'}
-      accessibilityLiveRegion="polite"
+      aria-live="polite"
       accessibilityHint={t('accessibility.close')}
       testID="tooltip"
       onPress={() => {
