@@ -42,22 +42,48 @@ function runLoad(plan: LoadPlan): Promise<number[]> {
   });
 }
 
-/** CONCURRENCY closed-loop clients spread over several processes, measured after a warm-up. */
-async function measure(phase: Phase): Promise<{ perSecond: number; p50: number; p99: number }> {
-  const startAt = Date.now() + 1500;
-  const shares = Array.from(
-    { length: LOAD_PROCESSES },
-    (_, i) => Math.floor(CONCURRENCY / LOAD_PROCESSES) + (i < CONCURRENCY % LOAD_PROCESSES ? 1 : 0),
-  );
-  const results = await Promise.all(
-    shares.map((clients) =>
-      runLoad({ ...phase, clients, startAt, warmupMs: WARMUP_MS, durationMs: DURATION_MS }),
-    ),
-  );
-  const latencies = results.flat().sort((a, b) => a - b);
+type Result = { perSecond: number; p50: number; p99: number };
+
+function summary(latencies: number[]): Result {
+  const sorted = [...latencies].sort((a, b) => a - b);
   const at = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
-  return { perSecond: latencies.length / (DURATION_MS / 1000), p50: at(0.5), p99: at(0.99) };
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  return { perSecond: sorted.length / (DURATION_MS / 1000), p50: at(0.5), p99: at(0.99) };
+}
+
+/**
+ * Closed-loop clients, each part's spread over its own processes (at most 10 clients each),
+ * all parts at once, measured after a warm-up.
+ */
+async function measureTogether(parts: { phase: Phase; clients: number }[]): Promise<Result[]> {
+  const startAt = Date.now() + 1500;
+  return Promise.all(
+    parts.map(async ({ phase, clients }) => {
+      const processes = Math.max(1, Math.min(LOAD_PROCESSES, Math.ceil(clients / 10)));
+      const shares = Array.from(
+        { length: processes },
+        (_, i) => Math.floor(clients / processes) + (i < clients % processes ? 1 : 0),
+      );
+      const results = await Promise.all(
+        shares.map((share) =>
+          runLoad({
+            ...phase,
+            clients: share,
+            startAt,
+            warmupMs: WARMUP_MS,
+            durationMs: DURATION_MS,
+          }),
+        ),
+      );
+      return summary(results.flat());
+    }),
+  );
+}
+
+async function measure(phase: Phase): Promise<Result> {
+  const [result] = await measureTogether([{ phase, clients: CONCURRENCY }]);
+  if (!result) throw new Error('no measurement');
+  return result;
 }
 
 async function main(): Promise<void> {
@@ -77,7 +103,7 @@ async function main(): Promise<void> {
   try {
     const fmt = (value: number) => value.toFixed(1);
     console.log(
-      `Reference backend on ${target.storage}, loopback, ${CONCURRENCY} concurrent clients in ${LOAD_PROCESSES} processes, ${DURATION_MS / 1000} s per phase`,
+      `Reference backend on ${target.storage}, loopback, ${CONCURRENCY} concurrent clients in up to ${LOAD_PROCESSES} processes, ${DURATION_MS / 1000} s per phase`,
     );
 
     const bare = await measure({
@@ -114,6 +140,29 @@ async function main(): Promise<void> {
       expect: 201,
     });
 
+    const statsPhase: Phase = {
+      port: target.port,
+      method: 'GET',
+      path: '/.netlify/functions/users/stats?appId=vesk&lang=fr',
+      headers: bearer,
+      body: 'none',
+      expect: 200,
+    };
+    const [statsWhilePosting, postsMeanwhile] = await measureTogether([
+      { phase: statsPhase, clients: 40 },
+      {
+        phase: {
+          port: target.port,
+          method: 'POST',
+          path: '/.netlify/functions/user-sessions/',
+          headers: bearer,
+          body: 'exam',
+          expect: 201,
+        },
+        clients: 10,
+      },
+    ]);
+
     const ratio = questions.perSecond / bare.perSecond;
     console.log(
       `questions (2,000 questions, ${(target.questionsBytes / 1024).toFixed(0)} KiB): ${fmt(questions.perSecond)} req/s, ` +
@@ -127,6 +176,13 @@ async function main(): Promise<void> {
       `user-sessions/ (40-answer exam, durable commit): p50 ${fmt(sessions.p50)} ms, p99 ${fmt(sessions.p99)} ms, ` +
         `${fmt(sessions.perSecond)} req/s`,
     );
+    if (statsWhilePosting && postsMeanwhile) {
+      console.log(
+        `users/stats while the same learner records sessions (40 + 10 clients): p50 ${fmt(statsWhilePosting.p50)} ms, ` +
+          `p99 ${fmt(statsWhilePosting.p99)} ms; the posts meanwhile: p50 ${fmt(postsMeanwhile.p50)} ms, ` +
+          `p99 ${fmt(postsMeanwhile.p99)} ms, ${fmt(postsMeanwhile.perSecond)} req/s`,
+      );
+    }
     const verdicts = [
       ratio >= 0.7 ? 'questions ratio met' : 'questions ratio MISSED',
       stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',

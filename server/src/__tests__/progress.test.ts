@@ -286,6 +286,27 @@ for (const target of databaseTargets()) {
         const bad = await call(server, 'GET', fn('rankings?appId=vesk&daily=yes'));
         assert.equal(bad.status, 400);
       });
+
+      it('follows each new session, also right after having answered the statistics', async () => {
+        const learner = await newLearner(server);
+        const examsCompleted = async () =>
+          (
+            await call<{ examsCompleted: number }>(
+              server,
+              'GET',
+              fn('users/stats?appId=vesk&lang=fr'),
+              {
+                token: learner.accessToken,
+                apiKey: false,
+              },
+            )
+          ).body.examsCompleted;
+        assert.equal(await examsCompleted(), 0);
+        await post(learner, exam(30, '2026-03-02T07:00:00.000Z', 500));
+        assert.equal(await examsCompleted(), 1);
+        await post(learner, exam(31, '2026-03-02T07:30:00.000Z', 500));
+        assert.equal(await examsCompleted(), 2);
+      });
     },
   );
 }
