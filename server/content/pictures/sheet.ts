@@ -7,6 +7,7 @@ import { C } from './palette';
 import type { Sign } from './signs';
 
 export const SHEET_WIDTH = 1080;
+const MIN_HEIGHT = 2200;
 
 export type SheetFigure =
   { sign: Sign; caption: Localised } | { picture: Picture; caption: Localised };
@@ -155,6 +156,8 @@ function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
   });
 
   y += 30;
+  // Short sheets still fill a phone screen several times over, like the others.
+  y = Math.max(y, MIN_HEIGHT - 90);
   const footer = y;
   steps.push((c) => {
     c.rect(0, footer, SHEET_WIDTH, 90, '#eef2f5');

@@ -131,6 +131,10 @@ export function decodePng(file: Uint8Array): DecodedPng {
     const filter = raw[y * (stride + 1)];
     const src = y * (stride + 1) + 1;
     const dst = y * stride;
+    if (filter === 0) {
+      rgb.set(raw.subarray(src, src + stride), dst);
+      continue;
+    }
     for (let i = 0; i < stride; i++) {
       const x = raw[src + i] ?? 0;
       const left = i >= 3 ? (rgb[dst + i - 3] ?? 0) : 0;
