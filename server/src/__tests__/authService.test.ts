@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { AuthClient } from '@supabase/auth-js';
-import type { JWK } from 'jose';
-import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 import type { TestServer } from './harness';
 import { SKIP_POSTGRES, call, databaseTargets, fn, startTestServer, uniqueEmail } from './harness';
+import { startTestIssuer } from './testIssuer';
 
 function memoryStorage() {
   const items = new Map<string, string>();
@@ -29,36 +26,6 @@ function clientFor(server: TestServer): InstanceType<typeof AuthClient> {
     autoRefreshToken: false,
     detectSessionInUrl: false,
   });
-}
-
-/** An identity provider of the test's own: its keys exist only in this process. */
-async function startTestIssuer() {
-  const { privateKey, publicKey } = await generateKeyPair('RS256');
-  const jwk: JWK = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
-  const server = http.createServer((_request, response) => {
-    response.setHeader('Content-Type', 'application/json');
-    response.end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const issuer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const stranger = await generateKeyPair('RS256');
-  return {
-    issuer,
-    jwksUrl: `${issuer}/certs`,
-    async token(
-      claims: Record<string, unknown>,
-      options: { audience?: string; foreignKey?: boolean } = {},
-    ) {
-      return new SignJWT(claims)
-        .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
-        .setIssuer(issuer)
-        .setAudience(options.audience ?? 'vesk-test-client')
-        .setIssuedAt()
-        .setExpirationTime('5m')
-        .sign(options.foreignKey ? stranger.privateKey : privateKey);
-    },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 for (const target of databaseTargets()) {
