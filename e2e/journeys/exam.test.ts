@@ -93,8 +93,9 @@ async function userIdOf(email: string): Promise<string> {
     },
     body: JSON.stringify({ email, password: PASSWORD }),
   });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { user: { id: string } }).user.id;
+  const body = (await response.json()) as { user?: { id: string } };
+  assert.ok(body.user, `sign-in of ${email}: ${response.status} ${JSON.stringify(body)}`);
+  return body.user.id;
 }
 
 async function waitForSession(userId: string): Promise<void> {

@@ -126,7 +126,7 @@ export function CourseScreen() {
           />
         </ScrollView>
         {isLoading ? (
-          <View style={styles.loading} pointerEvents="none">
+          <View style={styles.loading}>
             <ActivityIndicator
               size="large"
               color={palette.primary}
@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
   sheetArea: { flex: 1 },
   loading: {
     ...StyleSheet.absoluteFill,
+    // The spinner lies over the sheet; scrolling goes through it.
+    pointerEvents: 'none',
     alignItems: 'center',
     justifyContent: 'center',
   },
