@@ -86,7 +86,9 @@ describe('questions', () => {
     const problems = questions.flatMap((q) => {
       const own: string[] = [];
       if (q.fr.choices.length !== q.en.choices.length) {
-        own.push(`${q.key}: ${q.fr.choices.length} French and ${q.en.choices.length} English choices`);
+        own.push(
+          `${q.key}: ${q.fr.choices.length} French and ${q.en.choices.length} English choices`,
+        );
       }
       if (q.answers.length === 0) own.push(`${q.key}: no right answer`);
       if (new Set(q.answers).size !== q.answers.length) own.push(`${q.key}: an answer twice`);
@@ -104,12 +106,18 @@ describe('questions', () => {
     const pictured = share((q) => q.image !== undefined);
     assert.ok(multi >= 0.12 && multi <= 0.35, `${Math.round(multi * 100)}% with several answers`);
     assert.ok(short >= 0.12 && short <= 0.35, `${Math.round(short * 100)}% with 2 or 3 choices`);
-    assert.ok(pictured >= 0.25 && pictured <= 0.45, `${Math.round(pictured * 100)}% with a picture`);
+    assert.ok(
+      pictured >= 0.25 && pictured <= 0.45,
+      `${Math.round(pictured * 100)}% with a picture`,
+    );
     // A learner must not be able to pass by always ticking the same letter.
     const fourWay = questions.filter((q) => q.fr.choices.length === 4 && q.answers.length === 1);
     for (const letter of LETTERS) {
       const count = fourWay.filter((q) => q.answers[0] === letter).length;
-      assert.ok(count / fourWay.length <= 0.4, `"${letter}" is right in ${count} of ${fourWay.length}`);
+      assert.ok(
+        count / fourWay.length <= 0.4,
+        `"${letter}" is right in ${count} of ${fourWay.length}`,
+      );
       assert.ok(count > 0, `"${letter}" is never the only right answer`);
     }
   });
@@ -169,7 +177,11 @@ describe('pictures', () => {
       let differing = 0;
       // Every seventh pixel is plenty to tell a drawing from an empty background.
       for (let i = 0; i < png.rgb.length; i += 21) {
-        if (png.rgb[i] !== png.rgb[0] || png.rgb[i + 1] !== png.rgb[1] || png.rgb[i + 2] !== png.rgb[2]) {
+        if (
+          png.rgb[i] !== png.rgb[0] ||
+          png.rgb[i + 1] !== png.rgb[1] ||
+          png.rgb[i + 2] !== png.rgb[2]
+        ) {
           differing++;
         }
       }
@@ -217,7 +229,11 @@ describe('rasteriser', () => {
           '#000000',
         ),
     },
-    { name: 'an axis-aligned rectangle', area: 25.5 * 12.5, draw: (c) => c.rect(3.25, 4.5, 25.5, 12.5, '#000000') },
+    {
+      name: 'an axis-aligned rectangle',
+      area: 25.5 * 12.5,
+      draw: (c) => c.rect(3.25, 4.5, 25.5, 12.5, '#000000'),
+    },
     { name: 'a circle', area: Math.PI * 30 * 30, draw: (c) => c.circle(50, 50, 30, '#000000') },
     {
       name: 'a ring, whose hole stays empty',
@@ -270,7 +286,10 @@ describe('rasteriser', () => {
   for (const { name, area, draw } of cases) {
     it(`covers the exact area of ${name}`, () => {
       const drawn = ink(draw);
-      assert.ok(Math.abs(drawn - area) / area < 0.01, `drew ${drawn.toFixed(1)}, expected ${area.toFixed(1)}`);
+      assert.ok(
+        Math.abs(drawn - area) / area < 0.01,
+        `drew ${drawn.toFixed(1)}, expected ${area.toFixed(1)}`,
+      );
     });
   }
 

@@ -69,7 +69,10 @@ type Layout = { height: number; draw: (c: Canvas) => void };
 function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
   const steps: ((c: Canvas) => void)[] = [];
   let y = 0;
-  const band = 300;
+  const titleWidth = SHEET_WIDTH - 2 * MARGIN;
+  const titleHeight = textBlock(null, heading.title.fr, 0, 0, titleWidth, 49, C.white);
+  const subtitleHeight = textBlock(null, heading.title.en, 0, 0, titleWidth, 28, C.white);
+  const band = Math.max(300, 110 + titleHeight + 6 + subtitleHeight + 40);
   steps.push((c) => {
     c.rect(0, 0, SHEET_WIDTH, band, heading.color);
     c.rect(0, band - 12, SHEET_WIDTH, 12, mix(heading.color, '#000000', 0.25));
@@ -80,13 +83,13 @@ function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
       21,
       mix(heading.color, '#ffffff', 0.7),
     );
-    const h = textBlock(c, heading.title.fr, MARGIN, 110, SHEET_WIDTH - 2 * MARGIN, 49, C.white);
+    textBlock(c, heading.title.fr, MARGIN, 110, titleWidth, 49, C.white);
     textBlock(
       c,
       heading.title.en,
       MARGIN,
-      110 + h + 6,
-      SHEET_WIDTH - 2 * MARGIN,
+      110 + titleHeight + 6,
+      titleWidth,
       28,
       mix(heading.color, '#ffffff', 0.75),
     );
@@ -123,6 +126,14 @@ function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
     const scale = w / QUESTION_WIDTH;
     const h = QUESTION_HEIGHT * scale;
     const top = y;
+    const captionHeight = Math.max(
+      ...items.map(
+        (item) =>
+          textBlock(null, item.caption.fr, 0, 0, w, CAPTION_SIZE, C.ink) +
+          6 +
+          textBlock(null, item.caption.en, 0, 0, w, CAPTION_SIZE, C.inkSoft),
+      ),
+    );
     steps.push((c) => {
       items.forEach((item, i) => {
         const x = items.length === 1 ? (SHEET_WIDTH - w) / 2 : MARGIN + i * (w + 40);
@@ -137,7 +148,7 @@ function layoutSheet(heading: SheetHeading, sheet: CourseSheet): Layout {
         textBlock(c, item.caption.en, x, top + h + 28 + fr, w, CAPTION_SIZE, C.inkSoft);
       });
     });
-    y += h + 120;
+    y += h + 22 + captionHeight + 50;
   }
 
   y += 10;
