@@ -106,22 +106,30 @@ async function main(): Promise<void> {
       `Reference backend on ${target.storage}, loopback, ${CONCURRENCY} concurrent clients in up to ${LOAD_PROCESSES} processes, ${DURATION_MS / 1000} s per phase`,
     );
 
-    const bare = await measure({
+    const barePhase: Phase = {
       port: target.barePort,
       method: 'GET',
       path: '/questions',
       headers: {},
       body: 'none',
       expect: 200,
-    });
-    const questions = await measure({
+    };
+    const questionsPhase: Phase = {
       port: target.port,
       method: 'GET',
       path: '/.netlify/functions/questions?appId=vesk&lang=fr',
       headers: { 'x-api-key': target.apiKey },
       body: 'none',
       expect: 200,
-    });
+    };
+    // Alternated twice, so that a change in the machine's load weighs on both sides alike.
+    const throughput = { bare: 0, questions: 0 };
+    for (let round = 0; round < 2; round++) {
+      throughput.bare += (await measure(barePhase)).perSecond / 2;
+      throughput.questions += (await measure(questionsPhase)).perSecond / 2;
+    }
+    const bare = { perSecond: throughput.bare };
+    const questions = { perSecond: throughput.questions };
     const bearer = { Authorization: `Bearer ${target.token}`, 'Content-Type': 'application/json' };
     const stats = await measure({
       port: target.port,
