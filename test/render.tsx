@@ -102,10 +102,9 @@ function routeStub(name: string) {
   }
   return RouteStub;
 }
-const STUBS = Object.fromEntries(ALL_ROUTES.map((name) => [name, routeStub(name)])) as Record<
-  RouteName,
-  ComponentType
->;
+const STUBS = Object.fromEntries(
+  ALL_ROUTES.map((name): [RouteName, ComponentType] => [name, routeStub(name)]),
+) as Record<RouteName, ComponentType>;
 
 /**
  * Draws `Screen` as route `route` inside the app's providers (real signed-in state over the
