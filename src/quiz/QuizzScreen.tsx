@@ -50,8 +50,13 @@ export type QuizzScreenProps = {
   renderTimer?: (slot: QuizTimerSlot) => ReactNode;
 };
 
+// Validation's feedback failures are reported under one line, sound and haptics alike.
 function logFeedbackFailure(error: unknown) {
   console.error('Error playing sound:', error);
+}
+
+function logHapticFailure(error: unknown) {
+  console.error('Haptic feedback failed:', error);
 }
 
 /**
@@ -165,7 +170,7 @@ export function QuizzScreen({
     if (state.processing || state.examFinished || state.finishing) return;
     state.processing = true;
     setIsProcessing(true);
-    haptics.light().catch(logFeedbackFailure);
+    haptics.light().catch(logHapticFailure);
     if (latest.current.index < total - 1) {
       setCurrentQuestionIndex(latest.current.index + 1);
       setTimerResetKey((key) => key + 1);
@@ -215,13 +220,13 @@ export function QuizzScreen({
   };
 
   const openQuitPopup = () => {
-    haptics.medium().catch(logFeedbackFailure);
+    haptics.medium().catch(logHapticFailure);
     setQuitVisible(true);
   };
 
   const handleQuitPress = () => {
     setQuitVisible(false);
-    haptics.medium().catch(logFeedbackFailure);
+    haptics.medium().catch(logHapticFailure);
     leave();
   };
 

@@ -88,6 +88,27 @@ describe('QuizzScreen', () => {
     expect(continueButton()).toBeDisabled();
   });
 
+  it('still shows the verdict when the haptics and the sound fail, and logs them', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    hapticsFake.failWith('light', new Error('no vibrator'));
+    audioFake.failWith('play', new Error('autoplay refused'));
+    const q = makeQuestion();
+    await renderQuiz({ questionsList: [q, makeQuestion()] });
+    await fireEvent.press(option('A', `Option A of ${q.id}`));
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText('Bonne réponse')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith(
+      'Error playing sound:',
+      expect.objectContaining({ message: 'no vibrator' }),
+    );
+    expect(error).toHaveBeenCalledWith(
+      'Error playing sound:',
+      expect.objectContaining({ message: 'autoplay refused' }),
+    );
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
+  });
+
   it('shows a wrong choice with the cross and the right letter with the check mark', async () => {
     const q = makeQuestion({ right: ['a'] });
     await renderQuiz({ questionsList: [q] });
