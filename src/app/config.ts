@@ -1,4 +1,5 @@
 import { settings } from './settings';
+import { parseTestBuildFlags } from './settingsSchema';
 
 export type AppConfigType = {
   readonly APP_ID: string;
@@ -39,6 +40,14 @@ function displayFlag(name: DisplayFlag, value: boolean): boolean {
  * Build-time constants of this exam's build; read by name, never changed at run time. The flags
  * are typed as plain booleans so that tests can switch a tab on with `jest.replaceProperty`.
  */
+const TEST_BUILD_FLAG_NAMES = [
+  'DISPLAY_COURSES_TAB',
+  'DISPLAY_LEADERBOARD_TAB',
+  'DISPLAY_DAILY_RANKING_ONLY',
+  'DISPLAY_LANGUAGE_TOGGLE',
+  'ENFORCE_SINGLE_CHOICE_QUIZ',
+] as const;
+
 export const AppConfig: AppConfigType = {
   APP_ID: 'vesk',
   APP_NAME: 'Vesk',
@@ -58,6 +67,8 @@ export const AppConfig: AppConfigType = {
   EXAM_TIMER_MAX_IN_SEC: 20,
   ENFORCE_SINGLE_CHOICE_QUIZ: false,
   SMALL_SCREEN_MAX_HEIGHT: 800,
+  // A test build may switch flags to run the journeys of a configuration this build leaves off.
+  ...parseTestBuildFlags(settings.TEST_BUILD_FLAGS, TEST_BUILD_FLAG_NAMES),
 };
 
 export const palette = {

@@ -21,6 +21,11 @@ export type Settings = {
   APP_STORE_ID: string;
   PUSH_PROJECT_ID: string;
   /**
+   * Test builds only: configuration flags switched on or off, as `NAME=true,NAME=false`. Store
+   * builds leave it empty and keep the configuration as written.
+   */
+  TEST_BUILD_FLAGS: string;
+  /**
    * Test builds only: comma-separated display flags of `AppConfig` switched on in this build
    * (for instance "DISPLAY_LEADERBOARD_TAB"), so a journey can exercise a screen that this
    * exam's build leaves off. Empty in every real build.
@@ -51,6 +56,7 @@ export const DEVELOPMENT_SETTINGS: Settings = {
   COURSES_DEFAULT_IMAGE_LINK: `${LOCAL_BACKEND}/images/course-default.png`,
   APP_STORE_ID: '0000000000',
   PUSH_PROJECT_ID: '',
+  TEST_BUILD_FLAGS: '',
   E2E_FLAGS: '',
 };
 
@@ -74,4 +80,25 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   settings.BACKEND_BASE_URL = settings.BACKEND_BASE_URL.replace(/\/+$/, '');
   settings.LANDING_PAGE_URL = settings.LANDING_PAGE_URL.replace(/\/+$/, '');
   return settings;
+}
+
+/** The flag overrides of a test build, e.g. "DISPLAY_LANGUAGE_TOGGLE=true". Unknown names throw. */
+export function parseTestBuildFlags(
+  text: string,
+  known: readonly string[],
+): Record<string, boolean> {
+  const flags: Record<string, boolean> = {};
+  for (const entry of text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)) {
+    const [name = '', value = 'true'] = entry.split('=').map((part) => part.trim());
+    if (!known.includes(name))
+      throw new Error(`Unknown flag in EXPO_PUBLIC_TEST_BUILD_FLAGS: ${name}`);
+    if (value !== 'true' && value !== 'false') {
+      throw new Error(`Flag ${name} in EXPO_PUBLIC_TEST_BUILD_FLAGS must be true or false`);
+    }
+    flags[name] = value === 'true';
+  }
+  return flags;
 }
