@@ -3,8 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-if (!existsSync('dist/web/index.html')) {
-  console.error('No web build in dist/web: run `npm run build:web` first');
+const webDir = process.env.E2E_WEB_DIR ?? 'dist/web';
+if (!existsSync(`${webDir}/index.html`)) {
+  console.error(`No web build in ${webDir}: run npm run build:web first`);
   process.exit(1);
 }
 const filter = process.argv.slice(2);

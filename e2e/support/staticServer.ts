@@ -20,7 +20,10 @@ const TYPES: Record<string, string> = {
 export type StaticServer = { url: string; close: () => Promise<void> };
 
 /** Serves the web export in `dir`; unknown paths get index.html, as a single-page app needs. */
-export async function serveWebBuild(dir = 'dist/web', port = 0): Promise<StaticServer> {
+export async function serveWebBuild(
+  dir = process.env.E2E_WEB_DIR ?? 'dist/web',
+  port = 0,
+): Promise<StaticServer> {
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run npm run build:web first`);

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { BACKEND_URL, startBackend } from '../support/backend';
+import type { Backend } from '../support/backend';
+import { launchBrowser, phonePage } from '../support/chromium';
+import { serveWebBuild } from '../support/staticServer';
+import type { StaticServer } from '../support/staticServer';
+
+// With UPDATE_SCREENSHOTS=1 the journeys refresh the pictures of the account screens shown in
+// the README; otherwise they leave the tracked files alone.
+const SCREENSHOTS = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
+
+async function snapshot(page: Page, name: string) {
+  if (!SCREENSHOTS) return;
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  // Let the last frame settle (fonts, focus rings) before the picture.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+let addresses = 0;
+const freshAddress = () => `journey${++addresses}.${Date.now()}@example.com`;
+
+async function latestResetCode(email: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const response = await fetch(`${BACKEND_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const mails = (await response.json()) as { code: string | null }[];
+    if (mails[0]?.code) return mails[0].code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no reset code mailed to ${email}`);
+}
+
+async function createAccount(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Inscription avec email' }).click();
+  await page.getByLabel('Adresse email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).waitFor();
+}
+
+async function signIn(page: Page, password: string) {
+  await page.getByLabel('Votre mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+}
+
+const mainArea = (page: Page) => page.getByText('Profil', { exact: true });
+
+describe('accounts', () => {
+  let backend: Backend;
+  let web: StaticServer;
+  let browser: Browser;
+
+  before(async () => {
+    [backend, web, browser] = await Promise.all([
+      startBackend(),
+      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
+      serveWebBuild(process.env.E2E_WEB_DIR),
+      launchBrowser(),
+    ]);
+  });
+  after(async () => {
+    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
+  });
+
+  test('sign up, land on sign-in with the address filled in, sign in, see the main area', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await page.goto(web.url);
+    await page.getByRole('button', { name: 'Inscription avec email' }).waitFor();
+    await snapshot(page, 'welcome');
+
+    await page.getByRole('button', { name: 'Inscription avec email' }).click();
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await page.getByText("L'adresse email est obligatoire").waitFor();
+    await snapshot(page, 'sign-up-required');
+
+    const email = freshAddress();
+    await page.getByLabel('Adresse email', { exact: true }).fill(email);
+    await page.getByLabel('Mot de passe', { exact: true }).fill('un-mot-de-passe');
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('un-mot-de-passe');
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+
+    const signInEmail = page.getByLabel('Votre e-mail', { exact: true });
+    await signInEmail.waitFor();
+    assert.equal(await signInEmail.inputValue(), email);
+    assert.equal(await page.getByLabel('Votre mot de passe', { exact: true }).inputValue(), '');
+    await snapshot(page, 'sign-in');
+
+    await signIn(page, 'un-mot-de-passe');
+    await mainArea(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a wrong password shows the refusal under the password field', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await page.goto(web.url);
+    const email = freshAddress();
+    await createAccount(page, email, 'le-bon-mot-de-passe');
+    await signIn(page, 'pas-le-bon');
+    await page.getByText("L'adresse email ou le mot de passe est invalide").waitFor();
+    await snapshot(page, 'sign-in-wrong-password');
+    assert.equal(await mainArea(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('forgot password, code from the mail, new password, sign in with it', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await page.goto(web.url);
+    const email = freshAddress();
+    await createAccount(page, email, 'ancien-mot-de-passe');
+
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+    // The French label has two blanks between its words, which label lookups would fold.
+    const field = page.locator('input[aria-label="Votre  e-mail"]');
+    await field.waitFor();
+    assert.equal(await field.inputValue(), email);
+    await snapshot(page, 'forgot-password');
+    await page.getByRole('button', { name: 'Envoyer un email de réinitialisation' }).click();
+
+    await page.getByText('Entrez le code de réinitialisation').waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Renvoyer le code' }).isVisible());
+    await snapshot(page, 'reset-code');
+    const code = await latestResetCode(email);
+    // Typed box by box, as a learner does: each digit moves the focus on.
+    await page.getByLabel('Code, case 1 sur 5').click();
+    await page.keyboard.type(code, { delay: 30 });
+
+    const newPassword = page.getByLabel('Votre nouveau mot de passe', { exact: true });
+    await newPassword.waitFor();
+    await newPassword.click();
+    await page.keyboard.type('nouveau-mot-de-passe');
+    await page.getByLabel('Confirmer votre nouveau mot de passe').click();
+    await page.keyboard.type('nouveau-mot-de-passe');
+    await snapshot(page, 'reset-password');
+    await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
+
+    const signInEmail = page.getByLabel('Votre e-mail', { exact: true });
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).waitFor();
+    assert.equal(await signInEmail.inputValue(), email);
+    await signIn(page, 'nouveau-mot-de-passe');
+    await mainArea(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an unknown address shows that it does not exist', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await page.goto(web.url);
+    await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+    await page.getByLabel('Votre e-mail', { exact: true }).fill(freshAddress());
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+    await page.getByRole('button', { name: 'Envoyer un email de réinitialisation' }).click();
+    await page.getByText("L'adresse email n'existe pas").waitFor();
+    assert.equal(await page.getByText('Entrez le code de réinitialisation').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the Google button on the web ends on the failure path: nothing shown, the event sent', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await page.goto(web.url);
+    const google = page.getByRole('button', { name: 'Continuer avec Google' });
+    await google.click();
+    await google.waitFor();
+    assert.ok(await page.getByRole('button', { name: 'Se connecter', exact: true }).isVisible());
+
+    let names: string[] = [];
+    for (let attempt = 0; attempt < 100 && !names.includes('A user signed in '); attempt += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const response = await fetch(`${BACKEND_URL}/dev/analytics/events`);
+      const events = (await response.json()) as { event?: string; name?: string }[];
+      names = events.map((e) => e.event ?? e.name ?? '');
+    }
+    assert.ok(names.includes('A user signed in '), `events seen: ${names.join(', ')}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { BACKEND_URL, startBackend } from '../support/backend';
+import type { Backend } from '../support/backend';
+import { launchBrowser, phonePage } from '../support/chromium';
+import { serveWebBuild } from '../support/staticServer';
+import type { StaticServer } from '../support/staticServer';
+
+type Letter = 'a' | 'b' | 'c' | 'd';
+type ExamQuestion = {
+  id: number | string;
+  sub_category_id: number | string;
+  choice_a: string | null;
+  choice_b: string | null;
+  choice_c: string | null;
+  choice_d: string | null;
+  answer_a: boolean;
+  answer_b: boolean;
+  answer_c: boolean;
+  answer_d: boolean;
+};
+type Profile = { given_name: string; family_name: string; username?: string };
+
+const LETTERS: Letter[] = ['a', 'b', 'c', 'd'];
+const PASSWORD = 'un-mot-de-passe';
+// The leaderboard is off in this exam's build: the journey runs on a test build that switches it
+// on. It is made here when missing (and always on CI, where nothing is left from before).
+const WEB_DIR = process.env.E2E_LEADERBOARD_WEB_DIR ?? 'dist/web-leaderboard';
+// Pictures of the tab, for a person to look at; kept out of version control.
+const SHOTS = 'e2e/artifacts/leaderboard';
+
+function buildWithLeaderboard(dir: string): void {
+  // A cache of its own: the bundler keeps inlined settings in its cache, so a shared one would
+  // hand this build's flag to the next ordinary build, or an ordinary build's to this one.
+  const cache = mkdtempSync(join(tmpdir(), 'vesk-leaderboard-build-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: cache,
+        EXPO_PUBLIC_E2E_FLAGS: 'DISPLAY_LEADERBOARD_TAB',
+      },
+    });
+    assert.equal(run.status, 0, 'the web build with the leaderboard switched on failed');
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+const authHeaders = {
+  apikey: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
+  'Content-Type': 'application/json',
+};
+
+/** An account with a profile, registered with the backend; answers its access token. */
+async function registeredLearner(email: string, profile: Profile): Promise<string> {
+  const signUp = await fetch(`${BACKEND_URL}/auth/v1/signup`, {
+    method: 'POST',
+    headers: authHeaders,
+    body: JSON.stringify({ email, password: PASSWORD, data: profile }),
+  });
+  assert.ok(signUp.ok, `sign-up of ${email}: ${signUp.status}`);
+  const signIn = await fetch(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: authHeaders,
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const tokens = (await signIn.json()) as { access_token: string; user: { id: string } };
+  const user = await fetch(`${BACKEND_URL}/.netlify/functions/users?appId=vesk`, {
+    method: 'POST',
+    headers: {
+      'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY,
+      Authorization: `Bearer ${tokens.access_token}`,
+    },
+    body: JSON.stringify({ id: tokens.user.id, email, ...profile }),
+  });
+  assert.ok(user.ok, `createUser of ${email}: ${user.status}`);
+  return tokens.access_token;
+}
+
+async function examQuestions(): Promise<ExamQuestion[]> {
+  const response = await fetch(
+    `${BACKEND_URL}/.netlify/functions/questions/exam?appId=vesk&lang=fr`,
+    { headers: { 'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY } },
+  );
+  assert.equal(response.status, 200);
+  return (await response.json()) as ExamQuestion[];
+}
+
+/** Records a finished exam as the app posts it: the first `right` answers right. */
+async function recordExam(token: string, right: number, seconds: number): Promise<void> {
+  const questions = await examQuestions();
+  const endedAt = new Date();
+  const answers = questions.map((question, index) => {
+    const rightLetters = LETTERS.filter((l) => question[`answer_${l}`]);
+    const wrong = LETTERS.find((l) => question[`choice_${l}`] !== null && !question[`answer_${l}`]);
+    const choice = index < right ? rightLetters : [wrong ?? 'a'];
+    return {
+      questionId: question.id,
+      isCorrect: index < right,
+      userChoice: choice.join(','),
+      subCategoryId: question.sub_category_id,
+    };
+  });
+  const response = await fetch(`${BACKEND_URL}/.netlify/functions/user-sessions/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      type: 'EXAM',
+      appRef: 'vesk',
+      isCompleted: true,
+      subCategoryId: null,
+      answers,
+      createdAt: new Date(endedAt.getTime() - seconds * 1000).toISOString(),
+      endedAt: endedAt.toISOString(),
+    }),
+  });
+  assert.ok(response.ok, `createUserSession: ${response.status}`);
+}
+
+async function signInThroughTheApp(
+  page: Page,
+  webUrl: string,
+  email: string,
+  givenName: string,
+): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Votre e-mail').fill(email);
+  await page.getByLabel('Votre mot de passe').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  // The home tab greets the learner by name.
+  await page.getByText(`Bonjour ${givenName},`).waitFor();
+}
+
+describe('leaderboard, in a test build with its tab switched on', () => {
+  let backend: Backend;
+  let web: StaticServer;
+  let browser: Browser;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    if (process.env.CI || !existsSync(join(WEB_DIR, 'index.html'))) buildWithLeaderboard(WEB_DIR);
+    [backend, web, browser] = await Promise.all([
+      startBackend(),
+      serveWebBuild(WEB_DIR),
+      launchBrowser(),
+    ]);
+  });
+  after(async () => {
+    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
+  });
+
+  test('two learners are ranked by their best exam and the signed-in one is highlighted', async () => {
+    const stamp = Date.now();
+    const captain = await registeredLearner(`captain.${stamp}@example.com`, {
+      given_name: 'Paul',
+      family_name: 'Durand',
+      username: 'captain',
+    });
+    await recordExam(captain, 30, 700);
+    await recordExam(captain, 38, 500);
+    const marieEmail = `marie.${stamp}@example.com`;
+    const marie = await registeredLearner(marieEmail, {
+      given_name: 'Marie',
+      family_name: 'Dupont',
+    });
+    await recordExam(marie, 33, 600);
+
+    const { context, page, errors } = await phonePage(browser);
+    await signInThroughTheApp(page, web.url, marieEmail, 'Marie');
+    await page.getByText('Classement', { exact: true }).click();
+    await page.getByText('Classement du jour').waitFor();
+    const lines = page.locator('[data-testid^="leaderboard-line"]');
+    await lines.first().waitFor();
+
+    const texts = (await lines.allInnerTexts()).map((text) => text.split(/\s*\n\s*/).join(' | '));
+    assert.equal(texts.length, 2);
+    assert.match(texts[0] ?? '', /^1\. 🥇 \| captain \(2\) \| \d+ \| 38\/40 \(95%\) \| 500$/);
+    assert.match(texts[1] ?? '', /^2\. 🥈 \| Marie D\. \(1\) \| \d+ \| 33\/40 \(83%\) \| 600$/);
+
+    const own = page.getByTestId('leaderboard-line-own');
+    assert.match(await own.innerText(), /Marie D\. \(1\)/);
+    assert.equal(
+      await own.evaluate((node) => getComputedStyle(node).backgroundColor),
+      'rgb(27, 60, 83)',
+    );
+    await page.screenshot({ path: `${SHOTS}/two-learners.png` });
+
+    // The info panel opens from its button and a tap on the title closes it.
+    const panelText = page.getByText(/On affiche votre meilleur score \(hors pratique\)/);
+    await page.getByRole('button', { name: "Plus d'informations" }).click();
+    await panelText.waitFor();
+    await page.screenshot({ path: `${SHOTS}/info-panel.png` });
+    await page.getByText('Classement du jour').click();
+    await panelText.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
