@@ -40,8 +40,9 @@ export function StatsChart({ bars, windowWidth, summary }: StatsChartProps) {
           frontColor: palette.primary,
           topLabelComponent: () => <BarValue value={bar.value} />,
         }
-      : // A day without exams keeps its place and label but draws no bar.
-        { value: 0, label: bar.label },
+      : // A day without exams keeps its place and label but draws no bar (the chart would
+        // otherwise draw an animated bar's thin starting line).
+        { value: 0, label: bar.label, frontColor: 'transparent' },
   );
   const lineLength = dashedLineLength(passLineDashes(windowWidth));
   const labelStyle = [styles.lineLabel, { left: lineLength + 4 }];
@@ -90,7 +91,7 @@ export function StatsChart({ bars, windowWidth, summary }: StatsChartProps) {
         showReferenceLine2
         referenceLine2Position={0}
         referenceLine2Config={{
-          thickness: 0,
+          color: 'transparent',
           width: lineLength,
           labelText: '0',
           labelTextStyle: labelStyle,
