@@ -20,6 +20,18 @@ for (const name of ['BACKEND_BASE_URL', 'AUTH_SERVICE_URL', 'LANDING_PAGE_URL'] 
   }
 }
 
+/** Google's iOS URL scheme is the iOS client id with its parts reversed. */
+function googleIosUrlScheme(iosClientId: string): string {
+  return `com.googleusercontent.apps.${iosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
+}
+
+// Firebase's configuration files are the maker's own and stay out of the repository: their paths
+// come from the build environment. Without them the build has no crash reporting, which the app
+// reports and works without.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const withFirebase = Boolean(googleServicesJson && googleServiceInfoPlist);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vesk',
@@ -32,10 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.app.vesk',
     supportsTablet: false,
+    usesAppleSignIn: true,
+    ...(withFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'com.app.vesk',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1B3C53' },
+    ...(withFirebase ? { googleServicesFile: googleServicesJson } : {}),
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', name: 'Vesk' },
   plugins: [
@@ -45,6 +60,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-audio',
+    ['expo-notifications', { color: '#1B3C53' }],
+    'expo-apple-authentication',
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: googleIosUrlScheme(settings.GOOGLE_IOS_CLIENT_ID) },
+    ],
+    ...(withFirebase
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/crashlytics',
+          // React Native Firebase needs static frameworks on iOS.
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object],
+        ]
+      : []),
   ],
   extra: {
     eas: settings.PUSH_PROJECT_ID ? { projectId: settings.PUSH_PROJECT_ID } : undefined,
