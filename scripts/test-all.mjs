@@ -7,6 +7,7 @@ const steps = [
   ['app unit and screen tests', 'npx', ['jest', '--ci']],
   ['server tests', 'npm', ['run', '-s', 'test:server']],
   ['web build', 'npm', ['run', '-s', 'build:web']],
+  ['no secret in the web bundle', 'node', ['scripts/check-bundle-secrets.mjs', 'dist/web']],
   ['end-to-end journeys', 'npm', ['run', '-s', 'test:e2e']],
 ];
 
