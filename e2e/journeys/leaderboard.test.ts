@@ -49,7 +49,7 @@ function buildWithLeaderboard(dir: string): void {
         EXPO_OFFLINE: '1',
         CI: '1',
         TMPDIR: cache,
-        EXPO_PUBLIC_E2E_FLAGS: 'DISPLAY_LEADERBOARD_TAB',
+        EXPO_PUBLIC_TEST_BUILD_FLAGS: 'DISPLAY_LEADERBOARD_TAB=true',
       },
     });
     assert.equal(run.status, 0, 'the web build with the leaderboard switched on failed');

@@ -22,20 +22,6 @@ export type AppConfigType = {
   readonly SMALL_SCREEN_MAX_HEIGHT: number;
 };
 
-/** The display flags a test build may switch on through the `E2E_FLAGS` setting. */
-type DisplayFlag =
-  | 'DISPLAY_COURSES_TAB'
-  | 'DISPLAY_LEADERBOARD_TAB'
-  | 'DISPLAY_DAILY_RANKING_ONLY'
-  | 'DISPLAY_LANGUAGE_TOGGLE';
-
-const switchedOn = new Set(settings.E2E_FLAGS.split(',').map((name) => name.trim()));
-
-// Still a constant of the build: the setting is read once, when the build's values are.
-function displayFlag(name: DisplayFlag, value: boolean): boolean {
-  return value || switchedOn.has(name);
-}
-
 /**
  * Build-time constants of this exam's build; read by name, never changed at run time. The flags
  * are typed as plain booleans so that tests can switch a tab on with `jest.replaceProperty`.
@@ -56,10 +42,10 @@ export const AppConfig: AppConfigType = {
   LANDING_PAGE_URL: settings.LANDING_PAGE_URL,
   PLAY_STORE_ID: 'com.app.vesk',
   APP_STORE_ID: settings.APP_STORE_ID,
-  DISPLAY_COURSES_TAB: displayFlag('DISPLAY_COURSES_TAB', true),
-  DISPLAY_LEADERBOARD_TAB: displayFlag('DISPLAY_LEADERBOARD_TAB', false),
-  DISPLAY_DAILY_RANKING_ONLY: displayFlag('DISPLAY_DAILY_RANKING_ONLY', false),
-  DISPLAY_LANGUAGE_TOGGLE: displayFlag('DISPLAY_LANGUAGE_TOGGLE', false),
+  DISPLAY_COURSES_TAB: true,
+  DISPLAY_LEADERBOARD_TAB: false,
+  DISPLAY_DAILY_RANKING_ONLY: false,
+  DISPLAY_LANGUAGE_TOGGLE: false,
   NUMBER_OF_PRACTICE_QUESTIONS: 10,
   NUMBER_OF_FAILURE_ACCEPTED_QUIZZ: 2,
   NUMBER_OF_FAILURE_ACCEPTED_EXAM: 5,

@@ -25,12 +25,6 @@ export type Settings = {
    * builds leave it empty and keep the configuration as written.
    */
   TEST_BUILD_FLAGS: string;
-  /**
-   * Test builds only: comma-separated display flags of `AppConfig` switched on in this build
-   * (for instance "DISPLAY_LEADERBOARD_TAB"), so a journey can exercise a screen that this
-   * exam's build leaves off. Empty in every real build.
-   */
-  E2E_FLAGS: string;
 };
 
 export type SettingName = keyof Settings;
@@ -57,7 +51,6 @@ export const DEVELOPMENT_SETTINGS: Settings = {
   APP_STORE_ID: '0000000000',
   PUSH_PROJECT_ID: '',
   TEST_BUILD_FLAGS: '',
-  E2E_FLAGS: '',
 };
 
 export const SETTING_NAMES = Object.keys(DEVELOPMENT_SETTINGS) as SettingName[];
