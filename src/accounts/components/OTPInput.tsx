@@ -70,6 +70,9 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: palette.black,
     textAlign: 'center',
+    // The primary border marks the focused box; the browser's ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   boxFocused: { borderColor: palette.primary },
 });

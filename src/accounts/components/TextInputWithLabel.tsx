@@ -39,6 +39,7 @@ export function TextInputWithLabel<T extends FieldValues>({
   const { t } = useLocalisation();
   const { field } = useController({ control, name, rules });
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const required = Boolean(rules?.required);
   const value: unknown = field.value;
 
@@ -48,7 +49,13 @@ export function TextInputWithLabel<T extends FieldValues>({
         {label}
         {required ? ' *' : ''}
       </Text>
-      <View style={[styles.field, errorMessage ? styles.fieldInvalid : null]}>
+      <View
+        style={[
+          styles.field,
+          focused ? styles.fieldFocused : null,
+          errorMessage ? styles.fieldInvalid : null,
+        ]}
+      >
         <TextInput
           ref={field.ref}
           accessibilityLabel={label}
@@ -56,7 +63,11 @@ export function TextInputWithLabel<T extends FieldValues>({
           accessibilityHint={errorMessage}
           value={typeof value === 'string' ? value : ''}
           onChangeText={field.onChange}
-          onBlur={field.onBlur}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType={keyboardType}
@@ -112,8 +123,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: palette.backgroundLight,
   },
+  // The whole field shows the focus, eye included, in place of the browser's ring on the text.
+  fieldFocused: { borderColor: palette.primary, borderWidth: 2 },
   fieldInvalid: { borderColor: palette.error },
-  input: { flex: 1, height: '100%', paddingHorizontal: 12, fontSize: 16, color: palette.black },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: palette.black,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   error: { marginTop: 4, fontSize: 13, color: palette.error },
 });
