@@ -50,6 +50,13 @@ function buildWithLeaderboard(dir: string): void {
         CI: '1',
         TMPDIR: cache,
         EXPO_PUBLIC_TEST_BUILD_FLAGS: 'DISPLAY_LEADERBOARD_TAB=true',
+        // The backend the journey starts (E2E_BACKEND_PORT picks another port than the default).
+        EXPO_PUBLIC_BACKEND_BASE_URL: BACKEND_URL,
+        EXPO_PUBLIC_AUTH_SERVICE_URL: `${BACKEND_URL}/auth/v1`,
+        EXPO_PUBLIC_ANALYTICS_HOST: `${BACKEND_URL}/ingest`,
+        EXPO_PUBLIC_LANDING_PAGE_URL: `${BACKEND_URL}/site`,
+        EXPO_PUBLIC_QUESTION_DEFAULT_IMAGE_LINK: `${BACKEND_URL}/images/question-default.png`,
+        EXPO_PUBLIC_COURSES_DEFAULT_IMAGE_LINK: `${BACKEND_URL}/images/course-default.png`,
       },
     });
     assert.equal(run.status, 0, 'the web build with the leaderboard switched on failed');

@@ -1,5 +1,12 @@
 import { AppConfig } from '../../../app/config';
 import { getLastSevenDays, matchDailyAverages } from '../chartDays';
+import {
+  CHART_MAX_VALUE,
+  PASS_MARK,
+  chartWidth,
+  dashedLineLength,
+  passLineDashes,
+} from '../chartSettings';
 import { formatSecondsToSimpleTime } from '../formatSecondsToSimpleTime';
 import { roundHalfUp } from '../roundHalfUp';
 import { defaultUserStats, toUserStats } from '../userStats';
@@ -89,6 +96,27 @@ describe('matching daily averages onto the days', () => {
   ])('%s', (_case, averages, values) => {
     expect(matchDailyAverages(days, averages).map((bar) => bar.value)).toEqual(values);
   });
+});
+
+describe('the chart frame', () => {
+  test('the scale runs to two above a full exam and the pass line sits at the pass mark', () => {
+    expect(CHART_MAX_VALUE).toBe(42);
+    expect(PASS_MARK).toBe(35);
+  });
+
+  test.each([
+    [390, 290, 30, 295],
+    [376, 276, 30, 295],
+    [375, 275, 29, 285],
+    [320, 220, 29, 285],
+  ])(
+    'a window %p wide gets a chart %p wide and a pass line of %p dashes (%p long)',
+    (window, width, dashes, length) => {
+      expect(chartWidth(window)).toBe(width);
+      expect(passLineDashes(window)).toBe(dashes);
+      expect(dashedLineLength(passLineDashes(window))).toBe(length);
+    },
+  );
 });
 
 describe('formatSecondsToSimpleTime', () => {
