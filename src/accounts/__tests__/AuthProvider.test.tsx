@@ -448,9 +448,18 @@ describe('Apple sign-in', () => {
 
   test("Apple's own address comes first", async () => {
     const email = uniqueEmail('relay');
-    appleCredential({ email: uniqueEmail('token') }, { email, givenName: 'Marie' });
+    appleCredential({}, { email, givenName: 'Marie' });
     const app = await startApp();
     expect(await login(app, 'apple')).toMatchObject({ success: true, user: { email } });
+  });
+
+  test('the backend refuses an Apple address other than the one the service holds', async () => {
+    // Users are found by their address later on, so nobody may register one their sign-in
+    // does not carry: the sign-in fails and the learner stays signed out.
+    appleCredential({ email: uniqueEmail('token') }, { email: uniqueEmail('other') });
+    const app = await startApp();
+    expect(await login(app, 'apple')).toMatchObject({ success: false });
+    expect(app.current().authState.authenticated).not.toBe(true);
   });
 
   test("the service's full name is split when Apple gives no name", async () => {
