@@ -22,10 +22,7 @@ export type AppConfigType = {
   readonly SMALL_SCREEN_MAX_HEIGHT: number;
 };
 
-/**
- * Build-time constants of this exam's build; read by name, never changed at run time. The flags
- * are typed as plain booleans so that tests can switch a tab on with `jest.replaceProperty`.
- */
+/** The flags a test build may switch (see the TEST_BUILD_FLAGS setting). */
 const TEST_BUILD_FLAG_NAMES = [
   'DISPLAY_COURSES_TAB',
   'DISPLAY_LEADERBOARD_TAB',
@@ -34,6 +31,10 @@ const TEST_BUILD_FLAG_NAMES = [
   'ENFORCE_SINGLE_CHOICE_QUIZ',
 ] as const;
 
+/**
+ * Build-time constants of this exam's build; read by name, never changed at run time. The flags
+ * are typed as plain booleans so that tests can switch a tab on with `jest.replaceProperty`.
+ */
 export const AppConfig: AppConfigType = {
   APP_ID: 'vesk',
   APP_NAME: 'Vesk',
