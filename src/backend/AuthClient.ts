@@ -5,6 +5,7 @@ import { settings } from '../app/settings';
 import { appState } from '../platform/appState';
 import type { AppStateWatcher, Subscription } from '../platform/appState';
 import { secureStore } from '../platform/secureStore';
+import { fetchWithTimeout } from './fetchWithTimeout';
 
 export type AuthClient = InstanceType<typeof ServiceClient>;
 
@@ -17,7 +18,8 @@ export type AuthClientOptions = {
 /**
  * A connection to the authentication service. The session is persisted in `storage` and its
  * access token refreshed automatically; a session is never taken from an incoming link, since
- * the app signs in only through its own screens.
+ * the app signs in only through its own screens. A request the service leaves unanswered fails
+ * like a lost connection, so a sign-in or a token refresh never hangs the screen waiting on it.
  */
 export function createAuthClient({ url, anonKey, storage }: AuthClientOptions): AuthClient {
   return new ServiceClient({
@@ -27,6 +29,7 @@ export function createAuthClient({ url, anonKey, storage }: AuthClientOptions): 
     autoRefreshToken: true,
     persistSession: true,
     detectSessionInUrl: false,
+    fetch: (input, init) => fetchWithTimeout(input, init),
   });
 }
 

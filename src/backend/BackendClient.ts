@@ -2,6 +2,7 @@ import { AppConfig } from '../app/config';
 import { settings } from '../app/settings';
 import type { User } from '../accounts/types';
 import { authClient } from './AuthClient';
+import { fetchWithTimeout } from './fetchWithTimeout';
 import type {
   Category,
   Question,
@@ -14,8 +15,9 @@ import type {
 
 /**
  * One operation per endpoint of the backend service. Operations hold no state, cache nothing
- * and never retry. How each one reports failure (an empty result, a thrown error or an error
- * object) is part of its contract with its callers and differs on purpose.
+ * and never retry; a request left unanswered fails like a lost connection (`fetchWithTimeout`).
+ * How each one reports failure (an empty result, a thrown error or an error object) is part of
+ * its contract with its callers and differs on purpose.
  *
  * The settings are read on every call rather than captured at import, so a build's values
  * are the only source and tests can point the client at a local server.
@@ -76,7 +78,7 @@ async function sendUserRecord(
   body: object,
 ): Promise<User | null> {
   try {
-    const response = await fetch(endpoint('/.netlify/functions/users', query), {
+    const response = await fetchWithTimeout(endpoint('/.netlify/functions/users', query), {
       method,
       headers: await userScopedHeaders(),
       body: JSON.stringify(body),
@@ -105,7 +107,7 @@ export function updateUser(email: string, username: string): Promise<User | null
 /** Stores the device's push token for the user with that address; never fails. */
 export async function savePushToken(email: string, push_token: string): Promise<void> {
   try {
-    const response = await fetch(
+    const response = await fetchWithTimeout(
       endpoint('/.netlify/functions/users/save-push-token', [['appId', AppConfig.APP_ID]]),
       {
         method: 'PUT',
@@ -125,7 +127,7 @@ export async function updateUserPreference(preferred_lang: string): Promise<void
     const { data, error } = await authClient.getSession();
     const accessToken = error ? undefined : data.session?.access_token;
     if (!accessToken) throw new Error('No active session found');
-    const response = await fetch(
+    const response = await fetchWithTimeout(
       endpoint('/.netlify/functions/users/preferences/update', [['appId', AppConfig.APP_ID]]),
       {
         method: 'POST',
@@ -158,7 +160,7 @@ export async function createUserSession(
       else console.error('Erreur lors de la récupération de la session:');
       return null;
     }
-    const response = await fetch(endpoint('/.netlify/functions/user-sessions/'), {
+    const response = await fetchWithTimeout(endpoint('/.netlify/functions/user-sessions/'), {
       method: 'POST',
       headers: bearerHeaders(accessToken),
       body: JSON.stringify(session),
@@ -185,7 +187,7 @@ async function readWithApiKey<T>(
   headers?: HeaderMap,
 ): Promise<T | null> {
   try {
-    const response = await fetch(endpoint(path, query), {
+    const response = await fetchWithTimeout(endpoint(path, query), {
       method,
       headers: headers ?? apiKeyHeaders(),
     });
@@ -267,10 +269,13 @@ export async function fetchUserStats(lang: string): Promise<UserStats> {
     if (error) throw new Error('Failed to get session');
     const accessToken = data.session?.access_token;
     if (!accessToken) throw new Error('No session found');
-    const response = await fetch(endpoint('/.netlify/functions/users/stats', languageQuery(lang)), {
-      method: 'GET',
-      headers: bearerHeaders(accessToken),
-    });
+    const response = await fetchWithTimeout(
+      endpoint('/.netlify/functions/users/stats', languageQuery(lang)),
+      {
+        method: 'GET',
+        headers: bearerHeaders(accessToken),
+      },
+    );
     const body: unknown = await response.json();
     if (!response.ok) {
       throw new Error(`Failed to fetch user stats: ${response.status} ${response.statusText}`);
@@ -290,7 +295,7 @@ async function recover(
   onTransportFailure: (error: unknown) => RecoveryResult,
 ): Promise<RecoveryResult> {
   try {
-    const response = await fetch(endpoint(path), {
+    const response = await fetchWithTimeout(endpoint(path), {
       method: 'POST',
       headers: apiKeyHeaders(),
       body: JSON.stringify(body),

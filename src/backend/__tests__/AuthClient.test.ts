@@ -1,5 +1,8 @@
 import '../../../test/nodeFetch';
 
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startReferenceBackend } from '../../../test/referenceBackend';
 import type { ReferenceBackend } from '../../../test/referenceBackend';
 import { startScriptedServer } from '../../../test/scriptedServer';
@@ -7,6 +10,7 @@ import { appState, appStateFake } from '../../platform/appState/fake';
 import { secureStore, secureStoreFake } from '../../platform/secureStore/fake';
 import { createAuthClient, followAppState } from '../AuthClient';
 import type { AuthClient } from '../AuthClient';
+import { requestLimits } from '../fetchWithTimeout';
 
 // Real HTTP to a child process: generous when the machine is busy with other suites.
 jest.setTimeout(20_000);
@@ -71,6 +75,27 @@ test('every request carries the anonymous key as apikey and bearer', async () =>
     });
   } finally {
     await service.close();
+  }
+});
+
+test('a sign-in the service never answers ends as a retryable failure instead of hanging', async () => {
+  const stalled = http.createServer(() => undefined);
+  await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+  try {
+    jest.replaceProperty(requestLimits, 'timeoutMs', 200);
+    const { port } = stalled.address() as AddressInfo;
+    const client = connect(`http://127.0.0.1:${port}/auth/v1`, 'anon');
+
+    const { data, error } = await client.signInWithPassword({
+      email: 'a@example.com',
+      password: 'x',
+    });
+
+    expect(data.session).toBeNull();
+    expect(error).toMatchObject({ name: 'AuthRetryableFetchError' });
+  } finally {
+    stalled.closeAllConnections();
+    await new Promise<void>((resolve) => stalled.close(() => resolve()));
   }
 });
 

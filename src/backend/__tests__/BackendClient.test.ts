@@ -1,5 +1,8 @@
 import '../../../test/nodeFetch';
 
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startReferenceBackend } from '../../../test/referenceBackend';
 import type { ReferenceBackend } from '../../../test/referenceBackend';
 import { startScriptedServer } from '../../../test/scriptedServer';
@@ -10,6 +13,7 @@ import { secureStoreFake } from '../../platform/secureStore/fake';
 import type * as AuthClientModule from '../AuthClient';
 import type { AuthClient } from '../AuthClient';
 import type * as BackendClient from '../BackendClient';
+import { requestLimits } from '../fetchWithTimeout';
 import type { Question, UserSession } from '../types';
 
 let backend: ReferenceBackend;
@@ -571,6 +575,42 @@ describe('requests and answers as a peer sees them', () => {
         settings.BACKEND_API_KEY,
         settings.BACKEND_API_KEY,
       ]);
+    });
+  });
+
+  describe('with a backend that takes requests and never answers', () => {
+    let stalled: http.Server;
+    beforeAll(async () => {
+      stalled = http.createServer(() => undefined);
+      await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(
+      () =>
+        new Promise<void>((resolve) => {
+          stalled.closeAllConnections();
+          stalled.close(() => resolve());
+        }),
+    );
+    beforeEach(() => {
+      const { port } = stalled.address() as AddressInfo;
+      settings.BACKEND_BASE_URL = `http://127.0.0.1:${port}`;
+      jest.replaceProperty(requestLimits, 'timeoutMs', 200);
+    });
+
+    test('each operation gives up and fails in its own style, as without a network', async () => {
+      const timedOut = expect.objectContaining({ message: 'No answer within 200 ms' });
+      expect(await api.fetchExamQuestions('fr')).toBeNull();
+      expect(consoleError).toHaveBeenCalledWith('Failed to fetch exam questions:', timedOut);
+      expect(await api.createUserSession(session)).toBeNull();
+      expect(consoleError).toHaveBeenCalledWith(
+        'Erreur lors de la création de la session:',
+        timedOut,
+      );
+      await expect(api.fetchUserStats('fr')).rejects.toThrow(
+        new Error('Failed to load statistics'),
+      );
+      expect(await api.deleteUser(learner.id)).toBeNull();
+      expect(await api.createUser({ id: learner.id })).toBeNull();
     });
   });
 
