@@ -20,6 +20,24 @@ export default tseslint.config(
     },
   },
   {
+    // The package's root pulls every icon family's glyph map into the web bundle (about 130 KB
+    // gzip); the app draws Ionicons only.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family instead, e.g. '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A test that reaches past the end of a list it built should fail loudly, which `!` does.
     files: ['**/__tests__/**', 'e2e/**', 'test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

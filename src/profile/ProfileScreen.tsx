@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -127,7 +127,7 @@ export function ProfileScreen() {
                     key={choice.code}
                     accessibilityRole="radio"
                     accessibilityLabel={choice.label}
-                    accessibilityState={{ selected, checked: selected }}
+                    aria-checked={selected}
                     onPress={() => void handleLanguageChange(choice.code)}
                     style={[styles.language, selected && styles.languageSelected]}
                   >

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as SizeQuery,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -109,6 +110,10 @@ export function CourseScreen() {
       <View style={styles.sheetArea}>
         <ScrollView
           testID="course-sheet-scroll"
+          // Nothing in the sheet takes the focus: the keyboard scrolls it once the area has it.
+          focusable
+          role="region"
+          aria-label={subCategory.name}
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         >
           <Image
@@ -118,7 +123,9 @@ export function CourseScreen() {
             contentFit="contain"
             contentPosition="top left"
             accessible
-            accessibilityRole="image"
+            // On the web the picture element itself is the image and carries the name; a role
+            // on its frame would make a second, nameless image.
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
             accessibilityLabel={subCategory.name}
             onLoadStart={() => setIsLoading(true)}
             onLoad={() => setIsLoading(false)}

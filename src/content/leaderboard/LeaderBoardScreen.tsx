@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -92,7 +92,7 @@ export function LeaderBoardScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('accessibility.moreInformation')}
-            accessibilityState={{ expanded: showInfo }}
+            aria-expanded={showInfo}
             hitSlop={10}
             onPress={() => setShowInfo((shown) => !shown)}
           >

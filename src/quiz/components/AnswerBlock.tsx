@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../app/config';
 import type { AnswerType } from '../../app/config';
+import { textOf } from '../../backend/recordFields';
 import { useLocalisation } from '../../i18n';
 
 export type AnswerLook = 'chosen' | 'right' | 'wrong' | 'neutral';
@@ -37,8 +38,8 @@ const LOOK_COLOURS: Record<AnswerLook, { border: string; badge: string; letter: 
 
 export type AnswerBlockProps = AnswerLookInputs & {
   letter: AnswerType;
-  /** The option's text; an option without text is not shown. */
-  text: string | null | undefined;
+  /** The option's text; an option without text (or with a field that is no text) is not shown. */
+  text: unknown;
   onPress: (letter: AnswerType) => void;
   /** How a screen reader presents the option: one of several (checkbox) or only one (radio). */
   selectionRole?: 'checkbox' | 'radio';
@@ -56,7 +57,8 @@ export const AnswerBlock = memo(function AnswerBlock({
   selectionRole = 'checkbox',
 }: AnswerBlockProps) {
   const { t } = useLocalisation();
-  if (text === null || text === undefined) return null;
+  const shown = textOf(text);
+  if (shown === null) return null;
 
   const look = answerLook({ isSelected, isCorrect, isRightAnswer, showFeedback });
   const colours = LOOK_COLOURS[look];
@@ -68,7 +70,7 @@ export const AnswerBlock = memo(function AnswerBlock({
       : look === 'wrong'
         ? t('practice.answerBlock.wrongAnswer')
         : null;
-  const label = t('practice.answerBlock.option', { letter: upper, text });
+  const label = t('practice.answerBlock.option', { letter: upper, text: shown });
 
   return (
     <Pressable
@@ -83,7 +85,7 @@ export const AnswerBlock = memo(function AnswerBlock({
       <View style={[styles.badge, { backgroundColor: colours.badge }]}>
         <Text style={[styles.badgeLetter, { color: colours.letter }]}>{upper}</Text>
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{shown}</Text>
       {look === 'right' ? (
         <Ionicons
           name="checkmark-circle-outline"
