@@ -8,6 +8,8 @@ const steps = [
   ['server tests', 'npm', ['run', '-s', 'test:server']],
   ['web build', 'npm', ['run', '-s', 'build:web']],
   ['no secret in the web bundle', 'node', ['scripts/check-bundle-secrets.mjs', 'dist/web']],
+  // The journeys of the configuration this build leaves off (language selector, leaderboard).
+  ['web build with the optional screens on', 'npm', ['run', '-s', 'build:web:flags']],
   ['end-to-end journeys', 'npm', ['run', '-s', 'test:e2e']],
 ];
 

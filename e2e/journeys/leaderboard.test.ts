@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -11,7 +8,7 @@ import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
 import { BACKEND_URL, startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
-import { serveWebBuild } from '../support/staticServer';
+import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
 type Letter = 'a' | 'b' | 'c' | 'd';
@@ -31,39 +28,10 @@ type Profile = { given_name: string; family_name: string; username?: string };
 
 const LETTERS: Letter[] = ['a', 'b', 'c', 'd'];
 const PASSWORD = 'un-mot-de-passe';
-// The leaderboard is off in this exam's build: the journey runs on a test build that switches it
-// on. It is made here when missing (and always on CI, where nothing is left from before).
-const WEB_DIR = process.env.E2E_LEADERBOARD_WEB_DIR ?? 'dist/web-leaderboard';
+// The leaderboard is off in this exam's build: the journey runs on the test build that
+// switches the optional screens on (`npm run build:web:flags`).
 // Pictures of the tab, for a person to look at; kept out of version control.
 const SHOTS = 'e2e/artifacts/leaderboard';
-
-function buildWithLeaderboard(dir: string): void {
-  // A cache of its own: the bundler keeps inlined settings in its cache, so a shared one would
-  // hand this build's flag to the next ordinary build, or an ordinary build's to this one.
-  const cache = mkdtempSync(join(tmpdir(), 'vesk-leaderboard-build-'));
-  try {
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: cache,
-        EXPO_PUBLIC_TEST_BUILD_FLAGS: 'DISPLAY_LEADERBOARD_TAB=true',
-        // The backend the journey starts (E2E_BACKEND_PORT picks another port than the default).
-        EXPO_PUBLIC_BACKEND_BASE_URL: BACKEND_URL,
-        EXPO_PUBLIC_AUTH_SERVICE_URL: `${BACKEND_URL}/auth/v1`,
-        EXPO_PUBLIC_ANALYTICS_HOST: `${BACKEND_URL}/ingest`,
-        EXPO_PUBLIC_LANDING_PAGE_URL: `${BACKEND_URL}/site`,
-        EXPO_PUBLIC_QUESTION_DEFAULT_IMAGE_LINK: `${BACKEND_URL}/images/question-default.png`,
-        EXPO_PUBLIC_COURSES_DEFAULT_IMAGE_LINK: `${BACKEND_URL}/images/course-default.png`,
-      },
-    });
-    assert.equal(run.status, 0, 'the web build with the leaderboard switched on failed');
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-}
 
 const authHeaders = {
   apikey: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
@@ -158,10 +126,9 @@ describe('leaderboard, in a test build with its tab switched on', () => {
 
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    if (process.env.CI || !existsSync(join(WEB_DIR, 'index.html'))) buildWithLeaderboard(WEB_DIR);
     [backend, web, browser] = await Promise.all([
       startBackend(),
-      serveWebBuild(WEB_DIR),
+      serveWebBuild(FLAGS_WEB_DIR),
       launchBrowser(),
     ]);
   });

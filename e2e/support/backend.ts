@@ -32,9 +32,21 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`backend did not start within 60 s:\n${log()}`);
 }
 
+export type BackendOptions = {
+  /**
+   * Another port than the one the web build talks to, for a journey that puts a proxy on that
+   * one; links and token issuer keep naming the web build's address.
+   */
+  port?: number;
+};
+
 /** Starts the reference backend on its own fresh database, seeded with the demo content. */
-export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+export async function startBackend(
+  env: Record<string, string> = {},
+  { port = BACKEND_PORT }: BackendOptions = {},
+): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'vesk-e2e-'));
+  const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | undefined;
   let output = '';
   const start = async () => {
@@ -42,8 +54,9 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
     child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       env: {
         ...process.env,
-        PORT: String(BACKEND_PORT),
+        PORT: String(port),
         HOST: '127.0.0.1',
+        PUBLIC_BASE_URL: BACKEND_URL,
         DATABASE_URL: `file:${join(dir, 'vesk.sqlite')}`,
         IMAGES_DIR: join(dir, 'images'),
         NODE_ENV: 'development',
@@ -53,7 +66,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
     });
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    await waitUntilUp(BACKEND_URL, child, () => output);
+    await waitUntilUp(url, child, () => output);
   };
   const stop = async (hard = false) => {
     const running = child;
@@ -65,7 +78,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   };
   await start();
   return {
-    url: BACKEND_URL,
+    url,
     start,
     stop,
     dispose: async () => {

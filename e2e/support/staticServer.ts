@@ -17,6 +17,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** The test build with the optional screens on (language selector, leaderboard). */
+export const FLAGS_WEB_DIR = process.env.E2E_FLAGS_WEB_DIR ?? 'dist/web-flags';
+
 export type StaticServer = { url: string; close: () => Promise<void> };
 
 /** Serves the web export in `dir`; unknown paths get index.html, as a single-page app needs. */
