@@ -61,8 +61,8 @@ const logo = new Canvas(480, 480, BACKGROUND);
 drawMark(logo, 240, 240, 440, PRIMARY);
 save('logo.png', logo);
 
-// Result pictures: a ribbon medal for a pass, a road cone with a retry arrow for a fail.
-const success = new Canvas(600, 600, BACKGROUND);
+// Result pictures, on the result screens' white: a ribbon medal for a pass, a road cone with a retry arrow for a fail.
+const success = new Canvas(600, 600, WHITE);
 success.polygon(
   [
     [230, 300],
@@ -97,7 +97,7 @@ success.polyline(
 );
 save('success.png', success);
 
-const failure = new Canvas(600, 600, BACKGROUND);
+const failure = new Canvas(600, 600, WHITE);
 failure.roundRect(130, 470, 340, 50, 16, '#9A3412');
 failure.polygon(
   [
