@@ -201,5 +201,7 @@ export const en: TranslationTable = {
     hidePassword: 'Hide password',
     codeBox: 'Code, box {{index}} of {{count}}',
     inProgress: 'Please wait',
+    quizProgress: 'Progress',
+    questionPicture: 'Question picture',
   },
 };

@@ -202,5 +202,7 @@ export const fr = {
     hidePassword: 'Masquer le mot de passe',
     codeBox: 'Code, case {{index}} sur {{count}}',
     inProgress: 'Veuillez patienter',
+    quizProgress: 'Progression',
+    questionPicture: 'Illustration de la question',
   },
 } as const;

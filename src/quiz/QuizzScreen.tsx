@@ -267,7 +267,8 @@ export function QuizzScreen({
           </Text>
           <View
             style={styles.options}
-            accessibilityRole={selectionRole === 'radio' ? 'radiogroup' : 'list'}
+            // Options that take several choices form a group: a list would want list items.
+            role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
           >
             {ANSWER_LETTERS.map((letter) => (
               <AnswerBlock

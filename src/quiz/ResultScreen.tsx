@@ -45,6 +45,8 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
         source={PICTURES[outcome]}
         contentFit="contain"
         style={[styles.picture, { height: height * 0.3 }]}
+        // Decoration: the title below says how the quiz went.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       <Text accessibilityRole="header" style={styles.title}>

@@ -77,7 +77,7 @@ export function ReviewAnswersScreen() {
           <Text testID="question-text" style={styles.question}>
             {question.question}
           </Text>
-          <View style={styles.options} accessibilityRole="list">
+          <View style={styles.options} role="group">
             {ANSWER_LETTERS.map((letter) => (
               <AnswerBlock
                 key={letter}

@@ -200,6 +200,14 @@ describe('QuizzScreen', () => {
     expect(option('B', `Option B of ${q.id}`, 'Mauvaise réponse')).toBeChecked();
   });
 
+  it('names its progress, its picture and the quit confirmation for a screen reader', async () => {
+    await renderQuiz({ questionsList: [makeQuestion(), makeQuestion()] });
+    expect(screen.getByRole('progressbar', { name: 'Progression' })).toBeTruthy();
+    expect(screen.getByLabelText('Illustration de la question')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(screen.getByLabelText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
+  });
+
   it.each([
     ['HomeScreenWithLayout', 'route:MainTabs'],
     ['QuizzByCategoryHomeScreen', 'route:QuizzByCategoryHomeScreen'],

@@ -5,15 +5,23 @@ import { palette } from '../../app/config';
 
 type PopupCardProps = {
   visible: boolean;
+  /** What a screen reader calls the card: its question or its title. */
+  label: string;
   /** Run by the system back action while the card is up. */
   onRequestClose: () => void;
   children: ReactNode;
 };
 
 /** A card at the bottom of a dimmed screen, 90 % of its width, 30 units above the edge. */
-export function PopupCard({ visible, onRequestClose, children }: PopupCardProps) {
+export function PopupCard({ visible, label, onRequestClose, children }: PopupCardProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           {children}

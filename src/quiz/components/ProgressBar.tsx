@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../app/config';
+import { useLocalisation } from '../../i18n';
 
 export const PROGRESS_ANIMATION_MS = 500;
 
@@ -12,6 +13,7 @@ type ProgressBarProps = {
 
 /** Fill of (index + 1) / N of the width; it grows from empty, then follows every move. */
 export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBarProps) {
+  const { t } = useLocalisation();
   const fraction =
     totalQuestions > 0 ? Math.min(1, (currentQuestionIndex + 1) / totalQuestions) : 0;
   const fill = useRef(new Animated.Value(0)).current;
@@ -31,7 +33,9 @@ export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBa
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
+      aria-label={t('accessibility.quizProgress')}
       aria-valuemin={0}
       aria-valuemax={totalQuestions}
       aria-valuenow={currentQuestionIndex + 1}

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppConfig } from '../../app/config';
+import { useLocalisation } from '../../i18n';
 import { isValidURL } from '../utils';
 
 /** The picture shown for a question: its own link when valid, else the default picture. */
@@ -13,6 +14,7 @@ export function questionImageSource(imgLink: string | null | undefined): string 
 /** Full width, 30 % of the window high, scaled to fit without cropping. */
 export function QuestionImage({ imgLink }: { imgLink: string | null | undefined }) {
   const { height } = useWindowDimensions();
+  const { t } = useLocalisation();
   // Checked once per link: an invalid link writes the parser's message, once, not every redraw.
   const uri = useMemo(() => questionImageSource(imgLink), [imgLink]);
   return (
@@ -22,6 +24,8 @@ export function QuestionImage({ imgLink }: { imgLink: string | null | undefined 
         source={{ uri }}
         contentFit="contain"
         style={styles.image}
+        // The bank holds no description of its pictures: a screen reader at least says one is there.
+        accessibilityLabel={t('accessibility.questionPicture')}
         accessibilityIgnoresInvertColors
       />
     </View>

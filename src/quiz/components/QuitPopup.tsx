@@ -16,7 +16,7 @@ type QuitPopupProps = {
 export function QuitPopup({ visible, onQuit, onCancel, cancelText }: QuitPopupProps) {
   const { t } = useLocalisation();
   return (
-    <PopupCard visible={visible} onRequestClose={onCancel}>
+    <PopupCard visible={visible} label={t('quitPopup.subtitle')} onRequestClose={onCancel}>
       <Text style={popupStyles.message}>{t('quitPopup.subtitle')}</Text>
       <PopupDivider />
       <PopupOption label={cancelText} onPress={onCancel} />

@@ -30,11 +30,10 @@ export function ReviewPopup({ visible, onClose }: ReviewPopupProps) {
     void onRateUs(() => closeRef.current());
   };
 
+  const title = t('reviewPopup.title', { APP_NAME: AppConfig.APP_NAME });
   return (
-    <PopupCard visible={visible} onRequestClose={onClose}>
-      <Text style={[popupStyles.message, styles.title]}>
-        {t('reviewPopup.title', { APP_NAME: AppConfig.APP_NAME })}
-      </Text>
+    <PopupCard visible={visible} label={title} onRequestClose={onClose}>
+      <Text style={[popupStyles.message, styles.title]}>{title}</Text>
       <Text style={styles.subtitle}>{t('reviewPopup.subtitle')}</Text>
       <PopupDivider />
       <PopupOption label={t('reviewPopup.rateUs')} onPress={rate} disabled={rating} />

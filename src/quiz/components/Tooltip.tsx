@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
+  // Bold and this large, the verdict colours on the panel read as large text (3:1 and more).
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 6 },
   subtitle: { fontSize: 15, fontWeight: '600', color: palette.black, marginBottom: 4 },
   explanation: { fontSize: 15, color: palette.black, lineHeight: 21 },
 });
