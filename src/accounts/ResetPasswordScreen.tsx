@@ -149,6 +149,8 @@ export function ResetPasswordScreen() {
           // Behind the form: a tap that reaches it missed every field and button.
           <Pressable
             accessible={false}
+            // Out of the keyboard's path too: there is nothing to do on it but tap past the form.
+            tabIndex={-1}
             style={StyleSheet.absoluteFill}
             onPress={() => Keyboard.dismiss()}
             testID="reset-password-background"
@@ -178,7 +180,8 @@ export function ResetPasswordScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t('forgotPassword.codeValidation.resendCode')}
-                  accessibilityState={{ disabled: busy, busy }}
+                  aria-disabled={busy}
+                  aria-busy={busy}
                   disabled={busy}
                   onPress={() => void onResend()}
                   style={busy ? styles.dimmed : null}

@@ -21,5 +21,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: 300, marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: palette.surface },
   box: { width: 50, alignItems: 'center' },
-  text: { color: palette.border, fontSize: 14 },
+  // Text in the border colour would be too faint to read (2.6:1); subtle reads at 6:1.
+  text: { color: palette.subtle, fontSize: 14 },
 });
