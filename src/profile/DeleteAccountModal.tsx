@@ -31,6 +31,7 @@ export function DeleteAccountModal({
       presentationStyle="fullScreen"
       // The system back action leaves the confirmation where it is: only its cross closes it.
       onRequestClose={() => undefined}
+      aria-label={t('profile.deleteAccount')}
     >
       <SafeAreaView style={styles.sheet}>
         <SheetHeader title={t('profile.deleteAccount')} onClose={onClose} />
@@ -41,7 +42,8 @@ export function DeleteAccountModal({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('profile.deleteAccount')}
-            accessibilityState={{ disabled: deleting, busy: deleting }}
+            aria-disabled={deleting}
+            aria-busy={deleting}
             disabled={deleting}
             onPress={onConfirm}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -63,6 +63,10 @@ export function StatsPage({ stats, failed, now }: StatsPageProps) {
   return (
     <ScrollView
       style={styles.screen}
+      // Nothing on the page takes the focus: the keyboard scrolls it once the page has it.
+      focusable
+      role="region"
+      aria-label={t('stats.progressTitle')}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + topOffset }]}
     >
       <Text style={styles.title} accessibilityRole="header">

@@ -220,7 +220,8 @@ describe('the language selector, switched on', () => {
   });
 
   const choice = (label: string) => screen.getByRole('radio', { name: label });
-  const isSelected = (label: string) => choice(label).props.accessibilityState?.selected === true;
+  // The checked state, which the web build hands the browser as aria-checked.
+  const isSelected = (label: string) => choice(label).props.accessibilityState?.checked === true;
 
   test('a tap highlights, switches the texts, stores the code and tells the backend', async () => {
     const learner = await signIn();

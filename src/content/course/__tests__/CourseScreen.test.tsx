@@ -111,7 +111,7 @@ describe('CourseScreen', () => {
     const asked = answerSizeQueries([1000, 3000]);
     await openSheet(11);
     expect(screen.getByRole('header').props.children).toBe('Panneaux de danger');
-    expect(screen.getByLabelText('Panneaux de danger')).toBe(sheet());
+    expect(screen.getByRole('image', { name: 'Panneaux de danger' })).toBe(sheet());
     expect(sheet()).toHaveStyle({ width: 400, height: 1200 });
     expect(sheet().props.source).toEqual([{ uri: SHEET }]);
     expect(asked).toEqual([SHEET]);
