@@ -58,8 +58,7 @@ export async function startFaultRig(env: Record<string, string> = {}): Promise<F
 }
 
 let addresses = 0;
-export const freshAddress = (prefix: string) =>
-  `${prefix}${++addresses}.${Date.now()}@example.com`;
+export const freshAddress = (prefix: string) => `${prefix}${++addresses}.${Date.now()}@example.com`;
 
 /** Creates an account straight at the auth service; gives its user id. */
 export async function createAccount(backend: Backend, email: string): Promise<string> {
@@ -152,7 +151,9 @@ export async function answerAll(
     await option(page, 'a').click();
     await next.click();
     if (verdicts) {
-      await shown(page, /^(Bonne|Mauvaise) réponse$/).first().waitFor();
+      await shown(page, /^(Bonne|Mauvaise) réponse$/)
+        .first()
+        .waitFor();
       await next.click();
     }
   }
@@ -168,7 +169,9 @@ export async function waitForResult(page: Page, total: number): Promise<void> {
   await shown(page, /^(Félicitations !|Oups, vous avez atteint)/, false)
     .first()
     .waitFor();
-  await shown(page, new RegExp(`^\\d+/${total}$`)).first().waitFor();
+  await shown(page, new RegExp(`^\\d+/${total}$`))
+    .first()
+    .waitFor();
 }
 
 /**
@@ -195,4 +198,3 @@ export async function backToForeground(page: Page): Promise<void> {
     }
   `);
 }
-

@@ -12,9 +12,7 @@ import type { Socket } from 'node:net';
  *   of passing the answer on, so the backend has done the work and the app never hears of it.
  */
 export type Fault =
-  | { delay: number }
-  | { status: number; body?: unknown }
-  | { drop: 'before' | 'after' };
+  { delay: number } | { status: number; body?: unknown } | { drop: 'before' | 'after' };
 
 export type Rule = {
   /** Matched against the path and query of the request. */
