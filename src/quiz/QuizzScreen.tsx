@@ -7,6 +7,7 @@ import { ANSWER_LETTERS, AppConfig, palette } from '../app/config';
 import type { AnswerType, SessionType } from '../app/config';
 import type { SelectedAnswers } from '../app/navigation/routes';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { textOf } from '../backend/recordFields';
 import type { Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
@@ -19,7 +20,7 @@ import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewPopup } from './components/ReviewPopup';
 import { Tooltip } from './components/Tooltip';
-import { choiceOf, isChoiceCorrect, toggleLetter } from './grading';
+import { choiceOf, isChoiceCorrect, ownChoice, toggleLetter, withChoice } from './grading';
 import { handleLastQuestion } from './handleLastQuestion';
 import { playSound } from './sounds';
 
@@ -115,10 +116,17 @@ export function QuizzScreen({
     (letter: AnswerType) => {
       if (questionId === undefined) return;
       const key = String(questionId);
-      setSelectedAnswers((previous) => ({
-        ...previous,
-        [key]: toggleLetter(previous[key] ?? [], letter, AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ),
-      }));
+      setSelectedAnswers((previous) =>
+        withChoice(
+          previous,
+          key,
+          toggleLetter(
+            ownChoice(previous, key) ?? [],
+            letter,
+            AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,
+          ),
+        ),
+      );
     },
     [questionId],
   );
@@ -263,7 +271,7 @@ export function QuizzScreen({
             <View style={styles.timer}>{renderTimer({ resetKey: timerResetKey, onTimerEnd })}</View>
           ) : null}
           <Text testID="question-text" style={styles.question}>
-            {question.question}
+            {textOf(question.question)}
           </Text>
           <View
             style={styles.options}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ANSWER_LETTERS, palette } from '../app/config';
 import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
 import { AnswerBlock } from './components/AnswerBlock';
@@ -75,7 +76,7 @@ export function ReviewAnswersScreen() {
         <ScrollView ref={scroll} contentContainerStyle={styles.content}>
           <QuestionImage imgLink={question.img_link} />
           <Text testID="question-text" style={styles.question}>
-            {question.question}
+            {textOf(question.question)}
           </Text>
           <View style={styles.options} role="group">
             {ANSWER_LETTERS.map((letter) => (

@@ -8,9 +8,41 @@ export function rightLetters(question: Question): AnswerType[] {
   return ANSWER_LETTERS.filter((letter) => question[`answer_${letter}`] === true);
 }
 
+/**
+ * The entry for the question whose id reads `key`, if the map holds one of its own. An id is the
+ * backend's to choose, and one spelt like an object's built-in member ("constructor",
+ * "__proto__") must not find that member instead of a choice.
+ */
+export function ownChoice(selected: SelectedAnswers, key: string): AnswerType[] | undefined {
+  return Object.prototype.hasOwnProperty.call(selected, key) ? selected[key] : undefined;
+}
+
+/**
+ * A copy of `selected` where the question whose id reads `key` has `choice`. Entries are defined
+ * rather than assigned or spread, since an assignment to "__proto__" would change the copy's
+ * prototype and lose the choice.
+ */
+export function withChoice(
+  selected: SelectedAnswers,
+  key: string,
+  choice: AnswerType[],
+): SelectedAnswers {
+  const next: SelectedAnswers = {};
+  const define = (entryKey: string, value: AnswerType[]) =>
+    Object.defineProperty(next, entryKey, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  for (const [entryKey, value] of Object.entries(selected)) define(entryKey, value);
+  define(key, choice);
+  return next;
+}
+
 /** The letters chosen on `question`, in the order chosen; none when it has no entry. */
 export function choiceOf(selected: SelectedAnswers, question: Question): AnswerType[] {
-  return selected[String(question.id)] ?? [];
+  return ownChoice(selected, String(question.id)) ?? [];
 }
 
 /**
@@ -60,7 +92,7 @@ export function checkIfQuestionIsFullyCorrect(
   question: Question,
   selected: SelectedAnswers,
 ): boolean {
-  const choice = selected[String(question.id)];
+  const choice = ownChoice(selected, String(question.id));
   if (choice === undefined) return false;
   return isChoiceCorrect(question, choice);
 }

@@ -3,12 +3,14 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { palette } from '../../app/config';
+import { textOf } from '../../backend/recordFields';
 import { useLocalisation } from '../../i18n';
 
 type TooltipProps = {
   /** The verdict; without one the panel has no title. */
   isCorrect?: boolean | null;
-  explanation?: string | null;
+  /** Shown under the subtitle; a field that is no text shows as none. */
+  explanation?: unknown;
   showFeedback: boolean;
   /** Changes with the question shown: the panel comes back for each one. */
   resetKey?: unknown;
@@ -38,7 +40,7 @@ export function Tooltip({
         ? t('practice.tooltip.correctTitle')
         : t('practice.tooltip.wrongTitle');
   const subtitle = t('practice.tooltip.explanationSubtitle');
-  const text = explanation ?? '';
+  const text = textOf(explanation) ?? '';
 
   // Sighted learners see the verdict appear; screen-reader users hear it.
   useEffect(() => {

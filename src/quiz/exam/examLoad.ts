@@ -1,4 +1,5 @@
 import type { Question } from '../../backend/types';
+import { questionList } from '../questionList';
 
 /** What the exam request gave the screen. */
 export type ExamLoadOutcome =
@@ -7,10 +8,11 @@ export type ExamLoadOutcome =
 /**
  * The backend client answers nothing on a transport failure and the body as it came on a
  * refused request, so anything but a list counts as a failed load; a list without a question
- * is an exam that cannot be taken.
+ * is an exam that cannot be taken; so is one whose records are none of them askable.
  */
 export function examLoadOutcome(body: unknown): ExamLoadOutcome {
-  if (!Array.isArray(body)) return { status: 'failed' };
-  if (body.length === 0) return { status: 'empty' };
-  return { status: 'ready', questions: body as Question[] };
+  const questions = questionList(body);
+  if (!questions) return { status: 'failed' };
+  if (questions.length === 0) return { status: 'empty' };
+  return { status: 'ready', questions };
 }
