@@ -1,14 +1,9 @@
-// `npm run bench`: runs every bench/*.bench.ts in turn and prints their ratio lines.
+// `npm run bench`: every bench/*.bench.ts and the report in bench/REPORT.md (bench/support/runner.ts).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 
-const files = readdirSync('bench').filter((name) => /\.bench\.(ts|mjs)$/.test(name)).sort();
-const only = process.argv.slice(2);
-let failed = false;
-for (const file of files) {
-  if (only.length && !only.some((word) => file.includes(word))) continue;
-  console.log(`\n== bench/${file}`);
-  const run = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
-  if (run.status !== 0) failed = true;
-}
-process.exit(failed ? 1 : 0);
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'bench/support/runner.ts', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);

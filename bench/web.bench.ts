@@ -1,97 +1,233 @@
-// Web bundle size and start-up time of the app, each against Expo's blank app built in the
-// same run with the same dependencies.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// The web build against the apps it is measured with, all built in the same run: its gzip size
+// against its library floor (bench/floor: Expo's blank app importing every library the app's
+// web build uses) and against Expo's blank app (bench/blank), which packages it carries, and
+// its start-up, signed out to the welcome screen and signed in to the home tab, each against
+// the blank app.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startBackend } from '../e2e/support/backend';
 import { launchBrowser, phonePage } from '../e2e/support/chromium';
 import { serveWebBuild } from '../e2e/support/staticServer';
+import { benchBuild, gzipKb } from './support/build';
+import { packageShares } from './support/bundleMap';
+import type { PackageShare } from './support/bundleMap';
+import { record } from './support/results';
+import { median } from './support/stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const APP_OUT = resolve('dist/bench-app');
-const BLANK_OUT = resolve('dist/bench-blank');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const SOURCE = 'web.bench.ts';
+const PASSWORD = 'un-mot-de-passe';
 
-function exportWeb(cwd: string, outDir: string) {
-  rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (run.status !== 0) throw new Error(`expo export failed in ${cwd}`);
+/**
+ * Packages only the native variant needs: each has a web adapter of its own in src/platform
+ * or no use on the web at all, so none may reach the web bundle.
+ */
+const NATIVE_ONLY = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/crashlytics',
+  '@react-native-google-signin/google-signin',
+  'expo-apple-authentication',
+  'posthog-react-native',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-store-review',
+  'expo-splash-screen',
+  'expo-haptics',
+  'expo-linking',
+  'react-native-url-polyfill',
+];
+
+function bundleShares(dir: string): PackageShare[] {
+  const folder = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .flatMap((name) => packageShares(join(folder, name)));
 }
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function gzipKb(dir: string): number {
-  const bytes = jsFiles(dir).reduce(
-    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
-    0,
+function bundleRows(appDir: string, floorDir: string, blankDir: string) {
+  const app = gzipKb(appDir);
+  const floor = gzipKb(floorDir);
+  const blank = gzipKb(blankDir);
+  record({
+    source: SOURCE,
+    measure: 'web bundle, gzip, against its library floor',
+    result: `app ${app.toFixed(0)} KB, floor ${floor.toFixed(0)} KB`,
+    ratio: app / floor,
+    target: '<= 1.15',
+    met: app / floor <= 1.15,
+  });
+  record({
+    source: SOURCE,
+    measure: 'web bundle, gzip, against the blank Expo app',
+    result: `app ${app.toFixed(0)} KB, blank ${blank.toFixed(0)} KB`,
+    ratio: app / blank,
+  });
+
+  const appShares = bundleShares(appDir);
+  const floorNames = new Set(bundleShares(floorDir).map((share) => share.name));
+  const nativeOnly = appShares.filter((share) => NATIVE_ONLY.includes(share.name));
+  record({
+    source: SOURCE,
+    measure: 'native-only libraries in the web bundle',
+    result: nativeOnly.length
+      ? nativeOnly.map((share) => `${share.name} ${kb(share.gzipBytes)}`).join(', ')
+      : `none of ${NATIVE_ONLY.length} checked (${NATIVE_ONLY.join(', ')})`,
+    target: 'none',
+    met: nativeOnly.length === 0,
+  });
+  // A package the app bundles that the floor lacks is either missing from bench/floor (the
+  // floor is then too light and the ratio too high) or pulled in through a path the web does
+  // not need.
+  const beyondFloor = appShares.filter(
+    (share) => !share.name.startsWith('(') && !floorNames.has(share.name),
   );
-  return bytes / 1024;
+  record({
+    source: SOURCE,
+    measure: 'packages in the web bundle beyond the floor',
+    result: beyondFloor.length
+      ? beyondFloor.map((share) => `${share.name} ${kb(share.gzipBytes)}`).join(', ')
+      : `none (${appShares.length} packages, each also in the floor)`,
+    target: 'none',
+    met: beyondFloor.length === 0,
+  });
+  const total = appShares.reduce((sum, share) => sum + share.gzipBytes, 0);
+  record({
+    source: SOURCE,
+    measure: 'largest parts of the web bundle (each compressed alone)',
+    result: appShares
+      .slice(0, 8)
+      .map((share) => `${share.name} ${kb(share.gzipBytes)}`)
+      .join(', '),
+    ratio: appShares.slice(0, 8).reduce((sum, share) => sum + share.gzipBytes, 0) / total,
+  });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+async function newPhoneContext(browser: Browser, storageState?: string): Promise<BrowserContext> {
+  if (!storageState) return (await phonePage(browser)).context;
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    storageState: JSON.parse(storageState) as Awaited<ReturnType<BrowserContext['storageState']>>,
+  });
 }
 
-/** Milliseconds from the start of navigation until `text` is on the page, over fresh contexts. */
-async function firstText(url: string, text: string): Promise<number[]> {
-  const browser = await launchBrowser();
-  const times: number[] = [];
+/** Milliseconds from the start of navigation until `text` is drawn, in a fresh context. */
+async function timeToText(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: string,
+): Promise<number> {
+  const context = await newPhoneContext(browser, storageState);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await phonePage(browser);
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
-        timeout: 30_000,
-        polling: 'raf',
-      });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
-    }
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
+      timeout: 30_000,
+      polling: 'raf',
+    });
+    return await page.evaluate(() => performance.now());
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return times;
+}
+
+/** Signs a new learner up and in through the app's screens; returns the page's stored state. */
+async function signedInState(browser: Browser, url: string): Promise<string> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Inscription avec email' }).click();
+    await page.getByLabel('Adresse email', { exact: true }).fill(`bench.${Date.now()}@example.com`);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await page.getByLabel('Votre mot de passe', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+    await page.getByText('Bonjour,', { exact: true }).filter({ visible: true }).waitFor();
+    return JSON.stringify(await context.storageState());
+  } finally {
+    await context.close();
+  }
+}
+
+async function startupRows(appDir: string, blankDir: string, floorDir: string) {
+  const [backend, app, blank, floor, browser] = await Promise.all([
+    startBackend(),
+    serveWebBuild(appDir),
+    serveWebBuild(blankDir),
+    serveWebBuild(floorDir),
+    launchBrowser(),
+  ]);
+  try {
+    const state = await signedInState(browser, app.url);
+    // One warm-up of each, then all four alternated, so that a change in the machine's load
+    // weighs on all of them alike.
+    const times = {
+      blank: [] as number[],
+      floor: [] as number[],
+      signedOut: [] as number[],
+      signedIn: [] as number[],
+    };
+    for (let run = -1; run < RUNS; run++) {
+      const blankMs = await timeToText(browser, blank.url, 'Open up App.tsx');
+      const floorMs = await timeToText(browser, floor.url, 'Floor of');
+      // The welcome screen's sign-in button: what a new learner can first act on.
+      const signedOutMs = await timeToText(browser, app.url, 'Se connecter');
+      const signedInMs = await timeToText(browser, app.url, 'Bonjour,', state);
+      if (run < 0) continue;
+      times.blank.push(blankMs);
+      times.floor.push(floorMs);
+      times.signedOut.push(signedOutMs);
+      times.signedIn.push(signedInMs);
+    }
+    const b = median(times.blank);
+    const f = median(times.floor);
+    const out = median(times.signedOut);
+    const signedIn = median(times.signedIn);
+    // How much of the start-up the libraries alone cost: the floor loads and runs the same
+    // library code as the app and draws one text.
+    record({
+      source: SOURCE,
+      measure: `start-up of the library floor (the same libraries, one text drawn), against the blank app (Chromium, median of ${RUNS})`,
+      result: `floor ${f.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
+      ratio: f / b,
+    });
+    record({
+      source: SOURCE,
+      measure: `start-up signed out to the welcome screen, against the blank app (Chromium, median of ${RUNS})`,
+      result: `app ${out.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
+      ratio: out / b,
+      target: '<= 1.5',
+      met: out / b <= 1.5,
+    });
+    record({
+      source: SOURCE,
+      measure: `start-up signed in to the home tab, against the blank app (Chromium, median of ${RUNS})`,
+      result: `app ${signedIn.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
+      ratio: signedIn / b,
+      target: '<= 2',
+      met: signedIn / b <= 2,
+    });
+  } finally {
+    await Promise.all([browser.close(), app.close(), blank.close(), backend.dispose()]);
+  }
 }
 
 async function main() {
-  exportWeb(resolve('bench/blank'), BLANK_OUT);
-  exportWeb(resolve('.'), APP_OUT);
-  const blankKb = gzipKb(BLANK_OUT);
-  const appKb = gzipKb(APP_OUT);
-  console.log(
-    `web bundle gzip: app ${appKb.toFixed(0)} KB, blank ${blankKb.toFixed(0)} KB, ratio ${(appKb / blankKb).toFixed(2)}`,
-  );
-
-  const backend = await startBackend();
-  const blank = await serveWebBuild(BLANK_OUT);
-  const app = await serveWebBuild(APP_OUT);
-  try {
-    const blankTimes = await firstText(blank.url, 'Open up App.tsx');
-    // The welcome screen's title: the first text a new learner sees.
-    const appTimes = await firstText(app.url, 'Vesk');
-    const b = median(blankTimes);
-    const a = median(appTimes);
-    console.log(
-      `first screen text (median of ${RUNS}): app ${a.toFixed(0)} ms, blank ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
-    );
-  } finally {
-    await Promise.all([blank.close(), app.close(), backend.dispose()]);
-  }
+  const blankDir = benchBuild('blank');
+  const floorDir = benchBuild('floor');
+  const appDir = benchBuild('app');
+  bundleRows(appDir, floorDir, blankDir);
+  await startupRows(appDir, blankDir, floorDir);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,45 @@
+// The report: one markdown table of every row of the run, with what it ran on.
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+
+import { chromiumPath } from '../../e2e/support/chromium';
+import { verdict } from './results';
+import type { Row } from './results';
+
+const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+function chromiumVersion(): string {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return 'Chromium (version unknown)';
+  }
+}
+
+export function reportMarkdown(
+  rows: Row[],
+  run: { seconds: number; benchmarks: string[] },
+): string {
+  const cpus = os.cpus();
+  const missed = rows.filter((row) => row.met === false).length;
+  const withTarget = rows.filter((row) => row.met !== undefined).length;
+  const lines = [
+    '# Performance report',
+    '',
+    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ` +
+      `${cpus.length} x ${cpus[0]?.model.trim() ?? 'CPU'}, load ${os.loadavg()[0]?.toFixed(1)} at the end, ` +
+      `Node ${process.version}, ${chromiumVersion()}, loopback only, ${Math.round(run.seconds)} s in all. ` +
+      `Every ratio compares figures measured in this one run. ` +
+      `${withTarget - missed} of ${withTarget} targets met.`,
+    '',
+    '| Measure | Result | Ratio | Target | Verdict | Benchmark |',
+    '|---|---|---:|---|---|---|',
+    ...rows.map(
+      (row) =>
+        `| ${cell(row.measure)} | ${cell(row.result)} | ${row.ratio === undefined ? '' : row.ratio.toFixed(2)} | ` +
+        `${cell(row.target ?? '')} | ${verdict(row)} | ${cell(row.source ?? '')} |`,
+    ),
+    '',
+  ];
+  return lines.join('\n');
+}

@@ -1,0 +1,94 @@
+// `npm run bench` (through bench/run.mjs): builds the three web exports once, runs every
+// bench/*.bench.ts in turn, and writes their rows as one table to bench/REPORT.md. Words after
+// the command keep only the benchmarks whose file name holds one of them; such a partial run
+// prints its table without touching the report.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+
+import { benchBuild } from './build';
+import type { BuildName } from './build';
+import { parseForeignLines } from './foreign';
+import type { Row } from './results';
+import { reportMarkdown } from './report';
+
+const BUILDS: BuildName[] = ['blank', 'floor', 'app'];
+
+function runBench(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join('bench', file)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env,
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function readRows(file: string): Row[] {
+  try {
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as Row);
+  } catch {
+    return [];
+  }
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const files = readdirSync('bench')
+    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => !only.length || only.some((word) => name.includes(word)))
+    .sort();
+  const started = Date.now();
+  const dir = mkdtempSync(join(os.tmpdir(), 'vesk-bench-'));
+  const rows: Row[] = [];
+  const failures: string[] = [];
+  try {
+    console.log(`== web exports (${BUILDS.join(', ')})`);
+    const builtAt = Date.now();
+    const appDir = BUILDS.map((name) => benchBuild(name))[BUILDS.indexOf('app')] as string;
+    console.log(`built in ${((Date.now() - builtAt) / 1000).toFixed(0)} s`);
+    for (const file of files) {
+      console.log(`\n== bench/${file}`);
+      const results = join(dir, `${file}.jsonl`);
+      const { code, output } = await runBench(file, {
+        ...process.env,
+        BENCH_RESULTS: results,
+        BENCH_BUILT: BUILDS.join(','),
+        // The quiz benchmark's own setting for a web build made beforehand.
+        BENCH_WEB_DIR: appDir,
+      });
+      const own = readRows(results);
+      rows.push(...(own.length ? own : parseForeignLines(file, output)));
+      if (code !== 0) {
+        failures.push(file);
+        rows.push({ source: file, measure: `${file} did not finish`, result: `exit code ${code}` });
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const markdown = reportMarkdown(rows, {
+    seconds: (Date.now() - started) / 1000,
+    benchmarks: files,
+  });
+  console.log(`\n${markdown}`);
+  if (!only.length) {
+    writeFileSync(join('bench', 'REPORT.md'), markdown);
+    console.log('written to bench/REPORT.md');
+  }
+  process.exit(failures.length ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
