@@ -111,6 +111,7 @@ export const en: TranslationTable = {
   },
   course: {
     title: 'Topics',
+    emptyList: 'No topics are available right now. Check your connection and try again later.',
   },
   quitPopup: {
     subtitle: 'Are you sure you want to quit?',

@@ -111,6 +111,8 @@ export const fr = {
   },
   course: {
     title: 'Thématiques',
+    emptyList:
+      "Aucune thématique n'est disponible pour le moment. Vérifiez votre connexion et réessayez plus tard.",
   },
   quitPopup: {
     subtitle: 'Êtes-vous sûr de vouloir quitter ?',

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useAnalytics } from '../app/analytics';
 import { SessionType } from '../app/config';
 import type { Question } from '../backend/types';
+import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions } from './practiceSelection';
 import { QuizzScreen } from './QuizzScreen';
 import { useQuestions } from './QuestionsProvider';
@@ -10,14 +11,21 @@ import { useQuestions } from './QuestionsProvider';
 /**
  * A practice quiz of ten random questions. The selection is made once when the screen opens, so
  * a list that arrives during the quiz does not change the questions under the learner; a screen
- * opened before any list had arrived starts its quiz as soon as one does.
+ * opened before any list had arrived starts its quiz as soon as one does, and asks the bank to
+ * load again what a failed load left missing.
  */
 export function PracticeQuizzScreen() {
   const { questionsList, dailyQuestionsList } = useQuestions();
   const analytics = useAnalytics();
+  const reloadMissingContent = useReloadMissingContent();
   const [selection, setSelection] = useState<Question[]>(() =>
     selectPracticeQuestions(questionsList, dailyQuestionsList),
   );
+
+  const openedEmpty = useRef(selection.length === 0);
+  useEffect(() => {
+    if (openedEmpty.current) reloadMissingContent();
+  }, [reloadMissingContent]);
 
   useEffect(() => {
     if (selection.length > 0) return;

@@ -16,6 +16,8 @@ import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend
 import type { Category, Question } from '../backend/types';
 import { localisation as sharedLocalisation } from '../i18n';
 import type { Language, LocalisationInstance } from '../i18n';
+import { appState } from '../platform/appState';
+import { MissingContentContext } from './missingContent';
 import { questionList } from './questionList';
 import { shuffleQuestions } from './utils';
 
@@ -64,12 +66,17 @@ export function QuestionsProvider({
   const [categoriesList, setCategoriesList] = useState<Category[] | undefined>(undefined);
   const [isReady, setIsReady] = useState(false);
   const [staleLanding, setStaleLanding] = useState(0);
+  const [fullListRetries, setFullListRetries] = useState(0);
   // Read inside async steps, which must see the latest values rather than those of their render.
   const loadedLanguage = useRef<Language>(localisation.language());
   const baseDataLoaded = useRef(false);
   const launchStarted = useRef(false);
   const questionsListRef = useRef<Question[] | undefined>(undefined);
   const fullListLoadsInFlight = useRef<Language[]>([]);
+  const launchLanguage = useRef<Language>(localisation.language());
+  const launchListsReloading = useRef(false);
+  const current = useRef({ isReady, authenticated, dailyQuestionsList, categoriesList });
+  current.current = { isReady, authenticated, dailyQuestionsList, categoriesList };
 
   const storeQuestions = useCallback((list: Question[] | undefined) => {
     questionsListRef.current = list;
@@ -101,13 +108,16 @@ export function QuestionsProvider({
 
   // Full list: when signed in and the list is missing or in another language.
   const lastStaleLanding = useRef(staleLanding);
+  const lastFullListRetry = useRef(fullListRetries);
   useEffect(() => {
     const afterStaleLanding = lastStaleLanding.current !== staleLanding;
     lastStaleLanding.current = staleLanding;
+    const onRetry = lastFullListRetry.current !== fullListRetries;
+    lastFullListRetry.current = fullListRetries;
     if (!authenticated) return;
     if (questionsListRef.current && loadedLanguage.current === language) return;
     // A load in this language that is still under way will land after the stale one.
-    if (afterStaleLanding && fullListLoadsInFlight.current.includes(language)) return;
+    if ((afterStaleLanding || onRetry) && fullListLoadsInFlight.current.includes(language)) return;
     const lang = language;
     fullListLoadsInFlight.current.push(lang);
     void (async () => {
@@ -124,7 +134,7 @@ export function QuestionsProvider({
         loads.splice(loads.indexOf(lang), 1);
       }
     })();
-  }, [authenticated, language, staleLanding, storeQuestions, localisation]);
+  }, [authenticated, language, staleLanding, fullListRetries, storeQuestions, localisation]);
 
   // Language refetch, when the build lets the learner change language.
   useEffect(() => {
@@ -155,6 +165,46 @@ export function QuestionsProvider({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [language]);
 
+  // A failed load leaves a list absent, and the rules above would ask for it again only at the
+  // next launch, sign-in or language change: a learner who opened the app without network would
+  // find no category and no question once it is back. Screens that find nothing to show ask
+  // for it again (`MissingContentContext`), and so does the app coming back to the foreground.
+  // The launch lists come in the launch load's language, as they would have then.
+  const reloadMissingContent = useCallback(() => {
+    const state = current.current;
+    if (!state.isReady) return;
+    const needDaily = state.dailyQuestionsList === undefined;
+    const needCategories = state.categoriesList === undefined;
+    if ((needDaily || needCategories) && !launchListsReloading.current) {
+      launchListsReloading.current = true;
+      const lang = launchLanguage.current;
+      void (async () => {
+        try {
+          const [daily, categories] = await Promise.all([
+            needDaily ? fetchDailyQuestions(lang) : undefined,
+            needCategories ? fetchCategories(lang) : undefined,
+          ]);
+          const dailyList = questionList(daily);
+          const categoryList = asList<Category>(categories);
+          if (dailyList) setDailyQuestionsList((held) => held ?? dailyList);
+          if (categoryList) setCategoriesList((held) => held ?? categoryList);
+        } catch (error) {
+          console.error('Failed to reload the missing content:', error);
+        } finally {
+          launchListsReloading.current = false;
+        }
+      })();
+    }
+    if (state.authenticated && !questionsListRef.current) setFullListRetries((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    const subscription = appState.addChangeListener((state) => {
+      if (state === 'active') reloadMissingContent();
+    });
+    return () => subscription.remove();
+  }, [reloadMissingContent]);
+
   const value = useMemo<QuestionsState>(
     () => ({
       questionsList,
@@ -168,7 +218,11 @@ export function QuestionsProvider({
   );
 
   return (
-    <QuestionsContext.Provider value={value}>{isReady ? children : null}</QuestionsContext.Provider>
+    <QuestionsContext.Provider value={value}>
+      <MissingContentContext.Provider value={reloadMissingContent}>
+        {isReady ? children : null}
+      </MissingContentContext.Provider>
+    </QuestionsContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { SubCategoryId } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
+import { useReloadMissingContent } from '../../quiz/missingContent';
 import { useQuestions } from '../../quiz/QuestionsProvider';
 import { categorySections } from './categorySections';
 import type { CategorySection } from './categorySections';
@@ -54,6 +55,12 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
   const sections = useMemo(() => categorySections(categoriesList), [categoriesList]);
+  const reloadMissingContent = useReloadMissingContent();
+  // A catalogue that failed to load at launch is asked for again; it shows as soon as it comes.
+  const openedEmpty = useRef(sections.length === 0);
+  useEffect(() => {
+    if (openedEmpty.current) reloadMissingContent();
+  }, [reloadMissingContent]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
@@ -93,6 +100,14 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
           />
         )}
         ItemSeparatorComponent={RowSeparator}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="cloud-offline-outline" size={48} color={palette.subtle} />
+            <Text accessibilityRole="alert" style={styles.emptyText}>
+              {t('course.emptyList')}
+            </Text>
+          </View>
+        }
       />
     </View>
   );
@@ -117,7 +132,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  list: { paddingHorizontal: 20 },
+  list: { paddingHorizontal: 20, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 80 },
+  emptyText: { fontSize: 17, color: palette.black, textAlign: 'center', lineHeight: 24 },
   sectionTitle: {
     color: palette.black,
     fontSize: 18,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette, SessionType } from '../../app/config';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useReloadMissingContent } from '../../quiz/missingContent';
 import { useQuestions } from '../../quiz/QuestionsProvider';
 import { QuizzScreen } from '../../quiz/QuizzScreen';
 import { selectSubCategoryQuestions } from './selectSubCategoryQuestions';
@@ -18,14 +19,18 @@ export function QuizzBySubCategoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'QuizzBySubCategoryScreen'>>();
   const navigation = useAppNavigation();
   const { questionsList } = useQuestions();
+  const reloadMissingContent = useReloadMissingContent();
   const [selection] = useState(() =>
     selectSubCategoryQuestions(questionsList, params.subCategoryId),
   );
   const empty = selection.length === 0;
 
   useEffect(() => {
-    if (empty) navigation.navigate('QuizzByCategoryHomeScreen');
-  }, [empty, navigation]);
+    if (!empty) return;
+    // A full list that failed to load is asked for again, so the next tap finds its questions.
+    reloadMissingContent();
+    navigation.navigate('QuizzByCategoryHomeScreen');
+  }, [empty, navigation, reloadMissingContent]);
 
   if (empty) return <View style={styles.blank} />;
   return (

@@ -73,7 +73,7 @@ describe('placeholders', () => {
 
   it('fills a placeholder whose name is also an i18next option', () => {
     const localisation = makeLocalisation({
-      fr: { ...fr, course: { title: '{{count}} {{lng}} {{ns}} {{context}}' } },
+      fr: { ...fr, course: { ...fr.course, title: '{{count}} {{lng}} {{ns}} {{context}}' } },
     });
     expect(
       localisation.translate('course.title', { count: 3, lng: 'en', ns: 'x', context: 'y' }),

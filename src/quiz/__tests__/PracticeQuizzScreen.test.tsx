@@ -1,8 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { authClient } from '../../backend/AuthClient';
 import { analyticsFake } from '../../platform/analytics/fake';
+import type { Question } from '../../backend/types';
+import { MissingContentContext } from '../missingContent';
 import { PracticeQuizzScreen } from '../PracticeQuizzScreen';
+import { QuestionsContext, useQuestions } from '../QuestionsProvider';
 import { makeQuestions } from '../testing/questions';
 import { renderScreen } from '../../../test/render';
 
@@ -53,5 +57,46 @@ describe('PracticeQuizzScreen', () => {
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: "Retour à l'accueil" }));
     expect(screen.getByText('route:MainTabs')).toBeTruthy();
+  });
+
+  it('opened with nothing to ask, asks the bank again and starts once the questions come', async () => {
+    let deliver: (list: Question[]) => void = () => undefined;
+    const reloadMissingContent = jest.fn();
+    function LiveBank() {
+      const bank = useQuestions();
+      const [questionsList, setQuestionsList] = useState<Question[] | undefined>(undefined);
+      deliver = setQuestionsList;
+      return (
+        <MissingContentContext.Provider value={reloadMissingContent}>
+          <QuestionsContext.Provider value={{ ...bank, questionsList }}>
+            <PracticeQuizzScreen />
+          </QuestionsContext.Provider>
+        </MissingContentContext.Provider>
+      );
+    }
+    await renderScreen(LiveBank, { route: 'PracticeQuizzScreen' });
+    expect(screen.getByRole('button', { name: "Retour à l'accueil" })).toBeTruthy();
+    expect(reloadMissingContent).toHaveBeenCalledTimes(1);
+
+    await act(async () => deliver(makeQuestions(12)));
+    expect(screen.getByText('Question 1/10')).toBeTruthy();
+    expect(reloadMissingContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing again when the bank has questions', async () => {
+    const reloadMissingContent = jest.fn();
+    function Bank() {
+      return (
+        <MissingContentContext.Provider value={reloadMissingContent}>
+          <PracticeQuizzScreen />
+        </MissingContentContext.Provider>
+      );
+    }
+    await renderScreen(Bank, {
+      route: 'PracticeQuizzScreen',
+      questions: { questionsList: makeQuestions(12) },
+    });
+    expect(screen.getByText('Question 1/10')).toBeTruthy();
+    expect(reloadMissingContent).not.toHaveBeenCalled();
   });
 });

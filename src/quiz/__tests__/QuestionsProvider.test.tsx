@@ -7,6 +7,8 @@ import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../../back
 import type { Category } from '../../backend/types';
 import { createLocalisation, en, fr } from '../../i18n';
 import type { LocalisationInstance } from '../../i18n';
+import { appStateFake } from '../../platform/appState/fake';
+import { useReloadMissingContent } from '../missingContent';
 import { QuestionsProvider, useQuestions } from '../QuestionsProvider';
 import { makeQuestions } from '../testing/questions';
 
@@ -68,9 +70,11 @@ let categories: Pending[];
 let full: Pending[];
 let localisation: LocalisationInstance;
 let seen: ReturnType<typeof useQuestions> | undefined;
+let reloadMissingContent: () => void = () => undefined;
 
 function Probe() {
   seen = useQuestions();
+  reloadMissingContent = useReloadMissingContent();
   return <Text>content shown</Text>;
 }
 
@@ -284,6 +288,73 @@ describe('QuestionsProvider', () => {
     await full[1]!.answer(english);
     expect(new Set(seen?.questionsList)).toEqual(new Set(english));
     expect(full).toHaveLength(2);
+  });
+});
+
+describe('content a failed load left missing', () => {
+  const reload = () => act(async () => reloadMissingContent());
+
+  it('asks again for the launch lists in the launch language, once at a time, and keeps them', async () => {
+    await mount();
+    await act(() => localisation.setLanguage('en'));
+    await settleLaunch(null, { error: 'Internal Server Error' });
+    expect(seen?.categoriesList).toBeUndefined();
+
+    await reload();
+    await reload();
+    expect(langsOf(daily)).toEqual(['fr', 'fr']);
+    expect(langsOf(categories)).toEqual(['fr', 'fr']);
+    const dailyList = makeQuestions(3);
+    await daily[1]!.answer(dailyList);
+    await categories[1]!.answer([category('Signs')]);
+    expect(seen?.dailyQuestionsList).toBe(dailyList);
+    expect(seen?.categoriesList).toEqual([category('Signs')]);
+
+    await reload();
+    expect(daily).toHaveLength(2);
+    expect(categories).toHaveLength(2);
+  });
+
+  it('asks only for the list that is missing, and a failed retry changes nothing', async () => {
+    await mount();
+    const dailyList = makeQuestions(3);
+    await settleLaunch(dailyList, null);
+    await reload();
+    expect(daily).toHaveLength(1);
+    await categories[1]!.fail(new Error('offline'));
+    expect(error).toHaveBeenCalledWith('Failed to reload the missing content:', expect.any(Error));
+    expect(seen?.dailyQuestionsList).toBe(dailyList);
+    expect(seen?.categoriesList).toBeUndefined();
+
+    // The app comes back to the foreground: another chance.
+    await act(async () => appStateFake.change('background'));
+    expect(categories).toHaveLength(2);
+    await act(async () => appStateFake.change('active'));
+    expect(categories).toHaveLength(3);
+    await categories[2]!.answer([category('Signs')]);
+    expect(seen?.categoriesList).toEqual([category('Signs')]);
+  });
+
+  it('asks again for a full list that failed, in the current language, while signed in only', async () => {
+    await mount();
+    await settleLaunch();
+    await reload();
+    expect(full).toHaveLength(0);
+
+    await act(() => localisation.setLanguage('en'));
+    await signIn();
+    expect(langsOf(full)).toEqual(['en']);
+    await full[0]!.answer({ error: 'Internal Server Error' });
+    expect(seen?.questionsList).toBeUndefined();
+
+    await reload();
+    await reload();
+    expect(langsOf(full)).toEqual(['en', 'en']);
+    await full[1]!.answer(makeQuestions(8));
+    expect(seen?.questionsList).toHaveLength(8);
+    await reload();
+    expect(full).toHaveLength(2);
+    expect(daily).toHaveLength(1);
   });
 });
 

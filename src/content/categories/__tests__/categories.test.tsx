@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { Category, SubCategory } from '../../../backend/types';
+import { MissingContentContext } from '../../../quiz/missingContent';
 import { QuestionsContext, useQuestions } from '../../../quiz/QuestionsProvider';
 import { categorySections } from '../categorySections';
 import { CoursesHomeScreen } from '../CoursesHomeScreen';
@@ -166,5 +167,54 @@ describe('category list', () => {
     expect(headings()).toEqual(['Thématiques', 'Road signs', 'Traffic rules']);
     expect(row('Warning signs')).toBeTruthy();
     expect(screen.queryByText('Panneaux de danger')).toBeNull();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])(
+    'with a catalogue %s, says so, asks the bank again, and shows it once it comes',
+    async (_case, start) => {
+      let replace: (list: Category[]) => void = () => undefined;
+      const reloadMissingContent = jest.fn();
+      function LiveBank() {
+        const bank = useQuestions();
+        const [categoriesList, setCategoriesList] = useState<Category[] | undefined>(start);
+        replace = setCategoriesList;
+        return (
+          <MissingContentContext.Provider value={reloadMissingContent}>
+            <QuestionsContext.Provider value={{ ...bank, categoriesList }}>
+              <QuizzByCategoryHomeScreen />
+            </QuestionsContext.Provider>
+          </MissingContentContext.Provider>
+        );
+      }
+      await renderScreen(LiveBank, { route: 'QuizzByCategoryHomeScreen' });
+      const message =
+        "Aucune thématique n'est disponible pour le moment. Vérifiez votre connexion et réessayez plus tard.";
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(row('Retour')).toBeTruthy();
+      expect(reloadMissingContent).toHaveBeenCalledTimes(1);
+
+      await act(async () => replace(CATALOGUE));
+      expect(row('Panneaux de danger')).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
+  it('asks nothing again for a catalogue it has', async () => {
+    const reloadMissingContent = jest.fn();
+    function Bank() {
+      return (
+        <MissingContentContext.Provider value={reloadMissingContent}>
+          <QuizzByCategoryHomeScreen />
+        </MissingContentContext.Provider>
+      );
+    }
+    await renderScreen(Bank, {
+      route: 'QuizzByCategoryHomeScreen',
+      questions: { categoriesList: CATALOGUE },
+    });
+    expect(reloadMissingContent).not.toHaveBeenCalled();
   });
 });

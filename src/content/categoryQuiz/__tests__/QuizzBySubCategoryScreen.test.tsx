@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { authClient } from '../../../backend/AuthClient';
 import { createUserSession } from '../../../backend/BackendClient';
 import type { Question, UserSession } from '../../../backend/types';
+import { MissingContentContext } from '../../../quiz/missingContent';
 import { makeQuestion, makeQuestions } from '../../../quiz/testing/questions';
 import { selectSubCategoryQuestions } from '../selectSubCategoryQuestions';
 import { QuizzBySubCategoryScreen } from '../QuizzBySubCategoryScreen';
@@ -15,7 +16,9 @@ jest.mock('../../../backend/BackendClient', () => ({
 const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
 
 afterAll(() => authClient.stopAutoRefresh());
+const reloadMissingContent = jest.fn();
 beforeEach(() => {
+  reloadMissingContent.mockReset();
   postSession.mockReset();
   postSession.mockImplementation(async () => ({ userSessionsCount: 1 }));
 });
@@ -63,8 +66,16 @@ describe('selectSubCategoryQuestions', () => {
   });
 });
 
+function QuizInBank() {
+  return (
+    <MissingContentContext.Provider value={reloadMissingContent}>
+      <QuizzBySubCategoryScreen />
+    </MissingContentContext.Provider>
+  );
+}
+
 async function openQuiz(questionsList: Question[] | undefined, subCategoryId: Question['id']) {
-  await renderScreen(QuizzBySubCategoryScreen, {
+  await renderScreen(QuizInBank, {
     route: 'QuizzBySubCategoryScreen',
     params: { subCategoryId },
     questions: { questionsList },
@@ -86,12 +97,15 @@ describe('QuizzBySubCategoryScreen', () => {
     await openQuiz(bank, id);
     expect(currentRouteName()).toBe('QuizzByCategoryHomeScreen');
     expect(postSession).not.toHaveBeenCalled();
+    // What a failed load left missing is asked for again, for the next tap.
+    expect(reloadMissingContent).toHaveBeenCalledTimes(1);
   });
 
   it('runs a quiz on the sub-category and records it as BY_CATEGORY', async () => {
     const bank = bankWith(3, 4);
     await openQuiz(bank, 4);
     expect(screen.getByText('Question 1/3')).toBeTruthy();
+    expect(reloadMissingContent).not.toHaveBeenCalled();
 
     const asked: Question[] = [];
     for (let n = 0; n < 3; n += 1) {
