@@ -10,6 +10,8 @@ export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 
 export type Backend = {
   url: string;
+  /** The SQLite file it keeps its data in. */
+  databaseFile: string;
   /** Stops the process (SIGKILL when `hard`), keeping its database for a restart. */
   stop: (hard?: boolean) => Promise<void>;
   start: () => Promise<void>;
@@ -47,6 +49,7 @@ export async function startBackend(
 ): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'vesk-e2e-'));
   const url = `http://127.0.0.1:${port}`;
+  const databaseUrl = env.DATABASE_URL ?? `file:${join(dir, 'vesk.sqlite')}`;
   let child: ChildProcess | undefined;
   let output = '';
   const start = async () => {
@@ -57,10 +60,10 @@ export async function startBackend(
         PORT: String(port),
         HOST: '127.0.0.1',
         PUBLIC_BASE_URL: BACKEND_URL,
-        DATABASE_URL: `file:${join(dir, 'vesk.sqlite')}`,
         IMAGES_DIR: join(dir, 'images'),
         NODE_ENV: 'development',
         ...env,
+        DATABASE_URL: databaseUrl,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -79,6 +82,7 @@ export async function startBackend(
   await start();
   return {
     url,
+    databaseFile: databaseUrl.replace(/^file:/, ''),
     start,
     stop,
     dispose: async () => {

@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
 import { BACKEND_URL } from './backend';
+import type { Backend } from './backend';
 
 export type Letter = 'a' | 'b' | 'c' | 'd';
 export const LETTERS: Letter[] = ['a', 'b', 'c', 'd'];
@@ -24,8 +26,15 @@ export type BankQuestion = {
   sub_category_id: number | string;
 };
 
+export type SubCategory = { id: number | string; name: string; course_img_link?: string | null };
+export type Category = { name: string; sub_categories?: SubCategory[] | null };
+
 export const PASSWORD = 'un-mot-de-passe';
 export const API_KEY_HEADERS = { 'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY };
+const AUTH_HEADERS = {
+  apikey: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
+  'Content-Type': 'application/json',
+};
 
 let addresses = 0;
 /** A new address for every learner a journey creates. */
@@ -35,16 +44,26 @@ export const freshAddress = (prefix: string) => `${prefix}${++addresses}.${Date.
 export const shown = (page: Page, text: string | RegExp, exact = true) =>
   page.getByText(text, { exact }).filter({ visible: true });
 
-/** Saves a picture of the page into `dir` when the journey was asked for pictures. */
-export async function snapshot(dir: string | null, page: Page, name: string): Promise<void> {
+/**
+ * Saves a picture of the page into `dir` when the journey was asked for pictures, once the last
+ * frame has had `settleMs` to settle (fonts, fades, focus rings).
+ */
+export async function snapshot(
+  dir: string | null,
+  page: Page,
+  name: string,
+  settleMs = 600,
+): Promise<void> {
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(600);
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-export async function readBackend<T>(path: string): Promise<T> {
-  const response = await fetch(`${BACKEND_URL}${path}`, { headers: API_KEY_HEADERS });
+/** A GET of the backend with the app's key, or as the learner whose access token is `token`. */
+export async function readBackend<T>(path: string, token?: string): Promise<T> {
+  const headers = token ? { Authorization: `Bearer ${token}` } : API_KEY_HEADERS;
+  const response = await fetch(`${BACKEND_URL}${path}`, { headers });
   assert.equal(response.status, 200, `GET ${path}`);
   return (await response.json()) as T;
 }
@@ -57,24 +76,93 @@ export async function fetchBank(lang: 'fr' | 'en' = 'fr'): Promise<Map<string, B
   return new Map(list.map((q) => [`${q.question}|${q.choice_a}`, q]));
 }
 
+export const fetchCategories = (lang: 'fr' | 'en' = 'fr') =>
+  readBackend<Category[]>(`/.netlify/functions/categories?appId=vesk&lang=${lang}`);
+
 export const rightLetters = (q: BankQuestion) => LETTERS.filter((l) => q[`answer_${l}`]);
+
+/** The first option of `q` that is not right. */
+export function wrongLetter(q: BankQuestion): Letter {
+  const wrong = LETTERS.find((l) => q[`choice_${l}`] !== null && !q[`answer_${l}`]);
+  assert.ok(wrong, `question ${q.id} has a wrong option`);
+  return wrong;
+}
+
+/** Creates an account straight at the local auth service, `data` its profile. */
+export async function signUp(
+  email: string,
+  password = PASSWORD,
+  data?: Record<string, string | undefined>,
+): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/auth/v1/signup`, {
+    method: 'POST',
+    headers: AUTH_HEADERS,
+    body: JSON.stringify({ email, password, data }),
+  });
+  assert.ok(response.ok, `sign-up of ${email}: ${response.status}`);
+}
+
+/** A password sign-in at the local auth service, its answer as it comes. */
+export const passwordSignIn = (email: string, password = PASSWORD) =>
+  fetch(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: AUTH_HEADERS,
+    body: JSON.stringify({ email, password }),
+  });
 
 /** The learner's access token and id, from a password sign-in of the local auth service. */
 export async function accessToken(
   email: string,
   password = PASSWORD,
 ): Promise<{ token: string; userId: string }> {
-  const response = await fetch(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: {
-      apikey: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ email, password }),
-  });
+  const response = await passwordSignIn(email, password);
   const body = (await response.json()) as { access_token?: string; user?: { id: string } };
   assert.ok(body.access_token && body.user, `sign-in of ${email}: ${response.status}`);
   return { token: body.access_token, userId: body.user.id };
+}
+
+/** Registers the learner with the backend, as the app does after a first sign-in. */
+export async function registerLearner(
+  token: string,
+  userId: string,
+  email: string,
+  profile: Record<string, string | undefined> = {},
+): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/.netlify/functions/users?appId=vesk`, {
+    method: 'POST',
+    headers: {
+      ...API_KEY_HEADERS,
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ id: userId, email, ...profile }),
+  });
+  assert.ok(response.ok, `createUser of ${email}: ${response.status}`);
+}
+
+export type SessionAnswer = {
+  questionId: BankQuestion['id'];
+  isCorrect: boolean;
+  userChoice: string;
+  subCategoryId: BankQuestion['sub_category_id'];
+};
+
+/** Records a finished session of the learner as the app posts it. */
+export async function postSession(
+  token: string,
+  session: {
+    type: 'PRACTICE' | 'EXAM' | 'BY_CATEGORY';
+    answers: SessionAnswer[];
+    createdAt: string;
+    endedAt: string;
+  },
+): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/.netlify/functions/user-sessions/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ appRef: 'vesk', isCompleted: true, subCategoryId: null, ...session }),
+  });
+  assert.ok(response.ok, `createUserSession: ${response.status} ${await response.text()}`);
 }
 
 export async function sessionCount(userId: string): Promise<number> {
@@ -84,19 +172,97 @@ export async function sessionCount(userId: string): Promise<number> {
   return ((await response.json()) as { count: number }).count;
 }
 
-export async function waitForSessionCount(userId: string, expected: number): Promise<void> {
+async function waitForCount(userId: string, done: (count: number) => boolean): Promise<number> {
   let count = -1;
   for (let attempt = 0; attempt < 100; attempt += 1) {
     count = await sessionCount(userId);
-    if (count === expected) return;
+    if (done(count)) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  return count;
+}
+
+export async function waitForSessionCount(userId: string, expected: number): Promise<void> {
+  const count = await waitForCount(userId, (n) => n === expected);
   assert.equal(count, expected, 'sessions recorded');
+}
+
+/** Waits until the backend holds a session of the learner, however many. */
+export async function waitForSession(userId: string): Promise<void> {
+  const count = await waitForCount(userId, (n) => n > 0);
+  assert.ok(count > 0, 'no session recorded');
+}
+
+export type StoredAnswer = {
+  /** JSON-encoded, as the backend keeps identifiers. */
+  question_id: string;
+  user_choice: string;
+  is_correct: number;
+  sub_category_id: string;
+};
+export type StoredSession = {
+  id: string;
+  type: string;
+  nb_correct: number;
+  nb_total: number;
+  created_at: number;
+  ended_at: number;
+  /** In the order they were given. */
+  answers: StoredAnswer[];
+};
+
+/** The learner's sessions and their answers, read straight from the backend's database. */
+export function storedSessions(backend: Backend, userId: string): StoredSession[] {
+  const db = new Database(backend.databaseFile, { readonly: true, fileMustExist: true });
+  try {
+    const sessions = db
+      .prepare(
+        'SELECT id, type, nb_correct, nb_total, created_at, ended_at FROM user_sessions WHERE user_id = ?',
+      )
+      .all(userId) as Omit<StoredSession, 'answers'>[];
+    const answers = db.prepare(
+      'SELECT question_id, user_choice, is_correct, sub_category_id FROM session_answers WHERE session_id = ? ORDER BY position',
+    );
+    return sessions.map((session) => ({
+      ...session,
+      answers: answers.all(session.id) as StoredAnswer[],
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+/** A question as a journey answered it. */
+export type Answered = { id: BankQuestion['id']; choice: Letter[]; right: boolean };
+
+/** How the backend stores an answer a journey gave, in the columns that say what was chosen. */
+export const asStored = ({ id, choice, right }: Answered) => ({
+  question_id: JSON.stringify(id),
+  user_choice: choice.join(','),
+  is_correct: right ? 1 : 0,
+});
+
+/** The columns of a stored answer that `asStored` gives. */
+export const choiceOf = ({ question_id, user_choice, is_correct }: StoredAnswer) => ({
+  question_id,
+  user_choice,
+  is_correct,
+});
+
+export type AnalyticsEvent = { event: string; properties: Record<string, unknown> };
+
+/** The analytics events the backend received, all of them or those named `event`. */
+export async function analyticsEvents(event?: string): Promise<AnalyticsEvent[]> {
+  const query = event ? `?event=${encodeURIComponent(event)}` : '';
+  const response = await fetch(`${BACKEND_URL}/dev/analytics/events${query}`);
+  return (await response.json()) as AnalyticsEvent[];
 }
 
 /** The texts a journey drives the app by, in the language it runs in. */
 export type UiTexts = {
   signUpButton: string;
+  signInButton: string;
+  signInEmail: string;
   email: string;
   password: string;
   confirmPassword: string;
@@ -111,6 +277,8 @@ export type UiTexts = {
 
 export const FRENCH: UiTexts = {
   signUpButton: 'Inscription avec email',
+  signInButton: 'Se connecter',
+  signInEmail: 'Votre e-mail',
   email: 'Adresse email',
   password: 'Mot de passe',
   confirmPassword: 'Confirmer le mot de passe',
@@ -124,6 +292,8 @@ export const FRENCH: UiTexts = {
 
 export const ENGLISH: UiTexts = {
   signUpButton: 'Subscribe',
+  signInButton: 'Login',
+  signInEmail: 'Email Address',
   email: 'Email Address',
   password: 'Password',
   confirmPassword: 'Confirm Password',
@@ -135,6 +305,29 @@ export const ENGLISH: UiTexts = {
   continue: 'Continue',
 };
 
+/** Fills in the sign-up form in front and sends it. */
+export async function submitSignUp(
+  page: Page,
+  email: string,
+  password = PASSWORD,
+  texts: UiTexts = FRENCH,
+): Promise<void> {
+  await page.getByLabel(texts.email, { exact: true }).fill(email);
+  await page.getByLabel(texts.password, { exact: true }).fill(password);
+  await page.getByLabel(texts.confirmPassword, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.signUpSubmit }).click();
+}
+
+/** Types the password into the sign-in form in front and sends it. */
+export async function submitSignIn(
+  page: Page,
+  password = PASSWORD,
+  texts: UiTexts = FRENCH,
+): Promise<void> {
+  await page.getByLabel(texts.signInPassword, { exact: true }).fill(password);
+  await page.getByRole('button', { name: texts.signInSubmit, exact: true }).click();
+}
+
 /** Signs up through the app's own screens, signs in, and waits for the home tab. */
 export async function signUpAndIn(
   page: Page,
@@ -144,13 +337,35 @@ export async function signUpAndIn(
 ): Promise<void> {
   await page.goto(webUrl);
   await page.getByRole('button', { name: texts.signUpButton }).click();
-  await page.getByLabel(texts.email, { exact: true }).fill(email);
-  await page.getByLabel(texts.password, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(texts.confirmPassword, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: texts.signUpSubmit }).click();
-  await page.getByLabel(texts.signInPassword, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: texts.signInSubmit, exact: true }).click();
+  await submitSignUp(page, email, PASSWORD, texts);
+  await submitSignIn(page, PASSWORD, texts);
   await shown(page, texts.greeting).waitFor();
+}
+
+/** Signs a learner with a fresh address up and in through the app; gives the address. */
+export async function newLearner(
+  page: Page,
+  webUrl: string,
+  prefix: string,
+  texts: UiTexts = FRENCH,
+): Promise<string> {
+  const email = freshAddress(prefix);
+  await signUpAndIn(page, webUrl, email, texts);
+  return email;
+}
+
+/** Opens the app and signs an existing learner in from the welcome screen. */
+export async function signIn(
+  page: Page,
+  webUrl: string,
+  email: string,
+  password = PASSWORD,
+  texts: UiTexts = FRENCH,
+): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByRole('button', { name: texts.signInButton, exact: true }).click();
+  await page.getByLabel(texts.signInEmail, { exact: true }).fill(email);
+  await submitSignIn(page, password, texts);
 }
 
 export const option = (page: Page, letter: Letter, texts: UiTexts = FRENCH) =>
