@@ -4,46 +4,37 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
 import { dayKey, weekdayLabel } from '../../src/content/stats/chartDays';
 import { formatSecondsToSimpleTime } from '../../src/content/stats/formatSecondsToSimpleTime';
-import { BACKEND_URL, startBackend } from '../support/backend';
+import { startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
+import {
+  accessToken,
+  continueButton,
+  fetchBank,
+  newLearner,
+  option,
+  questionOnScreen,
+  readBackend,
+  rightLetters,
+  shown,
+  wrongLetter,
+} from '../support/learner';
+import type { BankQuestion } from '../support/learner';
 import { serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
-type Letter = 'a' | 'b' | 'c' | 'd';
-type BankQuestion = {
-  id: number | string;
-  question: string;
-  choice_a: string | null;
-  choice_b: string | null;
-  choice_c: string | null;
-  choice_d: string | null;
-  answer_a: boolean;
-  answer_b: boolean;
-  answer_c: boolean;
-  answer_d: boolean;
-};
 type Stats = {
   totalTimeSpentOnExamsInSeconds: number;
   dailyAverageExamScore: { date: string; dailyAverageExamScore: number }[];
   scoresByCategory: { categoryLabel: string; categoryScore: number }[];
 };
 
-const LETTERS: Letter[] = ['a', 'b', 'c', 'd'];
-const PASSWORD = 'un-mot-de-passe';
 const EXAM_LENGTH = 40;
 // Pictures of the tab, for a person to look at; kept out of version control.
 const SHOTS = 'e2e/artifacts/stats';
 
-/** A text on the screen in front: the routes below it stay in the page, hidden. */
-const shown = (page: Page, text: string, exact = true) =>
-  page.getByText(text, { exact }).filter({ visible: true });
-const option = (page: Page, letter: Letter) =>
-  page.getByRole('checkbox', { name: new RegExp(`^Réponse ${letter.toUpperCase()} :`) });
-const continueButton = (page: Page) => page.getByRole('button', { name: 'Continuer', exact: true });
 const examCard = (page: Page) => page.getByRole('button', { name: /^Mode examen\./ });
 /** The line of a figure on the statistics tab: its label and its value. */
 const figure = (page: Page, label: string): Locator => shown(page, label).locator('xpath=..');
@@ -65,45 +56,10 @@ async function fadedIn(area: Locator, text: string): Promise<void> {
   assert.fail(`"${text}" never became fully visible`);
 }
 
-async function fetchBank(): Promise<Map<string, BankQuestion>> {
-  const response = await fetch(`${BACKEND_URL}/.netlify/functions/questions?appId=vesk&lang=fr`, {
-    headers: { 'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY },
-  });
-  assert.equal(response.status, 200);
-  const questions = (await response.json()) as BankQuestion[];
-  return new Map(questions.map((q) => [`${q.question}|${q.choice_a}`, q]));
-}
-
-async function signUpAndIn(page: Page, webUrl: string): Promise<string> {
-  const email = `stats.${Date.now()}@example.com`;
-  await page.goto(webUrl);
-  await page.getByRole('button', { name: 'Inscription avec email' }).click();
-  await page.getByLabel('Adresse email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByLabel('Votre mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-  await shown(page, 'Bonjour,').waitFor();
-  return email;
-}
-
 /** The learner's statistics as the backend answers them, in French. */
 async function backendStats(email: string): Promise<Stats> {
-  const signIn = await fetch(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: {
-      apikey: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const { access_token } = (await signIn.json()) as { access_token: string };
-  const response = await fetch(`${BACKEND_URL}/.netlify/functions/users/stats?appId=vesk&lang=fr`, {
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as Stats;
+  const { token } = await accessToken(email);
+  return readBackend<Stats>('/.netlify/functions/users/stats?appId=vesk&lang=fr', token);
 }
 
 describe('statistics', () => {
@@ -131,15 +87,9 @@ describe('statistics', () => {
     await examCard(page).click();
     for (let index = 1; index <= EXAM_LENGTH; index += 1) {
       await shown(page, `Question ${index}/${EXAM_LENGTH}`).waitFor();
-      const text = await page.getByTestId('question-text').filter({ visible: true }).innerText();
-      const firstOption = await option(page, 'a').getAttribute('aria-label');
-      const question = bank.get(`${text}|${firstOption?.replace(/^Réponse A : /, '')}`);
-      assert.ok(question, `question on screen not in the bank: ${text}`);
-      const wrong = LETTERS.find(
-        (l) => question[`choice_${l}`] !== null && !question[`answer_${l}`],
-      );
-      assert.ok(wrong, `question ${question.id} has a wrong option`);
-      const choice = index <= right ? LETTERS.filter((l) => question[`answer_${l}`]) : [wrong];
+      const question = await questionOnScreen(page, bank);
+      const wrong = wrongLetter(question);
+      const choice = index <= right ? rightLetters(question) : [wrong];
       for (const letter of choice) await option(page, letter).click();
       await continueButton(page).click();
     }
@@ -153,7 +103,7 @@ describe('statistics', () => {
 
   test('after two exams the tab shows them: count, the day bar and its label, time spent, categories', async () => {
     const { context, page, errors } = await phonePage(browser);
-    const email = await signUpAndIn(page, web.url);
+    const email = await newLearner(page, web.url, 'stats');
 
     // Opened before any exam, the tab is kept while the learner goes on.
     await page.getByText('Stats', { exact: true }).click();
