@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -8,23 +6,20 @@ import type { Browser, Page } from 'playwright-core';
 import { BACKEND_URL, startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
+import {
+  PASSWORD,
+  analyticsEvents,
+  freshAddress,
+  snapshot,
+  submitSignIn,
+  submitSignUp,
+} from '../support/learner';
 import { serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
 // With UPDATE_SCREENSHOTS=1 the journeys refresh the pictures of the account screens shown in
 // the README; otherwise they leave the tracked files alone.
 const SCREENSHOTS = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
-
-async function snapshot(page: Page, name: string) {
-  if (!SCREENSHOTS) return;
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  // Let the last frame settle (fonts, focus rings) before the picture.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-}
-
-let addresses = 0;
-const freshAddress = () => `journey${++addresses}.${Date.now()}@example.com`;
 
 async function latestResetCode(email: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
@@ -36,18 +31,11 @@ async function latestResetCode(email: string): Promise<string> {
   throw new Error(`no reset code mailed to ${email}`);
 }
 
+/** Signs up through the app and waits for the sign-in form it leads to. */
 async function createAccount(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Inscription avec email' }).click();
-  await page.getByLabel('Adresse email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await submitSignUp(page, email, password);
   await page.getByRole('link', { name: 'Mot de passe oublié ?' }).waitFor();
-}
-
-async function signIn(page: Page, password: string) {
-  await page.getByLabel('Votre mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
 }
 
 const mainArea = (page: Page) => page.getByText('Profil', { exact: true });
@@ -73,26 +61,23 @@ describe('accounts', () => {
     const { context, page, errors } = await phonePage(browser);
     await page.goto(web.url);
     await page.getByRole('button', { name: 'Inscription avec email' }).waitFor();
-    await snapshot(page, 'welcome');
+    await snapshot(SCREENSHOTS, page, 'welcome');
 
     await page.getByRole('button', { name: 'Inscription avec email' }).click();
     await page.getByRole('button', { name: "S'inscrire" }).click();
     await page.getByText("L'adresse email est obligatoire").waitFor();
-    await snapshot(page, 'sign-up-required');
+    await snapshot(SCREENSHOTS, page, 'sign-up-required');
 
-    const email = freshAddress();
-    await page.getByLabel('Adresse email', { exact: true }).fill(email);
-    await page.getByLabel('Mot de passe', { exact: true }).fill('un-mot-de-passe');
-    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill('un-mot-de-passe');
-    await page.getByRole('button', { name: "S'inscrire" }).click();
+    const email = freshAddress('journey');
+    await submitSignUp(page, email, PASSWORD);
 
     const signInEmail = page.getByLabel('Votre e-mail', { exact: true });
     await signInEmail.waitFor();
     assert.equal(await signInEmail.inputValue(), email);
     assert.equal(await page.getByLabel('Votre mot de passe', { exact: true }).inputValue(), '');
-    await snapshot(page, 'sign-in');
+    await snapshot(SCREENSHOTS, page, 'sign-in');
 
-    await signIn(page, 'un-mot-de-passe');
+    await submitSignIn(page, PASSWORD);
     await mainArea(page).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -101,11 +86,11 @@ describe('accounts', () => {
   test('a wrong password shows the refusal under the password field', async () => {
     const { context, page, errors } = await phonePage(browser);
     await page.goto(web.url);
-    const email = freshAddress();
+    const email = freshAddress('journey');
     await createAccount(page, email, 'le-bon-mot-de-passe');
-    await signIn(page, 'pas-le-bon');
+    await submitSignIn(page, 'pas-le-bon');
     await page.getByText("L'adresse email ou le mot de passe est invalide").waitFor();
-    await snapshot(page, 'sign-in-wrong-password');
+    await snapshot(SCREENSHOTS, page, 'sign-in-wrong-password');
     assert.equal(await mainArea(page).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -114,7 +99,7 @@ describe('accounts', () => {
   test('forgot password, code from the mail, new password, sign in with it', async () => {
     const { context, page, errors } = await phonePage(browser);
     await page.goto(web.url);
-    const email = freshAddress();
+    const email = freshAddress('journey');
     await createAccount(page, email, 'ancien-mot-de-passe');
 
     await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
@@ -122,12 +107,12 @@ describe('accounts', () => {
     const field = page.locator('input[aria-label="Votre  e-mail"]');
     await field.waitFor();
     assert.equal(await field.inputValue(), email);
-    await snapshot(page, 'forgot-password');
+    await snapshot(SCREENSHOTS, page, 'forgot-password');
     await page.getByRole('button', { name: 'Envoyer un email de réinitialisation' }).click();
 
     await page.getByText('Entrez le code de réinitialisation').waitFor();
     assert.ok(await page.getByRole('button', { name: 'Renvoyer le code' }).isVisible());
-    await snapshot(page, 'reset-code');
+    await snapshot(SCREENSHOTS, page, 'reset-code');
     const code = await latestResetCode(email);
     // Typed box by box, as a learner does: each digit moves the focus on.
     await page.getByLabel('Code, case 1 sur 5').click();
@@ -139,13 +124,13 @@ describe('accounts', () => {
     await page.keyboard.type('nouveau-mot-de-passe');
     await page.getByLabel('Confirmer votre nouveau mot de passe').click();
     await page.keyboard.type('nouveau-mot-de-passe');
-    await snapshot(page, 'reset-password');
+    await snapshot(SCREENSHOTS, page, 'reset-password');
     await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
 
     const signInEmail = page.getByLabel('Votre e-mail', { exact: true });
     await page.getByRole('link', { name: 'Mot de passe oublié ?' }).waitFor();
     assert.equal(await signInEmail.inputValue(), email);
-    await signIn(page, 'nouveau-mot-de-passe');
+    await submitSignIn(page, 'nouveau-mot-de-passe');
     await mainArea(page).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -155,7 +140,7 @@ describe('accounts', () => {
     const { context, page, errors } = await phonePage(browser);
     await page.goto(web.url);
     await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-    await page.getByLabel('Votre e-mail', { exact: true }).fill(freshAddress());
+    await page.getByLabel('Votre e-mail', { exact: true }).fill(freshAddress('journey'));
     await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
     await page.getByRole('button', { name: 'Envoyer un email de réinitialisation' }).click();
     await page.getByText("L'adresse email n'existe pas").waitFor();
@@ -175,9 +160,7 @@ describe('accounts', () => {
     let names: string[] = [];
     for (let attempt = 0; attempt < 100 && !names.includes('A user signed in '); attempt += 1) {
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const response = await fetch(`${BACKEND_URL}/dev/analytics/events`);
-      const events = (await response.json()) as { event?: string; name?: string }[];
-      names = events.map((e) => e.event ?? e.name ?? '');
+      names = (await analyticsEvents()).map((e) => e.event);
     }
     assert.ok(names.includes('A user signed in '), `events seen: ${names.join(', ')}`);
     assert.deepEqual(errors, []);

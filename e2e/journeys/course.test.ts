@@ -1,46 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
 import { BACKEND_URL, startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
+import { analyticsEvents, fetchCategories, newLearner, shown, snapshot } from '../support/learner';
+import type { AnalyticsEvent, Category } from '../support/learner';
 import { serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
-type SubCategory = { id: number | string; name: string; course_img_link?: string | null };
-type Category = { name: string; sub_categories?: SubCategory[] | null };
-
-const PASSWORD = 'un-mot-de-passe';
 const WIDTH = 390;
 
 // With COURSE_SCREENSHOTS=<dir> the journey keeps pictures of the screens for a look.
 const SHOTS = process.env.COURSE_SCREENSHOTS ?? null;
-async function snapshot(page: Page, name: string) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-let addresses = 0;
-const freshAddress = () => `course${++addresses}.${Date.now()}@example.com`;
-
-/** A text on the screen in front: the routes below it stay in the page, hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function fetchCategories(): Promise<Category[]> {
-  const response = await fetch(`${BACKEND_URL}/.netlify/functions/categories?appId=vesk&lang=fr`, {
-    headers: { 'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY },
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as Category[];
-}
 
 /** Width and height of a PNG, read from its header. */
 async function pngSize(url: string): Promise<{ width: number; height: number }> {
@@ -48,25 +22,6 @@ async function pngSize(url: string): Promise<{ width: number; height: number }> 
   assert.equal(response.status, 200, `course sheet ${url}`);
   const bytes = Buffer.from(await response.arrayBuffer());
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-async function signUpAndIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  await page.getByRole('button', { name: 'Inscription avec email' }).click();
-  await page.getByLabel('Adresse email', { exact: true }).fill(freshAddress());
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByLabel('Votre mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-  await shown(page, 'Bonjour,').waitFor();
-}
-
-async function analyticsEvents(event: string): Promise<{ properties: Record<string, unknown> }[]> {
-  const response = await fetch(
-    `${BACKEND_URL}/dev/analytics/events?event=${encodeURIComponent(event)}`,
-  );
-  return (await response.json()) as { properties: Record<string, unknown> }[];
 }
 
 describe('course reader', () => {
@@ -90,11 +45,11 @@ describe('course reader', () => {
 
   test('the courses tab lists the topics; a sheet opens at full width, scrolls, and leads back', async () => {
     const { context, page, errors } = await phonePage(browser);
-    await signUpAndIn(page, web.url);
+    await newLearner(page, web.url, 'course');
     await page.getByText('Cours', { exact: true }).click();
     await shown(page, 'Thématiques').waitFor();
     for (const category of categories) await shown(page, category.name).waitFor();
-    await snapshot(page, 'courses-tab');
+    await snapshot(SHOTS, page, 'courses-tab');
 
     const subCategory = categories[0]?.sub_categories?.[0];
     assert.ok(subCategory?.course_img_link, 'the first sub-category has a course sheet');
@@ -105,7 +60,7 @@ describe('course reader', () => {
     const sheet = page.getByRole('img', { name: subCategory.name });
     await sheet.waitFor();
     await page.getByLabel('Veuillez patienter').waitFor({ state: 'detached' });
-    await snapshot(page, 'course-sheet');
+    await snapshot(SHOTS, page, 'course-sheet');
     const box = await sheet.boundingBox();
     assert.ok(box);
     assert.equal(Math.round(box.width), WIDTH);
@@ -124,13 +79,13 @@ describe('course reader', () => {
       await scroller.elementHandle(),
     );
     assert.deepEqual(await shown(page, subCategory.name).boundingBox(), titleBefore);
-    await snapshot(page, 'course-sheet-scrolled');
+    await snapshot(SHOTS, page, 'course-sheet-scrolled');
 
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await shown(page, 'Thématiques').waitFor();
     assert.equal(await page.getByRole('img', { name: subCategory.name }).count(), 0);
 
-    let events: { properties: Record<string, unknown> }[] = [];
+    let events: AnalyticsEvent[] = [];
     for (let attempt = 0; attempt < 50 && events.length === 0; attempt += 1) {
       events = await analyticsEvents('A user has seen the course screen');
       if (events.length === 0) await new Promise((resolve) => setTimeout(resolve, 200));

@@ -2,85 +2,50 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
-import { BACKEND_URL, startBackend } from '../support/backend';
+import { startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
+import {
+  LETTERS,
+  PASSWORD,
+  accessToken,
+  postSession,
+  readBackend,
+  registerLearner,
+  rightLetters,
+  signIn,
+  signUp,
+} from '../support/learner';
+import type { BankQuestion } from '../support/learner';
 import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
-type Letter = 'a' | 'b' | 'c' | 'd';
-type ExamQuestion = {
-  id: number | string;
-  sub_category_id: number | string;
-  choice_a: string | null;
-  choice_b: string | null;
-  choice_c: string | null;
-  choice_d: string | null;
-  answer_a: boolean;
-  answer_b: boolean;
-  answer_c: boolean;
-  answer_d: boolean;
-};
 type Profile = { given_name: string; family_name: string; username?: string };
 
-const LETTERS: Letter[] = ['a', 'b', 'c', 'd'];
-const PASSWORD = 'un-mot-de-passe';
 // The leaderboard is off in this exam's build: the journey runs on the test build that
 // switches the optional screens on (`npm run build:web:flags`).
 // Pictures of the tab, for a person to look at; kept out of version control.
 const SHOTS = 'e2e/artifacts/leaderboard';
 
-const authHeaders = {
-  apikey: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
-  'Content-Type': 'application/json',
-};
-
 /** An account with a profile, registered with the backend; answers its access token. */
 async function registeredLearner(email: string, profile: Profile): Promise<string> {
-  const signUp = await fetch(`${BACKEND_URL}/auth/v1/signup`, {
-    method: 'POST',
-    headers: authHeaders,
-    body: JSON.stringify({ email, password: PASSWORD, data: profile }),
-  });
-  assert.ok(signUp.ok, `sign-up of ${email}: ${signUp.status}`);
-  const signIn = await fetch(`${BACKEND_URL}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: authHeaders,
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const tokens = (await signIn.json()) as { access_token: string; user: { id: string } };
-  const user = await fetch(`${BACKEND_URL}/.netlify/functions/users?appId=vesk`, {
-    method: 'POST',
-    headers: {
-      'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY,
-      Authorization: `Bearer ${tokens.access_token}`,
-    },
-    body: JSON.stringify({ id: tokens.user.id, email, ...profile }),
-  });
-  assert.ok(user.ok, `createUser of ${email}: ${user.status}`);
-  return tokens.access_token;
-}
-
-async function examQuestions(): Promise<ExamQuestion[]> {
-  const response = await fetch(
-    `${BACKEND_URL}/.netlify/functions/questions/exam?appId=vesk&lang=fr`,
-    { headers: { 'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY } },
-  );
-  assert.equal(response.status, 200);
-  return (await response.json()) as ExamQuestion[];
+  await signUp(email, PASSWORD, profile);
+  const { token, userId } = await accessToken(email);
+  await registerLearner(token, userId, email, profile);
+  return token;
 }
 
 /** Records a finished exam as the app posts it: the first `right` answers right. */
 async function recordExam(token: string, right: number, seconds: number): Promise<void> {
-  const questions = await examQuestions();
+  const questions = await readBackend<BankQuestion[]>(
+    '/.netlify/functions/questions/exam?appId=vesk&lang=fr',
+  );
   const endedAt = new Date();
   const answers = questions.map((question, index) => {
-    const rightLetters = LETTERS.filter((l) => question[`answer_${l}`]);
     const wrong = LETTERS.find((l) => question[`choice_${l}`] !== null && !question[`answer_${l}`]);
-    const choice = index < right ? rightLetters : [wrong ?? 'a'];
+    const choice = index < right ? rightLetters(question) : [wrong ?? 'a'];
     return {
       questionId: question.id,
       isCorrect: index < right,
@@ -88,35 +53,12 @@ async function recordExam(token: string, right: number, seconds: number): Promis
       subCategoryId: question.sub_category_id,
     };
   });
-  const response = await fetch(`${BACKEND_URL}/.netlify/functions/user-sessions/`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      type: 'EXAM',
-      appRef: 'vesk',
-      isCompleted: true,
-      subCategoryId: null,
-      answers,
-      createdAt: new Date(endedAt.getTime() - seconds * 1000).toISOString(),
-      endedAt: endedAt.toISOString(),
-    }),
+  await postSession(token, {
+    type: 'EXAM',
+    answers,
+    createdAt: new Date(endedAt.getTime() - seconds * 1000).toISOString(),
+    endedAt: endedAt.toISOString(),
   });
-  assert.ok(response.ok, `createUserSession: ${response.status}`);
-}
-
-async function signInThroughTheApp(
-  page: Page,
-  webUrl: string,
-  email: string,
-  givenName: string,
-): Promise<void> {
-  await page.goto(webUrl);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByLabel('Votre e-mail').fill(email);
-  await page.getByLabel('Votre mot de passe').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  // The home tab greets the learner by name.
-  await page.getByText(`Bonjour ${givenName},`).waitFor();
 }
 
 describe('leaderboard, in a test build with its tab switched on', () => {
@@ -153,7 +95,9 @@ describe('leaderboard, in a test build with its tab switched on', () => {
     await recordExam(marie, 33, 600);
 
     const { context, page, errors } = await phonePage(browser);
-    await signInThroughTheApp(page, web.url, marieEmail, 'Marie');
+    await signIn(page, web.url, marieEmail);
+    // The home tab greets the learner by name.
+    await page.getByText('Bonjour Marie,').waitFor();
     await page.getByText('Classement', { exact: true }).click();
     await page.getByText('Classement du jour').waitFor();
     const lines = page.locator('[data-testid^="leaderboard-line"]');

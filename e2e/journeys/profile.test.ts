@@ -8,10 +8,18 @@ import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
 import { startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
+import {
+  accessToken,
+  passwordSignIn,
+  postSession,
+  registerLearner,
+  sessionCount,
+  signIn,
+  signUp,
+} from '../support/learner';
 import { serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
-const PASSWORD = 'correct-horse-battery';
 // Pictures of each step, for a person to look at; kept out of version control.
 const SHOTS = 'e2e/artifacts/profile';
 
@@ -21,8 +29,6 @@ const APP_KEYS = {
   BACKEND_API_KEY: DEVELOPMENT_SETTINGS.BACKEND_API_KEY,
   AUTH_ANON_KEY: DEVELOPMENT_SETTINGS.AUTH_SERVICE_ANON_KEY,
 };
-
-type Tokens = { access_token: string; user: { id: string } };
 
 describe('profile and settings', () => {
   let backend: Backend;
@@ -41,76 +47,30 @@ describe('profile and settings', () => {
     await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
-  const authHeaders = { 'Content-Type': 'application/json', apikey: APP_KEYS.AUTH_ANON_KEY };
-
-  async function createAccount(email: string): Promise<void> {
-    const response = await fetch(`${backend.url}/auth/v1/signup`, {
-      method: 'POST',
-      headers: authHeaders,
-      body: JSON.stringify({ email, password: PASSWORD }),
-    });
-    assert.ok(response.ok, `sign-up of ${email}: ${response.status}`);
-  }
-
-  async function passwordSignIn(email: string): Promise<Response> {
-    return fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
-      method: 'POST',
-      headers: authHeaders,
-      body: JSON.stringify({ email, password: PASSWORD }),
-    });
-  }
-
   /** Registers the learner with the backend and records one finished practice quiz. */
   async function recordOneSession(email: string): Promise<string> {
-    const tokens = (await (await passwordSignIn(email)).json()) as Tokens;
-    const headers = {
-      'x-api-key': APP_KEYS.BACKEND_API_KEY,
-      Authorization: `Bearer ${tokens.access_token}`,
-      'Content-Type': 'application/json',
-    };
-    const user = await fetch(`${backend.url}/.netlify/functions/users?appId=vesk`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ id: tokens.user.id, email }),
-    });
-    assert.ok(user.ok, `createUser: ${user.status}`);
+    const { token, userId } = await accessToken(email);
+    await registerLearner(token, userId, email);
     const at = new Date().toISOString();
-    const session = await fetch(`${backend.url}/.netlify/functions/user-sessions/`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        type: 'PRACTICE',
-        appRef: 'vesk',
-        isCompleted: true,
-        subCategoryId: null,
-        answers: [{ questionId: 1, isCorrect: true, userChoice: 'a', subCategoryId: 1 }],
-        createdAt: at,
-        endedAt: at,
-      }),
+    await postSession(token, {
+      type: 'PRACTICE',
+      answers: [{ questionId: 1, isCorrect: true, userChoice: 'a', subCategoryId: 1 }],
+      createdAt: at,
+      endedAt: at,
     });
-    assert.ok(session.ok, `createUserSession: ${session.status}`);
-    assert.equal(await sessionCount(tokens.user.id), 1);
-    return tokens.user.id;
-  }
-
-  async function sessionCount(userId: string): Promise<number> {
-    const response = await fetch(`${backend.url}/dev/sessions/count?userId=${userId}`);
-    return ((await response.json()) as { count: number }).count;
+    assert.equal(await sessionCount(userId), 1);
+    return userId;
   }
 
   async function signInThroughTheApp(page: Page, email: string): Promise<void> {
-    await page.goto(web.url);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.getByLabel('Votre e-mail').fill(email);
-    await page.getByLabel('Votre mot de passe').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await signIn(page, web.url, email);
     await page.getByText('Profil', { exact: true }).click();
     await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
   }
 
   test('deleting the account from the settings lands on the welcome route and empties the backend', async () => {
     const email = `delete-${Date.now()}@example.com`;
-    await createAccount(email);
+    await signUp(email);
     const userId = await recordOneSession(email);
 
     const { context, page, errors } = await phonePage(browser);
@@ -138,7 +98,7 @@ describe('profile and settings', () => {
 
   test('a deletion without network keeps the learner signed in and says so', async () => {
     const email = `offline-${Date.now()}@example.com`;
-    await createAccount(email);
+    await signUp(email);
     const { context, page } = await phonePage(browser);
     await signInThroughTheApp(page, email);
     await page.getByRole('button', { name: 'Paramètres' }).click();
@@ -156,7 +116,7 @@ describe('profile and settings', () => {
 
   test('sign-out and a fresh start find nobody signed in', async () => {
     const email = `signout-${Date.now()}@example.com`;
-    await createAccount(email);
+    await signUp(email);
     const { context, page, errors } = await phonePage(browser);
     await signInThroughTheApp(page, email);
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
