@@ -59,8 +59,9 @@ function defaultId(): string {
 
 /**
  * A persisted queue of finished quizzes. A session leaves it only once the backend has answered
- * it with a body; a refused or unsent post keeps it for the next flush. Every operation runs
- * after the previous one has ended, so two flushes never post the same session twice.
+ * it with a body; a refused or unsent post keeps it for the next flush. Posting runs one
+ * operation after the other, so two flushes never post the same session twice; a new session is
+ * stored at once, even while an earlier flush still waits on a slow backend.
  */
 export function createSessionOutbox({
   store,
@@ -72,6 +73,8 @@ export function createSessionOutbox({
   // Until the stored queue has been read, writing would replace sessions not yet seen.
   let loaded = false;
   let queue: Promise<unknown> = Promise.resolve();
+  // The acknowledgements awaited by a submit, which a flush running first may receive.
+  const awaited = new Map<string, UserSessionAnswerBody | null>();
 
   function serialised<T>(operation: () => Promise<T>): Promise<T> {
     const run = queue.then(operation, operation);
@@ -103,8 +106,7 @@ export function createSessionOutbox({
     }
   }
 
-  async function postWaiting(ownerId: string): Promise<Map<string, UserSessionAnswerBody>> {
-    const acknowledged = new Map<string, UserSessionAnswerBody>();
+  async function postWaiting(ownerId: string): Promise<void> {
     // A session that is refused does not hold back the ones after it.
     for (const entry of entries.filter((waiting) => waiting.ownerId === ownerId)) {
       let answer: UserSessionAnswerBody | null = null;
@@ -114,24 +116,31 @@ export function createSessionOutbox({
         console.error('Failed to post a pending quiz session:', error);
       }
       if (answer !== null && answer !== undefined) {
-        acknowledged.set(entry.id, answer);
+        if (awaited.has(entry.id)) awaited.set(entry.id, answer);
         entries = entries.filter((waiting) => waiting.id !== entry.id);
         await save();
         onAcknowledged?.();
       }
     }
-    return acknowledged;
   }
 
   return {
     submit(session, ownerId) {
-      return serialised(async () => {
+      const entry: OutboxEntry = { id: newId(), ownerId, session };
+      awaited.set(entry.id, null);
+      const kept = (async () => {
         await load();
-        const entry: OutboxEntry = { id: newId(), ownerId, session };
         entries = [...entries, entry];
         await save();
-        const acknowledged = await postWaiting(ownerId);
-        return acknowledged.get(entry.id) ?? null;
+      })();
+      return serialised(async () => {
+        try {
+          await kept;
+          await postWaiting(ownerId);
+          return awaited.get(entry.id) ?? null;
+        } finally {
+          awaited.delete(entry.id);
+        }
       });
     },
     flush(ownerId) {

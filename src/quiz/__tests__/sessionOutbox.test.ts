@@ -132,6 +132,54 @@ describe('session outbox', () => {
     expect(backend.posted).toEqual(['t1', 't2']);
   });
 
+  it('stores a new session at once while a flush still waits on a slow backend, and gives it its answer', async () => {
+    keyValueStoreFake.seed({
+      [SESSION_OUTBOX_KEY]: JSON.stringify([{ id: 'old', ownerId: 'u1', session: session('old') }]),
+    });
+    const posted: string[] = [];
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    const outbox = createSessionOutbox({
+      store: keyValueStore,
+      post: async (s) => {
+        posted.push(s.createdAt);
+        if (s.createdAt === 'old') await slow;
+        count += 1;
+        return { userSessionsCount: count };
+      },
+    });
+    const flushing = outbox.flush('u1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted).toEqual(['old']);
+
+    const submitted = outbox.submit(session('new'), 'u1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Had the app been closed here, the finished quiz would still be on the device.
+    expect(storedCreatedAts()).toEqual(['old', 'new']);
+
+    release();
+    await flushing;
+    await expect(submitted).resolves.toEqual({ userSessionsCount: 2 });
+    expect(posted).toEqual(['old', 'new']);
+    expect(storedCreatedAts()).toEqual([]);
+  });
+
+  it('gives a submit the answer that an overlapping flush received for it', async () => {
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    backend.goOffline();
+    await outbox.submit(session('t1'), 'u1');
+    backend.comeBack();
+    backend.posted.length = 0;
+    const pendingRead = outbox.pending();
+    const flushing = outbox.flush('u1');
+    const submitted = outbox.submit(session('t2'), 'u1');
+    await Promise.all([pendingRead, flushing]);
+    await expect(submitted).resolves.toEqual({ userSessionsCount: 2 });
+    expect(backend.posted).toEqual(['t1', 't2']);
+  });
+
   it('keeps a post that throws, and still answers', async () => {
     const outbox = createSessionOutbox({
       store: keyValueStore,
