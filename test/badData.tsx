@@ -214,12 +214,13 @@ export function quietConsole(): () => void {
 
 /**
  * The case a screen under test shows, switched between cases without drawing the providers and
- * the navigation again. The screen reads it through `useCase` and draws it inside `Boundary`
- * keyed by its number, so a crash of one case is told by `takeCrash` and does not take the
- * rest of the run down with it.
+ * the navigation again. The screen reads it through `useCase` and draws it inside `Boundary`,
+ * keyed by the case's `number` to open the screen anew for each case, or by `generation` to
+ * draw each case over the last one; a crash is told by `assertNoCrash` for the case that caused
+ * it, and the next case starts with a new generation.
  */
 export function createCaseStore<T>(first: T) {
-  let current = { value: first, number: 0 };
+  let current = { value: first, number: 0, generation: 0 };
   let crash: { error: unknown } | null = null;
   const listeners = new Set<() => void>();
 
@@ -239,7 +240,7 @@ export function createCaseStore<T>(first: T) {
   return {
     Boundary,
     set(value: T) {
-      current = { value, number: current.number + 1 };
+      current = { ...current, value, number: current.number + 1 };
       listeners.forEach((listener) => listener());
     },
     useCase() {
@@ -256,6 +257,7 @@ export function createCaseStore<T>(first: T) {
       if (!crash) return;
       const { error } = crash;
       crash = null;
+      current = { ...current, generation: current.generation + 1 };
       throw error instanceof Error ? error : new Error(`crashed with ${String(error)}`);
     },
   };

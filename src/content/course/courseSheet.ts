@@ -2,10 +2,11 @@ import { AppConfig } from '../../app/config';
 import type { SubCategoryId } from '../../app/navigation/routes';
 import type { SubCategory } from '../../backend/types';
 import { isValidURL } from '../../quiz/utils';
+import { isListedSubCategory } from '../categories/categorySections';
 
 /**
  * The first sub-category, walking the categories and their sub-categories in order, whose `id`
- * is `subCategoryId` in value and type.
+ * is `subCategoryId` in value and type, among those the category list shows.
  */
 export function findSubCategory(
   categoriesList: unknown,
@@ -16,8 +17,9 @@ export function findSubCategory(
     const subCategories: unknown = (category as { sub_categories?: unknown } | null)
       ?.sub_categories;
     if (!Array.isArray(subCategories)) continue;
-    const found = (subCategories as (SubCategory | null)[]).find(
-      (subCategory) => subCategory?.id === subCategoryId,
+    const found = subCategories.find(
+      (subCategory): subCategory is SubCategory =>
+        isListedSubCategory(subCategory) && subCategory.id === subCategoryId,
     );
     if (found) return found;
   }
