@@ -130,31 +130,35 @@ export const rankingRow = looseRecord({
   total_time: field(number),
 });
 
-const dayKey: Arbitrary<string> = fc.oneof(
-  fc
-    .tuple(fc.integer({ min: 0, max: 32 }), fc.integer({ min: 0, max: 13 }))
-    .map(([day, month]) => `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}`),
-  text,
-);
+const anyDayKey: Arbitrary<string> = fc
+  .tuple(fc.integer({ min: 0, max: 32 }), fc.integer({ min: 0, max: 13 }))
+  .map(([day, month]) => `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}`);
 
-export const statsBody = looseRecord({
-  dailyAverageExamScore: field(
-    fc.array(field(looseRecord({ date: field(dayKey), dailyAverageExamScore: field(number) })), {
-      maxLength: 9,
-    }),
-  ),
-  examsCompleted: field(number),
-  totalTimeSpentOnExamsInSeconds: field(number),
-  averageExamScore: field(number),
-  averageExamTimeInSeconds: field(number),
-  numberOfQuestionsPerExam: field(number),
-  questionsCompleted: field(number),
-  scoresByCategory: field(
-    fc.array(field(looseRecord({ categoryLabel: field(text), categoryScore: field(number) })), {
-      maxLength: 6,
-    }),
-  ),
-});
+/**
+ * A statistics answer. `days` are the chart's day keys of the test's clock, so that some daily
+ * averages land on a bar; other dates are any "DD/MM", or any text.
+ */
+export function statsBodyOn(days: readonly string[]): Arbitrary<Record<string, unknown>> {
+  const date = fc.oneof(days.length > 0 ? fc.constantFrom(...days) : anyDayKey, anyDayKey, text);
+  return looseRecord({
+    dailyAverageExamScore: field(
+      fc.array(field(looseRecord({ date: field(date), dailyAverageExamScore: field(number) })), {
+        maxLength: 9,
+      }),
+    ),
+    examsCompleted: field(number),
+    totalTimeSpentOnExamsInSeconds: field(number),
+    averageExamScore: field(number),
+    averageExamTimeInSeconds: field(number),
+    numberOfQuestionsPerExam: field(number),
+    questionsCompleted: field(number),
+    scoresByCategory: field(
+      fc.array(field(looseRecord({ categoryLabel: field(text), categoryScore: field(number) })), {
+        maxLength: 6,
+      }),
+    ),
+  });
+}
 
 /**
  * A response body meant to be a list of `element`: mostly such a list, sometimes with junk
@@ -242,6 +246,10 @@ export function createCaseStore<T>(first: T) {
     set(value: T) {
       current = { ...current, value, number: current.number + 1 };
       listeners.forEach((listener) => listener());
+    },
+    /** The case's value, for fakes that answer with it. */
+    current(): T {
+      return current.value;
     },
     useCase() {
       return useSyncExternalStore(
