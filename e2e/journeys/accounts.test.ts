@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BACKEND_URL, startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { BACKEND_URL } from '../support/backend';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   PASSWORD,
   analyticsEvents,
@@ -14,8 +14,6 @@ import {
   submitSignIn,
   submitSignUp,
 } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 // With UPDATE_SCREENSHOTS=1 the journeys refresh the pictures of the account screens shown in
 // the README; otherwise they leave the tracked files alone.
@@ -41,25 +39,11 @@ async function createAccount(page: Page, email: string, password: string) {
 const mainArea = (page: Page) => page.getByText('Profil', { exact: true });
 
 describe('accounts', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
-
-  before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
-  });
+  const rig = journeyRig();
 
   test('sign up, land on sign-in with the address filled in, sign in, see the main area', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await phonePage(rig.browser);
+    await page.goto(rig.web.url);
     await page.getByRole('button', { name: 'Inscription avec email' }).waitFor();
     await snapshot(SCREENSHOTS, page, 'welcome');
 
@@ -84,8 +68,8 @@ describe('accounts', () => {
   });
 
   test('a wrong password shows the refusal under the password field', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await phonePage(rig.browser);
+    await page.goto(rig.web.url);
     const email = freshAddress('journey');
     await createAccount(page, email, 'le-bon-mot-de-passe');
     await submitSignIn(page, 'pas-le-bon');
@@ -97,8 +81,8 @@ describe('accounts', () => {
   });
 
   test('forgot password, code from the mail, new password, sign in with it', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await phonePage(rig.browser);
+    await page.goto(rig.web.url);
     const email = freshAddress('journey');
     await createAccount(page, email, 'ancien-mot-de-passe');
 
@@ -137,8 +121,8 @@ describe('accounts', () => {
   });
 
   test('an unknown address shows that it does not exist', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await phonePage(rig.browser);
+    await page.goto(rig.web.url);
     await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
     await page.getByLabel('Votre e-mail', { exact: true }).fill(freshAddress('journey'));
     await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
@@ -150,8 +134,8 @@ describe('accounts', () => {
   });
 
   test('the Google button on the web ends on the failure path: nothing shown, the event sent', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(web.url);
+    const { context, page, errors } = await phonePage(rig.browser);
+    await page.goto(rig.web.url);
     const google = page.getByRole('button', { name: 'Continuer avec Google' });
     await google.click();
     await google.waitFor();

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   accessToken,
   continueButton,
@@ -22,8 +21,6 @@ import {
   waitForSession,
 } from '../support/learner';
 import type { BankQuestion, Category } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 // With CATEGORY_SCREENSHOTS=<dir> the journey keeps pictures of the screens for a look.
 const SHOTS = process.env.CATEGORY_SCREENSHOTS ?? null;
@@ -31,29 +28,18 @@ const SHOTS = process.env.CATEGORY_SCREENSHOTS ?? null;
 const categoryCard = (page: Page) => page.getByRole('button', { name: /^Par catégories\./ });
 
 describe('sub-category drill', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig();
   let bank: Map<string, BankQuestion>;
   let categories: Category[];
 
   before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
     bank = await fetchBank();
     categories = await fetchCategories();
   });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
-  });
 
   test('from the home card: a quiz of the tapped sub-category, recorded as BY_CATEGORY', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'drill');
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'drill');
     const subCategory = categories[1]?.sub_categories?.[0];
     assert.ok(subCategory, 'the second category has a sub-category');
     const ofSubCategory = [...bank.values()].filter((q) => q.sub_category_id === subCategory.id);
@@ -83,7 +69,7 @@ describe('sub-category drill', () => {
 
     const { userId } = await accessToken(email);
     await waitForSession(userId);
-    const [session] = storedSessions(backend, userId);
+    const [session] = storedSessions(rig.backend, userId);
     assert.ok(session, 'the session is stored');
     assert.deepEqual(
       { type: session.type, nb_correct: session.nb_correct, nb_total: session.nb_total },
@@ -101,8 +87,8 @@ describe('sub-category drill', () => {
   });
 
   test('quitting a drill goes back to the list, and its back arrow to the home tab', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'drill');
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'drill');
     const subCategory = categories[0]?.sub_categories?.[1];
     assert.ok(subCategory);
 

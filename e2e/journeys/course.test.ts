@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { BACKEND_URL, startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import { analyticsEvents, fetchCategories, newLearner, shown, snapshot } from '../support/learner';
 import type { AnalyticsEvent, Category } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 const WIDTH = 390;
 
@@ -25,27 +20,16 @@ async function pngSize(url: string): Promise<{ width: number; height: number }> 
 }
 
 describe('course reader', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig();
   let categories: Category[];
 
   before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend({ PUBLIC_BASE_URL: BACKEND_URL }),
-      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
     categories = await fetchCategories();
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
   test('the courses tab lists the topics; a sheet opens at full width, scrolls, and leads back', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await newLearner(page, web.url, 'course');
+    const { context, page, errors } = await phonePage(rig.browser);
+    await newLearner(page, rig.web.url, 'course');
     await page.getByText('Cours', { exact: true }).click();
     await shown(page, 'Thématiques').waitFor();
     for (const category of categories) await shown(page, category.name).waitFor();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   accessToken,
   asStored,
@@ -24,8 +24,6 @@ import {
   wrongLetter,
 } from '../support/learner';
 import type { Answered, BankQuestion } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 const EXAM_LENGTH = 40;
 const QUESTION_MS = 20_000;
@@ -46,28 +44,17 @@ function storedSession(backend: Backend, userId: string) {
 }
 
 describe('exam', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig();
   let bank: Map<string, BankQuestion>;
 
   before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
     bank = await fetchBank();
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
   test('an untouched exam of 40 moves on by time-outs alone and ends on the failure screen', async () => {
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(rig.browser);
     await context.clock.install();
-    const email = await newLearner(page, web.url, 'exam');
+    const email = await newLearner(page, rig.web.url, 'exam');
 
     const openedAt = await pageNow(page);
     await examCard(page).click();
@@ -104,7 +91,7 @@ describe('exam', () => {
 
     const { userId } = await accessToken(email);
     await waitForSession(userId);
-    const session = storedSession(backend, userId);
+    const session = storedSession(rig.backend, userId);
     assert.deepEqual(
       { type: session.type, nb_correct: session.nb_correct, nb_total: session.nb_total },
       { type: 'EXAM', nb_correct: 0, nb_total: EXAM_LENGTH },
@@ -123,8 +110,8 @@ describe('exam', () => {
   });
 
   test('an exam answered to the end with 35 right passes, without a verdict on the way', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'exam');
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'exam');
 
     const openedAt = Date.now();
     await examCard(page).click();
@@ -150,7 +137,7 @@ describe('exam', () => {
 
     const { userId } = await accessToken(email);
     await waitForSession(userId);
-    const session = storedSession(backend, userId);
+    const session = storedSession(rig.backend, userId);
     assert.equal(session.type, 'EXAM');
     assert.equal(session.nb_correct, 35);
     assert.ok(session.created_at >= openedAt && session.created_at <= shownAt);
@@ -161,15 +148,15 @@ describe('exam', () => {
   });
 
   test('with the backend unreachable the exam says so; trying again starts it, quitting records nothing', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'exam');
-    await backend.stop();
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'exam');
+    await rig.backend.stop();
     try {
       await examCard(page).click();
       await shown(page, "L'examen n'a pas pu être chargé. Veuillez réessayer.").waitFor();
       await shot(page, 'exam-load-error');
     } finally {
-      await backend.start();
+      await rig.backend.start();
     }
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();

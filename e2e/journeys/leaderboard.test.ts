@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   LETTERS,
   PASSWORD,
@@ -19,8 +16,7 @@ import {
   signUp,
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
-import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
+import { FLAGS_WEB_DIR } from '../support/staticServer';
 
 type Profile = { given_name: string; family_name: string; username?: string };
 
@@ -62,20 +58,10 @@ async function recordExam(token: string, right: number, seconds: number): Promis
 }
 
 describe('leaderboard, in a test build with its tab switched on', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig({ webDir: FLAGS_WEB_DIR });
 
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      serveWebBuild(FLAGS_WEB_DIR),
-      launchBrowser(),
-    ]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
   test('two learners are ranked by their best exam and the signed-in one is highlighted', async () => {
@@ -94,8 +80,8 @@ describe('leaderboard, in a test build with its tab switched on', () => {
     });
     await recordExam(marie, 33, 600);
 
-    const { context, page, errors } = await phonePage(browser);
-    await signIn(page, web.url, marieEmail);
+    const { context, page, errors } = await phonePage(rig.browser);
+    await signIn(page, rig.web.url, marieEmail);
     // The home tab greets the learner by name.
     await page.getByText('Bonjour Marie,').waitFor();
     await page.getByText('Classement', { exact: true }).click();

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   accessToken,
   asStored,
@@ -25,8 +24,6 @@ import {
   wrongLetter,
 } from '../support/learner';
 import type { Answered, BankQuestion } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 // With QUIZ_SCREENSHOTS=<dir> the journey keeps pictures of the quiz screens for a look.
 const SHOTS = process.env.QUIZ_SCREENSHOTS ?? null;
@@ -67,27 +64,16 @@ async function answerQuiz(
 }
 
 describe('practice', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig();
   let bank: Map<string, BankQuestion>;
 
   before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
     bank = await fetchBank();
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
   test('ten questions with verdicts, the result, the review, home, and the session recorded', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'practice');
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'practice');
     await snapshot(SHOTS, page, 'home');
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
     await shown(page, 'Question 1/10').waitFor();
@@ -116,7 +102,7 @@ describe('practice', () => {
 
     const { userId } = await accessToken(email);
     await waitForSessionCount(userId, 1);
-    const [session] = storedSessions(backend, userId);
+    const [session] = storedSessions(rig.backend, userId);
     assert.ok(session, 'the session is stored');
     assert.deepEqual(
       { type: session.type, nb_correct: session.nb_correct, nb_total: session.nb_total },
@@ -128,8 +114,8 @@ describe('practice', () => {
   });
 
   test('the sixth session shows the review prompt, and the result opens 3 s later', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'practice');
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'practice');
     const { token, userId } = await accessToken(email);
     // Five earlier sessions, each its own (the backend takes a repeated post as the same one).
     for (let n = 0; n < 5; n += 1) {
@@ -154,15 +140,15 @@ describe('practice', () => {
   });
 
   test('with the backend gone at the last question the result still shows, and the session arrives later', async () => {
-    const { context, page } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'practice');
+    const { context, page } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'practice');
     const { userId } = await accessToken(email);
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
     await answerQuiz(
       page,
       bank,
       (i) => i <= 4,
-      () => backend.stop(),
+      () => rig.backend.stop(),
     );
     await shown(page, 'Oups, vous avez atteint', false).waitFor();
     await shown(page, '4/10').waitFor();
@@ -170,7 +156,7 @@ describe('practice', () => {
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
     await shown(page, 'Bonjour,').waitFor();
 
-    await backend.start();
+    await rig.backend.start();
     assert.equal(await sessionCount(userId), 0);
     // The app comes back to the foreground: the waiting session is posted.
     // Passed as text: the test's compiler would wrap a function in helpers the page lacks.

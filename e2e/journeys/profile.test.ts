@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
-import { startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   accessToken,
   passwordSignIn,
@@ -17,8 +16,6 @@ import {
   signIn,
   signUp,
 } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 // Pictures of each step, for a person to look at; kept out of version control.
 const SHOTS = 'e2e/artifacts/profile';
@@ -31,20 +28,10 @@ const APP_KEYS = {
 };
 
 describe('profile and settings', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig({ env: APP_KEYS });
 
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    [backend, web, browser] = await Promise.all([
-      startBackend(APP_KEYS),
-      serveWebBuild(),
-      launchBrowser(),
-    ]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
   /** Registers the learner with the backend and records one finished practice quiz. */
@@ -63,7 +50,7 @@ describe('profile and settings', () => {
   }
 
   async function signInThroughTheApp(page: Page, email: string): Promise<void> {
-    await signIn(page, web.url, email);
+    await signIn(page, rig.web.url, email);
     await page.getByText('Profil', { exact: true }).click();
     await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
   }
@@ -73,7 +60,7 @@ describe('profile and settings', () => {
     await signUp(email);
     const userId = await recordOneSession(email);
 
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(rig.browser);
     await signInThroughTheApp(page, email);
     await page.screenshot({ path: `${SHOTS}/profile.png` });
 
@@ -99,7 +86,7 @@ describe('profile and settings', () => {
   test('a deletion without network keeps the learner signed in and says so', async () => {
     const email = `offline-${Date.now()}@example.com`;
     await signUp(email);
-    const { context, page } = await phonePage(browser);
+    const { context, page } = await phonePage(rig.browser);
     await signInThroughTheApp(page, email);
     await page.getByRole('button', { name: 'Paramètres' }).click();
     await page.getByRole('button', { name: 'Supprimer le compte' }).click();
@@ -117,7 +104,7 @@ describe('profile and settings', () => {
   test('sign-out and a fresh start find nobody signed in', async () => {
     const email = `signout-${Date.now()}@example.com`;
     await signUp(email);
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(rig.browser);
     await signInThroughTheApp(page, email);
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.getByText('Continuer avec Google').waitFor();

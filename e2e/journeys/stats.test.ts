@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { dayKey, weekdayLabel } from '../../src/content/stats/chartDays';
 import { formatSecondsToSimpleTime } from '../../src/content/stats/formatSecondsToSimpleTime';
-import { startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   accessToken,
   continueButton,
@@ -22,8 +21,6 @@ import {
   wrongLetter,
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
-import { serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
 
 type Stats = {
   totalTimeSpentOnExamsInSeconds: number;
@@ -63,23 +60,12 @@ async function backendStats(email: string): Promise<Stats> {
 }
 
 describe('statistics', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
+  const rig = journeyRig();
   let bank: Map<string, BankQuestion>;
 
   before(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
     bank = await fetchBank();
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
   /** Takes an exam through the app, the first `right` questions answered right, and goes home. */
@@ -102,8 +88,8 @@ describe('statistics', () => {
   }
 
   test('after two exams the tab shows them: count, the day bar and its label, time spent, categories', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    const email = await newLearner(page, web.url, 'stats');
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'stats');
 
     // Opened before any exam, the tab is kept while the learner goes on.
     await page.getByText('Stats', { exact: true }).click();
