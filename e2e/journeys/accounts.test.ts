@@ -3,13 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACKEND_URL } from '../support/backend';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {
   PASSWORD,
   analyticsEvents,
   freshAddress,
+  latestResetCode,
   snapshot,
   submitSignIn,
   submitSignUp,
@@ -18,16 +18,6 @@ import {
 // With UPDATE_SCREENSHOTS=1 the journeys refresh the pictures of the account screens shown in
 // the README; otherwise they leave the tracked files alone.
 const SCREENSHOTS = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
-
-async function latestResetCode(email: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const response = await fetch(`${BACKEND_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
-    const mails = (await response.json()) as { code: string | null }[];
-    if (mails[0]?.code) return mails[0].code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no reset code mailed to ${email}`);
-}
 
 /** Signs up through the app and waits for the sign-in form it leads to. */
 async function createAccount(page: Page, email: string, password: string) {

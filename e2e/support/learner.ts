@@ -249,6 +249,17 @@ export const choiceOf = ({ question_id, user_choice, is_correct }: StoredAnswer)
   is_correct,
 });
 
+/** The code of the last password-reset mail the backend sent to `email`. */
+export async function latestResetCode(email: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const response = await fetch(`${BACKEND_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const mails = (await response.json()) as { code: string | null }[];
+    if (mails[0]?.code) return mails[0].code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no reset code mailed to ${email}`);
+}
+
 export type AnalyticsEvent = { event: string; properties: Record<string, unknown> };
 
 /** The analytics events the backend received, all of them or those named `event`. */
