@@ -80,6 +80,8 @@ export function LeaderBoardScreen() {
     <Pressable
       accessible={false}
       focusable={false}
+      // The web Pressable reads no `focusable`: without this it is a stop of the Tab key.
+      tabIndex={-1}
       onPress={hideInfo}
       style={[styles.screen, { paddingTop: insets.top + topOffset }]}
     >
@@ -126,7 +128,13 @@ export function LeaderBoardScreen() {
               <Text style={[styles.heading, styles.numberColumn]}>{t('leaderboard.time')}</Text>
             </View>
             {/* Taps on the entries leave the panel as it is; only the rest of the screen hides it. */}
-            <Pressable accessible={false} focusable={false} onPress={keepInfo} style={styles.list}>
+            <Pressable
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              onPress={keepInfo}
+              style={styles.list}
+            >
               <FlatList
                 data={entries}
                 keyExtractor={entryKey}

@@ -77,7 +77,9 @@ export const AnswerBlock = memo(function AnswerBlock({
       accessibilityRole={selectionRole}
       accessibilityLabel={verdictText ? `${label}, ${verdictText}` : label}
       aria-checked={isSelected}
+      // The web Pressable writes its own aria-disabled from `disabled`, over the one given here.
       aria-disabled={locked}
+      disabled={locked}
       testID={`answer-${letter}`}
       onPress={locked ? undefined : () => onPress(letter)}
       style={[styles.block, { borderColor: colours.border }]}

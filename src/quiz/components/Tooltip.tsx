@@ -53,7 +53,8 @@ export function Tooltip({
 
   return (
     <Pressable
-      accessibilityRole={title === null ? 'text' : 'alert'}
+      // Without a verdict it is a note beside the screen (the leaderboard's information).
+      role={title === null ? 'note' : 'alert'}
       aria-live="polite"
       accessibilityHint={t('accessibility.close')}
       testID="tooltip"
