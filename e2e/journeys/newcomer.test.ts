@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend } from '../support/backend';
-import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
 import {
   accessToken,
   continueButton,
@@ -24,8 +23,7 @@ import {
   waitForSessionCount,
 } from '../support/learner';
 import type { BankQuestion, UiTexts } from '../support/learner';
-import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
-import type { StaticServer } from '../support/staticServer';
+import { FLAGS_WEB_DIR } from '../support/staticServer';
 
 // With UPDATE_SCREENSHOTS=1 the walk refreshes the pictures of the main screens in the README.
 const SHOTS = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs/screenshots' : null;
@@ -65,26 +63,13 @@ async function answerAll(
 }
 
 describe('a newcomer', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
-
-  before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      serveWebBuild(process.env.E2E_WEB_DIR),
-      launchBrowser(),
-    ]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
-  });
+  const rig = journeyRig();
 
   test('signs up, practises, sits an exam, drills, reads a sheet, reviews, reads the figures and leaves, in French', async () => {
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(rig.browser);
     const bank = await fetchBank('fr');
     const email = freshAddress('newcomer');
-    await signUpAndIn(page, web.url, email);
+    await signUpAndIn(page, rig.web.url, email);
     const { userId } = await accessToken(email);
     await snapshot(SHOTS, page, 'home');
 
@@ -164,25 +149,12 @@ describe('a newcomer', () => {
 });
 
 describe('a newcomer with the language selector', () => {
-  let backend: Backend;
-  let web: StaticServer;
-  let browser: Browser;
-
-  before(async () => {
-    [backend, web, browser] = await Promise.all([
-      startBackend(),
-      serveWebBuild(FLAGS_WEB_DIR),
-      launchBrowser(),
-    ]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
-  });
+  const rig = journeyRig({ webDir: FLAGS_WEB_DIR });
 
   test('turns the app English and practises in English', async () => {
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(rig.browser);
     const email = freshAddress('english');
-    await signUpAndIn(page, web.url, email);
+    await signUpAndIn(page, rig.web.url, email);
     await page.getByText('Profil', { exact: true }).click();
     await page.getByRole('radio', { name: 'English' }).click();
     await page.getByText('Profile', { exact: true }).waitFor();
