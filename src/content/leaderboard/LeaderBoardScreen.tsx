@@ -12,15 +12,14 @@ import type { RankingRow } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
 import { Tooltip } from '../../quiz/components/Tooltip';
 import type { LeaderboardEntry } from './processRankings';
-import { buildLeaderboard, displayName, rankText, scoreText } from './processRankings';
-
-// An error body can be an array too; an element that is not a record cannot be a row.
-function rowsOf(answer: unknown): RankingRow[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (row): row is RankingRow => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
-}
+import {
+  buildLeaderboard,
+  displayName,
+  figureText,
+  rankingRows,
+  rankText,
+  scoreText,
+} from './processRankings';
 
 function entryKey(entry: LeaderboardEntry): string {
   return `${typeof entry.user_id}:${String(entry.user_id)}`;
@@ -37,9 +36,9 @@ function EntryLine({ entry, highlighted }: { entry: LeaderboardEntry; highlighte
       <Text style={[text, styles.nameColumn]} numberOfLines={2}>
         {displayName(entry)}
       </Text>
-      <Text style={[text, styles.numberColumn]}>{entry.points}</Text>
+      <Text style={[text, styles.numberColumn]}>{figureText(entry.points)}</Text>
       <Text style={[text, styles.numberColumn]}>{scoreText(entry)}</Text>
-      <Text style={[text, styles.numberColumn]}>{entry.total_time}</Text>
+      <Text style={[text, styles.numberColumn]}>{figureText(entry.total_time)}</Text>
     </View>
   );
 }
@@ -59,7 +58,7 @@ export function LeaderBoardScreen() {
   const load = useCallback(async () => {
     setIsLoading(true);
     try {
-      setRows(rowsOf(await fetchRankings()));
+      setRows(rankingRows(await fetchRankings()));
     } catch (error) {
       console.error('Error fetching ranks:', error);
     } finally {
