@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BarChart, yAxisSides } from 'react-native-gifted-charts';
 import type { barDataItem } from 'react-native-gifted-charts';
 
@@ -55,51 +55,57 @@ export function StatsChart({ bars, windowWidth, summary }: StatsChartProps) {
       accessibilityLabel={summary}
       style={styles.chart}
     >
-      <BarChart
-        data={data}
-        width={chartWidth(windowWidth)}
-        height={CHART_HEIGHT}
-        barWidth={BAR_WIDTH}
-        spacing={BAR_SPACING}
-        maxValue={CHART_MAX_VALUE}
-        noOfSections={CHART_SECTIONS}
-        backgroundColor={palette.white}
-        xAxisThickness={1}
-        yAxisThickness={1}
-        xAxisColor={palette.border}
-        yAxisColor={palette.border}
-        hideRules
-        yAxisSide={yAxisSides.RIGHT}
-        hideYAxisText
-        yAxisLabelWidth={0}
-        xAxisLabelTextStyle={styles.dayLabel}
-        isAnimated
-        showReferenceLine1
-        referenceLine1Position={PASS_MARK}
-        referenceLine1Config={{
-          type: 'dashed',
-          color: palette.subtle,
-          thickness: 1,
-          width: lineLength,
-          dashWidth: DASH_WIDTH,
-          dashGap: DASH_GAP,
-          labelText: String(PASS_MARK),
-          labelTextStyle: labelStyle,
-        }}
-        // An invisible line at the base carries the "0" at the foot of the right side, placed
-        // exactly as the pass mark's label is.
-        showReferenceLine2
-        referenceLine2Position={0}
-        referenceLine2Config={{
-          color: 'transparent',
-          width: lineLength,
-          labelText: '0',
-          labelTextStyle: labelStyle,
-        }}
-      />
+      {/* The drawing's own touch areas would be stops of the Tab key, with nothing to say. */}
+      <View {...INERT_ON_THE_WEB}>
+        <BarChart
+          data={data}
+          width={chartWidth(windowWidth)}
+          height={CHART_HEIGHT}
+          barWidth={BAR_WIDTH}
+          spacing={BAR_SPACING}
+          maxValue={CHART_MAX_VALUE}
+          noOfSections={CHART_SECTIONS}
+          backgroundColor={palette.white}
+          xAxisThickness={1}
+          yAxisThickness={1}
+          xAxisColor={palette.border}
+          yAxisColor={palette.border}
+          hideRules
+          yAxisSide={yAxisSides.RIGHT}
+          hideYAxisText
+          yAxisLabelWidth={0}
+          xAxisLabelTextStyle={styles.dayLabel}
+          isAnimated
+          showReferenceLine1
+          referenceLine1Position={PASS_MARK}
+          referenceLine1Config={{
+            type: 'dashed',
+            color: palette.subtle,
+            thickness: 1,
+            width: lineLength,
+            dashWidth: DASH_WIDTH,
+            dashGap: DASH_GAP,
+            labelText: String(PASS_MARK),
+            labelTextStyle: labelStyle,
+          }}
+          // An invisible line at the base carries the "0" at the foot of the right side, placed
+          // exactly as the pass mark's label is.
+          showReferenceLine2
+          referenceLine2Position={0}
+          referenceLine2Config={{
+            color: 'transparent',
+            width: lineLength,
+            labelText: '0',
+            labelTextStyle: labelStyle,
+          }}
+        />
+      </View>
     </View>
   );
 }
+
+// The image's name says it all; on a phone the accessible frame already folds the drawing in.
+const INERT_ON_THE_WEB = Platform.OS === 'web' ? { inert: true } : {};
 
 const styles = StyleSheet.create({
   chart: { marginTop: 12, alignItems: 'center' },
