@@ -1,52 +1,47 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
 import { audit, describeFindings } from '../support/accessibility';
 import type { Finding } from '../support/accessibility';
 import { BACKEND_URL, startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
-import { serveWebBuild } from '../support/staticServer';
+import {
+  cutOffTexts,
+  fontSizeOf,
+  scaleSystemFont,
+  unreachableControls,
+} from '../support/fontScale';
+import {
+  LETTERS,
+  accessToken,
+  continueButton,
+  fetchBank,
+  freshAddress,
+  option,
+  questionOnScreen,
+  readBackend,
+  rightLetters,
+  shown,
+  signUpAndIn,
+  snapshot,
+} from '../support/learner';
+import type { BankQuestion, Letter } from '../support/learner';
+import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
-type Letter = 'a' | 'b' | 'c' | 'd';
-type BankQuestion = {
-  id: number | string;
-  question: string;
-  choice_a: string | null;
-  choice_b: string | null;
-  choice_c: string | null;
-  choice_d: string | null;
-  answer_a: boolean;
-  answer_b: boolean;
-  answer_c: boolean;
-  answer_d: boolean;
-};
 type Category = { name: string; sub_categories?: { id: number | string; name: string }[] | null };
 
-const LETTERS: Letter[] = ['a', 'b', 'c', 'd'];
 const PASSWORD = 'un-mot-de-passe';
-const API = { headers: { 'x-api-key': DEVELOPMENT_SETTINGS.BACKEND_API_KEY } };
+// With A11Y_SCREENSHOTS=<dir> the journey keeps pictures of the screens at 200 % text.
+const SHOTS = process.env.A11Y_SCREENSHOTS ?? null;
 
-let addresses = 0;
-const freshAddress = () => `a11y${++addresses}.${Date.now()}@example.com`;
-
-/** A text on the screen in front: the routes below it stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp, exact = true) =>
-  page.getByText(text, { exact }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const option = (page: Page, letter: Letter) =>
-  page.getByRole('checkbox', { name: new RegExp(`^Réponse ${letter.toUpperCase()} :`) });
-
-async function read<T>(path: string): Promise<T> {
-  const response = await fetch(`${BACKEND_URL}/.netlify/functions/${path}`, API);
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
 
 async function latestResetCode(email: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
@@ -66,44 +61,64 @@ async function signUp(page: Page, email: string): Promise<void> {
   await page.getByLabel('Votre mot de passe', { exact: true }).waitFor();
 }
 
-async function signUpAndIn(page: Page, webUrl: string): Promise<string> {
-  const email = freshAddress();
-  await page.goto(webUrl);
-  await button(page, 'Inscription avec email').click();
-  await signUp(page, email);
-  await page.getByLabel('Votre mot de passe', { exact: true }).fill(PASSWORD);
-  await button(page, 'Se connecter').click();
-  await shown(page, 'Bonjour,').waitFor();
-  return email;
+/** Records a finished exam with `right` right answers, as the app posts it. */
+async function recordExam(email: string, right: number): Promise<void> {
+  const { token } = await accessToken(email);
+  const questions = await readBackend<BankQuestion[]>(
+    '/.netlify/functions/questions/exam?appId=vesk&lang=fr',
+  );
+  const endedAt = new Date();
+  const response = await fetch(`${BACKEND_URL}/.netlify/functions/user-sessions/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      type: 'EXAM',
+      appRef: 'vesk',
+      isCompleted: true,
+      subCategoryId: null,
+      answers: questions.map((question, index) => ({
+        questionId: question.id,
+        isCorrect: index < right,
+        userChoice: (index < right ? rightLetters(question) : [wrongLetter(question)]).join(','),
+        subCategoryId: question.sub_category_id,
+      })),
+      createdAt: new Date(endedAt.getTime() - 600_000).toISOString(),
+      endedAt: endedAt.toISOString(),
+    }),
+  });
+  assert.ok(response.ok, `createUserSession: ${response.status}`);
 }
+
+function wrongLetter(question: BankQuestion): Letter {
+  const wrong = LETTERS.find((l) => question[`choice_${l}`] !== null && !question[`answer_${l}`]);
+  assert.ok(wrong, `question ${question.id} has a wrong option`);
+  return wrong;
+}
+
+type Moment = 'shown' | 'chosen' | 'validated';
 
 /**
  * Walks a quiz of `length` questions: `right(i)` says whether question i (from 1) gets its right
- * letters; `onQuestion` runs on the first question, before and after its validation.
+ * letters; `at` runs on every question shown, once chosen and once validated.
  */
 async function answerQuiz(
   page: Page,
   bank: Map<string, BankQuestion>,
   length: number,
   right: (index: number) => boolean,
-  onFirst?: (moment: 'shown' | 'chosen' | 'validated') => Promise<void>,
+  at?: (moment: Moment, index: number) => Promise<void>,
 ): Promise<void> {
   for (let index = 1; index <= length; index += 1) {
     await shown(page, `Question ${index}/${length}`).waitFor();
-    if (index === 1) await onFirst?.('shown');
-    const text = await page.getByTestId('question-text').filter({ visible: true }).innerText();
-    const firstOption = await option(page, 'a').getAttribute('aria-label');
-    const question = bank.get(`${text}|${firstOption?.replace(/^Réponse A : /, '')}`);
-    assert.ok(question, `question on screen not in the bank: ${text}`);
-    const letters = right(index)
-      ? LETTERS.filter((l) => question[`answer_${l}`])
-      : [LETTERS.find((l) => question[`choice_${l}`] !== null && !question[`answer_${l}`])!];
+    await at?.('shown', index);
+    const question = await questionOnScreen(page, bank);
+    const letters = right(index) ? rightLetters(question) : [wrongLetter(question)];
     for (const letter of letters) await option(page, letter).click();
-    if (index === 1) await onFirst?.('chosen');
-    await button(page, 'Continuer').click();
-    await shown(page, /^(Bonne|Mauvaise) réponse$/).first().waitFor();
-    if (index === 1) await onFirst?.('validated');
-    await button(page, 'Continuer').click();
+    await at?.('chosen', index);
+    await continueButton(page).click();
+    await shown(page, right(index) ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
+    await at?.('validated', index);
+    await continueButton(page).click();
   }
 }
 
@@ -116,14 +131,13 @@ describe('accessibility', () => {
 
   before(async () => {
     [backend, web, browser] = await Promise.all([
-      startBackend({ PUBLIC_BASE_URL: BACKEND_URL }),
+      startBackend(),
       // E2E_WEB_DIR: a web build of one's own, for instance one made for another backend port.
       serveWebBuild(process.env.E2E_WEB_DIR),
       launchBrowser(),
     ]);
-    const questions = await read<BankQuestion[]>('questions?appId=vesk&lang=fr');
-    bank = new Map(questions.map((q) => [`${q.question}|${q.choice_a}`, q]));
-    categories = await read<Category[]>('categories?appId=vesk&lang=fr');
+    bank = await fetchBank();
+    categories = await readBackend<Category[]>('/.netlify/functions/categories?appId=vesk&lang=fr');
   });
   after(async () => {
     await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
@@ -132,7 +146,7 @@ describe('accessibility', () => {
   test('the signed-out screens: welcome, sign-up, sign-in and password recovery', async () => {
     const { context, page, errors } = await phonePage(browser);
     const findings: Finding[] = [];
-    const email = freshAddress();
+    const email = freshAddress('a11y');
     await page.goto(web.url);
     await button(page, 'Inscription avec email').waitFor();
     findings.push(...(await audit(page, 'welcome')));
@@ -172,17 +186,25 @@ describe('accessibility', () => {
   test('the signed-in screens: quizzes, results, review, exam, categories, courses, statistics, profile', async () => {
     const { context, page, errors } = await phonePage(browser);
     const findings: Finding[] = [];
-    await signUpAndIn(page, web.url);
+    const email = freshAddress('a11y');
+    await signUpAndIn(page, web.url, email);
     findings.push(...(await audit(page, 'home')));
 
     await button(page, /^Mode apprentissage\./).click();
+    // The first question right, the second wrong: both verdicts are checked.
     await answerQuiz(
       page,
       bank,
       10,
-      (i) => i !== 3,
-      async (moment) => {
-        findings.push(...(await audit(page, `practice quiz, ${moment}`)));
+      (i) => i !== 2,
+      async (moment, index) => {
+        if (index === 1 || (index === 2 && moment === 'validated')) {
+          findings.push(...(await audit(page, `practice quiz ${index}, ${moment}`)));
+        }
+        if (index === 1 && moment === 'validated') {
+          // With its verdict an option takes no more taps, and says so.
+          assert.equal(await option(page, 'a').getAttribute('aria-disabled'), 'true');
+        }
       },
     );
     await shown(page, 'Félicitations !').waitFor();
@@ -235,8 +257,11 @@ describe('accessibility', () => {
     findings.push(...(await audit(page, 'course sheet')));
     await button(page, 'Retour').click();
 
+    // Two exams of the learner's own: the chart and the category scores are drawn.
+    await recordExam(email, 36);
+    await recordExam(email, 31);
     await page.getByText('Stats', { exact: true }).click();
-    await page.waitForTimeout(1500);
+    await shown(page, "Nombre d'examens effectués").waitFor();
     findings.push(...(await audit(page, 'statistics')));
 
     await page.getByText('Profil', { exact: true }).click();
@@ -253,4 +278,160 @@ describe('accessibility', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('the text-size checks find clipped text and covered controls, and pass what scrolls', async () => {
+    const { context, page } = await phonePage(browser);
+    await scaleSystemFont(page, 2);
+    await page.goto(`${web.url}/nothing-here`);
+    await page.setContent(`
+      <div style="height: 40px; overflow: hidden"><span style="font-size: 16px">
+        Clipped once it is drawn twice as large as it was laid out for</span></div>
+      <div style="height: 60px; overflow: auto"><p style="font-size: 16px">Reached by scrolling,
+        however long it gets, line after line after line after line after line</p></div>
+      <div role="button" style="height: 30px; width: 80px"><span style="font-size: 14px">
+        Runs out of its button</span></div>
+      <div role="button" aria-label="covered" style="height: 40px">under</div>
+      <div style="position: relative; top: -40px; height: 40px; background: white">over</div>
+    `);
+    const cut = (await cutOffTexts(page)).map((c) => c.text.slice(0, 20));
+    assert.deepEqual(cut, ['Clipped once it is d', 'Runs out of its butt']);
+    assert.deepEqual(await unreachableControls(page), ['covered']);
+    await context.close();
+  });
+
+  test('with the system font at 200 %, no text of the quiz, the exam or the results is cut off', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await scaleSystemFont(page, 2);
+    // The hardest texts of the bank make the practice quizzes: the five longest explanations
+    // (the verdict panel) and the longest questions with their options (the scrolled page).
+    type Full = BankQuestion & { explanation?: string | null };
+    const pageLength = (q: Full) =>
+      [q.question, q.choice_a, q.choice_b, q.choice_c, q.choice_d].join('').length;
+    const by = (list: Full[], length: (q: Full) => number) =>
+      [...list].sort((x, y) => length(y) - length(x));
+    await context.route(
+      (url) => url.pathname === '/.netlify/functions/questions',
+      async (route) => {
+        const response = await route.fetch();
+        const all = (await response.json()) as Full[];
+        const chosen = new Set(by(all, (q) => q.explanation?.length ?? 0).slice(0, 5));
+        for (const q of by(all, pageLength)) if (chosen.size < 10) chosen.add(q);
+        await route.fulfill({ response, json: [...chosen] });
+      },
+    );
+    await context.route(
+      (url) => url.pathname === '/.netlify/functions/questions/exam',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          json: by((await response.json()) as Full[], pageLength),
+        });
+      },
+    );
+
+    const problems: string[] = [];
+    const check = async (screen: string) => {
+      await page.waitForTimeout(600); // the progress bar and the verdict panel settle
+      await snapshot(SHOTS, page, screen.replace(/\W+/g, '-'));
+      for (const cut of await cutOffTexts(page)) {
+        problems.push(`[${screen}] cut off: "${cut.text}" (${cut.why})`);
+      }
+      for (const control of await unreachableControls(page)) {
+        problems.push(`[${screen}] out of reach: ${control}`);
+      }
+      // Back to the top, where the learner left it, for the next step.
+      await page.evaluate('document.querySelectorAll("*").forEach((e) => (e.scrollTop = 0))');
+    };
+
+    await signUpAndIn(page, web.url, freshAddress('a11y-large'));
+    await button(page, /^Mode apprentissage\./).click();
+    await shown(page, 'Question 1/10').waitFor();
+    // The scale is in force: the question's text, 18 units on a phone at 100 %, is drawn at 36.
+    assert.equal(await fontSizeOf(page, 'question-text'), 36);
+    // Every question of the ten, once chosen and once with its verdict and explanation.
+    await answerQuiz(
+      page,
+      bank,
+      10,
+      (i) => i !== 2 && i !== 7,
+      async (moment, index) => {
+        if (moment !== 'shown') await check(`practice quiz ${index}, ${moment}`);
+      },
+    );
+    await shown(page, 'Félicitations !').waitFor();
+    await check('result, success');
+    await button(page, "Retour à l'accueil").click();
+
+    await button(page, /^Mode apprentissage\./).click();
+    await answerQuiz(page, bank, 10, (i) => i <= 2);
+    await shown(page, 'Oups, vous avez atteint', false).waitFor();
+    await check('result, failure');
+    await button(page, "Retour à l'accueil").click();
+
+    await button(page, /^Mode examen\./).click();
+    await shown(page, 'Question 1/40').waitFor();
+    await check('exam');
+    await option(page, 'a').click();
+    await check('exam, chosen');
+
+    assert.equal(problems.join('\n'), '');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
+
+// The leaderboard and the language selector are off in the ordinary build; the test build with
+// the optional screens on has them (`npm run build:web:flags`).
+describe(
+  'accessibility of the optional screens',
+  { skip: !existsSync(join(FLAGS_WEB_DIR, 'index.html')) && `no test build in ${FLAGS_WEB_DIR}` },
+  () => {
+    let backend: Backend;
+    let web: StaticServer;
+    let browser: Browser;
+
+    before(async () => {
+      [backend, web, browser] = await Promise.all([
+        startBackend(),
+        serveWebBuild(FLAGS_WEB_DIR),
+        launchBrowser(),
+      ]);
+    });
+    after(async () => {
+      await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
+    });
+
+    test('the leaderboard with its panel, and the profile with the language selector', async () => {
+      const { context, page, errors } = await phonePage(browser);
+      const findings: Finding[] = [];
+      const email = freshAddress('a11y-flags');
+      await signUpAndIn(page, web.url, email);
+      await recordExam(email, 34);
+
+      await page.getByText('Classement', { exact: true }).click();
+      await page.locator('[data-testid^="leaderboard-line"]').first().waitFor();
+      findings.push(...(await audit(page, 'leaderboard')));
+      const info = button(page, "Plus d'informations");
+      assert.equal(await info.getAttribute('aria-expanded'), 'false');
+      await info.click();
+      assert.equal(await info.getAttribute('aria-expanded'), 'true');
+      findings.push(...(await audit(page, 'leaderboard, panel open')));
+
+      await page.getByText('Profil', { exact: true }).click();
+      const french = page.getByRole('radio', { name: 'Français' });
+      await french.waitFor();
+      // The chosen language reaches the browser as the checked radio of its group.
+      assert.equal(await french.getAttribute('aria-checked'), 'true');
+      assert.equal(
+        await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'),
+        'false',
+      );
+      findings.push(...(await audit(page, 'profile with the language selector')));
+
+      assert.equal(describeFindings(findings), '');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  },
+);

@@ -79,7 +79,8 @@ export async function unnamedControls(page: Page, screen: string): Promise<Findi
       );
       let problem: string | null = null;
       if (CONTROL_ROLES.has(role) && !name) problem = `a ${role} without a name`;
-      else if (focusable && NO_ROLE.has(role)) problem = `a focusable ${role} element without a role`;
+      else if (focusable && NO_ROLE.has(role))
+        problem = `a focusable ${role} element without a role`;
       if (!problem || !node.backendDOMNodeId) continue;
       const { node: element } = (await session.send('DOM.describeNode', {
         backendNodeId: node.backendDOMNodeId,

@@ -1,0 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+/*
+ * The system text size, as a phone applies it to this app.
+ *
+ * On iOS and Android, React Native multiplies every text's font size, line height and letter
+ * spacing by the system font scale (`allowFontScaling` is on by default and the app never turns
+ * it off) and leaves every box size alone: a box of fixed height keeps it while its text
+ * doubles. Icons are the exception: the icon components turn `allowFontScaling` off.
+ *
+ * The web build cannot be asked for that. react-native-web reports a font scale of 1 and sizes
+ * text in px, so neither the browser's text-size setting nor a root font size reaches it; page
+ * zoom or a device scale factor grows the boxes along with the text, which hides exactly the
+ * faults a scaled phone shows. So the page is given the phone's rule before the app runs (see
+ * fontScale.page.js), and the checks below look at what it lays out.
+ */
+const PAGE_SOURCE = readFileSync(join(__dirname, 'fontScale.page.js'), 'utf8');
+
+/** Makes every page of `page` draw its text `scale` times larger, as a phone set so would. */
+export async function scaleSystemFont(page: Page, scale: number): Promise<void> {
+  await page.addInitScript({ content: `${PAGE_SOURCE}\nscaleTextInThePage(${Number(scale)});` });
+}
+
+export type CutText = { text: string; why: string };
+/** What fontScale.page.js leaves in the page besides the scaling. */
+type PageChecks = { controlReached: (element: Element) => boolean };
+
+/** The texts on the screen in front that are cut off (needs `scaleSystemFont` on the page). */
+export async function cutOffTexts(page: Page): Promise<CutText[]> {
+  return (await page.evaluate('cutOffTexts()')) as CutText[];
+}
+
+/**
+ * The controls on the screen in front that a learner cannot reach: scrolled into view, the
+ * point at the centre of each must belong to it, not to a box drawn over it or off the window.
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  // A control that takes no action (an option locked by its verdict) has nothing to reach.
+  const controls = page
+    .locator('[role="button"], [role="checkbox"], [role="radio"], [role="link"], button, a, input')
+    .and(page.locator(':not([aria-disabled="true"]):not([disabled])'))
+    .filter({ visible: true });
+  const found: string[] = [];
+  for (const control of await controls.all()) {
+    await control.scrollIntoViewIfNeeded();
+    if (
+      await control.evaluate((element) => (window as unknown as PageChecks).controlReached(element))
+    ) {
+      continue;
+    }
+    const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+    found.push(name.trim().slice(0, 80));
+  }
+  return found;
+}
+
+/** The font size the page draws a text in, in px. */
+export async function fontSizeOf(page: Page, testId: string): Promise<number> {
+  const size = await page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .evaluate((element) => getComputedStyle(element).fontSize);
+  return parseFloat(size);
+}
