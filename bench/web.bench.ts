@@ -218,7 +218,13 @@ async function startupRows(appDir: string, blankDir: string, floorDir: string) {
       met: signedIn / b <= 2,
     });
   } finally {
-    await Promise.all([browser.close(), app.close(), blank.close(), backend.dispose()]);
+    await Promise.all([
+      browser.close(),
+      app.close(),
+      blank.close(),
+      floor.close(),
+      backend.dispose(),
+    ]);
   }
 }
 

@@ -32,6 +32,9 @@ export function reportMarkdown(
       `Every ratio compares figures measured in this one run. ` +
       `${withTarget - missed} of ${withTarget} targets met.`,
     '',
+    'Bundle sizes are the JavaScript of each web export compressed at gzip level 9; start-up is the ' +
+      'time from navigation to the first text, in a fresh browser context each time.',
+    '',
     '| Measure | Result | Ratio | Target | Verdict | Benchmark |',
     '|---|---|---:|---|---|---|',
     ...rows.map(

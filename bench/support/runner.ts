@@ -14,6 +14,8 @@ import type { Row } from './results';
 import { reportMarkdown } from './report';
 
 const BUILDS: BuildName[] = ['blank', 'floor', 'app'];
+/** A benchmark still running after this long is stopped and reported as unfinished. */
+const BENCH_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MINUTES ?? 20) * 60_000;
 
 function runBench(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
   return new Promise((resolve) => {
@@ -26,7 +28,14 @@ function runBench(file: string, env: NodeJS.ProcessEnv): Promise<{ code: number;
       output += chunk.toString();
       process.stdout.write(chunk);
     });
-    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+    const timer = setTimeout(() => {
+      console.error(`bench/${file} still running after ${BENCH_TIMEOUT_MS / 60_000} min: stopped`);
+      child.kill('SIGTERM');
+    }, BENCH_TIMEOUT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? 1, output });
+    });
   });
 }
 
