@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['type checking', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'npm', ['run', '-s', 'lint']],
-  ['app unit and screen tests', 'npx', ['jest', '--ci']],
+  ['app unit and screen tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['server tests', 'npm', ['run', '-s', 'test:server']],
   ['web build', 'npm', ['run', '-s', 'build:web']],
   ['no secret in the web bundle', 'node', ['scripts/check-bundle-secrets.mjs', 'dist/web']],
