@@ -8,8 +8,13 @@ import { usePushNotifications } from '../notifications/usePushNotifications';
 import { keyValueStore } from '../platform/keyValueStore';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from './analytics';
+import { AppConfig } from './config';
 import { RootNavigator } from './navigation/RootNavigator';
 import { loadStoredLanguage, setupPushToken } from './startup';
+
+// On the web the page title is what a screen reader names the page by; the route names that
+// navigation would put there are code, not words.
+const DOCUMENT_TITLE = { formatter: () => AppConfig.APP_NAME };
 
 /**
  * The root layout: push registration, the stored language, and the navigation tree, drawn once
@@ -41,7 +46,7 @@ export function Layout() {
 
   if (!ready) return null;
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
       <AnalyticsProvider>
         <RootNavigator authenticated={authenticated} />
       </AnalyticsProvider>
