@@ -188,6 +188,7 @@ describe('accessibility', () => {
     const findings: Finding[] = [];
     const email = freshAddress('a11y');
     await signUpAndIn(page, web.url, email);
+    assert.equal(await page.title(), 'Vesk');
     findings.push(...(await audit(page, 'home')));
 
     await button(page, /^Mode apprentissage\./).click();
@@ -288,13 +289,15 @@ describe('accessibility', () => {
         Clipped once it is drawn twice as large as it was laid out for</span></div>
       <div style="height: 60px; overflow: auto"><p style="font-size: 16px">Reached by scrolling,
         however long it gets, line after line after line after line after line</p></div>
+      <p style="height: 20px; margin: 0; font-size: 16px">Runs over what follows it, at
+        twice the size its fixed height was made for</p>
       <div role="button" style="height: 30px; width: 80px"><span style="font-size: 14px">
         Runs out of its button</span></div>
       <div role="button" aria-label="covered" style="height: 40px">under</div>
       <div style="position: relative; top: -40px; height: 40px; background: white">over</div>
     `);
     const cut = (await cutOffTexts(page)).map((c) => c.text.slice(0, 20));
-    assert.deepEqual(cut, ['Clipped once it is d', 'Runs out of its butt']);
+    assert.deepEqual(cut, ['Clipped once it is d', 'Runs over what follo', 'Runs out of its butt']);
     assert.deepEqual(await unreachableControls(page), ['covered']);
     await context.close();
   });

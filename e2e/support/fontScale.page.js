@@ -109,10 +109,9 @@ function cutOffTexts() {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (ICON_FONT_NAME.test(style.fontFamily)) continue;
     const text = element.innerText.trim().slice(0, 80);
-    if (
-      (style.overflowY !== 'visible' || style.webkitLineClamp !== 'none') &&
-      element.scrollHeight > element.clientHeight + TOLERANCE
-    ) {
+    // Its own box first (an inline piece of text has none of its own to measure): a text taller
+    // than its box is clipped by it, or runs over what follows when the box lets it overflow.
+    if (style.display !== 'inline' && element.scrollHeight > element.clientHeight + TOLERANCE) {
       found.push({
         text,
         why: `taller than its box: ${element.scrollHeight} > ${element.clientHeight}`,
