@@ -385,10 +385,12 @@ describe('accessibility', () => {
 });
 
 // The leaderboard and the language selector are off in the ordinary build; the test build with
-// the optional screens on has them (`npm run build:web:flags`).
+// the optional screens on has them (`npm run build:web:flags`). A local run without that build
+// skips them; CI always makes it, and there a missing build fails.
+const noFlagsBuild = !process.env.CI && !existsSync(join(FLAGS_WEB_DIR, 'index.html'));
 describe(
   'accessibility of the optional screens',
-  { skip: !existsSync(join(FLAGS_WEB_DIR, 'index.html')) && `no test build in ${FLAGS_WEB_DIR}` },
+  { skip: noFlagsBuild && `no test build in ${FLAGS_WEB_DIR}` },
   () => {
     let backend: Backend;
     let web: StaticServer;
