@@ -40,11 +40,21 @@ const NATIVE_ONLY = [
   'react-native-url-polyfill',
 ];
 
+/** The export's packages over all its JavaScript files (the entry and any split chunks). */
 function bundleShares(dir: string): PackageShare[] {
   const folder = join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .flatMap((name) => packageShares(join(folder, name)));
+  const byName = new Map<string, PackageShare>();
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    for (const share of packageShares(join(folder, name))) {
+      const sum = byName.get(share.name) ?? { name: share.name, bytes: 0, gzipBytes: 0 };
+      byName.set(share.name, {
+        name: share.name,
+        bytes: sum.bytes + share.bytes,
+        gzipBytes: sum.gzipBytes + share.gzipBytes,
+      });
+    }
+  }
+  return [...byName.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -96,14 +106,14 @@ function bundleRows(appDir: string, floorDir: string, blankDir: string) {
     met: beyondFloor.length === 0,
   });
   const total = appShares.reduce((sum, share) => sum + share.gzipBytes, 0);
+  const largest = appShares.slice(0, 8);
+  const largestShare = largest.reduce((sum, share) => sum + share.gzipBytes, 0) / total;
   record({
     source: SOURCE,
     measure: 'largest parts of the web bundle (each compressed alone)',
-    result: appShares
-      .slice(0, 8)
-      .map((share) => `${share.name} ${kb(share.gzipBytes)}`)
-      .join(', '),
-    ratio: appShares.slice(0, 8).reduce((sum, share) => sum + share.gzipBytes, 0) / total,
+    result:
+      largest.map((share) => `${share.name} ${kb(share.gzipBytes)}`).join(', ') +
+      `: ${(largestShare * 100).toFixed(0)} % of the bundle`,
   });
 }
 
@@ -204,7 +214,7 @@ async function startupRows(appDir: string, blankDir: string, floorDir: string) {
     record({
       source: SOURCE,
       measure: `start-up signed out to the welcome screen, against the blank app (Chromium, median of ${RUNS})`,
-      result: `app ${out.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
+      result: `app ${out.toFixed(0)} ms, blank ${b.toFixed(0)} ms; ${(out / f).toFixed(2)} x the floor`,
       ratio: out / b,
       target: '<= 1.5',
       met: out / b <= 1.5,
@@ -212,7 +222,7 @@ async function startupRows(appDir: string, blankDir: string, floorDir: string) {
     record({
       source: SOURCE,
       measure: `start-up signed in to the home tab, against the blank app (Chromium, median of ${RUNS})`,
-      result: `app ${signedIn.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
+      result: `app ${signedIn.toFixed(0)} ms, blank ${b.toFixed(0)} ms; ${(signedIn / f).toFixed(2)} x the floor`,
       ratio: signedIn / b,
       target: '<= 2',
       met: signedIn / b <= 2,

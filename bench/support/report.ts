@@ -33,7 +33,8 @@ export function reportMarkdown(
       `${withTarget - missed} of ${withTarget} targets met.`,
     '',
     'Bundle sizes are the JavaScript of each web export compressed at gzip level 9; start-up is the ' +
-      'time from navigation to the first text, in a fresh browser context each time.',
+      'time from navigation to the first text, in a fresh browser context each time. Against an ' +
+      'absolute limit, the ratio is the figure over the limit.',
     '',
     '| Measure | Result | Ratio | Target | Verdict | Benchmark |',
     '|---|---|---:|---|---|---|',

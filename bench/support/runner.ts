@@ -14,6 +14,12 @@ import type { Row } from './results';
 import { reportMarkdown } from './report';
 
 const BUILDS: BuildName[] = ['blank', 'floor', 'app'];
+/** The report's order: the whole app first, then the screens' timings, then the backend. */
+const ORDER = ['web', 'memory', 'quiz', 'content', 'server'];
+const rank = (file: string) => {
+  const at = ORDER.findIndex((word) => file.startsWith(word));
+  return at < 0 ? ORDER.length : at;
+};
 /** A benchmark still running after this long is stopped and reported as unfinished. */
 const BENCH_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MINUTES ?? 20) * 60_000;
 
@@ -55,7 +61,7 @@ async function main() {
   const files = readdirSync('bench')
     .filter((name) => name.endsWith('.bench.ts'))
     .filter((name) => !only.length || only.some((word) => name.includes(word)))
-    .sort();
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
   const started = Date.now();
   const dir = mkdtempSync(join(os.tmpdir(), 'vesk-bench-'));
   const rows: Row[] = [];
