@@ -68,9 +68,13 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // 40 high and 300 wide at the usual text size; with a larger system font the title wraps
+  // inside the window and the pill grows, instead of running off its edges.
   button: {
-    height: 40,
+    minHeight: 40,
     minWidth: 300,
+    maxWidth: '100%',
+    paddingVertical: 4,
     borderRadius: 50,
     borderWidth: 1,
     paddingHorizontal: 20,
@@ -78,9 +82,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   icon: { width: 25, height: 25, marginRight: 10 },
-  title: { fontSize: 16, fontWeight: '600' },
+  title: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
 });
