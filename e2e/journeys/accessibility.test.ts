@@ -302,7 +302,7 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  test('with the system font at 200 %, no text of the quiz, the exam or the results is cut off', async () => {
+  test('with the system font at 200 %, no text of the quiz, the exam, the results or the way in is cut off', async () => {
     const { context, page, errors } = await phonePage(browser);
     await scaleSystemFont(page, 2);
     // The hardest texts of the bank make the practice quizzes: the five longest explanations
@@ -347,6 +347,13 @@ describe('accessibility', () => {
       await page.evaluate('document.querySelectorAll("*").forEach((e) => (e.scrollTop = 0))');
     };
 
+    // On the way in: the welcome and sign-in screens, with the widest buttons.
+    await page.goto(web.url);
+    await button(page, 'Inscription avec email').waitFor();
+    await check('welcome');
+    await button(page, 'Se connecter').click();
+    await page.getByLabel('Votre mot de passe', { exact: true }).waitFor();
+    await check('sign-in');
     await signUpAndIn(page, web.url, freshAddress('a11y-large'));
     await button(page, /^Mode apprentissage\./).click();
     await shown(page, 'Question 1/10').waitFor();

@@ -191,16 +191,21 @@ function cutOffTexts() {
 }
 const ICON_FONT_NAME = /ionicons/i;
 
-/** Whether the point at the control's centre, once scrolled into view, belongs to it. */
+/** Whether the point at the centre of the control (or of a line of it) in view belongs to it. */
 function controlReached(element) {
-  const box = element.getBoundingClientRect();
-  const inView =
-    box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-  if (!inView) return false;
-  const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-  const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-  const hit = document.elementFromPoint(x, y);
-  return hit !== null && (hit === element || element.contains(hit));
+  // A link inside a sentence may break over two lines: any of its pieces will do.
+  return [...element.getClientRects()].some((box) => {
+    const inView =
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth;
+    if (!inView || box.width === 0 || box.height === 0) return false;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
 }
 
 // Playwright runs an init script in a scope of its own: the checks are called from outside.
