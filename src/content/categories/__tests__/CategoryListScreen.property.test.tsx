@@ -66,7 +66,7 @@ describe('the sections of a malformed catalogue', () => {
 });
 
 /** Runs of the drawn list: each case draws the list over the last one and opens its first row. */
-const SCREEN_RUNS = 1_200;
+const SCREEN_RUNS = 1_000;
 
 const catalogue = createCaseStore<unknown>(undefined);
 

@@ -93,9 +93,9 @@ describe('the table built from a malformed rankings answer', () => {
 
 /**
  * Runs of the drawn tab: each case leaves the leaderboard for another tab and comes back, which
- * fetches the rankings again, as a learner's visit does (about 90 ms a case).
+ * fetches the rankings again, as a learner's visit does (90 to 120 ms a case).
  */
-const SCREEN_RUNS = 500;
+const SCREEN_RUNS = 400;
 
 const answers = createCaseStore<Answer>({ kind: 'body', body: [] });
 

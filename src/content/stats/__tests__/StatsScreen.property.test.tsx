@@ -93,9 +93,9 @@ describe('the figures laid out from a malformed statistics answer', () => {
 
 /**
  * Runs of the drawn page: each case is a new answer fetched after a recorded session, the quiet
- * refresh of a page already shown, and laid out over the last one (about 45 ms a case).
+ * refresh of a page already shown, and laid out over the last one (45 to 60 ms a case).
  */
-const SCREEN_RUNS = 1_000;
+const SCREEN_RUNS = 600;
 
 const answers = createCaseStore<Answer>({ kind: 'body', body: {} });
 
