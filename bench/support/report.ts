@@ -6,6 +6,12 @@ import { chromiumPath } from '../../e2e/support/chromium';
 import { verdict } from './results';
 import type { Row } from './results';
 
+/** Two decimals, or two significant digits for a ratio too small for them. */
+const formatRatio = (ratio: number | undefined) => {
+  if (ratio === undefined) return '';
+  return Math.abs(ratio) < 0.1 && ratio !== 0 ? ratio.toPrecision(2) : ratio.toFixed(2);
+};
+
 const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
 
 function chromiumVersion(): string {
@@ -40,7 +46,7 @@ export function reportMarkdown(
     '|---|---|---:|---|---|---|',
     ...rows.map(
       (row) =>
-        `| ${cell(row.measure)} | ${cell(row.result)} | ${row.ratio === undefined ? '' : row.ratio.toFixed(2)} | ` +
+        `| ${cell(row.measure)} | ${cell(row.result)} | ${formatRatio(row.ratio)} | ` +
         `${cell(row.target ?? '')} | ${verdict(row)} | ${cell(row.source ?? '')} |`,
     ),
     '',
