@@ -10,8 +10,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { forgotPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
-import { BusyIndicator } from './components/BusyIndicator';
-import { Button, ButtonVariant } from './components/Button';
+import { SubmitButton } from './components/SubmitButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
@@ -78,15 +77,11 @@ export function ForgotPasswordScreen() {
         errorMessage={errors.email?.message}
       />
       <View style={styles.actions}>
-        {busy ? (
-          <BusyIndicator />
-        ) : (
-          <Button
-            title={t('forgotPassword.sendButton')}
-            variant={ButtonVariant.PRIMARY}
-            onPress={handleSubmit(onSubmit)}
-          />
-        )}
+        <SubmitButton
+          title={t('forgotPassword.sendButton')}
+          busy={busy}
+          onPress={handleSubmit(onSubmit)}
+        />
       </View>
     </ScrollView>
   );

@@ -13,7 +13,7 @@ import { useLocalisation } from '../i18n';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { BusyIndicator } from './components/BusyIndicator';
-import { Button, ButtonVariant } from './components/Button';
+import { SubmitButton } from './components/SubmitButton';
 import { OTPInput } from './components/OTPInput';
 import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
@@ -224,15 +224,11 @@ export function ResetPasswordScreen() {
               errorMessage={errors.confirmPassword?.message}
             />
             <View style={styles.actions}>
-              {busy ? (
-                <BusyIndicator />
-              ) : (
-                <Button
-                  title={t('resetPassword.submitButton')}
-                  variant={ButtonVariant.PRIMARY}
-                  onPress={handleSubmit(onResetPassword)}
-                />
-              )}
+              <SubmitButton
+                title={t('resetPassword.submitButton')}
+                busy={busy}
+                onPress={handleSubmit(onResetPassword)}
+              />
             </View>
           </View>
         )}

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
-import { BusyIndicator } from './components/BusyIndicator';
+import { SubmitButton } from './components/SubmitButton';
 import { Button, ButtonVariant } from './components/Button';
 import { ScreenHeader } from './components/ScreenHeader';
 import { Separator } from './components/Separator';
@@ -117,15 +117,11 @@ export function SignInScreen() {
         {t('signinWithEmail.forgotPassword')}
       </Text>
       <View style={styles.actions}>
-        {busy ? (
-          <BusyIndicator />
-        ) : (
-          <Button
-            title={t('signinWithEmail.loginButton')}
-            variant={ButtonVariant.PRIMARY}
-            onPress={handleSubmit(onSubmit)}
-          />
-        )}
+        <SubmitButton
+          title={t('signinWithEmail.loginButton')}
+          busy={busy}
+          onPress={handleSubmit(onSubmit)}
+        />
         <Separator />
         <Button
           title={t('signin.googleButton')}

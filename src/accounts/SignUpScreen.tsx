@@ -8,8 +8,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
-import { BusyIndicator } from './components/BusyIndicator';
-import { Button, ButtonVariant } from './components/Button';
+import { SubmitButton } from './components/SubmitButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
@@ -118,15 +117,11 @@ export function SignUpScreen() {
         errorMessage={errors.confirmPassword?.message}
       />
       <View style={styles.actions}>
-        {busy ? (
-          <BusyIndicator />
-        ) : (
-          <Button
-            title={t('signup.signUpButton')}
-            variant={ButtonVariant.PRIMARY}
-            onPress={handleSubmit(onSubmit)}
-          />
-        )}
+        <SubmitButton
+          title={t('signup.signUpButton')}
+          busy={busy}
+          onPress={handleSubmit(onSubmit)}
+        />
       </View>
     </ScrollView>
   );
