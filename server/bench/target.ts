@@ -111,6 +111,10 @@ async function main(): Promise<void> {
           nb_total: total,
           points: isExam ? rankingPoints(correct, total, duration / 1000, 20) : 0,
           received_at: createdAt + duration,
+          idempotency_key: null,
+          sent_created_at: createdAt,
+          sent_ended_at: createdAt + duration,
+          acknowledged_count: i + 1,
         });
         for (let position = 0; position < total; position++) {
           const sub = subIds[(i + position) % subIds.length] ?? 1;

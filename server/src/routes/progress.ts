@@ -16,12 +16,10 @@ const rankingsQuery = appIdQuery.extend({
 /** Learners shown on the leaderboard, best first; each comes with all their results. */
 const RANKED_LEARNERS = 100;
 
-const STATS_CACHE_SIZE = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
-  const statsCache = new Map<string, { version: string; body: string }>();
 
   app.get(`${FUNCTIONS_PREFIX}/users/stats`, async (request, reply) => {
     const query = parseRequest(appLangQuery, request.query, 'query');
@@ -29,32 +27,19 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const at = now();
     const days = recentDays(at, config.timeZone, 7);
-    const totals = await db
-      .selectFrom('user_totals')
-      .innerJoin('users', 'users.id', 'user_totals.user_id')
-      .select([
-        'users.created_at',
-        'user_totals.sessions_count',
-        'user_totals.exams_completed',
-        'user_totals.exam_correct_total',
-        'user_totals.exam_duration_ms_total',
-        'user_totals.questions_completed',
-      ])
-      .where('user_totals.user_id', '=', principal.userId)
-      .executeTakeFirst();
-    // Statistics change only when a session is recorded (which bumps the count, on any instance
-    // sharing the database), when the day turns, or with the language; the record's creation
-    // time tells a deleted and recreated account apart.
-    const version = [
-      totals?.created_at ?? 0,
-      totals?.sessions_count ?? 0,
-      days[days.length - 1] ?? '',
-      query.lang,
-    ].join('|');
-    const cached = statsCache.get(principal.userId);
-    if (cached?.version === version) return reply.type(JSON_TYPE).send(cached.body);
-
-    const [recent, subTotals] = await Promise.all([
+    const [totals, recent, subTotals] = await Promise.all([
+      db
+        .selectFrom('user_totals')
+        .innerJoin('users', 'users.id', 'user_totals.user_id')
+        .select([
+          'user_totals.sessions_count',
+          'user_totals.exams_completed',
+          'user_totals.exam_correct_total',
+          'user_totals.exam_duration_ms_total',
+          'user_totals.questions_completed',
+        ])
+        .where('user_totals.user_id', '=', principal.userId)
+        .executeTakeFirst(),
       db
         .selectFrom('user_exam_days')
         .select(['day', 'exams', 'correct_sum'])
@@ -82,6 +67,8 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
       ...(byCategory.get(category.id) ?? { answered: 0, correct: 0 }),
     }));
 
+    // Computed afresh from the running totals at each request: nothing kept in one instance's
+    // memory can fall out of step with the others sharing the database.
     const body = JSON.stringify(
       buildUserStats({
         totals: totals ?? null,
@@ -93,9 +80,6 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
         questionsPerExam: config.examQuestionCount,
       }),
     );
-    if (statsCache.size >= STATS_CACHE_SIZE)
-      statsCache.delete(statsCache.keys().next().value as string);
-    statsCache.set(principal.userId, { version, body });
     return reply.type(JSON_TYPE).send(body);
   });
 
