@@ -72,6 +72,143 @@ for (const target of databaseTargets()) {
       });
       after(async () => server?.close());
 
+      describe('the bank grades every answer', () => {
+        it('refuses, with a code saying why, only sessions that cannot be honest', async () => {
+          const learner = await newLearner(server);
+          const oneRight = answers(1, 1);
+          const cases: [string, unknown, string][] = [
+            [
+              'an exam of 500 copies of one question, all marked right',
+              sessionRecord({
+                type: 'EXAM',
+                answers: Array.from({ length: 500 }, () => oneRight[0]),
+                endedAt: at(-1_000),
+                createdAt: at(-2_000),
+              }),
+              'TOO_MANY_ANSWERS',
+            ],
+            [
+              'an exam longer than the exam',
+              sessionRecord({ type: 'EXAM', answers: answers(41, 41) }),
+              'TOO_MANY_ANSWERS',
+            ],
+            [
+              'only questions the bank does not hold',
+              sessionRecord({
+                answers: [
+                  { questionId: 9999, isCorrect: true, userChoice: 'a', subCategoryId: 1 },
+                  { questionId: 'q-9', isCorrect: true, userChoice: 'a', subCategoryId: 1 },
+                ],
+              }),
+              'NO_KNOWN_ANSWERS',
+            ],
+            ['no answer at all', sessionRecord({ answers: [] }), 'NO_KNOWN_ANSWERS'],
+            [
+              'ended before it began',
+              sessionRecord({ createdAt: at(-1_000), endedAt: at(-2_000) }),
+              'ENDED_BEFORE_STARTED',
+            ],
+            [
+              'from year 1 to 9999',
+              sessionRecord({
+                type: 'EXAM',
+                answers: answers(40, 40),
+                createdAt: '0001-01-01T00:00:00.000Z',
+                endedAt: '9999-12-31T23:59:59.999Z',
+              }),
+              'SESSION_TOO_LONG',
+            ],
+            [
+              'a day and a millisecond',
+              sessionRecord({ createdAt: at(-86_400_001), endedAt: at(0) }),
+              'SESSION_TOO_LONG',
+            ],
+          ];
+          for (const [label, body, code] of cases) {
+            const reply = await post(learner, body);
+            assert.deepEqual([reply.status, reply.body.errorCode], [400, code], label);
+          }
+          assert.equal((await storedSessions(learner)).length, 0);
+          const rankings = await call<{ user_id: string }[]>(
+            server,
+            'GET',
+            fn('rankings?appId=vesk&daily=false'),
+          );
+          assert.ok(rankings.body.every((row) => row.user_id !== learner.id));
+        });
+
+        it('records the bank’s verdicts, leaving out unknown and repeated questions', async () => {
+          const learner = await newLearner(server);
+          // Question 1's right letters are a and c, question 2's b: the client claims both
+          // wrong answers right and repeats a question; 9999 is not in the bank.
+          const claimed = [
+            { questionId: 1, isCorrect: false, userChoice: 'c,a', subCategoryId: 1 },
+            { questionId: 2, isCorrect: true, userChoice: 'a', subCategoryId: 1 },
+            { questionId: 3, isCorrect: true, userChoice: 'a,b', subCategoryId: 1 },
+            { questionId: 1, isCorrect: true, userChoice: 'a', subCategoryId: 1 },
+            { questionId: '2', isCorrect: true, userChoice: 'b', subCategoryId: 1 },
+            { questionId: 9999, isCorrect: true, userChoice: 'a', subCategoryId: 1 },
+            { questionId: 46, isCorrect: true, userChoice: 'a', subCategoryId: 1 },
+          ];
+          const reply = await post(
+            learner,
+            sessionRecord({
+              type: 'EXAM',
+              answers: claimed,
+              createdAt: at(-120_000),
+              endedAt: at(-60_000),
+            }),
+          );
+          assert.equal(reply.status, 201);
+          assert.equal(reply.body.data?.nbOfTotalAnswers, 4);
+          assert.equal(reply.body.data?.nbOfCorrectAnswers, 1);
+          assert.ok((reply.body.data?.points ?? 0) < 200, 'one right answer');
+          const stored = await server.app.ctx.db
+            .selectFrom('session_answers')
+            .select(['question_id', 'is_correct', 'user_choice'])
+            .where('session_id', '=', reply.body.data?.id ?? '')
+            .orderBy('position')
+            .execute();
+          assert.deepEqual(stored, [
+            { question_id: '1', is_correct: 1, user_choice: 'c,a' },
+            { question_id: '2', is_correct: 0, user_choice: 'a' },
+            { question_id: '3', is_correct: 0, user_choice: 'a,b' },
+            { question_id: '46', is_correct: 0, user_choice: 'a' },
+          ]);
+          const figures = await stats(learner);
+          assert.equal(figures.averageExamScore, 1);
+          assert.equal(figures.questionsCompleted, 4);
+          // Question 46 is the bank's driver question, whatever sub-category the client named.
+          assert.deepEqual(figures.scoresByCategory, [
+            { categoryLabel: 'Road signs', categoryScore: 33.33 },
+            { categoryLabel: 'Driver', categoryScore: 0 },
+          ]);
+        });
+
+        it('moves a session from a clock running ahead back to now, keeping its duration', async () => {
+          const learner = await newLearner(server);
+          const session = sessionRecord({
+            type: 'EXAM',
+            answers: answers(40, 38),
+            createdAt: '2099-06-01T08:00:00.000Z',
+            endedAt: '2099-06-01T08:10:00.000Z',
+          });
+          const first = await post(learner, session);
+          assert.equal(first.status, 201);
+          assert.deepEqual(
+            [first.body.data?.createdAt, first.body.data?.endedAt],
+            [at(-600_000), at(0)],
+          );
+          assert.equal((await stats(learner)).totalTimeSpentOnExamsInSeconds, 600);
+          // Posted again after a lost answer, it is still found as the same session.
+          const again = await post(learner, session);
+          assert.equal(again.status, 200);
+          assert.equal(again.body.data?.id, first.body.data?.id);
+          const [row] = await storedSessions(learner);
+          assert.deepEqual([row?.created_at, row?.ended_at], [NOW - 600_000, NOW]);
+        });
+      });
+
       describe('an Idempotency-Key', () => {
         it('answers a repeated key with the first answer and counts the session once', async () => {
           const learner = await newLearner(server);
