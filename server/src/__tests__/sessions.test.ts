@@ -75,13 +75,14 @@ for (const target of databaseTargets()) {
       describe('the bank grades every answer', () => {
         it('refuses, with a code saying why, only sessions that cannot be honest', async () => {
           const learner = await newLearner(server);
-          const oneRight = answers(1, 1);
+          const [oneRight] = answers(1, 1);
+          assert.ok(oneRight);
           const cases: [string, unknown, string][] = [
             [
               'an exam of 500 copies of one question, all marked right',
               sessionRecord({
                 type: 'EXAM',
-                answers: Array.from({ length: 500 }, () => oneRight[0]),
+                answers: Array.from({ length: 500 }, () => oneRight),
                 endedAt: at(-1_000),
                 createdAt: at(-2_000),
               }),
