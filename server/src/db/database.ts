@@ -5,6 +5,7 @@ import SqliteDatabase from 'better-sqlite3';
 import type { DatabaseConnection, Driver, Transaction } from 'kysely';
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, sql } from 'kysely';
 import pg from 'pg';
+import { ConfigError } from '../config';
 import type { Database } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -27,6 +28,19 @@ export type DatabaseOptions = {
 /** The longest the SQLite driver may block the event loop waiting for a lock, per try. */
 export const SQLITE_BUSY_SLICE_MS = 20;
 export const DEFAULT_LOCK_WAIT_MS = 5000;
+
+/** `SQLITE_LOCK_WAIT_MS`: how long a SQLite write waits for another process's lock. */
+export function lockWaitFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.SQLITE_LOCK_WAIT_MS?.trim();
+  if (!text) return DEFAULT_LOCK_WAIT_MS;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > 600_000) {
+    throw new ConfigError(
+      'SQLITE_LOCK_WAIT_MS must be a whole number of milliseconds up to 600000',
+    );
+  }
+  return value;
+}
 
 /** A write that could not get the database's lock in time: answered 503 with Retry-After. */
 export class DatabaseBusyError extends Error {

@@ -13,6 +13,13 @@ const rankingsQuery = appIdQuery.extend({
   daily: z.enum(['true', 'false'], { message: 'daily must be "true" or "false"' }),
 });
 
+const progressQuery = z.object({
+  since: z.iso.datetime({ offset: true }).optional(),
+});
+
+/** Answers per page of the learner's record, give or take the answers of one session. */
+export const PROGRESS_PAGE_ANSWERS = 2000;
+
 /** Learners shown on the leaderboard, best first; each comes with all their results. */
 const RANKED_LEARNERS = 100;
 
@@ -81,6 +88,66 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
       }),
     );
     return reply.type(JSON_TYPE).send(body);
+  });
+
+  // The learner's answers, oldest first, for a device that rebuilds its record: whole sessions
+  // that ended after `since`, up to about a page of answers; every session ending at the last
+  // time of a page is in that page, so the next page starts after it.
+  app.get(`${FUNCTIONS_PREFIX}/users/question-progress`, async (request) => {
+    const principal = await requireBearer(request, ctx.verifyAccessToken);
+    const query = parseRequest(progressQuery, request.query, 'query');
+    const since = query.since === undefined ? Number.NEGATIVE_INFINITY : Date.parse(query.since);
+    const sessions = await db
+      .selectFrom('user_sessions')
+      .select(['id', 'ended_at', 'idempotency_key', 'nb_total'])
+      .where('user_id', '=', principal.userId)
+      .$if(Number.isFinite(since), (select) => select.where('ended_at', '>', since))
+      .orderBy('ended_at')
+      .orderBy('id')
+      .limit(PROGRESS_PAGE_ANSWERS + 1)
+      .execute();
+    const page: typeof sessions = [];
+    let answered = 0;
+    for (const session of sessions) {
+      const last = page[page.length - 1];
+      if (answered >= PROGRESS_PAGE_ANSWERS && last && session.ended_at !== last.ended_at) break;
+      page.push(session);
+      answered += session.nb_total;
+    }
+    if (page.length === sessions.length && sessions.length > PROGRESS_PAGE_ANSWERS) {
+      // Cut by the row limit: the last time's sessions may go on beyond it, so they wait.
+      const lastEnd = page[page.length - 1]?.ended_at;
+      const whole = page.filter((session) => session.ended_at !== lastEnd);
+      if (whole.length > 0) page.splice(whole.length);
+    }
+    if (page.length === 0) return [];
+    const rows = await db
+      .selectFrom('session_answers')
+      .select(['session_id', 'position', 'question_id', 'is_correct'])
+      .where(
+        'session_id',
+        'in',
+        page.map((session) => session.id),
+      )
+      .execute();
+    const bySession = new Map<string, typeof rows>();
+    for (const row of rows) {
+      const list = bySession.get(row.session_id) ?? [];
+      list.push(row);
+      bySession.set(row.session_id, list);
+    }
+    return page.flatMap((session) => {
+      const answeredAt = new Date(session.ended_at).toISOString();
+      const attemptKey = session.idempotency_key ?? session.id;
+      return (bySession.get(session.id) ?? [])
+        .sort((a, b) => a.position - b.position)
+        .map((row) => ({
+          attemptKey,
+          questionId: JSON.parse(row.question_id) as number | string,
+          answeredAt,
+          isCorrect: row.is_correct === 1,
+        }));
+    });
   });
 
   // Rows are exam results: practice does not count. Each learner's rows all come along, since
