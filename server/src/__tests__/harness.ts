@@ -26,7 +26,7 @@ export function databaseTargets(): DatabaseTarget[] {
 
 export const SKIP_POSTGRES = 'PostgreSQL run skipped: TEST_DATABASE_URL is not set';
 
-async function resetPostgres(url: string): Promise<void> {
+export async function resetPostgres(url: string): Promise<void> {
   defaultPostgresUser();
   const client = new pg.Client({ connectionString: url });
   await client.connect();
