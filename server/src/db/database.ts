@@ -144,7 +144,8 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Db {
   const lockWaitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
   if (isPostgresUrl(url)) {
     defaultPostgresUser();
-    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    // Enough connections that reads never queue behind a burst of write transactions.
+    const pool = new pg.Pool({ connectionString: url, max: 20 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,

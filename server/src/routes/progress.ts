@@ -20,6 +20,15 @@ const progressQuery = z.object({
 /** Answers per page of the learner's record, give or take the answers of one session. */
 export const PROGRESS_PAGE_ANSWERS = 2000;
 
+type StatsRow = {
+  kind: 't' | 'd' | 's';
+  label: string | null;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+};
+
 /** Learners shown on the leaderboard, best first; each comes with all their results. */
 const RANKED_LEARNERS = 100;
 
@@ -34,31 +43,38 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const at = now();
     const days = recentDays(at, config.timeZone, 7);
-    const [totals, recent, subTotals] = await Promise.all([
-      db
-        .selectFrom('user_totals')
-        .innerJoin('users', 'users.id', 'user_totals.user_id')
-        .select([
-          'user_totals.sessions_count',
-          'user_totals.exams_completed',
-          'user_totals.exam_correct_total',
-          'user_totals.exam_duration_ms_total',
-          'user_totals.questions_completed',
-        ])
-        .where('user_totals.user_id', '=', principal.userId)
-        .executeTakeFirst(),
-      db
-        .selectFrom('user_exam_days')
-        .select(['day', 'exams', 'correct_sum'])
-        .where('user_id', '=', principal.userId)
-        .where('day', '>=', days[0] ?? '')
-        .execute(),
-      db
-        .selectFrom('user_sub_category_totals')
-        .select(['sub_category_id', 'answered', 'correct'])
-        .where('user_id', '=', principal.userId)
-        .execute(),
-    ]);
+    // One query for all three parts: the running totals, the recent exam days and the
+    // per-sub-category totals, so that a request holds one connection once.
+    const { rows } = await sql<StatsRow>`
+      select 't' as kind, null as label, exams_completed as a, exam_correct_total as b,
+             exam_duration_ms_total as c, questions_completed as d
+        from user_totals where user_id = ${principal.userId}
+      union all
+      select 'd', day, exams, correct_sum, 0, 0
+        from user_exam_days where user_id = ${principal.userId} and day >= ${days[0] ?? ''}
+      union all
+      select 's', cast(sub_category_id as text), answered, correct, 0, 0
+        from user_sub_category_totals where user_id = ${principal.userId}
+    `.execute(db);
+    const totalsRow = rows.find((row) => row.kind === 't');
+    const totals = totalsRow
+      ? {
+          exams_completed: Number(totalsRow.a),
+          exam_correct_total: Number(totalsRow.b),
+          exam_duration_ms_total: Number(totalsRow.c),
+          questions_completed: Number(totalsRow.d),
+        }
+      : undefined;
+    const recent = rows
+      .filter((row) => row.kind === 'd')
+      .map((row) => ({ day: row.label ?? '', exams: Number(row.a), correct_sum: Number(row.b) }));
+    const subTotals = rows
+      .filter((row) => row.kind === 's')
+      .map((row) => ({
+        sub_category_id: Number(row.label),
+        answered: Number(row.a),
+        correct: Number(row.b),
+      }));
 
     const byCategory = new Map<number, { answered: number; correct: number }>();
     for (const row of subTotals) {

@@ -196,31 +196,6 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         if (!user)
           throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
         if (await findRepeated(trx)) return null;
-        const totals = await trx
-          .insertInto('user_totals')
-          .values({
-            user_id: principal.userId,
-            sessions_count: 1,
-            questions_completed: total,
-            exams_completed: isExam ? 1 : 0,
-            exam_correct_total: isExam ? correct : 0,
-            exam_duration_ms_total: isExam ? durationMs : 0,
-          })
-          .onConflict((oc) =>
-            oc.column('user_id').doUpdateSet((eb) => ({
-              sessions_count: eb('user_totals.sessions_count', '+', 1),
-              questions_completed: eb('user_totals.questions_completed', '+', total),
-              exams_completed: eb('user_totals.exams_completed', '+', isExam ? 1 : 0),
-              exam_correct_total: eb('user_totals.exam_correct_total', '+', isExam ? correct : 0),
-              exam_duration_ms_total: eb(
-                'user_totals.exam_duration_ms_total',
-                '+',
-                isExam ? durationMs : 0,
-              ),
-            })),
-          )
-          .returning('sessions_count')
-          .executeTakeFirstOrThrow();
         await trx
           .insertInto('user_sessions')
           .values({
@@ -239,7 +214,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
             idempotency_key: key,
             sent_created_at: sentCreatedAt,
             sent_ended_at: sentEndedAt,
-            acknowledged_count: totals.sessions_count,
+            acknowledged_count: null,
           })
           .execute();
         await trx
@@ -275,12 +250,15 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         await trx
           .insertInto('user_sub_category_totals')
           .values(
-            [...bySubCategory].map(([subId, sub]) => ({
-              user_id: principal.userId,
-              sub_category_id: subId,
-              answered: sub.answered,
-              correct: sub.correct,
-            })),
+            // In one order in every transaction, so that two never wait for each other.
+            [...bySubCategory]
+              .sort(([a], [b]) => a - b)
+              .map(([subId, sub]) => ({
+                user_id: principal.userId,
+                sub_category_id: subId,
+                answered: sub.answered,
+                correct: sub.correct,
+              })),
           )
           .onConflict((oc) =>
             oc.columns(['user_id', 'sub_category_id']).doUpdateSet((eb) => ({
@@ -288,6 +266,38 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
               correct: eb('user_sub_category_totals.correct', '+', eb.ref('excluded.correct')),
             })),
           )
+          .execute();
+        // The learner's totals come last, so that concurrent posts of one learner wait for
+        // that row only briefly.
+        const totals = await trx
+          .insertInto('user_totals')
+          .values({
+            user_id: principal.userId,
+            sessions_count: 1,
+            questions_completed: total,
+            exams_completed: isExam ? 1 : 0,
+            exam_correct_total: isExam ? correct : 0,
+            exam_duration_ms_total: isExam ? durationMs : 0,
+          })
+          .onConflict((oc) =>
+            oc.column('user_id').doUpdateSet((eb) => ({
+              sessions_count: eb('user_totals.sessions_count', '+', 1),
+              questions_completed: eb('user_totals.questions_completed', '+', total),
+              exams_completed: eb('user_totals.exams_completed', '+', isExam ? 1 : 0),
+              exam_correct_total: eb('user_totals.exam_correct_total', '+', isExam ? correct : 0),
+              exam_duration_ms_total: eb(
+                'user_totals.exam_duration_ms_total',
+                '+',
+                isExam ? durationMs : 0,
+              ),
+            })),
+          )
+          .returning('sessions_count')
+          .executeTakeFirstOrThrow();
+        await trx
+          .updateTable('user_sessions')
+          .set({ acknowledged_count: totals.sessions_count })
+          .where('id', '=', id)
           .execute();
         return totals.sessions_count;
       });
