@@ -118,7 +118,7 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-/** Any number taken from a text: the 64-bit key of the start-up advisory lock. */
+/** The service's own key for its start-up advisory lock (any 64-bit number no one else uses). */
 const STARTUP_LOCK_KEY = 7_460_511_020_251_230n;
 
 /**
@@ -127,6 +127,8 @@ const STARTUP_LOCK_KEY = 7_460_511_020_251_230n;
  */
 async function underAdvisoryLock<T>(url: string, work: () => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: url });
+  // A connection lost meanwhile fails the query below; the event alone must not end the process.
+  client.on('error', () => {});
   await client.connect();
   try {
     await client.query('select pg_advisory_lock($1)', [STARTUP_LOCK_KEY.toString()]);
