@@ -8,7 +8,9 @@ import { hostedAccounts, localAccounts } from './auth/accounts';
 import { createAccessTokenVerifier } from './auth/bearer';
 import type { IdTokenVerifier } from './auth/idTokens';
 import { createIdTokenVerifier } from './auth/idTokens';
+import { setPasswordHashConcurrency } from './auth/passwords';
 import { registerAuthService } from './auth/service';
+import { hostedSessionCheck, localSessionCheck } from './auth/sessions';
 import { Catalogue } from './catalogue/catalogue';
 import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
@@ -16,6 +18,8 @@ import type { Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrations';
+import type { Throttles } from './domain/rateLimit';
+import { createThrottles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
@@ -73,6 +77,7 @@ export async function buildServer(
   const now = options.now ?? Date.now;
   const database = openDatabase(config.databaseUrl);
   let mailer: Mailer | null = null;
+  let throttles: Throttles | null = null;
   try {
     await migrate(database.db, database.dialect);
     if (options.content && config.seedDemoContent) {
@@ -89,6 +94,11 @@ export async function buildServer(
         ? smtpMailer(config.mail.smtpUrl, config.mail.from)
         : outboxMailer(database.db, now));
     const external = config.auth.external;
+    throttles = await createThrottles(config, now);
+    setPasswordHashConcurrency(config.passwordHashConcurrency);
+    const sessions = external
+      ? hostedSessionCheck(external, now)
+      : localSessionCheck(database.db, now);
     const ctx: AppContext = {
       config,
       db: database.db,
@@ -98,7 +108,9 @@ export async function buildServer(
       mailer,
       catalogue,
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
-      verifyAccessToken: createAccessTokenVerifier(config, now),
+      verifyAccessToken: createAccessTokenVerifier(config, sessions, now),
+      sessions,
+      throttles,
       verifyIdToken: options.verifyIdToken ?? createIdTokenVerifier(config.auth),
     };
 
@@ -150,13 +162,16 @@ export async function buildServer(
     if (!config.production) registerDevRoutes(app, ctx);
     app.get('/health', async () => ({ status: 'ok' }));
 
+    const opened = throttles;
     app.addHook('onClose', async () => {
       mailer?.close();
+      await opened.close();
       await database.close();
     });
     return app;
   } catch (error) {
     mailer?.close();
+    await throttles?.close();
     await database.close();
     throw error;
   }

@@ -40,7 +40,10 @@ describe('pointed at a hosted Supabase project', () => {
   let admin: Awaited<ReturnType<typeof startFakeAdmin>>;
   let server: TestServer;
   const token = (claims: Record<string, unknown>, foreignKey = false) =>
-    project.token({ role: 'authenticated', ...claims }, { audience: 'authenticated', foreignKey });
+    project.token(
+      { role: 'authenticated', session_id: randomUUID(), ...claims },
+      { audience: 'authenticated', foreignKey },
+    );
 
   before(async () => {
     project = await startTestIssuer('ES256');
@@ -110,7 +113,9 @@ describe('pointed at a hosted Supabase project', () => {
     assert.equal(deleted.status, 200);
 
     assert.deepEqual(
-      admin.calls.map((entry) => [entry.method, entry.url, entry.authorization]),
+      admin.calls
+        .filter((entry) => entry.url.includes('/admin/'))
+        .map((entry) => [entry.method, entry.url, entry.authorization]),
       [
         ['PUT', `/auth/v1/admin/users/${id}`, 'Bearer service-role-key'],
         ['DELETE', `/auth/v1/admin/users/${id}`, 'Bearer service-role-key'],

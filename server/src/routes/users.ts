@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { Principal } from '../auth/bearer';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
 import { emailSchema, normaliseEmail } from '../domain/email';
@@ -50,6 +51,15 @@ const filled = (value: string | null | undefined) => (value ?? '').trim() !== ''
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
 
+  const ownAddress = (principal: Principal, email: string): boolean => {
+    if (principal.email) return normaliseEmail(principal.email) === email;
+    const at = email.lastIndexOf('@');
+    const local = email.slice(0, at);
+    if (email.slice(at + 1) !== config.placeholderEmailDomain || local === '') return false;
+    const subjects = principal.providerSubjects.map((subject) => subject.toLowerCase());
+    return subjects.length === 0 || subjects.includes(local);
+  };
+
   async function userByEmail(email: string): Promise<UserRow> {
     const row = await db
       .selectFrom('users')
@@ -98,8 +108,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return { data: userRecord(updated) };
     }
     // The record is found by its address afterwards (user name, push token): nobody may take
-    // an address their own sign-in does not carry.
-    if (principal.email && normaliseEmail(principal.email) !== body.email) {
+    // an address their own sign-in does not carry. A sign-in without one (Apple may share
+    // none) may only take the app's placeholder, which no mailbox answers to.
+    if (!ownAddress(principal, body.email)) {
       throw new ApiError(
         403,
         'EMAIL_MISMATCH',
@@ -208,6 +219,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return Number(result.numDeletedRows) > 0;
     });
     await ctx.accounts.deleteAccount(userId);
+    ctx.sessions.forgetUser(userId);
     return { success: true, data: { id: userId, deleted } };
   });
 }
