@@ -7,8 +7,11 @@ export type LoadPlan = {
   method: 'GET' | 'POST';
   path: string;
   headers: Record<string, string>;
-  /** 'exam' posts a fresh 40-answer exam session each time. */
-  body: 'none' | 'exam';
+  /**
+   * 'exam' posts a fresh 40-answer exam session each time; 'password' a wrong password for a
+   * random address, from a random client address (X-Forwarded-For), as a spread-out flood would.
+   */
+  body: 'none' | 'exam' | 'password';
   expect: number;
   clients: number;
   startAt: number;
@@ -35,9 +38,19 @@ function examSession(): string {
   });
 }
 
+function passwordGuess(): { body: string; client: string } {
+  const n = Math.floor(Math.random() * 1e12);
+  return {
+    body: JSON.stringify({ email: `flood.${n}@example.com`, password: `guess ${n}` }),
+    client: `10.${n % 256}.${(n >> 8) % 256}.${(n >> 16) % 256}`,
+  };
+}
+
 function once(agent: http.Agent, plan: LoadPlan): Promise<number> {
   return new Promise((resolve, reject) => {
-    const body = plan.body === 'exam' ? examSession() : undefined;
+    const guess = plan.body === 'password' ? passwordGuess() : null;
+    const body = plan.body === 'exam' ? examSession() : guess?.body;
+    const headers = guess ? { ...plan.headers, 'X-Forwarded-For': guess.client } : plan.headers;
     const started = process.hrtime.bigint();
     const request = http.request(
       {
@@ -46,9 +59,7 @@ function once(agent: http.Agent, plan: LoadPlan): Promise<number> {
         port: plan.port,
         method: plan.method,
         path: plan.path,
-        headers: body
-          ? { ...plan.headers, 'Content-Length': Buffer.byteLength(body) }
-          : plan.headers,
+        headers: body ? { ...headers, 'Content-Length': Buffer.byteLength(body) } : headers,
       },
       (response) => {
         response.on('data', () => {});

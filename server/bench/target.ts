@@ -59,6 +59,8 @@ async function main(): Promise<void> {
     DATABASE_URL: process.env.BENCH_DATABASE_URL || path.join(dir, 'bench.sqlite'),
     LOG_LEVEL: 'silent',
     IMAGES_DIR: path.join(dir, 'images'),
+    // The password flood comes from many client addresses, named by X-Forwarded-For.
+    TRUST_PROXY: 'true',
   });
   const app = await buildServer(config, { content: benchContent() });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -182,6 +184,7 @@ async function main(): Promise<void> {
       port,
       barePort: (bare.server.address() as AddressInfo).port,
       apiKey: config.backendApiKey,
+      anonKey: config.auth.anonKey,
       token: session.access_token,
       questionsBytes: Buffer.byteLength(questionsBody),
       storage: process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite',
