@@ -143,7 +143,7 @@ export async function buildServer(
         'apikey',
         'x-api-key',
       ],
-      exposedHeaders: ['X-Supabase-Api-Version'],
+      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After'],
       maxAge: 600,
     });
     await app.register(rateLimit, {
