@@ -397,6 +397,21 @@ for (const target of databaseTargets()) {
       assert.equal(signIn.body.code, 'invalid_credentials');
     });
 
+    it('keeps the password of an account confirmed by its mailed link', async () => {
+      const email = uniqueEmail('linked');
+      const created = await signUpCall(server, email, 'owner password');
+      const mails = await call<{ link: string | null }[]>(
+        server,
+        'GET',
+        `/dev/outbox?email=${encodeURIComponent(email)}`,
+      );
+      const link = new URL(mails.body[0]?.link ?? '');
+      assert.equal((await fetch(`${server.url}${link.pathname}${link.search}`)).status, 200);
+      const google = await issuer.token({ sub: 'google-linked', email, email_verified: true });
+      assert.equal((await idTokenCall(server, 'google', google)).body.user?.id, created.body.id);
+      assert.equal((await passwordCall(server, email, 'owner password')).status, 200);
+    });
+
     it('answers a sign-up for a confirmed address like any other, with no session', async () => {
       const email = uniqueEmail('taken');
       const google = await issuer.token({ sub: 'google-taken', email, email_verified: true });
