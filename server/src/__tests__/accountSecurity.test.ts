@@ -249,6 +249,15 @@ for (const target of databaseTargets()) {
       );
       assert.equal((await stats(server, live)).status, 401);
       assert.equal((await createUser(server, live, id, email)).status, 401, 'no ghost record');
+      // A deletion repeated after a lost answer is told it is done, and changes nothing.
+      const repeated = await call<{ data: { deleted: boolean } }>(
+        server,
+        'DELETE',
+        fn(`users?user_id=${id}`),
+        { token: live },
+      );
+      assert.equal(repeated.status, 200);
+      assert.equal(repeated.body.data.deleted, false);
       const again = await signUpCall(server, email, 'third password');
       assert.equal(again.status, 200);
       const created = await createUser(

@@ -13,7 +13,10 @@ export type Principal = {
   providerSubjects: string[];
 };
 
-export type AccessTokenVerifier = (token: string) => Promise<Principal | null>;
+export type AccessTokenVerifier = ((token: string) => Promise<Principal | null>) & {
+  /** The token's principal when its signature and expiry hold, whether or not its session is open. */
+  signatureOnly(token: string): Promise<Principal | null>;
+};
 
 type Verified = { principal: Principal; expiresAtMs: number };
 
@@ -91,7 +94,7 @@ export function createAccessTokenVerifier(
     cache.set(token, verified);
     return verified.principal;
   };
-  return async (token) => {
+  const check = async (token: string): Promise<Principal | null> => {
     const principal = await signed(token);
     if (!principal) return null;
     let live: boolean;
@@ -106,4 +109,5 @@ export function createAccessTokenVerifier(
     }
     return live ? principal : null;
   };
+  return Object.assign(check, { signatureOnly: signed });
 }

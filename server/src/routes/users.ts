@@ -6,7 +6,7 @@ import type { Database } from '../db/schema';
 import { emailSchema, normaliseEmail } from '../domain/email';
 import { FUNCTIONS_PREFIX, appIdQuery, langSchema, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
-import { requireApiKey, requireBearer, requireSameUser } from '../http/guards';
+import { bearerToken, requireApiKey, requireBearer, requireSameUser } from '../http/guards';
 import { parseRequest } from '../http/validation';
 
 type UserRow = Database['users'];
@@ -50,6 +50,23 @@ const filled = (value: string | null | undefined) => (value ?? '').trim() !== ''
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
+
+  /** Whether anything is left of the learner: the record here, or the local sign-in account. */
+  const accountExists = async (userId: string): Promise<boolean> => {
+    const record = await db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (record) return true;
+    if (config.auth.external) return false;
+    const account = await db
+      .selectFrom('auth_users')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return account !== undefined;
+  };
 
   const ownAddress = (principal: Principal, email: string): boolean => {
     if (principal.email) return normaliseEmail(principal.email) === email;
@@ -199,8 +216,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   // Removes the learner's record and everything recorded for them, and the sign-in account.
   app.delete(`${FUNCTIONS_PREFIX}/users`, async (request) => {
     requireApiKey(request, config.backendApiKey);
-    const principal = await requireBearer(request, ctx.verifyAccessToken);
     const { user_id: userId } = parseRequest(deleteQuery, request.query, 'query');
+    let principal: Principal;
+    try {
+      principal = await requireBearer(request, ctx.verifyAccessToken);
+    } catch (error) {
+      // A deletion repeated because its answer was lost: the account went, and its sessions
+      // with it. The token's own account being gone, the repeat is answered as done.
+      const token = bearerToken(request);
+      const signed = token ? await ctx.verifyAccessToken.signatureOnly(token) : null;
+      if (signed?.userId === userId && !(await accountExists(userId))) {
+        return { success: true, data: { id: userId, deleted: false } };
+      }
+      throw error;
+    }
     requireSameUser(principal, userId);
     const deleted = await db.transaction().execute(async (trx) => {
       const user = await trx
