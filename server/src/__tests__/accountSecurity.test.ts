@@ -164,6 +164,28 @@ for (const target of databaseTargets()) {
       assert.equal((await passwordCall(server, email, 'owner password')).status, 200);
     });
 
+    it('unlinks an unverified provider identity once the owner proves the address by a reset', async () => {
+      const email = uniqueEmail('claimed');
+      const claim = () =>
+        issuer
+          .token({ sub: 'google-claimer', email, email_verified: false })
+          .then((token) => idTokenCall(server, 'google', token));
+      const claimer = await claim();
+      assert.equal(claimer.status, 200);
+      await call(server, 'POST', fn('auth/forgot-password'), { body: { email, appId: 'vesk' } });
+      const reset = await call(server, 'POST', fn('auth/reset-password'), {
+        body: { email, password: 'owner password', token: await latestCode(server, email) },
+      });
+      assert.equal(reset.status, 200);
+      assert.equal((await stats(server, claimer.body.access_token)).status, 401);
+      const again = await claim();
+      assert.equal(again.status, 422);
+      assert.equal(again.body.code, 'email_exists');
+      const owner = await passwordCall(server, email, 'owner password');
+      assert.equal(owner.status, 200);
+      assert.equal(owner.body.user?.id, claimer.body.user?.id);
+    });
+
     it('locks an address after repeated wrong passwords, longer each time, with Retry-After', async () => {
       const email = uniqueEmail('locked');
       await signUpCall(server, email, 'right password');

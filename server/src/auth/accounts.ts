@@ -18,7 +18,8 @@ export type AccountDirectory = {
 /**
  * Records that the owner of the address proved it (a confirmation link, a reset code): the
  * account's e-mail identity says so, and only such an account keeps its password when a
- * provider's verified identity for the same address signs in.
+ * provider's verified identity for the same address signs in. A provider identity that never
+ * vouched for the address may be whoever claimed it first: it is unlinked.
  */
 export async function markEmailVerified(
   store: Kysely<Database>,
@@ -26,6 +27,26 @@ export async function markEmailVerified(
   email: string,
   now: number,
 ): Promise<void> {
+  const identities = await store
+    .selectFrom('auth_identities')
+    .select(['id', 'provider', 'identity_data'])
+    .where('user_id', '=', userId)
+    .where('provider', '<>', 'email')
+    .execute();
+  const unverified = identities
+    .filter((identity) => {
+      let data: { email_verified?: unknown } = {};
+      try {
+        data = JSON.parse(identity.identity_data) as typeof data;
+      } catch {
+        // unreadable: not a vouched identity
+      }
+      return data.email_verified !== true && data.email_verified !== 'true';
+    })
+    .map((identity) => identity.id);
+  if (unverified.length > 0) {
+    await store.deleteFrom('auth_identities').where('id', 'in', unverified).execute();
+  }
   const identityData = JSON.stringify({
     email,
     email_verified: true,
