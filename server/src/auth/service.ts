@@ -540,7 +540,9 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       .selectAll()
       .where('email', '=', email)
       .executeTakeFirst();
-    const check = user
+    // An account without a password (Google or Apple only) costs a hash too: timing does not
+    // tell it apart from a wrong password.
+    const check = user?.encrypted_password
       ? await checkPassword(body.password, user.encrypted_password, refuseWhileLocked)
       : (await burnPasswordCheck(body.password, refuseWhileLocked),
         { ok: false, needsRehash: false });
