@@ -15,7 +15,8 @@ import { Button, ButtonVariant } from './components/Button';
 import { ScreenHeader } from './components/ScreenHeader';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
-import { errorCode, errorMessage } from './errorDetails';
+import { latestRetryAfterSeconds } from '../backend/AuthClient';
+import { errorCode, errorMessage, errorStatus } from './errorDetails';
 import { GOOGLE_LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useTopOffset } from './useTopOffset';
@@ -57,6 +58,16 @@ export function SignInScreen() {
     reset({ email: routeEmail, password: '' });
   }, [routeEmail, reset]);
 
+  const refusalText = (error: unknown): string => {
+    if (errorCode(error) === 'invalid_credentials') return t('signinWithEmail.invalidCredentials');
+    if (errorStatus(error) === 429) {
+      // The service names the wait in seconds; without it, the shortest lockout is a minute.
+      const seconds = latestRetryAfterSeconds() ?? 60;
+      return t('signIn.tooManyAttempts', { minutes: Math.max(1, Math.ceil(seconds / 60)) });
+    }
+    return t('signinWithEmail.signInFailed');
+  };
+
   const onSubmit = async ({ email, password }: SignInForm) => {
     setBusy(true);
     let error: unknown;
@@ -71,13 +82,7 @@ export function SignInScreen() {
     } finally {
       setBusy(false);
     }
-    setError('password', {
-      type: 'service',
-      message:
-        errorCode(error) === 'invalid_credentials'
-          ? t('signinWithEmail.invalidCredentials')
-          : t('signinWithEmail.signInFailed'),
-    });
+    setError('password', { type: 'service', message: refusalText(error) });
     analytics.capture('Sign in failed', {
       email,
       error: errorMessage(error) || 'Email verification required',

@@ -386,7 +386,7 @@ describe('Google sign-in', () => {
     [
       'the token is forged',
       () => googleAccount({ idToken: google.mintForged(settings.GOOGLE_WEB_CLIENT_ID) }),
-      'Unable to verify the ID token',
+      'Bad ID token',
     ],
     [
       'the backend is unreachable',
@@ -447,8 +447,9 @@ describe('Apple sign-in', () => {
   });
 
   test("Apple's own address comes first", async () => {
+    // Apple's identity token carries the address it shares: the service holds it too.
     const email = uniqueEmail('relay');
-    appleCredential({}, { email, givenName: 'Marie' });
+    appleCredential({ email, email_verified: 'true' }, { email, givenName: 'Marie' });
     const app = await startApp();
     expect(await login(app, 'apple')).toMatchObject({ success: true, user: { email } });
   });
