@@ -19,7 +19,14 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { splitFullName } from '../lib/splitFullName';
-import type { AuthActions, AuthContextValue, AuthState, AuthStateValue, LoginResult, UserInfo } from './types';
+import type {
+  AuthActions,
+  AuthContextValue,
+  AuthState,
+  AuthStateValue,
+  LoginResult,
+  UserInfo,
+} from './types';
 import type { User } from '../backend/types';
 
 /** The secure-store entry of the access token received at sign-in. */

@@ -8,7 +8,11 @@ import { notifySessionRecorded } from '../../../quiz/sessionEvents';
 import { startGatedServer } from '../../../../test/stats/gatedServer';
 import type { GatedServer, PendingRequest } from '../../../../test/stats/gatedServer';
 import { renderScreen } from '../../../../test/render';
-import { seedScriptedSession, SCRIPTED_LEARNER_ID, useBackendAt } from '../../../../test/stats/signedIn';
+import {
+  seedScriptedSession,
+  SCRIPTED_LEARNER_ID,
+  useBackendAt,
+} from '../../../../test/stats/signedIn';
 import { OTHER_TAB, selectTab, tabsWith } from '../../../../test/stats/tabs';
 import { StatsScreen } from '../StatsScreen';
 
