@@ -5,13 +5,14 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../src/accounts/AuthProvider';
-import { AnalyticsProvider } from '../src/app/analytics';
-import type { RootStackParamList, RouteName } from '../src/app/navigation/routes';
+import { AnalyticsProvider } from '../src/analytics/AnalyticsProvider';
+import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
 import { keyValueStore } from '../src/platform/keyValueStore';
 import { secureStore } from '../src/platform/secureStore';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
+import { settleTabs } from './settleTabs';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
 
 /** A learner already signed in on the device: restored by the real provider, no network. */
@@ -151,5 +152,7 @@ export async function renderScreen<R extends RouteName>(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // A screen holding tabs redraws once more after mounting; on a faked clock the test moves time.
+  if (!('clock' in setTimeout)) await settleTabs();
   return { ...utils, localisation };
 }

@@ -3,13 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnalytics } from '../../app/analytics';
-import { AppConfig, palette, SessionType } from '../../app/config';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAnalytics } from '../../analytics/AnalyticsProvider';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
+import { SessionType } from '../types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { fetchExamQuestions } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { WideButton } from '../components/WideButton';
+import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
 import { examLoadOutcome } from './examLoad';
@@ -119,14 +121,14 @@ export function ExamScreen() {
         </Text>
       </View>
       <View style={styles.buttons}>
-        <WideButton
-          label={t('practice.examLoadError.retry')}
-          variant="filled"
+        <Button
+          title={t('practice.examLoadError.retry')}
+          variant={ButtonVariant.FILLED}
           onPress={() => void loadExamQuestions()}
         />
-        <WideButton
-          label={t('practice.examLoadError.returnHome')}
-          variant="outline"
+        <Button
+          title={t('practice.examLoadError.returnHome')}
+          variant={ButtonVariant.OUTLINE}
           onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
         />
       </View>
