@@ -61,6 +61,8 @@ export function ForgotPasswordScreen() {
     }
   };
 
+  const submit = handleSubmit(onSubmit);
+
   return (
     <ScrollView
       style={styles.screen}
@@ -75,13 +77,10 @@ export function ForgotPasswordScreen() {
         keyboardType="email-address"
         rules={{ required: t('forgotPassword.emailRequired') }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('forgotPassword.sendButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('forgotPassword.sendButton')} busy={busy} onPress={submit} />
       </View>
     </ScrollView>
   );

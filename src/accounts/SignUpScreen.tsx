@@ -79,6 +79,8 @@ export function SignUpScreen() {
     setBusy(false);
   };
 
+  const submit = handleSubmit(onSubmit);
+
   return (
     <ScrollView
       style={styles.screen}
@@ -96,6 +98,7 @@ export function SignUpScreen() {
           pattern: { value: SIGN_UP_EMAIL_PATTERN, message: t('signup.emailInvalid') },
         }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -107,6 +110,7 @@ export function SignUpScreen() {
           minLength: { value: 8, message: t('signup.passwordMinLength') },
         }}
         errorMessage={errors.password?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -115,13 +119,10 @@ export function SignUpScreen() {
         secure
         rules={{ required: t('signup.confirmPasswordRequired') }}
         errorMessage={errors.confirmPassword?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('signup.signUpButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('signup.signUpButton')} busy={busy} onPress={submit} />
       </View>
     </ScrollView>
   );
