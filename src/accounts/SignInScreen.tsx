@@ -11,12 +11,11 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
-import { Button, ButtonVariant } from './components/Button';
+import { GoogleButton } from './components/GoogleButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { errorCode, errorMessage } from './errorDetails';
-import { GOOGLE_LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useTopOffset } from './useTopOffset';
 
@@ -84,6 +83,10 @@ export function SignInScreen() {
     });
   };
 
+  // The button and the keyboard's action key (Enter on the web) send the form; while a request
+  // runs the fields send nothing more.
+  const submit = handleSubmit(onSubmit);
+
   return (
     <ScrollView
       style={styles.screen}
@@ -98,6 +101,7 @@ export function SignInScreen() {
         keyboardType="email-address"
         rules={{ required: t('signinWithEmail.emailRequired') }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -106,6 +110,7 @@ export function SignInScreen() {
         secure
         rules={{ required: t('signinWithEmail.passwordRequired') }}
         errorMessage={errors.password?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <Text
         accessibilityRole="link"
@@ -117,18 +122,9 @@ export function SignInScreen() {
         {t('signinWithEmail.forgotPassword')}
       </Text>
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('signinWithEmail.loginButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('signinWithEmail.loginButton')} busy={busy} onPress={submit} />
         <Separator />
-        <Button
-          title={t('signin.googleButton')}
-          variant={ButtonVariant.SOCIAL}
-          icon={GOOGLE_LOGO}
-          onPress={() => void signInWithGoogle()}
-        />
+        <GoogleButton onPress={() => void signInWithGoogle()} />
       </View>
     </ScrollView>
   );
