@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { forgotPassword, resetPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -24,7 +24,7 @@ import {
   RESEND_TOKEN_TIMER_KEY,
   secondsLeftUntil,
 } from './resendTimer';
-import { useTopOffset } from './useTopOffset';
+import { useTopOffset } from '../ui/useTopOffset';
 
 const CODE_LENGTH = 5;
 

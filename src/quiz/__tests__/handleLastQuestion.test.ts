@@ -1,9 +1,9 @@
-import type { ResultParams } from '../../app/navigation/routes';
+import type { ResultParams } from '../types';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from '../handleLastQuestion';
 import { createSessionOutbox } from '../sessionOutbox';
-import { makeQuestion, makeQuestions } from '../testing/questions';
+import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 // The app's own outbox posts through the backend client; these tests give each call its own.
 jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
