@@ -158,7 +158,8 @@ export const googleSignIn: GoogleSignIn = {
       drawn.push(options);
       return () => {
         host.replaceChildren();
-        drawn.splice(drawn.indexOf(options), 1);
+        const at = drawn.indexOf(options);
+        if (at >= 0) drawn.splice(at, 1);
         if (pressed === options) pressed = null;
       };
     },
