@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
@@ -13,12 +13,11 @@ import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
 import { GoogleButton } from './components/GoogleButton';
-import { ScreenHeader } from './components/ScreenHeader';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { errorCode, errorMessage } from './errorDetails';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useTopOffset } from '../ui/useTopOffset';
+import { FormShell } from '../ui/FormShell';
 
 type SignInForm = { email: string; password: string };
 
@@ -27,7 +26,6 @@ export function SignInScreen() {
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
   const { onLogin } = useAuthActions();
-  const topOffset = useTopOffset();
   const route = useRoute<RouteProp<RootStackParamList, 'SignInScreen'>>();
   const routeEmail = route.params?.email ?? '';
   const [busy, setBusy] = useState(false);
@@ -89,12 +87,7 @@ export function SignInScreen() {
   const submit = handleSubmit(onSubmit);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ScreenHeader title={t('signinWithEmail.title')} onBack={navigation.goBack} />
+    <FormShell title={t('signinWithEmail.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
         control={control}
         name="email"
@@ -127,13 +120,11 @@ export function SignInScreen() {
         <Separator />
         <GoogleButton onPress={() => void signInWithGoogle()} />
       </View>
-    </ScrollView>
+    </FormShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   forgotPassword: {
     alignSelf: 'flex-end',
     color: palette.primary,

@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
-import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
-import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
 import { errorCode, errorMessage } from './errorDetails';
-import { useTopOffset } from '../ui/useTopOffset';
+import { FormShell } from '../ui/FormShell';
 
 type SignUpForm = { email: string; password: string; confirmPassword: string };
 
@@ -23,7 +21,6 @@ export function SignUpScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const topOffset = useTopOffset();
   const [busy, setBusy] = useState(false);
 
   const {
@@ -82,12 +79,7 @@ export function SignUpScreen() {
   const submit = handleSubmit(onSubmit);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ScreenHeader title={t('signup.title')} onBack={navigation.goBack} />
+    <FormShell title={t('signup.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
         control={control}
         name="email"
@@ -124,12 +116,10 @@ export function SignUpScreen() {
       <View style={styles.actions}>
         <SubmitButton title={t('signup.signUpButton')} busy={busy} onPress={submit} />
       </View>
-    </ScrollView>
+    </FormShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalisation } from '../../i18n';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { GOOGLE_LOGO } from '../pictures';
-import { Button, ButtonVariant } from './Button';
+import { Button, ButtonVariant } from '../../ui/Button';
 
 const BUTTON_WIDTH = 300;
 

@@ -11,7 +11,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { fetchExamQuestions } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { WideButton } from '../components/WideButton';
+import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
 import { examLoadOutcome } from './examLoad';
@@ -121,14 +121,14 @@ export function ExamScreen() {
         </Text>
       </View>
       <View style={styles.buttons}>
-        <WideButton
-          label={t('practice.examLoadError.retry')}
-          variant="filled"
+        <Button
+          title={t('practice.examLoadError.retry')}
+          variant={ButtonVariant.FILLED}
           onPress={() => void loadExamQuestions()}
         />
-        <WideButton
-          label={t('practice.examLoadError.returnHome')}
-          variant="outline"
+        <Button
+          title={t('practice.examLoadError.returnHome')}
+          variant={ButtonVariant.OUTLINE}
           onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
         />
       </View>
