@@ -7,7 +7,7 @@ import { startTestIssuer } from '../../server/src/__tests__/testIssuer';
 import type { TestIssuer } from '../../server/src/__tests__/testIssuer';
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { phonePage } from '../support/chromium';
-import { serveGoogleStandIn, STAND_IN_BUTTON } from '../support/googleStandIn';
+import { GOOGLE_SCRIPT_URL, serveGoogleStandIn, STAND_IN_BUTTON } from '../support/googleStandIn';
 import { journeyRig } from '../support/journeyRig';
 import {
   FRENCH,
@@ -19,11 +19,15 @@ import {
 } from '../support/learner';
 import { FLAGS_WEB_DIR } from '../support/staticServer';
 
-/** Console lines of the error level, as a maker reading the browser's console sees them. */
+/**
+ * Console lines of the error level, as a maker reading the browser's console sees them; the
+ * browser's own line about Google's script, which this machine cannot reach, is left out.
+ */
 function consoleErrors(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') lines.push(message.text());
+    if (message.type() !== 'error' || message.location().url === GOOGLE_SCRIPT_URL) return;
+    lines.push(message.text());
   });
   return lines;
 }
@@ -179,6 +183,7 @@ describe('the page language on the test build', () => {
 
   test('lang follows the language chosen in the profile, and the stored one at the next start', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
+    const lines = consoleErrors(page);
     await signUpAndIn(page, rig.web.url, freshAddress('lang'));
     assert.equal(await pageLanguage(page), 'fr');
 
@@ -195,6 +200,7 @@ describe('the page language on the test build', () => {
     await page.getByRole('radio', { name: 'Français' }).click();
     await page.getByText('Profil', { exact: true }).waitFor();
     assert.equal(await pageLanguage(page), 'fr');
+    assert.deepEqual(lines, []);
     assert.deepEqual(errors, []);
     await context.close();
   });
