@@ -12,6 +12,7 @@ import type { Language, LocalisationInstance } from '../src/i18n';
 import { keyValueStore } from '../src/platform/keyValueStore';
 import { secureStore } from '../src/platform/secureStore';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
+import { settleTabs } from './settleTabs';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
 
 /** A learner already signed in on the device: restored by the real provider, no network. */
@@ -151,5 +152,7 @@ export async function renderScreen<R extends RouteName>(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // A screen holding tabs redraws once more after mounting; on a faked clock the test moves time.
+  if (!('clock' in setTimeout)) await settleTabs();
   return { ...utils, localisation };
 }
