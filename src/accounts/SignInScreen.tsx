@@ -12,12 +12,11 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
-import { Button, ButtonVariant } from '../ui/Button';
+import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { latestRetryAfterSeconds } from '../backend/AuthClient';
 import { errorCode, errorMessage, errorStatus } from './errorDetails';
-import { GOOGLE_LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { FormShell } from '../ui/FormShell';
 
@@ -88,6 +87,10 @@ export function SignInScreen() {
     });
   };
 
+  // The button and the keyboard's action key (Enter on the web) send the form; while a request
+  // runs the fields send nothing more.
+  const submit = handleSubmit(onSubmit);
+
   return (
     <FormShell title={t('signinWithEmail.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
@@ -97,6 +100,7 @@ export function SignInScreen() {
         keyboardType="email-address"
         rules={{ required: t('signinWithEmail.emailRequired') }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -105,6 +109,7 @@ export function SignInScreen() {
         secure
         rules={{ required: t('signinWithEmail.passwordRequired') }}
         errorMessage={errors.password?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <Text
         accessibilityRole="link"
@@ -116,18 +121,9 @@ export function SignInScreen() {
         {t('signinWithEmail.forgotPassword')}
       </Text>
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('signinWithEmail.loginButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('signinWithEmail.loginButton')} busy={busy} onPress={submit} />
         <Separator />
-        <Button
-          title={t('signin.googleButton')}
-          variant={ButtonVariant.SOCIAL}
-          icon={GOOGLE_LOGO}
-          onPress={() => void signInWithGoogle()}
-        />
+        <GoogleButton onPress={() => void signInWithGoogle()} />
       </View>
     </FormShell>
   );

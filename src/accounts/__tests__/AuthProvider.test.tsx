@@ -182,7 +182,11 @@ describe('start', () => {
       { method: 'log', message: 'Session restored for: marie@example.com' },
     ]);
     expect(googleSignInFake.state.configs).toEqual([
-      { webClientId: settings.GOOGLE_WEB_CLIENT_ID, iosClientId: settings.GOOGLE_IOS_CLIENT_ID },
+      {
+        webClientId: settings.GOOGLE_WEB_CLIENT_ID,
+        iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
+        identityScriptUrl: settings.GOOGLE_IDENTITY_SCRIPT_URL,
+      },
     ]);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
