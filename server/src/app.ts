@@ -150,7 +150,9 @@ export async function buildServer(
     if (!config.production) registerDevRoutes(app, ctx);
     app.get('/health', async () => ({ status: 'ok' }));
 
+    catalogue.watch();
     app.addHook('onClose', async () => {
+      catalogue.close();
       mailer?.close();
       await database.close();
     });
