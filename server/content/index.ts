@@ -9,7 +9,9 @@ export const DEMO_BANK = path.join(__dirname, 'demo', 'bank.json');
 function loadDemo() {
   const result = loadBank(DEMO_BANK);
   if (!result.ok) {
-    throw new Error(`The demo bank is invalid:\n${result.problems.map(describeProblem).join('\n')}`);
+    throw new Error(
+      `The demo bank is invalid:\n${result.problems.map(describeProblem).join('\n')}`,
+    );
   }
   return prepareContent(result.loaded);
 }

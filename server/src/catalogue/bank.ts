@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parse as parseCsv } from 'csv-parse/sync';
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { Bank, BankQuestion, Letter } from './format';
 import { CSV_COLUMNS, LETTERS, bankSchema, isLink, questionSchema } from './format';
 import { pictureKind, pngSize, svgExternalReference, svgSize } from './render/render';
@@ -133,7 +133,11 @@ function bankFromJson(text: string): Parsed {
     const message = error instanceof Error ? error.message : String(error);
     const position = /position (\d+)/.exec(message)?.[1];
     const where = position ? `line ${lineOf(text, Number(position))}` : 'the file';
-    return { bank: null, problems: [{ where, message: `not valid JSON (${message})` }], where: noWhere };
+    return {
+      bank: null,
+      problems: [{ where, message: `not valid JSON (${message})` }],
+      where: noWhere,
+    };
   }
   // Each question's line, found from its key, so that a fault names where to look.
   const keys = Array.isArray((document as { questions?: unknown }).questions)
@@ -154,9 +158,34 @@ function bankFromJson(text: string): Parsed {
       return `questions[${i}]${typeof key === 'string' ? ` ("${key}")` : ''}${line ? ` at line ${line}` : ''}`;
     },
   };
-  const result = bankSchema.safeParse(document);
-  if (result.success) return { bank: result.data, problems: [], where };
-  return { bank: null, problems: zodProblems(result.error, where), where };
+  // The envelope first, then each question on its own, so that every bad question is named
+  // and the good ones still take part in the checks across the bank.
+  const envelope = bankSchema
+    .extend({ questions: z.array(z.unknown()) })
+    .safeParse(document, { reportInput: true });
+  if (!envelope.success) {
+    return { bank: null, problems: zodProblems(envelope.error, where), where };
+  }
+  const problems: Problem[] = [];
+  const questions: BankQuestion[] = [];
+  const indexes: number[] = [];
+  envelope.data.questions.forEach((candidate, i) => {
+    const result = questionSchema.safeParse(candidate, { reportInput: true });
+    if (result.success) {
+      questions.push(result.data);
+      indexes.push(i);
+      return;
+    }
+    for (const issue of result.error.issues) {
+      problems.push({
+        where: where.question(i),
+        field: fieldName(issue.path),
+        message: message(issue),
+      });
+    }
+  });
+  const kept: Where = { question: (i) => where.question(indexes[i] ?? i) };
+  return { bank: { categories: envelope.data.categories, questions }, problems, where: kept };
 }
 
 function zodProblems(error: z.ZodError, where: Where): Problem[] {
@@ -171,13 +200,16 @@ function zodProblems(error: z.ZodError, where: Where): Problem[] {
 
 function fieldName(pathParts: readonly PropertyKey[]): string {
   return pathParts
-    .map((part, i) => (typeof part === 'number' ? `[${part}]` : `${i === 0 ? '' : '.'}${String(part)}`))
+    .map((part, i) =>
+      typeof part === 'number' ? `[${part}]` : `${i === 0 ? '' : '.'}${String(part)}`,
+    )
     .join('');
 }
 
 function message(issue: z.core.$ZodIssue): string {
   if (issue.code === 'invalid_type' && issue.input === undefined) return 'missing';
-  if (issue.code === 'unrecognized_keys') return `unknown field ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
+  if (issue.code === 'unrecognized_keys')
+    return `unknown field ${issue.keys.map((k) => `"${k}"`).join(', ')}`;
   if (issue.code === 'invalid_value' && issue.values.every((v) => LETTERS.includes(v as Letter))) {
     return `unknown letter ${JSON.stringify(issue.input)} (a to d)`;
   }
@@ -187,7 +219,11 @@ function message(issue: z.core.$ZodIssue): string {
 type CsvRow = Record<string, string>;
 
 /** Rows of the CSV text with their line numbers; a quote left open is reported, not fatal. */
-function csvRows(text: string, problems: Problem[]): { line: number; row: CsvRow }[] {
+function csvRows(
+  text: string,
+  problems: Problem[],
+  swallowed: Set<string>,
+): { line: number; row: CsvRow }[] {
   const rows: { line: number; row: CsvRow }[] = [];
   let header: string[] | null = null;
   const parseFrom = (chunk: string, firstLine: number, withHeader: boolean) => {
@@ -215,7 +251,10 @@ function csvRows(text: string, problems: Problem[]): { line: number; row: CsvRow
             });
             return null;
           }
-          rows.push({ line: start, row: Object.fromEntries(names.map((n, i) => [n, record[i] ?? ''])) });
+          rows.push({
+            line: start,
+            row: Object.fromEntries(names.map((n, i) => [n, record[i] ?? ''])),
+          });
           return null;
         },
       });
@@ -234,6 +273,7 @@ function csvRows(text: string, problems: Problem[]): { line: number; row: CsvRow
         where: `line ${firstLine + open}`,
         message: 'a quote is left open (the field runs to the end of the file)',
       });
+      swallowed.add((all[open] ?? '').split(',')[0]?.trim() ?? '');
       const rest = all.slice(open + 1).join('\n');
       if (rest.trim() !== '') parseFrom(rest, firstLine + open + 1, false);
     }
@@ -243,10 +283,16 @@ function csvRows(text: string, problems: Problem[]): { line: number; row: CsvRow
   const missing = CSV_COLUMNS.filter((column) => !names.includes(column) && column !== 'picture');
   const unknown = names.filter((name) => !(CSV_COLUMNS as readonly string[]).includes(name));
   if (missing.length > 0) {
-    problems.push({ where: 'line 1', message: `missing column ${missing.map((c) => `"${c}"`).join(', ')}` });
+    problems.push({
+      where: 'line 1',
+      message: `missing column ${missing.map((c) => `"${c}"`).join(', ')}`,
+    });
   }
   if (unknown.length > 0) {
-    problems.push({ where: 'line 1', message: `unknown column ${unknown.map((c) => `"${c}"`).join(', ')}` });
+    problems.push({
+      where: 'line 1',
+      message: `unknown column ${unknown.map((c) => `"${c}"`).join(', ')}`,
+    });
   }
   return rows;
 }
@@ -254,9 +300,17 @@ function csvRows(text: string, problems: Problem[]): { line: number; row: CsvRow
 /** Questions from CSV rows: one row per question and language, the rows of a key agreeing. */
 function bankFromCsv(text: string, options: LoadOptions): Parsed {
   const problems: Problem[] = [];
-  const rows = csvRows(text, problems);
+  // Keys whose row an open quote swallowed: their other rows are not reported as orphans.
+  const swallowed = new Set<string>();
+  const rows = csvRows(text, problems, swallowed);
   const lineOfKey = new Map<string, number>();
-  type Draft = { line: number; sub: string; answers: string; picture: string; texts: Partial<Record<string, CsvRow>> };
+  type Draft = {
+    line: number;
+    sub: string;
+    answers: string;
+    picture: string;
+    texts: Partial<Record<string, CsvRow>>;
+  };
   const drafts = new Map<string, Draft>();
   const order: string[] = [];
   for (const { line, row } of rows) {
@@ -285,7 +339,11 @@ function bankFromCsv(text: string, options: LoadOptions): Parsed {
       lineOfKey.set(key, line);
     }
     if (draft.texts[lang]) {
-      problems.push({ where, field: 'key', message: `"${key}" in ${lang} already on line ${draft.texts[lang]?.__line ?? draft.line}` });
+      problems.push({
+        where,
+        field: 'key',
+        message: `"${key}" in ${lang} already on line ${draft.texts[lang]?.__line ?? draft.line}`,
+      });
       continue;
     }
     for (const [field, value] of [
@@ -293,9 +351,14 @@ function bankFromCsv(text: string, options: LoadOptions): Parsed {
       ['answers', normaliseAnswers(row.answers ?? '')],
       ['picture', (row.picture ?? '').trim()],
     ] as const) {
-      const first = field === 'sub_category' ? draft.sub : field === 'answers' ? draft.answers : draft.picture;
+      const first =
+        field === 'sub_category' ? draft.sub : field === 'answers' ? draft.answers : draft.picture;
       if (value !== first) {
-        problems.push({ where, field, message: `differs from the other language's row (line ${draft.line})` });
+        problems.push({
+          where,
+          field,
+          message: `differs from the other language's row (line ${draft.line})`,
+        });
       }
     }
     draft.texts[lang] = { ...row, __line: String(line) };
@@ -308,12 +371,19 @@ function bankFromCsv(text: string, options: LoadOptions): Parsed {
     if (!draft) continue;
     const missing = LANGUAGES.filter((lang) => !draft.texts[lang]);
     if (missing.length > 0) {
-      problems.push({ where: `line ${draft.line}`, field: 'lang', message: `"${key}" has no ${missing.join(' or ')} row` });
+      if (swallowed.has(key)) continue;
+      problems.push({
+        where: `line ${draft.line}`,
+        field: 'lang',
+        message: `"${key}" has no ${missing.join(' or ')} row`,
+      });
       continue;
     }
     const textOf = (lang: 'fr' | 'en') => {
       const row = draft.texts[lang] ?? {};
-      const choices = ['choice_a', 'choice_b', 'choice_c', 'choice_d'].map((c) => (row[c] ?? '').trim());
+      const choices = ['choice_a', 'choice_b', 'choice_c', 'choice_d'].map((c) =>
+        (row[c] ?? '').trim(),
+      );
       while (choices.length > 0 && choices[choices.length - 1] === '') choices.pop();
       return { question: row.question ?? '', choices, explanation: row.explanation ?? '' };
     };
@@ -325,13 +395,17 @@ function bankFromCsv(text: string, options: LoadOptions): Parsed {
       fr: textOf('fr'),
       en: textOf('en'),
     };
-    const result = questionSchema.safeParse(candidate);
+    const result = questionSchema.safeParse(candidate, { reportInput: true });
     if (!result.success) {
       for (const issue of result.error.issues) {
         const [first, ...rest] = issue.path;
         const lang = first === 'fr' || first === 'en' ? first : null;
         const line = lang ? Number(draft.texts[lang]?.__line ?? draft.line) : draft.line;
-        problems.push({ where: `line ${line}`, field: csvField(issue.path, rest), message: message(issue) });
+        problems.push({
+          where: `line ${line}`,
+          field: csvField(issue.path, rest),
+          message: message(issue),
+        });
       }
       continue;
     }
@@ -357,7 +431,8 @@ function csvField(pathParts: readonly PropertyKey[], rest: readonly PropertyKey[
   if (first === 'answers') return 'answers';
   if (first === 'key' || first === 'picture') return String(first);
   const [field, index] = rest;
-  if (field === 'choices') return typeof index === 'number' ? `choice_${LETTERS[index] ?? '?'}` : 'choices';
+  if (field === 'choices')
+    return typeof index === 'number' ? `choice_${LETTERS[index] ?? '?'}` : 'choices';
   return String(field ?? first ?? '');
 }
 
@@ -369,13 +444,21 @@ function crossChecks(bank: Bank, csv: boolean, options: LoadOptions, where: Wher
   bank.categories.forEach((category, c) => {
     const earlier = categoryKeys.get(category.key);
     if (earlier !== undefined) {
-      problems.push({ where: `categories[${c}]`, field: 'key', message: `duplicate key "${category.key}" (also categories[${earlier}])` });
+      problems.push({
+        where: `categories[${c}]`,
+        field: 'key',
+        message: `duplicate key "${category.key}" (also categories[${earlier}])`,
+      });
     } else categoryKeys.set(category.key, c);
     category.subCategories.forEach((sub, s) => {
       const at = `categories[${c}].subCategories[${s}]`;
       const previous = subKeys.get(sub.key);
       if (previous) {
-        problems.push({ where: at, field: 'key', message: `duplicate key "${sub.key}" (also ${previous})` });
+        problems.push({
+          where: at,
+          field: 'key',
+          message: `duplicate key "${sub.key}" (also ${previous})`,
+        });
       } else subKeys.set(sub.key, at);
     });
   });
@@ -384,7 +467,11 @@ function crossChecks(bank: Bank, csv: boolean, options: LoadOptions, where: Wher
   bank.questions.forEach((question, i) => {
     const earlier = questionKeys.get(question.key);
     if (earlier !== undefined) {
-      problems.push({ where: where.question(i), field: 'key', message: `duplicate key "${question.key}" (also ${where.question(earlier)})` });
+      problems.push({
+        where: where.question(i),
+        field: 'key',
+        message: `duplicate key "${question.key}" (also ${where.question(earlier)})`,
+      });
     } else questionKeys.set(question.key, i);
     if (!known.has(question.subCategory)) {
       problems.push({

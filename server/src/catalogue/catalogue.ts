@@ -31,7 +31,11 @@ export class Catalogue {
 
   static async load(db: Kysely<Database>, publicBaseUrl: string): Promise<Catalogue> {
     const version = await readVersion(db);
-    const catalogue = new Catalogue(await CatalogueState.load(db, publicBaseUrl), db, publicBaseUrl);
+    const catalogue = new Catalogue(
+      await CatalogueState.load(db, publicBaseUrl),
+      db,
+      publicBaseUrl,
+    );
     catalogue.version = version;
     return catalogue;
   }

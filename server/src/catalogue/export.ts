@@ -81,7 +81,10 @@ export async function exportContent(
     .orderBy('id')
     .execute();
   const subNames = await db.selectFrom('sub_category_names').selectAll().execute();
-  const localised = <T extends { lang: string; name: string }>(rows: T[], match: (row: T) => boolean) => {
+  const localised = <T extends { lang: string; name: string }>(
+    rows: T[],
+    match: (row: T) => boolean,
+  ) => {
     const pick = (lang: string) => rows.find((row) => match(row) && row.lang === lang)?.name ?? '';
     return { fr: pick('fr'), en: pick('en') };
   };
@@ -117,7 +120,17 @@ export async function exportContent(
   const subKeyOf = new Map(subRows.map((row) => [row.id, row.key]));
   const questionRows = await db
     .selectFrom('questions')
-    .select(['id', 'key', 'sub_category_id', 'image', 'picture', 'answer_a', 'answer_b', 'answer_c', 'answer_d'])
+    .select([
+      'id',
+      'key',
+      'sub_category_id',
+      'image',
+      'picture',
+      'answer_a',
+      'answer_b',
+      'answer_c',
+      'answer_d',
+    ])
     .where('retired_at', 'is', null)
     .orderBy('position')
     .orderBy('id')

@@ -16,7 +16,10 @@ const COLOR = /^#[0-9a-fA-F]{6}$/;
 const text = z.string().trim().min(1, 'missing text');
 const key = z
   .string()
-  .regex(KEY, 'a key is 1 to 100 letters, digits, ".", "_" or "-", starting with a letter or digit');
+  .regex(
+    KEY,
+    'a key is 1 to 100 letters, digits, ".", "_" or "-", starting with a letter or digit',
+  );
 /** A picture file beside the bank ("pictures/sign.svg") or an absolute https link. */
 const picture = z.string().trim().min(1, 'missing picture');
 

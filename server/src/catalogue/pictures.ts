@@ -6,7 +6,13 @@ import { isLink } from './format';
 import { inParallel, renderSvg } from './render/render';
 import type { SheetFigure } from './render/sheet';
 import { sheetSvg } from './render/sheet';
-import type { ContentCategory, ContentPicture, ContentQuestion, ContentSource, Lang } from './types';
+import type {
+  ContentCategory,
+  ContentPicture,
+  ContentQuestion,
+  ContentSource,
+  Lang,
+} from './types';
 import { LANGUAGES } from './types';
 
 /** Raised when the layout of the sheets changes, so that every sheet is drawn again. */

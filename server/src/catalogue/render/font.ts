@@ -63,7 +63,9 @@ export class FontMetrics {
 
   /** Whether the font has a glyph for every character of `text`. */
   covers(text: string): boolean {
-    return [...text].every((char) => /\s/.test(char) || this.glyphOf(char.codePointAt(0) ?? 0) !== 0);
+    return [...text].every(
+      (char) => /\s/.test(char) || this.glyphOf(char.codePointAt(0) ?? 0) !== 0,
+    );
   }
 }
 

@@ -27,7 +27,11 @@ export function svgExternalReference(svg: string): string | null {
   const pattern = /(?:xlink:)?href\s*=\s*["']([^"']*)["']|url\(\s*["']?([^"')]*)/gi;
   for (const match of svg.matchAll(pattern)) {
     const target = (match[1] ?? match[2] ?? '').trim();
-    if (target !== '' && !target.startsWith('#') && !/^data:image\/(png|jpeg);base64,/i.test(target)) {
+    if (
+      target !== '' &&
+      !target.startsWith('#') &&
+      !/^data:image\/(png|jpeg);base64,/i.test(target)
+    ) {
       return target;
     }
   }
@@ -43,7 +47,10 @@ export function svgSize(svg: string): { width: number; height: number } | null {
   const width = Number.parseFloat(attribute('width') ?? '');
   const height = Number.parseFloat(attribute('height') ?? '');
   if (width > 0 && height > 0) return { width, height };
-  const box = (attribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
+  const box = (attribute('viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (box.length === 4 && (box[2] ?? 0) > 0 && (box[3] ?? 0) > 0) {
     return { width: box[2] ?? 0, height: box[3] ?? 0 };
   }

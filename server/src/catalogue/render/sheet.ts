@@ -33,11 +33,7 @@ export type SheetContent = {
 };
 
 const escapeXml = (value: string) =>
-  value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function textLines(
   lines: string[],
@@ -113,7 +109,14 @@ export function sheetSvg(sheet: SheetContent): string {
     ),
   );
   parts.push(
-    textLines(titleLines, MARGIN, 64 + KICKER + 28, TITLE, TITLE_LINE, 'font-weight="bold" fill="#ffffff"'),
+    textLines(
+      titleLines,
+      MARGIN,
+      64 + KICKER + 28,
+      TITLE,
+      TITLE_LINE,
+      'font-weight="bold" fill="#ffffff"',
+    ),
   );
   let y = band + 48;
 
@@ -135,14 +138,23 @@ export function sheetSvg(sheet: SheetContent): string {
       parts.push(placeFigure(figure, x + (cell - 230) / 2, y + 24, 230, 230));
       const lines = captions[i] ?? [];
       parts.push(
-        textLines(lines, x + cell / 2, y + 24 + 230 + 16, CAPTION, CAPTION_LINE, `text-anchor="middle" fill="${INK}"`),
+        textLines(
+          lines,
+          x + cell / 2,
+          y + 24 + 230 + 16,
+          CAPTION,
+          CAPTION_LINE,
+          `text-anchor="middle" fill="${INK}"`,
+        ),
       );
     });
     y += panel + 24;
   }
   for (const figure of wide) {
     const h = Math.round((inner * figure.height) / figure.width);
-    parts.push(`<rect x="${MARGIN - 6}" y="${y - 6}" width="${inner + 12}" height="${h + 12}" rx="16" fill="#d6dde4"/>`);
+    parts.push(
+      `<rect x="${MARGIN - 6}" y="${y - 6}" width="${inner + 12}" height="${h + 12}" rx="16" fill="#d6dde4"/>`,
+    );
     parts.push(placeFigure(figure, MARGIN, y, inner, h));
     const lines = wrapText(figure.caption, CAPTION, inner);
     parts.push(textLines(lines, MARGIN, y + h + 18, CAPTION, CAPTION_LINE, `fill="${INK}"`));
