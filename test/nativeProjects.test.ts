@@ -38,7 +38,7 @@ function expo(dir: string, args: string[], env: Record<string, string> = {}) {
   return spawnSync('npx', ['expo', ...args], {
     cwd: dir,
     encoding: 'utf8',
-    env: { ...base, ...env },
+    env: { ...base, ...env, NODE_ENV: 'development' },
     timeout: 240_000,
   });
 }
