@@ -16,7 +16,7 @@ import type {
 import { LANGUAGES } from './types';
 
 /** Raised when the layout of the sheets changes, so that every sheet is drawn again. */
-const SHEET_LAYOUT_VERSION = 'sheet-1';
+const SHEET_LAYOUT_VERSION = 'sheet-2';
 const DEFAULT_SHEET_COLOR = '#1f5fa8';
 
 /** One PNG to write into the images folder, named after what it is made from. */

@@ -136,12 +136,20 @@ export function metrics(weight: Weight = 'regular'): FontMetrics {
   return font;
 }
 
-/** Breaks `text` into lines no wider than `width` pixels at `size`, between words. */
+/**
+ * Joins what must not be split at a line end with no-break spaces: a number and what follows it
+ * ("50 km/h", "2 secondes"), and French punctuation to the word before it ("danger :").
+ */
+export function bindSpaces(text: string): string {
+  return text.replace(/(\d) (?=\S)/g, '$1\u00a0').replace(/ (?=[:;!?»])/g, '\u00a0').replace(/« /g, '«\u00a0');
+}
+
+/** Breaks `text` into lines no wider than `width` pixels at `size`, at ordinary spaces. */
 export function wrapText(text: string, size: number, width: number, weight: Weight = 'regular') {
   const font = metrics(weight);
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
+  for (const word of bindSpaces(text).split(/[ \t\r\n]+/).filter(Boolean)) {
     const candidate = line ? `${line} ${word}` : word;
     if (line && font.width(candidate, size) > width) {
       lines.push(line);
