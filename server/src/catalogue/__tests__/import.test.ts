@@ -94,12 +94,12 @@ for (const target of databaseTargets()) {
             'bad/bank.json',
             [
               'questions[0] ("no-text") at line 11 en.question: missing text',
-              'questions[1] ("bad-letter") at line 16 answers[0]: unknown letter "e"',
-              'questions[2] ("not-an-option") at line 21 answers[0]: right letter "c" is not among',
-              'questions[3] ("lost") at line 26 subCategory: unknown category "rules-nowhere"',
-              'questions[4] ("lost") at line 31 key: duplicate key "lost"',
-              'questions[4] ("lost") at line 31 picture: picture file "pictures/absent.png" is missing',
-              'questions[5] ("escape") at line 36 picture: "../../../../../package.json" is outside',
+              'questions[1] ("bad-letter") at line 18 answers[0]: unknown letter "e"',
+              'questions[2] ("not-an-option") at line 25 answers[0]: right letter "c" is not among',
+              'questions[3] ("lost") at line 32 subCategory: unknown category "rules-nowhere"',
+              'questions[4] ("lost") at line 39 key: duplicate key "lost"',
+              'questions[4] ("lost") at line 39 picture: picture file "pictures/absent.png" is missing',
+              'questions[5] ("escape") at line 47 picture: "../../../../../package.json" is outside',
             ],
           ],
         ];
