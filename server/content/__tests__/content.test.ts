@@ -171,16 +171,13 @@ describe('pictures', () => {
   const expected = () => [
     ...new Set([
       ...questions.flatMap((q) => (q.image ? [q.image] : [])),
-      ...categories.flatMap((c) =>
-        c.subCategories.flatMap((s) => (s.course?.figures ?? []).map((f) => f.image)),
-      ),
       ...sheets().filter((name): name is string => name !== undefined),
       'question-default',
       'course-default',
     ]),
   ];
 
-  it('writes a file for every question picture, figure, course sheet and both defaults', async () => {
+  it('writes a file for every question picture, course sheet and both defaults', async () => {
     const names = (await readdir(dir)).filter((f) => f.endsWith('.png')).map((f) => f.slice(0, -4));
     assert.deepEqual(names.sort(), expected().sort());
   });

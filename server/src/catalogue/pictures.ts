@@ -20,7 +20,12 @@ const SHEET_LAYOUT_VERSION = 'sheet-2';
 const DEFAULT_SHEET_COLOR = '#1f5fa8';
 
 /** One PNG to write into the images folder, named after what it is made from. */
-export type PictureJob = { name: string; render: () => Promise<Buffer> };
+export type PictureJob = {
+  name: string;
+  /** What the picture is made from, to name it in a report. */
+  label?: string;
+  render: () => Promise<Buffer>;
+};
 
 export type PreparedContent = ContentSource & { jobs: PictureJob[] };
 
@@ -58,24 +63,28 @@ export function prepareContent(loaded: LoadedBank): PreparedContent {
     if (!file) throw new Error(`picture "${relative}" was not read`);
     return file;
   };
-  const served = (relative: string): string => {
+  /** Stores a file of the bank; `png` also renders it to be served on its own. */
+  const served = (relative: string, png = true): string => {
     const file = fileOf(relative);
     const name = pictureName(file);
-    if (!jobs.has(name)) jobs.set(name, { name, render: () => toPng(file) });
+    if (png && !jobs.has(name)) {
+      jobs.set(name, { name, label: relative, render: () => toPng(file) });
+    }
     if (!stored.has(name)) stored.set(name, { name, data: file.data });
     return name;
   };
 
-  const categories: ContentCategory[] = bank.categories.map((category) => ({
+  const categories: ContentCategory[] = bank.categories.map((category, c) => ({
     key: category.key,
     name: category.name,
     ...(category.color ? { color: category.color } : {}),
-    subCategories: category.subCategories.map((sub) => {
+    subCategories: category.subCategories.map((sub, s) => {
       if (!sub.course) return { key: sub.key, name: sub.name };
       const figures = (sub.course.figures ?? []).map((figure) => ({
         picture: figure.picture,
         caption: figure.caption,
-        image: served(figure.picture),
+        // A figure is drawn inside its sheet, never served alone.
+        image: served(figure.picture, false),
       }));
       const course = { ...(sub.course.figures ? { figures } : {}), points: sub.course.points };
       const color = category.color ?? DEFAULT_SHEET_COLOR;
@@ -93,6 +102,7 @@ export function prepareContent(loaded: LoadedBank): PreparedContent {
         if (!jobs.has(name)) {
           jobs.set(name, {
             name,
+            label: `categories[${c}].subCategories[${s}] ("${sub.key}") course sheet (${lang})`,
             render: () =>
               renderSvg(
                 sheetSvg({
@@ -144,7 +154,10 @@ export async function renderAll(
     try {
       pngs.set(job.name, await job.render());
     } catch (error) {
-      problems.push({ where: job.name, message: `cannot be rendered (${String(error)})` });
+      problems.push({
+        where: job.label ?? job.name,
+        message: `cannot be rendered (${String(error)})`,
+      });
     }
   });
   return { pngs, problems };
