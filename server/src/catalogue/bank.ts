@@ -49,7 +49,7 @@ export function loadBank(file: string, options: LoadOptions = {}): LoadResult {
     return { ok: false, problems: [{ where: file, message: `cannot be read (${String(error)})` }] };
   }
   const csv = absolute.toLowerCase().endsWith('.csv');
-  const parsed = csv ? bankFromCsv(text, options) : bankFromJson(text);
+  const parsed = csv ? bankFromCsv(text) : bankFromJson(text);
   if (!parsed.bank) return { ok: false, problems: parsed.problems };
   const { bank } = parsed;
   const problems = [...parsed.problems, ...crossChecks(bank, csv, options, parsed.where)];
@@ -118,6 +118,10 @@ function readPicture(dir: string, value: string, files: Map<string, PictureFile>
 type Where = { question: (index: number) => string };
 type Parsed = { bank: Bank | null; problems: Problem[]; where: Where };
 
+function escapeRegExp(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 function lineOf(text: string, offset: number): number {
   let line = 1;
   for (let i = 0; i < offset && i < text.length; i++) if (text.charCodeAt(i) === 10) line++;
@@ -146,10 +150,12 @@ function bankFromJson(text: string): Parsed {
   let searchFrom = 0;
   const lines = keys.map((question) => {
     if (typeof question?.key !== 'string') return null;
-    const at = text.indexOf(`"key": ${JSON.stringify(question.key)}`, searchFrom);
-    if (at < 0) return null;
-    searchFrom = at + 1;
-    return lineOf(text, at);
+    const pattern = new RegExp(`"key"\\s*:\\s*${escapeRegExp(JSON.stringify(question.key))}`, 'g');
+    pattern.lastIndex = searchFrom;
+    const found = pattern.exec(text);
+    if (!found) return null;
+    searchFrom = found.index + 1;
+    return lineOf(text, found.index);
   });
   const where: Where = {
     question: (i) => {
@@ -298,7 +304,7 @@ function csvRows(
 }
 
 /** Questions from CSV rows: one row per question and language, the rows of a key agreeing. */
-function bankFromCsv(text: string, options: LoadOptions): Parsed {
+function bankFromCsv(text: string): Parsed {
   const problems: Problem[] = [];
   // Keys whose row an open quote swallowed: their other rows are not reported as orphans.
   const swallowed = new Set<string>();
@@ -412,7 +418,6 @@ function bankFromCsv(text: string, options: LoadOptions): Parsed {
     questions.push(result.data);
     questionLines.push(draft.line);
   }
-  void options;
   const where: Where = { question: (i) => `line ${questionLines[i] ?? '?'}` };
   return { bank: { categories: [], questions }, problems, where };
 }
