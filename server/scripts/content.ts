@@ -54,14 +54,20 @@ async function main(argv: string[]): Promise<number> {
       );
       return 1;
     }
-    const counts = `${result.categories} categories, ${result.questions} questions, ${result.pictures} pictures`;
+    const plural = (n: number, word: string, words = `${word}s`) =>
+      `${n} ${n === 1 ? word : words}`;
+    const counts = [
+      plural(result.categories, 'category', 'categories'),
+      plural(result.questions, 'question'),
+      plural(result.pictures, 'picture'),
+    ].join(', ');
     if (result.dryRun || !result.applied) {
       console.log(`${target} is valid (${counts}); nothing was written (--dry-run)`);
       return 0;
     }
     const a = result.applied;
     console.log(
-      `Imported ${target} (${counts}): ${a.added} questions added, ${a.updated} updated, ${a.retired} retired; ${result.rendered} pictures rendered. Running instances serve it within ${CONTENT_POLL_MS / 1000} s.`,
+      `Imported ${target} (${counts}): ${a.added} added, ${a.updated} updated, ${a.retired} retired; ${plural(result.rendered, 'picture')} rendered. Running instances serve it within ${CONTENT_POLL_MS / 1000} s.`,
     );
     return 0;
   } finally {

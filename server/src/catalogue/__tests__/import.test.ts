@@ -188,21 +188,24 @@ describe('the demo bank through export and import', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesk-export-'));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  async function throughDatabase(bank: string, name: string): Promise<string> {
+  /** Imports each bank in turn into one fresh database, then exports what it holds. */
+  async function throughDatabase(banks: string[], name: string): Promise<string> {
     const database = openDatabase(path.join(dir, `${name}.sqlite`));
     try {
       await migrate(database.db, database.dialect);
       const imagesDir = path.join(dir, `${name}-images`);
-      const result = await importContent(database.db, bank, {
-        replace: true,
-        dryRun: false,
-        imagesDir,
-      });
-      assert.equal(
-        result.ok,
-        true,
-        result.ok ? '' : result.problems.map(describeProblem).join('\n'),
-      );
+      for (const bank of banks) {
+        const result = await importContent(database.db, bank, {
+          replace: true,
+          dryRun: false,
+          imagesDir,
+        });
+        assert.equal(
+          result.ok,
+          true,
+          result.ok ? '' : result.problems.map(describeProblem).join('\n'),
+        );
+      }
       const out = path.join(dir, `${name}-export`);
       await exportContent(database.db, out, imagesDir);
       return out;
@@ -216,8 +219,8 @@ describe('the demo bank through export and import', () => {
       .filter((file) => fs.statSync(path.join(root, file)).isFile())
       .sort();
 
-  it('writes the demo bank back byte for byte, and the export imports to the same bank', async () => {
-    const first = await throughDatabase(DEMO_BANK, 'first');
+  it('writes the demo bank back byte for byte, and the export (JSON, then CSV) imports to the same bank', async () => {
+    const first = await throughDatabase([DEMO_BANK], 'first');
     const source = path.dirname(DEMO_BANK);
     for (const file of filesOf(source)) {
       assert.ok(
@@ -225,7 +228,11 @@ describe('the demo bank through export and import', () => {
         file,
       );
     }
-    const second = await throughDatabase(path.join(first, 'bank.json'), 'second');
+    // The exported CSV, imported over the exported JSON, changes nothing either.
+    const second = await throughDatabase(
+      [path.join(first, 'bank.json'), path.join(first, 'questions.csv')],
+      'second',
+    );
     assert.deepEqual(filesOf(second), filesOf(first));
     for (const file of filesOf(first)) {
       assert.ok(
