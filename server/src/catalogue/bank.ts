@@ -93,6 +93,11 @@ function readPicture(dir: string, value: string, files: Map<string, PictureFile>
   if (!kind) return `"${value}" is not a .svg or .png file`;
   let data: Buffer;
   try {
+    // A link inside the folder must not lead out of it either.
+    const real = path.relative(fs.realpathSync(dir), fs.realpathSync(location));
+    if (real.startsWith('..') || path.isAbsolute(real)) {
+      return `"${value}" is outside the bank's folder`;
+    }
     const stat = fs.statSync(location);
     if (!stat.isFile()) return `"${value}" is not a file`;
     if (stat.size > MAX_PICTURE_BYTES) return `"${value}" is larger than 4 MiB`;
