@@ -1,15 +1,31 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
+import type * as ReleaseSettings from './config/releaseSettings';
 import type * as SettingsSchema from './src/config/settingsSchema';
 
 // Expo's config loader compiles this file alone, so the settings module that the app also uses
 // is loaded through tsx. The settings come from EXPO_PUBLIC_* values; they are checked here too,
 // so a store build with a malformed address fails at build time.
-const { readSettings } = tsxRequire(
+const { readSettings, DEVELOPMENT_SETTINGS, envName } = tsxRequire(
   './src/config/settingsSchema.ts',
   __filename,
 ) as typeof SettingsSchema;
+const { checkReleaseSettings, isReleaseBuild } = tsxRequire(
+  './config/releaseSettings.ts',
+  __filename,
+) as typeof ReleaseSettings;
+
+// A store build (`eas build` with a store profile, or APP_ENV=production) takes no default.
+if (isReleaseBuild(process.env)) {
+  const { errors, warnings } = checkReleaseSettings(process.env, DEVELOPMENT_SETTINGS, envName);
+  for (const warning of warnings) console.warn(`Store build: ${warning}`);
+  if (errors.length > 0) {
+    throw new Error(
+      `A store build needs its own settings (see README.md, "Make your own exam app"):\n${errors.map((e) => `  - ${e}`).join('\n')}`,
+    );
+  }
+}
 const settings = readSettings(process.env);
 
 for (const name of [
@@ -55,6 +71,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.app.vesk',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1B3C53' },
+    // Asked for by the template or by libraries for features the app does not use; store review
+    // flags them and learners distrust them. The app keeps network, vibration and notifications.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
     ...(withFirebase ? { googleServicesFile: googleServicesJson } : {}),
   },
   // The page starts in the app's first language; the app keeps `lang` in step after that.
@@ -64,8 +96,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#f6faff' },
     ],
-    'expo-secure-store',
-    'expo-audio',
+    // The secure store keeps the session without biometrics: no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Two short sounds while the app is open: no microphone, no background audio.
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    'expo-system-ui',
     ['expo-notifications', { color: '#1B3C53' }],
     'expo-apple-authentication',
     [

@@ -182,7 +182,9 @@ export async function buildServer(
     );
 
     const opened = throttles;
+    catalogue.watch();
     app.addHook('onClose', async () => {
+      catalogue.close();
       mailer?.close();
       await opened.close();
       await database.close();

@@ -3,13 +3,14 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { courseSheets, defaultHeading, defaultSheet } from '../catalogue';
-import { categoryDefinitions } from '../categories';
-import type { DemoQuestion, DemoQuestionText } from '../index';
+import { metrics } from '../../src/catalogue/render/font';
+import { pngSize } from '../../src/catalogue/render/render';
+import { SHEET_WIDTH, sheetSvg } from '../../src/catalogue/render/sheet';
+import type { ContentQuestion, ContentText } from '../../src/catalogue/types';
 import { categories, generatePictures, questions } from '../index';
-import { Canvas } from '../raster/canvas';
-import { unsupportedCharacters } from '../raster/font';
-import { decodePng, encodePng } from '../raster/png';
+
+type DemoQuestion = ContentQuestion;
+type DemoQuestionText = ContentText;
 
 const LETTERS = ['a', 'b', 'c', 'd'] as const;
 const subCategoryKeys = categories.flatMap((c) => c.subCategories.map((s) => s.key));
@@ -60,8 +61,25 @@ describe('categories', () => {
     }
   });
 
-  it('has exactly one course sheet per sub-category', () => {
-    assert.deepEqual(Object.keys(courseSheets).sort(), [...subCategoryKeys].sort());
+  it('gives every sub-category a course sheet in each language, with the points of its questions', () => {
+    for (const sub of categories.flatMap((c) => c.subCategories)) {
+      const points = sub.course?.points;
+      assert.ok(points, `${sub.key} has no course sheet`);
+      const count = questions.filter((q) => q.subCategory === sub.key).length;
+      // About one point per question: a sheet covers what its questions ask.
+      assert.ok(
+        points.fr.length >= Math.min(10, count - 2),
+        `${sub.key}: ${points.fr.length} points`,
+      );
+      assert.equal(points.fr.length, points.en.length, sub.key);
+      assert.notEqual(sub.courseImage?.fr, sub.courseImage?.en, sub.key);
+      for (const point of [...points.fr, ...points.en]) {
+        assert.equal(point[0], point[0]?.toUpperCase(), `${sub.key}: "${point}"`);
+        assert.notEqual(point, point.toUpperCase(), `${sub.key}: "${point}" is in capitals`);
+      }
+      const shared = points.fr.filter((point) => points.en.includes(point));
+      assert.deepEqual(shared, [], `${sub.key}: a point is the same in both languages`);
+    }
   });
 });
 
@@ -134,12 +152,6 @@ describe('questions', () => {
       }
     }
   });
-
-  it('names pictures after their question', () => {
-    for (const q of questions) {
-      if (q.image !== undefined) assert.equal(q.image, `q-${q.key}`);
-    }
-  });
 });
 
 describe('pictures', () => {
@@ -152,156 +164,89 @@ describe('pictures', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
+  const sheets = () =>
+    categories.flatMap((c) =>
+      c.subCategories.flatMap((s) => [s.courseImage?.fr, s.courseImage?.en]),
+    );
   const expected = () => [
-    ...questions.flatMap((q) => (q.image ? [q.image] : [])),
-    ...subCategoryKeys.map((key) => `course-${key}`),
-    'question-default',
-    'course-default',
+    ...new Set([
+      ...questions.flatMap((q) => (q.image ? [q.image] : [])),
+      ...sheets().filter((name): name is string => name !== undefined),
+      'question-default',
+      'course-default',
+    ]),
   ];
 
-  it('writes a file for every question picture, every course sheet and both defaults', async () => {
-    const names = (await readdir(dir)).map((f) => f.replace(/\.png$/, '')).sort();
-    assert.deepEqual(names, expected().sort());
+  it('writes a file for every question picture, course sheet and both defaults', async () => {
+    const names = (await readdir(dir)).filter((f) => f.endsWith('.png')).map((f) => f.slice(0, -4));
+    assert.deepEqual(names.sort(), expected().sort());
   });
 
-  it('writes PNG files that decode, with question pictures wide and course sheets tall', async () => {
+  it('writes PNG files with question pictures wide and course sheets tall and phone-wide', async () => {
+    const sheetNames = new Set(sheets());
     for (const name of expected()) {
-      const png = decodePng(await readFile(join(dir, `${name}.png`)));
-      if (name.startsWith('course-')) {
-        assert.equal(png.width, 1080, name);
-        assert.ok(png.height >= 1.5 * png.width, `${name} is only ${png.height} high`);
-      } else {
-        assert.deepEqual([png.width, png.height], [960, 540], name);
+      const data = await readFile(join(dir, `${name}.png`));
+      const size = pngSize(data);
+      assert.ok(size, `${name} is not a PNG`);
+      if (name === 'course-default') {
+        assert.equal(size.width, SHEET_WIDTH, name);
+      } else if (sheetNames.has(name)) {
+        assert.equal(size.width, SHEET_WIDTH, name);
+        assert.ok(size.height >= 1.5 * size.width, `${name} is only ${size.height} high`);
+      } else if (questions.some((q) => q.image === name) || name === 'question-default') {
+        assert.deepEqual([size.width, size.height], [960, 540], name);
       }
-      // A drawing that failed silently leaves a plain background.
-      let differing = 0;
-      // Every seventh pixel is plenty to tell a drawing from an empty background.
-      for (let i = 0; i < png.rgb.length; i += 21) {
-        if (
-          png.rgb[i] !== png.rgb[0] ||
-          png.rgb[i + 1] !== png.rgb[1] ||
-          png.rgb[i + 2] !== png.rgb[2]
-        ) {
-          differing++;
-        }
-      }
-      assert.ok(differing > (png.width * png.height * 0.02) / 7, `${name} is nearly blank`);
+      // A picture that rendered nothing compresses to almost nothing.
+      const floor = (size.width * size.height) / 150;
+      assert.ok(data.length > floor, `${name} is nearly blank (${data.length} bytes)`);
     }
   });
 
-  it('draws every text of the course sheets with the built-in font', () => {
-    const texts = [
-      ...categoryDefinitions.flatMap((c) => [c.name, ...c.subCategories.map((s) => s.name)]),
-      defaultHeading.category,
-      defaultHeading.title,
-      ...[...Object.values(courseSheets), defaultSheet].flatMap((sheet) => [
-        ...sheet.rules,
-        ...sheet.figures.map((f) => f.caption),
+  it('has a glyph in the font for every text of the course sheets', () => {
+    const texts = categories.flatMap((c) => [
+      c.name,
+      ...c.subCategories.flatMap((s) => [
+        s.name,
+        ...(s.course?.figures ?? []).map((f) => f.caption),
+        { fr: (s.course?.points.fr ?? []).join(' '), en: (s.course?.points.en ?? []).join(' ') },
       ]),
-    ].flatMap((t) => [t.fr, t.en]);
-    const missing = new Set(texts.flatMap((t) => unsupportedCharacters(t)));
-    assert.deepEqual([...missing], []);
+    ]);
+    const missing = texts
+      .flatMap((t) => [t.fr, t.en])
+      .flatMap((t) => [...t])
+      .filter((char) => !metrics().covers(char));
+    assert.deepEqual([...new Set(missing)], []);
   });
-});
 
-describe('rasteriser', () => {
-  /** Ink laid down by drawing in black on white: 1 per fully covered pixel. */
-  function ink(draw: (c: Canvas) => void, size = 100): number {
-    const c = new Canvas(size, size, '#ffffff');
-    draw(c);
-    let total = 0;
-    for (let i = 0; i < c.pixels.length; i += 3) total += (255 - (c.pixels[i] ?? 255)) / 255;
-    return total;
-  }
-
-  const cases: { name: string; area: number; draw: (c: Canvas) => void }[] = [
-    {
-      name: 'a polygon at fractional coordinates',
-      area: 30.5 * 20.25,
-      draw: (c) =>
-        c.polygon(
-          [
-            [10.25, 10.5],
-            [40.75, 10.5],
-            [40.75, 30.75],
-            [10.25, 30.75],
-          ],
-          '#000000',
-        ),
-    },
-    {
-      name: 'an axis-aligned rectangle',
-      area: 25.5 * 12.5,
-      draw: (c) => c.rect(3.25, 4.5, 25.5, 12.5, '#000000'),
-    },
-    { name: 'a circle', area: Math.PI * 30 * 30, draw: (c) => c.circle(50, 50, 30, '#000000') },
-    {
-      name: 'a ring, whose hole stays empty',
-      area: Math.PI * (40 * 40 - 30 * 30),
-      draw: (c) => c.ring(50, 50, 40, 10, '#000000'),
-    },
-    {
-      name: 'two overlapping squares in one fill, counted once',
-      area: 40 * 40 + 40 * 40 - 20 * 20,
-      draw: (c) =>
-        c.fill(
-          [
-            [
-              [10, 10],
-              [50, 10],
-              [50, 50],
-              [10, 50],
-            ],
-            [
-              [30, 30],
-              [70, 30],
-              [70, 70],
-              [30, 70],
-            ],
-          ],
-          '#000000',
-        ),
-    },
-    {
-      name: 'a shape cut by a clip rectangle',
-      area: Math.PI * 30 * 30 * 0.5,
-      draw: (c) =>
-        c.within(() => {
-          c.clip(0, 0, 50, 100);
-          c.circle(50, 50, 30, '#000000');
-        }),
-    },
-    {
-      name: 'a shape drawn through a scale and a translation',
-      area: 20 * 20 * 4,
-      draw: (c) =>
-        c.within(() => {
-          c.translate(10, 10);
-          c.scale(2);
-          c.rect(0, 0, 20, 20, '#000000');
-        }),
-    },
-  ];
-
-  for (const { name, area, draw } of cases) {
-    it(`covers the exact area of ${name}`, () => {
-      const drawn = ink(draw);
-      assert.ok(
-        Math.abs(drawn - area) / area < 0.01,
-        `drew ${drawn.toFixed(1)}, expected ${area.toFixed(1)}`,
-      );
+  it('sets sheet text at 30 px or more and wraps every line within the sheet', () => {
+    const long = 'Une phrase assez longue pour tenir sur plusieurs lignes, avec 130 km/h : ';
+    const svg = sheetSvg({
+      lang: 'fr',
+      category: 'Circulation',
+      title: 'Un titre assez long pour passer à la ligne sur un téléphone',
+      color: '#1f5fa8',
+      figures: [
+        {
+          caption: long,
+          width: 240,
+          height: 240,
+          svg: '<svg width="240" height="240"><text font-size="8">x</text></svg>',
+        },
+      ],
+      points: [long.repeat(3), 'Court.'],
     });
-  }
-
-  it('round-trips pixels through its PNG encoder and rejects a corrupted file', () => {
-    const width = 7;
-    const height = 5;
-    const rgb = new Uint8Array(width * height * 3).map((_, i) => (i * 37) % 256);
-    const png = encodePng(width, height, rgb);
-    assert.deepEqual(decodePng(png), { width, height, rgb });
-    const broken = Buffer.from(png);
-    const idat = broken.indexOf('IDAT');
-    broken[idat + 6] = (broken[idat + 6] ?? 0) ^ 0xff;
-    assert.throws(() => decodePng(broken), /CRC/);
+    // Text outside the figures: a figure scales its own drawing.
+    const own = svg.replace(/<svg x=[\s\S]*?<\/svg>/g, '');
+    const texts = [
+      ...own.matchAll(/<text x="([\d.]+)"[^>]*font-size="(\d+)"([^>]*)>([^<]*)<\/text>/g),
+    ];
+    assert.ok(texts.length > 10, `${texts.length} lines`);
+    for (const [, x, size, rest, content] of texts) {
+      assert.ok(Number(size) >= 30, `"${content}" at ${size} px`);
+      const weight = rest?.includes('bold') ? 'bold' : 'regular';
+      const width = metrics(weight).width(content ?? '', Number(size));
+      const left = rest?.includes('middle') ? Number(x) - width / 2 : Number(x);
+      assert.ok(left >= 0 && left + width <= SHEET_WIDTH - 40, `"${content}" runs off the sheet`);
+    }
   });
 });

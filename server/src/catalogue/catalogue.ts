@@ -2,16 +2,115 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Random } from '../domain/selection';
 import { drawExam, seededRandom, shuffled } from '../domain/selection';
+import { VERSION_KEY } from './seed';
 import type { CategoryRecord, Lang, QuestionRecord } from './types';
 import { LANGUAGES } from './types';
 
 type LangTable<T> = Record<Lang, T>;
 
+/** How often a running instance looks for content written by an import or another instance. */
+export const CONTENT_POLL_MS = 2000;
+
 /**
- * The question bank and category tree, read once from the database and kept in memory with
- * each list's JSON already written: content changes only when the service seeds it at start.
+ * The question bank and category tree, kept in memory with each list's JSON already written.
+ * `watch` reloads it when an import (or another instance's seed) changes the stored content.
  */
 export class Catalogue {
+  private state: CatalogueState;
+  private version: string | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private checking = false;
+
+  private constructor(
+    state: CatalogueState,
+    private readonly db: Kysely<Database>,
+    private readonly publicBaseUrl: string,
+  ) {
+    this.state = state;
+  }
+
+  static async load(db: Kysely<Database>, publicBaseUrl: string): Promise<Catalogue> {
+    const version = await readVersion(db);
+    const catalogue = new Catalogue(
+      await CatalogueState.load(db, publicBaseUrl),
+      db,
+      publicBaseUrl,
+    );
+    catalogue.version = version;
+    return catalogue;
+  }
+
+  /** Starts looking for new content every `intervalMs`; `close` stops it. */
+  watch(intervalMs = CONTENT_POLL_MS): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => void this.refresh(), intervalMs);
+    this.timer.unref();
+  }
+
+  close(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Reloads the content if its stored version moved; answers whether it did. */
+  async refresh(): Promise<boolean> {
+    if (this.checking) return false;
+    this.checking = true;
+    try {
+      const version = await readVersion(this.db);
+      if (version === this.version) return false;
+      // The whole state is swapped at once, so a request sees the old bank or the new one.
+      this.state = await CatalogueState.load(this.db, this.publicBaseUrl);
+      this.version = version;
+      return true;
+    } catch (error) {
+      console.warn('Failed to reload the content:', error);
+      return false;
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  get size(): number {
+    return this.state.size;
+  }
+
+  get categoryOfSubCategory(): ReadonlyMap<number, number> {
+    return this.state.categoryOfSubCategory;
+  }
+
+  questionsBody(lang: Lang): string {
+    return this.state.questionsBody(lang);
+  }
+
+  categoriesBody(lang: Lang): string {
+    return this.state.categoriesBody(lang);
+  }
+
+  categoryList(lang: Lang): readonly CategoryRecord[] {
+    return this.state.categoryList(lang);
+  }
+
+  dailyBody(lang: Lang, appId: string, day: string, count: number): string {
+    return this.state.dailyBody(lang, appId, day, count);
+  }
+
+  exam(lang: Lang, count: number, random: Random): QuestionRecord[] {
+    return this.state.exam(lang, count, random);
+  }
+}
+
+async function readVersion(db: Kysely<Database>): Promise<string | null> {
+  const row = await db
+    .selectFrom('app_meta')
+    .select('value')
+    .where('key', '=', VERSION_KEY)
+    .executeTakeFirst();
+  return row?.value ?? null;
+}
+
+/** One loaded bank: never changed once built. */
+class CatalogueState {
   private dailyCache = new Map<string, string>();
 
   private constructor(
@@ -28,9 +127,12 @@ export class Catalogue {
     readonly categoryOfSubCategory: ReadonlyMap<number, number>,
   ) {}
 
-  static async load(db: Kysely<Database>, publicBaseUrl: string): Promise<Catalogue> {
-    const imageLink = (name: string | null) =>
-      name ? `${publicBaseUrl}/images/${encodeURIComponent(name)}.png` : '';
+  static async load(db: Kysely<Database>, publicBaseUrl: string): Promise<CatalogueState> {
+    const imageLink = (name: string | null) => {
+      if (!name) return '';
+      if (/^https:\/\//i.test(name)) return name;
+      return `${publicBaseUrl}/images/${encodeURIComponent(name)}.png`;
+    };
 
     const categoryRows = await db
       .selectFrom('categories')
@@ -41,6 +143,7 @@ export class Catalogue {
         'category_names.lang',
         'category_names.name',
       ])
+      .where('categories.retired_at', 'is', null)
       .orderBy('categories.position')
       .orderBy('categories.id')
       .execute();
@@ -53,7 +156,9 @@ export class Catalogue {
         'sub_categories.course_image',
         'sub_category_names.lang',
         'sub_category_names.name',
+        'sub_category_names.course_image as lang_course_image',
       ])
+      .where('sub_categories.retired_at', 'is', null)
       .orderBy('sub_categories.position')
       .orderBy('sub_categories.id')
       .execute();
@@ -78,6 +183,9 @@ export class Catalogue {
         'question_texts.choice_d',
         'question_texts.explanation',
       ])
+      .where('questions.retired_at', 'is', null)
+      .where('sub_categories.retired_at', 'is', null)
+      .where('categories.retired_at', 'is', null)
       .orderBy('categories.position')
       .orderBy('sub_categories.position')
       .orderBy('questions.position')
@@ -99,7 +207,7 @@ export class Catalogue {
         byId.get(row.category_id)?.sub_categories.push({
           id: row.id,
           name: row.name,
-          course_img_link: imageLink(row.course_image),
+          course_img_link: imageLink(row.lang_course_image ?? row.course_image),
           category_id: row.category_id,
         });
       }
@@ -148,7 +256,7 @@ export class Catalogue {
       examGroups[index]?.push(id);
     }
 
-    return new Catalogue(
+    return new CatalogueState(
       questions,
       questionsById,
       { fr: JSON.stringify(questions.fr), en: JSON.stringify(questions.en) },

@@ -8,20 +8,41 @@ export type ContentQuestion = {
   key: string;
   subCategory: string;
   answers: ('a' | 'b' | 'c' | 'd')[];
+  /** The served picture: a name under /images/, or an absolute https link. */
   image?: string;
+  /** The picture as the bank names it (a relative file path or a link), kept for the export. */
+  picture?: string;
   fr: ContentText;
   en: ContentText;
+};
+/** A course sheet as the bank writes it, each figure with the served name of its file. */
+export type StoredCourse = {
+  figures?: { picture: string; caption: Localised; image: string }[];
+  points: { fr: string[]; en: string[] };
+};
+export type ContentSubCategory = {
+  key: string;
+  name: Localised;
+  course?: StoredCourse;
+  /** Served names of the rendered sheet per language; `course-<key>` when absent. */
+  courseImage?: Localised;
 };
 export type ContentCategory = {
   key: string;
   name: Localised;
-  subCategories: { key: string; name: Localised }[];
+  color?: string;
+  subCategories: ContentSubCategory[];
 };
+/** A picture file of the bank, stored so that every instance and the export can find it. */
+export type ContentPicture = { name: string; data: Buffer };
 
-/** What the service seeds from: the demo content in server/content, or a test's own bank. */
+/** What the service seeds from: the demo bank in server/content, an import, or a test's bank. */
 export type ContentSource = {
   categories: readonly ContentCategory[];
   questions: readonly ContentQuestion[];
+  pictures?: readonly ContentPicture[];
+  /** Only questions: the stored categories stay, and the questions must name them. */
+  questionsOnly?: boolean;
   generatePictures?: (dir: string) => Promise<void>;
 };
 

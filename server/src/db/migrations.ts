@@ -287,6 +287,33 @@ function sessionKeys(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Content imported by makers: retired rows (kept for the answers that name them, no longer
+ * served), what the export writes back (picture paths, course sheets, colours), a sheet per
+ * language, and the pictures' source files.
+ */
+function contentImports(dialect: DialectName): Migration {
+  const ms = dialect === 'postgres' ? 'bigint' : 'integer';
+  const bytes = dialect === 'postgres' ? 'bytea' : 'blob';
+  return {
+    async up(db: Kysely<unknown>) {
+      const s = db.schema;
+      for (const table of ['categories', 'sub_categories', 'questions']) {
+        await s.alterTable(table).addColumn('retired_at', ms).execute();
+      }
+      await s.alterTable('categories').addColumn('color', 'text').execute();
+      await s.alterTable('sub_categories').addColumn('course', 'text').execute();
+      await s.alterTable('sub_category_names').addColumn('course_image', 'text').execute();
+      await s.alterTable('questions').addColumn('picture', 'text').execute();
+      await s
+        .createTable('content_pictures')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('data', bytes, (c) => c.notNull())
+        .execute();
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
@@ -294,6 +321,7 @@ class InCodeMigrations implements MigrationProvider {
     return {
       '0001_initial': initialSchema(this.dialect),
       '0002_session_keys': sessionKeys(this.dialect),
+      '0002_content_imports': contentImports(this.dialect),
     };
   }
 }

@@ -7,7 +7,13 @@ import type { Generated } from 'kysely';
 export type Database = {
   app_meta: { key: string; value: string };
 
-  categories: { id: Generated<number>; key: string; position: number };
+  categories: {
+    id: Generated<number>;
+    key: string;
+    position: number;
+    retired_at: number | null;
+    color: string | null;
+  };
   category_names: { category_id: number; lang: string; name: string };
   sub_categories: {
     id: Generated<number>;
@@ -15,8 +21,16 @@ export type Database = {
     category_id: number;
     position: number;
     course_image: string | null;
+    retired_at: number | null;
+    /** The course sheet as the bank wrote it (JSON), for the export. */
+    course: string | null;
   };
-  sub_category_names: { sub_category_id: number; lang: string; name: string };
+  sub_category_names: {
+    sub_category_id: number;
+    lang: string;
+    name: string;
+    course_image: string | null;
+  };
   questions: {
     id: Generated<number>;
     key: string;
@@ -27,7 +41,12 @@ export type Database = {
     answer_b: number;
     answer_c: number;
     answer_d: number;
+    retired_at: number | null;
+    /** The picture as the bank named it (a file path or a link), for the export. */
+    picture: string | null;
   };
+  /** Source files of the bank's pictures, by served name. */
+  content_pictures: { name: string; data: Buffer };
   question_texts: {
     question_id: number;
     lang: string;

@@ -19,7 +19,10 @@ describe('seeding the content', () => {
     try {
       await migrate(database.db, database.dialect);
       const wrote = await seedContent(database.db, content);
-      const questions = await database.db.selectFrom('questions').select(['id', 'key']).execute();
+      const questions = await database.db
+        .selectFrom('questions')
+        .select(['id', 'key', 'retired_at'])
+        .execute();
       const names = await database.db
         .selectFrom('category_names')
         .select(['name'])
@@ -27,7 +30,8 @@ describe('seeding the content', () => {
         .execute();
       return {
         wrote,
-        ids: new Map(questions.map((row) => [row.key, row.id])),
+        ids: new Map(questions.filter((r) => r.retired_at === null).map((r) => [r.key, r.id])),
+        retired: new Map(questions.filter((r) => r.retired_at !== null).map((r) => [r.key, r.id])),
         names: names.map((row) => row.name),
       };
     } finally {
@@ -62,6 +66,8 @@ describe('seeding the content', () => {
     const second = await seeded(edited);
     assert.equal(second.wrote, true);
     assert.equal(second.ids.has(removed), false);
+    // Retired, not deleted: recorded answers still name its id.
+    assert.equal(second.retired.get(removed), first.ids.get(removed));
     assert.ok(second.ids.has('driver-alcohol-new'));
     for (const [key, id] of second.ids) {
       if (key !== 'driver-alcohol-new') assert.equal(id, first.ids.get(key), key);

@@ -1,0 +1,85 @@
+// `npm run content:import -- FILE [--dry-run] [--replace]` and `npm run content:export -- DIR`,
+// against the database and images folder the service is configured with (DATABASE_URL,
+// IMAGES_DIR), whether it is running or not.
+import path from 'node:path';
+import { describeProblem } from '../src/catalogue/bank';
+import { exportContent } from '../src/catalogue/export';
+import { importContent } from '../src/catalogue/import';
+import { CONTENT_POLL_MS } from '../src/catalogue/catalogue';
+import { ConfigError, loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrations';
+
+const USAGE = [
+  'Usage:',
+  '  npm run content:import -- FILE [--dry-run] [--replace]   FILE: bank.json or questions.csv',
+  '  npm run content:export -- DIR',
+].join('\n');
+
+async function main(argv: string[]): Promise<number> {
+  const [command, ...rest] = argv;
+  const flags = new Set(rest.filter((arg) => arg.startsWith('--')));
+  const targets = rest.filter((arg) => !arg.startsWith('--'));
+  const unknown = [...flags].filter((flag) => !['--dry-run', '--replace'].includes(flag));
+  if (
+    (command !== 'import' && command !== 'export') ||
+    targets.length !== 1 ||
+    unknown.length > 0 ||
+    (command === 'export' && flags.size > 0)
+  ) {
+    console.error(USAGE);
+    return 2;
+  }
+  const target = targets[0] ?? '';
+  const config = loadConfig();
+  const database = openDatabase(config.databaseUrl);
+  try {
+    await migrate(database.db, database.dialect);
+    if (command === 'export') {
+      const summary = await exportContent(database.db, target, config.imagesDir);
+      console.log(
+        `Exported ${summary.categories} categories, ${summary.questions} questions and ${summary.pictures} pictures to ${path.resolve(target)} (bank.json, questions.csv)`,
+      );
+      return 0;
+    }
+    const result = await importContent(database.db, target, {
+      replace: flags.has('--replace'),
+      dryRun: flags.has('--dry-run'),
+      imagesDir: config.imagesDir,
+    });
+    if (!result.ok) {
+      for (const problem of result.problems) console.error(describeProblem(problem));
+      console.error(
+        `${result.problems.length} problem${result.problems.length === 1 ? '' : 's'} in ${target}: nothing was changed`,
+      );
+      return 1;
+    }
+    const plural = (n: number, word: string, words = `${word}s`) =>
+      `${n} ${n === 1 ? word : words}`;
+    const counts = [
+      plural(result.categories, 'category', 'categories'),
+      plural(result.questions, 'question'),
+      plural(result.pictures, 'picture'),
+    ].join(', ');
+    if (result.dryRun || !result.applied) {
+      console.log(`${target} is valid (${counts}); nothing was written (--dry-run)`);
+      return 0;
+    }
+    const a = result.applied;
+    console.log(
+      `Imported ${target} (${counts}): ${a.added} added, ${a.updated} updated, ${a.retired} retired; ${plural(result.rendered, 'picture')} rendered. Running instances serve it within ${CONTENT_POLL_MS / 1000} s.`,
+    );
+    return 0;
+  } finally {
+    await database.close();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    if (error instanceof ConfigError) console.error(`Configuration error: ${error.message}`);
+    else console.error('The content command failed:', error);
+    process.exit(1);
+  },
+);
