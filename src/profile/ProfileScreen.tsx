@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthActions, useAuthState } from '../accounts/AuthProvider';
 import { AppConfig, palette } from '../app/config';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { USER_LANGUAGE_KEY } from '../app/startup';
 import { updateUser, updateUserPreference } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
 import { device } from '../platform/device';
-import { keyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
 import { displayName } from './displayName';
@@ -46,7 +46,9 @@ export function ProfileScreen() {
     createLanguageChanger(language, {
       select: setSelectedLanguage,
       setLanguage: (code) => setLanguageRef.current(code),
-      storeLanguage: (code) => keyValueStore.setItem(USER_LANGUAGE_KEY, code),
+      storeLanguage: async (code) => {
+        await storage.set(storageKeys.userLanguage, code);
+      },
       updateUserPreference,
     }),
   );

@@ -1,8 +1,6 @@
 import { settings } from '../../../app/settings';
 import { secureStoreFake } from '../../../platform/secureStore/fake';
-
-/** Where the authentication client keeps its session in the credential store. */
-const AUTH_SESSION_KEY = 'supabase.auth.token';
+import { AUTH_SESSION_KEY } from '../../../storage';
 
 /** The id of the learner the scripted session belongs to. */
 export const SCRIPTED_LEARNER_ID = 'scripted-learner';
