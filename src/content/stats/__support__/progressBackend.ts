@@ -32,7 +32,7 @@ export async function connectProgressBackend(): Promise<ProgressBackend> {
   const client = require('../../../backend/BackendClient') as typeof BackendClientModule;
   const { authClient } = require('../../../backend/AuthClient') as typeof AuthClientModule;
   const { renderScreen } = require('../../../../test/render') as typeof RenderModule;
-  const examQuestions = (await client.fetchExamQuestions('fr')) ?? [];
+  const examQuestions = ((await client.fetchExamQuestions('fr')) ?? []) as Question[];
   return {
     server,
     client,
