@@ -9,14 +9,14 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { LoginType } from '../app/config';
-import { settings } from '../app/settings';
+import { LoginType } from './types';
+import { settings } from '../config/settings';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { appleSignIn } from '../platform/appleSignIn';
 import { crashReporting } from '../platform/crashReporting';
 import { googleSignIn } from '../platform/googleSignIn';
-import { splitFullName } from '../quiz/utils/splitFullName';
+import { splitFullName } from '../lib/splitFullName';
 import * as storage from '../storage';
 import { PROFILE_KEYS, storageKeys } from '../storage';
 import type {
@@ -25,9 +25,9 @@ import type {
   AuthState,
   AuthStateValue,
   LoginResult,
-  User,
   UserInfo,
 } from './types';
+import type { User } from '../backend/types';
 
 /** The failure when the backend answers no user record: there is nobody to sign in as. */
 export const NO_USER_RECORD_MESSAGE = 'The backend returned no user record';

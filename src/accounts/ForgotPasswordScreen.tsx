@@ -4,17 +4,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { forgotPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
 import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
-import { useTopOffset } from './useTopOffset';
+import { useTopOffset } from '../ui/useTopOffset';
 
 type ForgotPasswordForm = { email: string };
 

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { forgotPassword, resetPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import * as storage from '../storage';
@@ -20,7 +20,7 @@ import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
 import { formatCountdown, RESEND_DELAY_MS, secondsLeftUntil } from './resendTimer';
-import { useTopOffset } from './useTopOffset';
+import { useTopOffset } from '../ui/useTopOffset';
 
 const CODE_LENGTH = 5;
 

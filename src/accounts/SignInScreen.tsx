@@ -4,10 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { LoginType, palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { LoginType } from './types';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
@@ -18,7 +19,7 @@ import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { errorCode, errorMessage } from './errorDetails';
 import { GOOGLE_LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useTopOffset } from './useTopOffset';
+import { useTopOffset } from '../ui/useTopOffset';
 
 type SignInForm = { email: string; password: string };
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { palette } from '../theme/palette';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
@@ -13,7 +13,7 @@ import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
 import { errorCode, errorMessage } from './errorDetails';
-import { useTopOffset } from './useTopOffset';
+import { useTopOffset } from '../ui/useTopOffset';
 
 type SignUpForm = { email: string; password: string; confirmPassword: string };
 

@@ -1,11 +1,10 @@
-import type { User } from '../accounts/types';
-import { AppConfig } from '../app/config';
-import { settings } from '../app/settings';
+import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { authClient } from './AuthClient';
 import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
 import { listSchema, recordSchema, userAnswerSchema } from './schemas';
 import type { BodySchema } from './schemas';
-import type { RecoveryResult, UserSession, UserSessionAnswerBody, UserStats } from './types';
+import type { RecoveryResult, User, UserSession, UserSessionAnswerBody, UserStats } from './types';
 
 /**
  * One operation per endpoint of the backend service. Every request goes through `send`, which

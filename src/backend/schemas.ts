@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import type { User } from '../accounts/types';
+import type { User } from './types';
 
 /**
  * The shapes of the backend's answers, as far as the client checks them. The app's readers

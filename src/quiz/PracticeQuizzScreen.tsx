@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAnalytics } from '../app/analytics';
-import { SessionType } from '../app/config';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { SessionType } from './types';
 import type { Question } from '../backend/types';
 import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions } from './practiceSelection';

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ANSWER_LETTERS, palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { ANSWER_LETTERS } from './types';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
@@ -16,7 +17,7 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
-import { Tooltip } from './components/Tooltip';
+import { Tooltip } from '../ui/Tooltip';
 import { WideButton } from './components/WideButton';
 import { checkIfQuestionIsFullyCorrect, choiceOf } from './grading';
 

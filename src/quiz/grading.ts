@@ -1,6 +1,6 @@
-import { ANSWER_LETTERS } from '../app/config';
-import type { AnswerType } from '../app/config';
-import type { SelectedAnswers } from '../app/navigation/routes';
+import { ANSWER_LETTERS } from './types';
+import type { AnswerType } from './types';
+import type { SelectedAnswers } from './types';
 import type { Question } from '../backend/types';
 
 /** The letters whose `answer_` flag is true, in the order a, b, c, d. */

@@ -1,5 +1,5 @@
-import type { SessionType } from '../app/config';
-import type { ResultParams, SelectedAnswers } from '../app/navigation/routes';
+import type { SessionType } from './types';
+import type { ResultParams, SelectedAnswers } from './types';
 import type { Question } from '../backend/types';
 import { countCorrectAnswers, hasPassed } from './grading';
 import { shouldShowReviewPopup } from './reviewPrompt';

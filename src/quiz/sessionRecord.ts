@@ -1,6 +1,6 @@
-import { AppConfig } from '../app/config';
-import type { SessionType } from '../app/config';
-import type { SelectedAnswers } from '../app/navigation/routes';
+import { AppConfig } from '../config/AppConfig';
+import type { SessionType } from './types';
+import type { SelectedAnswers } from './types';
 import type { Question, UserSession, UserSessionAnswer } from '../backend/types';
 import { choiceOf, isChoiceCorrect } from './grading';
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 
 export const ButtonVariant = {
   PRIMARY: 'primary',

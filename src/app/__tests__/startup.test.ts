@@ -3,7 +3,8 @@ import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import * as storage from '../../storage';
 import { storageKeys } from '../../storage';
 import { initCrashlytics } from '../initCrashlytics';
-import { loadStoredLanguage, setupPushToken } from '../startup';
+import { loadStoredLanguage } from '../../i18n/storedLanguage';
+import { setupPushToken } from '../startup';
 
 describe('setupPushToken', () => {
   let log: jest.SpyInstance;

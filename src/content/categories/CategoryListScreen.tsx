@@ -3,13 +3,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/config';
-import type { SubCategoryId } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { palette } from '../../theme/palette';
+import type { SubCategoryId } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { useReloadMissingContent } from '../../quiz/missingContent';
-import { useQuestions } from '../../quiz/QuestionsProvider';
+import { useQuestions, useReloadMissingContent } from '../../quiz';
 import { categorySections } from './categorySections';
 import type { CategorySection } from './categorySections';
 

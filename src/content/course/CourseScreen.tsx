@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnalytics } from '../../app/analytics';
-import { palette } from '../../app/config';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAnalytics } from '../../analytics/AnalyticsProvider';
+import { palette } from '../../theme/palette';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
-import { useQuestions } from '../../quiz/QuestionsProvider';
+import { useQuestions } from '../../quiz';
 import { courseImageSource, findSubCategory, sheetHeight } from './courseSheet';
 import type { PixelSize } from './courseSheet';
 

@@ -1,4 +1,4 @@
-import type { AnswerType } from '../../app/config';
+import type { AnswerType } from '../types';
 import {
   checkIfQuestionIsFullyCorrect,
   countCorrectAnswers,
@@ -10,7 +10,7 @@ import {
 import { selectPracticeQuestions } from '../practiceSelection';
 import { isReviewPromptDue } from '../reviewPrompt';
 import { buildSessionRecord } from '../sessionRecord';
-import { makeQuestion, makeQuestions } from '../testing/questions';
+import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 describe('grading a choice', () => {
   const ac = makeQuestion({ right: ['a', 'c'] });

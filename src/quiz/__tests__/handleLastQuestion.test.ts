@@ -1,4 +1,4 @@
-import type { ResultParams } from '../../app/navigation/routes';
+import type { ResultParams } from '../types';
 import { authClient } from '../../backend/AuthClient';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
@@ -6,7 +6,7 @@ import * as storage from '../../storage';
 import { storageKeys } from '../../storage';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from '../handleLastQuestion';
 import { createSessionOutbox } from '../sessionOutbox';
-import { makeQuestion, makeQuestions } from '../testing/questions';
+import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 // Each test gives its own outbox a poster of its own, so nothing reaches the backend client;
 // the app's outbox, built when the module loads, still starts the auth connection.

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig, palette } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 
 type QuestionHeaderProps = {

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnalytics } from '../../app/analytics';
-import { AppConfig, palette, SessionType } from '../../app/config';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAnalytics } from '../../analytics/AnalyticsProvider';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
+import { SessionType } from '../types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { fetchExamQuestions } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';

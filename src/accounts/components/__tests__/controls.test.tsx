@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../../i18n';
 import { linkingFake } from '../../../platform/linking/fake';
 import { Button, ButtonVariant } from '../Button';

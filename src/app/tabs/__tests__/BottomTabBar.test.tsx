@@ -8,7 +8,7 @@ import { sessionOutbox } from '../../../quiz/sessionOutbox';
 import * as storage from '../../../storage';
 import { storageKeys } from '../../../storage';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
 

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { AppConfig } from '../app/config';
+import { AppConfig } from '../config/AppConfig';
 
 /** Distance of an account screen's header from the top: less room on a short window. */
 export function useTopOffset(): number {

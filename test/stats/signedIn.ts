@@ -1,6 +1,6 @@
-import { settings } from '../../../app/settings';
-import { secureStoreFake } from '../../../platform/secureStore/fake';
-import { AUTH_SESSION_KEY } from '../../../storage';
+import { settings } from '../../src/config/settings';
+import { secureStoreFake } from '../../src/platform/secureStore/fake';
+import { AUTH_SESSION_KEY } from '../../src/storage';
 
 /** The id of the learner the scripted session belongs to. */
 export const SCRIPTED_LEARNER_ID = 'scripted-learner';
