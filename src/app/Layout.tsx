@@ -10,6 +10,7 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
 import { RootNavigator } from './navigation/RootNavigator';
 import { loadStoredLanguage } from '../i18n/storedLanguage';
+import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
 import { setupPushToken } from './startup';
 
 // On the web the page title is what a screen reader names the page by; the route names that
@@ -26,6 +27,7 @@ export function Layout() {
   const { setLanguage } = useLocalisation();
   const [ready, setReady] = useState(false);
   const authenticated = authState.authenticated === true;
+  useLearnerQueriesCleanup(authenticated);
 
   useEffect(() => {
     void loadStoredLanguage(setLanguage);
