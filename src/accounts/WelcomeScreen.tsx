@@ -8,7 +8,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthState } from './AuthProvider';
 import { BusyIndicator } from './components/BusyIndicator';
-import { Button, ButtonVariant } from './components/Button';
+import { Button, ButtonVariant } from '../ui/Button';
 import { Footer } from './components/Footer';
 import { Separator } from './components/Separator';
 import { GOOGLE_LOGO, LOGO } from './pictures';

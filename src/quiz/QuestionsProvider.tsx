@@ -17,8 +17,8 @@ import { AppConfig } from '../config/AppConfig';
 import { localisation as sharedLocalisation } from '../i18n';
 import type { Language, LocalisationInstance } from '../i18n';
 import { appState } from '../platform/appState';
-import { contentQueryKeys, fetchContentList } from './contentQueries';
-import type { ContentList } from './contentQueries';
+import { contentQueryKeys, useContentLists } from './useContentLists';
+import type { ContentList } from './useContentLists';
 import { MissingContentContext } from './missingContent';
 
 export type QuestionsState = {
@@ -64,6 +64,7 @@ export function QuestionsProvider({
   localisation = sharedLocalisation,
 }: QuestionsProviderProps) {
   const client = useQueryClient();
+  const load = useContentLists();
   const { authState } = useAuthState();
   const authenticated = authState.authenticated === true;
   const language = useSyncExternalStore(localisation.subscribe, localisation.language);
@@ -103,10 +104,7 @@ export function QuestionsProvider({
     const lang = localisation.language();
     void (async () => {
       try {
-        await Promise.all([
-          fetchContentList(client, 'dailyQuestions', lang),
-          fetchContentList(client, 'categories', lang),
-        ]);
+        await Promise.all([load('dailyQuestions', lang), load('categories', lang)]);
         // Stored as they came, an absent result included.
         putInForce('dailyQuestions', lang);
         putInForce('categories', lang);
@@ -118,7 +116,7 @@ export function QuestionsProvider({
         setIsReady(true);
       }
     })();
-  }, [client, localisation, putInForce]);
+  }, [load, localisation, putInForce]);
 
   // Full list: when signed in and the list is missing or in another language.
   const lastStaleLanding = useRef(staleLanding);
@@ -136,7 +134,7 @@ export function QuestionsProvider({
     if ((afterStaleLanding || onRetry) && client.isFetching({ queryKey, exact: true }) > 0) return;
     void (async () => {
       try {
-        const list = await fetchContentList(client, 'questions', lang);
+        const list = await load('questions', lang);
         if (!list) throw new Error(`No question list received for ${lang}`);
         putInForce('questions', lang);
         loadedLanguage.current = lang;
@@ -151,6 +149,7 @@ export function QuestionsProvider({
     staleLanding,
     fullListRetries,
     client,
+    load,
     held,
     putInForce,
     localisation,
@@ -165,14 +164,14 @@ export function QuestionsProvider({
       try {
         console.log(`🌐 Language changed to ${lang} - refetching questions`);
         const [daily, categories] = await Promise.all([
-          fetchContentList(client, 'dailyQuestions', lang, true),
-          fetchContentList(client, 'categories', lang, true),
+          load('dailyQuestions', lang, true),
+          load('categories', lang, true),
         ]);
         // An empty or absent answer leaves the list in force.
         if (daily && daily.length > 0) putInForce('dailyQuestions', lang);
         if (categories && categories.length > 0) putInForce('categories', lang);
         if (authenticated && held('questions')) {
-          const list = await fetchContentList(client, 'questions', lang, true);
+          const list = await load('questions', lang, true);
           if (list && list.length > 0) putInForce('questions', lang);
         }
         loadedLanguage.current = lang;
@@ -200,8 +199,8 @@ export function QuestionsProvider({
       void (async () => {
         try {
           const [daily, categories] = await Promise.all([
-            needDaily ? fetchContentList(client, 'dailyQuestions', lang) : null,
-            needCategories ? fetchContentList(client, 'categories', lang) : null,
+            needDaily ? load('dailyQuestions', lang) : null,
+            needCategories ? load('categories', lang) : null,
           ]);
           // A list that arrived meanwhile by another road stays.
           if (daily && held('dailyQuestions') === undefined) putInForce('dailyQuestions', lang);
@@ -214,7 +213,7 @@ export function QuestionsProvider({
       })();
     }
     if (state.authenticated && !held('questions')) setFullListRetries((n) => n + 1);
-  }, [client, held, putInForce]);
+  }, [load, held, putInForce]);
 
   useEffect(() => {
     const subscription = appState.addChangeListener((state) => {

@@ -18,7 +18,7 @@ import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
 import { Tooltip } from '../ui/Tooltip';
-import { WideButton } from './components/WideButton';
+import { Button, ButtonVariant } from '../ui/Button';
 import { checkIfQuestionIsFullyCorrect, choiceOf } from './grading';
 
 function ignoreTap() {
@@ -96,16 +96,16 @@ export function ReviewAnswersScreen() {
         </ScrollView>
       </View>
       <View style={styles.buttons}>
-        <WideButton
-          variant="outline"
-          label={t('review.previous')}
+        <Button
+          variant={ButtonVariant.OUTLINE}
+          title={t('review.previous')}
           disabled={currentQuestionIndex === 0}
           onPress={() => setCurrentQuestionIndex((index) => Math.max(0, index - 1))}
           style={styles.half}
         />
-        <WideButton
-          variant="filled"
-          label={t('review.next')}
+        <Button
+          variant={ButtonVariant.FILLED}
+          title={t('review.next')}
           disabled={currentQuestionIndex >= total - 1}
           onPress={() => setCurrentQuestionIndex((index) => Math.min(total - 1, index + 1))}
           style={styles.half}

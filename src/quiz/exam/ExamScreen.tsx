@@ -9,7 +9,7 @@ import { palette } from '../../theme/palette';
 import { SessionType } from '../types';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
-import { WideButton } from '../components/WideButton';
+import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
 import { Timer } from './Timer';
@@ -77,10 +77,14 @@ export function ExamScreen() {
         </Text>
       </View>
       <View style={styles.buttons}>
-        <WideButton label={t('practice.examLoadError.retry')} variant="filled" onPress={retry} />
-        <WideButton
-          label={t('practice.examLoadError.returnHome')}
-          variant="outline"
+        <Button
+          title={t('practice.examLoadError.retry')}
+          variant={ButtonVariant.FILLED}
+          onPress={retry}
+        />
+        <Button
+          title={t('practice.examLoadError.returnHome')}
+          variant={ButtonVariant.OUTLINE}
           onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
         />
       </View>

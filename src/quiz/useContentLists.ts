@@ -1,4 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
 import type { Category, Question } from '../backend/types';
@@ -107,4 +109,17 @@ export async function fetchContentList(
   });
   // A load that joined one already under way learns what that one brought.
   return brought === undefined ? data : brought;
+}
+
+/** Loads a content list into the app's query client (see `fetchContentList`). */
+export function useContentLists(): (
+  list: ContentList,
+  lang: string,
+  keepOverEmpty?: boolean,
+) => Promise<unknown[] | null> {
+  const client = useQueryClient();
+  return useCallback(
+    (list, lang, keepOverEmpty) => fetchContentList(client, list, lang, keepOverEmpty),
+    [client],
+  );
 }
