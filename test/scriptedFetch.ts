@@ -145,3 +145,8 @@ export const PATHS = {
   users: '/.netlify/functions/users',
   pushToken: '/.netlify/functions/users/save-push-token',
 } as const;
+
+/** The quiz sessions posted so far, as the backend received them. */
+export function postedSessions(network: ScriptedFetch): unknown[] {
+  return network.sentTo(PATHS.userSessions).map((request) => JSON.parse(request.body) as unknown);
+}
