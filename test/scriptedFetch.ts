@@ -49,15 +49,20 @@ const STATUS_TEXTS: Record<number, string> = {
   500: 'Internal Server Error',
 };
 
+// What the client reads of an answer. A plain object rather than a `Response`: reading a real
+// body goes through streams and timers that fake time would hold back.
 function toResponse(reply: ScriptedReply): Response {
   if ('networkError' in reply) throw reply.networkError;
   const status = reply.status ?? 200;
   const text = reply.raw ?? JSON.stringify(reply.json ?? null);
-  return new Response(text, {
+  const answer = {
+    ok: status >= 200 && status < 300,
     status,
     statusText: reply.statusText ?? STATUS_TEXTS[status] ?? '',
-    headers: { 'content-type': reply.raw === undefined ? 'application/json' : 'text/html' },
-  });
+    json: async (): Promise<unknown> => JSON.parse(text),
+    text: async () => text,
+  };
+  return answer as unknown as Response;
 }
 
 function headersOf(init: RequestInit | undefined): Record<string, string> {
