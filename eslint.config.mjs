@@ -175,6 +175,8 @@ export default tseslint.config(
       'src/**/use*.ts',
       'src/**/use*.tsx',
       'src/**/*Provider.tsx',
+      'src/**/queries.ts',
+      'src/**/api.ts',
       'src/**/__tests__/**',
       // TEMPORARY: screens and modules that still call BackendClient directly. They move onto
       // their area's hooks; delete each line as its file does.

@@ -1,6 +1,5 @@
 import { ANSWER_LETTERS } from './types';
-import type { AnswerType } from './types';
-import type { SelectedAnswers } from './types';
+import type { AnswerType, SelectedAnswers } from './types';
 import type { Question } from '../backend/types';
 
 /** The letters whose `answer_` flag is true, in the order a, b, c, d. */

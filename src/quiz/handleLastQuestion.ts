@@ -1,5 +1,4 @@
-import type { SessionType } from './types';
-import type { ResultParams, SelectedAnswers } from './types';
+import type { ResultParams, SelectedAnswers, SessionType } from './types';
 import type { Question } from '../backend/types';
 import { countCorrectAnswers, hasPassed } from './grading';
 import { shouldShowReviewPopup } from './reviewPrompt';

@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import type { SessionType } from './types';
-import type { SelectedAnswers } from './types';
+import type { SelectedAnswers, SessionType } from './types';
 import type { Question, UserSession, UserSessionAnswer } from '../backend/types';
 import { choiceOf, isChoiceCorrect } from './grading';
 

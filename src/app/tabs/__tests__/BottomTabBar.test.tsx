@@ -11,6 +11,8 @@ import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
 import { seedScriptedSession } from '../../../../test/stats/signedIn';
+import { allowConsoleError } from '../../../../test/consoleGuard';
+import { settleTabs } from '../../../../test/settleTabs';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
@@ -82,9 +84,12 @@ describe('BottomTabBar', () => {
   });
 
   it('gives a light impact on every tab press, the active tab included', async () => {
+    // The statistics tab opens with no backend behind it, and says so.
+    allowConsoleError('Error fetching user stats', 'Error fetching stats');
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
     await fireEvent.press(screen.getByRole('button', { name: 'Pratique' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Stats' }));
+    await settleTabs();
     expect(hapticsFake.impacts).toEqual(['light', 'light']);
     expect(screen.getByRole('button', { name: 'Stats' })).toBeSelected();
   });
