@@ -137,6 +137,8 @@ function BankOfCase() {
   const [client, setClient] = useState(createQueryClient);
   const [clientOf, setClientOf] = useState(number);
   if (clientOf !== number) {
+    // The last case's cache goes with its timers, or thousands of them would fill the memory.
+    client.clear();
     setClientOf(number);
     setClient(createQueryClient());
   }
