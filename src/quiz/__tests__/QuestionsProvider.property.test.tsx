@@ -153,7 +153,8 @@ function BankOfCase() {
   );
 }
 
-// Resolved answers land over a few turns of the microtask queue.
+// Answers land through the real client over many turns of the microtask queue; a case costs
+// about 15 ms, so the 10 000 launches take two to three minutes.
 async function settleLoads() {
   for (let turn = 0; turn < 4; turn++) await act(() => flushNetwork());
 }
@@ -190,5 +191,5 @@ describe('the bank over malformed answers', () => {
       }),
       { numRuns: PURE_RUNS },
     );
-  }, 180_000);
+  }, 600_000);
 });
