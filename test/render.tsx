@@ -1,19 +1,21 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../src/accounts/AuthProvider';
+import { queryClient } from '../src/backend/queryClient';
 import { AnalyticsProvider } from '../src/analytics/AnalyticsProvider';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
-import { keyValueStore } from '../src/platform/keyValueStore';
-import { secureStore } from '../src/platform/secureStore';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
 import { settleTabs } from './settleTabs';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
+import * as storage from '../src/storage';
+import { storageKeys } from '../src/storage';
 
 /** A learner already signed in on the device: restored by the real provider, no network. */
 export type StoredLearner = {
@@ -38,13 +40,13 @@ export const DEFAULT_LEARNER: StoredLearner = {
 export async function storeSignedInLearner(
   learner: StoredLearner = DEFAULT_LEARNER,
 ): Promise<void> {
-  await secureStore.setItem('myJwt', learner.token ?? '');
-  await keyValueStore.multiSet([
-    ['userId', learner.userId],
-    ['family_name', learner.family_name ?? ''],
-    ['given_name', learner.given_name ?? ''],
-    ['email', learner.email ?? ''],
-    ['username', learner.username ?? ''],
+  await storage.set(storageKeys.accessToken, learner.token ?? '');
+  await storage.setMany([
+    [storageKeys.userId, learner.userId],
+    [storageKeys.familyName, learner.family_name ?? ''],
+    [storageKeys.givenName, learner.given_name ?? ''],
+    [storageKeys.email, learner.email ?? ''],
+    [storageKeys.username, learner.username ?? ''],
   ]);
 }
 
@@ -122,30 +124,36 @@ export async function renderScreen<R extends RouteName>(
   if (options.language) await localisation.setLanguage(options.language);
   const questions = emptyQuestions(options.questions ?? {});
 
+  // Server data of an earlier test never shows in this one.
+  queryClient.clear();
   const tree: ReactElement = (
-    <AuthProvider>
-      <QuestionsContext.Provider value={questions}>
-        <LocalisationProvider localisation={localisation}>
-          <NavigationContainer ref={navigationRef}>
-            <AnalyticsProvider>
-              <Stack.Navigator
-                initialRouteName={options.route}
-                screenOptions={{ headerShown: false }}
-              >
-                {ALL_ROUTES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={(name === options.route ? Screen : STUBS[name]) as ComponentType}
-                    initialParams={name === options.route ? (options.params as object) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </AnalyticsProvider>
-          </NavigationContainer>
-        </LocalisationProvider>
-      </QuestionsContext.Provider>
-    </AuthProvider>
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <QuestionsContext.Provider value={questions}>
+          <LocalisationProvider localisation={localisation}>
+            <NavigationContainer ref={navigationRef}>
+              <AnalyticsProvider>
+                <Stack.Navigator
+                  initialRouteName={options.route}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {ALL_ROUTES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={(name === options.route ? Screen : STUBS[name]) as ComponentType}
+                      initialParams={
+                        name === options.route ? (options.params as object) : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </AnalyticsProvider>
+            </NavigationContainer>
+          </LocalisationProvider>
+        </QuestionsContext.Provider>
+      </AuthProvider>
+    </QueryClientProvider>
   );
   const utils = await render(tree);
   // Let the signed-in state finish reading the stored entries.

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { installConsoleGuard } from './consoleGuard';
@@ -6,6 +7,12 @@ import { installConsoleGuard } from './consoleGuard';
 // machine (a CI run starts many suites at once) one answer can take longer than the library's
 // one-second default without anything being wrong.
 configure({ asyncUtilTimeout: 5000 });
+
+// The query library hands its updates to components on a zero-delay timer; a test on fake
+// time would hold them back until it advances the clock. Promise callbacks are never faked.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
+});
 
 installConsoleGuard();
 

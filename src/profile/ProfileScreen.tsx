@@ -7,12 +7,11 @@ import { useAuthActions, useAuthState } from '../accounts';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { USER_LANGUAGE_KEY } from '../i18n/storedLanguage';
-import { updateUser, updateUserPreference } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
 import { device } from '../platform/device';
-import { keyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
 import { displayName } from './displayName';
@@ -20,6 +19,7 @@ import { createLanguageChanger } from './languageChange';
 import { openLink, profileLinks } from './links';
 import { isValidUsernameLength, USERNAME_FIELD_MAX_LENGTH } from './usernameRule';
 import { visibleEmail } from './visibleEmail';
+import { useProfileRequests } from './useProfileRequests';
 
 /** The language choices, in the order shown; their labels are the same in every language. */
 export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: string }[] = [
@@ -32,6 +32,7 @@ export function ProfileScreen() {
   const { userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
   const navigation = useAppNavigation();
+  const { updateUser, updateUserPreference } = useProfileRequests();
 
   const [usernameText, setUsernameText] = useState(userInfo.username ?? '');
   const [saving, setSaving] = useState(false);
@@ -47,7 +48,9 @@ export function ProfileScreen() {
     createLanguageChanger(language, {
       select: setSelectedLanguage,
       setLanguage: (code) => setLanguageRef.current(code),
-      storeLanguage: (code) => keyValueStore.setItem(USER_LANGUAGE_KEY, code),
+      storeLanguage: async (code) => {
+        await storage.set(storageKeys.userLanguage, code);
+      },
       updateUserPreference,
     }),
   );

@@ -1,23 +1,15 @@
+import { learnerQueryKeys, queryClient } from '../backend/queryClient';
+
 /**
- * Tells screens that keep figures (statistics) that the backend has acknowledged a new quiz
- * session, so that they fetch again instead of showing figures from before it.
+ * Tells the app that the backend has acknowledged a new quiz session: the statistics fetched
+ * before it are out of date; a stats screen in view fetches them again at once, quietly, and
+ * one out of view when it is next shown. Statistics that failed with nothing to show start over,
+ * so that the next visit loads them instead of keeping the failure.
  */
-type Listener = (version: number) => void;
-
-let version = 0;
-const listeners = new Set<Listener>();
-
-/** How many sessions have been acknowledged during this run. */
-export function recordedSessionsVersion(): number {
-  return version;
-}
-
 export function notifySessionRecorded(): void {
-  version += 1;
-  for (const listener of listeners) listener(version);
-}
-
-export function onSessionRecorded(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  void queryClient.resetQueries({
+    queryKey: learnerQueryKeys.userStats,
+    predicate: (query) => query.state.status === 'error' && query.state.data === undefined,
+  });
+  void queryClient.invalidateQueries({ queryKey: learnerQueryKeys.userStats });
 }

@@ -1,11 +1,8 @@
 import { createUserSession } from '../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
-import { keyValueStore as deviceStore } from '../platform/keyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import { notifySessionRecorded } from './sessionEvents';
-
-export const SESSION_OUTBOX_KEY = 'pendingUserSessions';
-const USER_ID_KEY = 'userId';
 
 /** One finished quiz waiting for the backend's acknowledgement. */
 export type OutboxEntry = {
@@ -31,7 +28,6 @@ export type SessionOutbox = {
 };
 
 type OutboxDependencies = {
-  store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
   post: SessionPoster;
   /** Told after each session the backend has taken. */
   onAcknowledged?: () => void;
@@ -64,7 +60,6 @@ function defaultId(): string {
  * stored at once, even while an earlier flush still waits on a slow backend.
  */
 export function createSessionOutbox({
-  store,
   post,
   onAcknowledged,
   newId = defaultId,
@@ -85,9 +80,7 @@ export function createSessionOutbox({
   async function load(): Promise<void> {
     if (loaded) return;
     try {
-      const raw = await store.getItem(SESSION_OUTBOX_KEY);
-      const parsed: unknown = raw ? JSON.parse(raw) : [];
-      const stored = Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+      const stored = ((await storage.get(storageKeys.pendingUserSessions)) ?? []).filter(isEntry);
       const known = new Set(stored.map((entry) => entry.id));
       entries = [...stored, ...entries.filter((entry) => !known.has(entry.id))];
       loaded = true;
@@ -99,7 +92,7 @@ export function createSessionOutbox({
   async function save(): Promise<void> {
     if (!loaded) return;
     try {
-      await store.setItem(SESSION_OUTBOX_KEY, JSON.stringify(entries));
+      await storage.set(storageKeys.pendingUserSessions, entries);
     } catch (error) {
       // The entries stay in memory and are posted again during this run.
       console.error('Failed to save the pending quiz sessions:', error);
@@ -160,17 +153,14 @@ export function createSessionOutbox({
 
 /** The app's outbox, kept in the device's key-value store and posted with the learner's sign-in. */
 export const sessionOutbox = createSessionOutbox({
-  store: deviceStore,
   post: createUserSession,
   onAcknowledged: notifySessionRecorded,
 });
 
 /** The signed-in learner as stored on the device; "" when nobody is stored or it is unreadable. */
-export async function storedUserId(
-  store: Pick<KeyValueStore, 'getItem'> = deviceStore,
-): Promise<string> {
+export async function storedUserId(): Promise<string> {
   try {
-    return (await store.getItem(USER_ID_KEY)) ?? '';
+    return (await storage.get(storageKeys.userId)) ?? '';
   } catch (error) {
     console.error('Failed to read the signed-in user:', error);
     return '';

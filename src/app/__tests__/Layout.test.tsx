@@ -1,17 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { splashFake } from '../../platform/splash/fake';
 import { storeSignedInLearner } from '../../../test/render';
 import { Layout } from '../Layout';
+import { createQueryClient } from '../../backend/queryClient';
+import { authClient } from '../../backend/AuthClient';
+import { PATHS, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
 
 // The route sets are what is under test here, so every screen is a stub naming its route, and
-// the push token goes nowhere.
-jest.mock('../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../backend/BackendClient'),
-  savePushToken: jest.fn(async () => undefined),
-}));
+// the push token goes to a scripted network that takes it.
+let network: ScriptedFetch;
+beforeEach(() => {
+  network = scriptFetch();
+  network.on(PATHS.pushToken, { status: 200, json: {} });
+});
+afterEach(() => network.restore());
+afterAll(() => authClient.stopAutoRefresh());
 jest.mock('../../accounts/screens', () => {
   const { Text: T } = require('react-native');
   const make = (name: string) => () => <T>{`screen:${name}`}</T>;
@@ -46,11 +54,13 @@ jest.mock('../home/HomeScreen', () => {
 async function renderLayout() {
   const localisation = createLocalisation({ fr, en });
   await render(
-    <AuthProvider>
-      <LocalisationProvider localisation={localisation}>
-        <Layout />
-      </LocalisationProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AuthProvider>
+        <LocalisationProvider localisation={localisation}>
+          <Layout />
+        </LocalisationProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

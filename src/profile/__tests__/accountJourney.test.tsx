@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
 import type { ScreensBackend } from '../../../test/backendForScreens';
@@ -10,6 +11,9 @@ import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import * as storage from '../../storage';
+import { storageKeys } from '../../storage';
+import { createQueryClient } from '../../backend/queryClient';
 
 // The whole app from the root layout down, with the real profile and settings; the account
 // screens and the home tab, which are not under test, name themselves.
@@ -65,15 +69,17 @@ async function launchSignedIn() {
     family_name: 'Martin',
   });
   await storeSignedInLearner(learner);
-  keyValueStoreFake.seed({ 'user-language': 'en' });
+  keyValueStoreFake.seed({ [storageKeys.userLanguage.key]: 'en' });
   const localisation = createLocalisation({ fr, en });
   await localisation.setLanguage('en');
   await render(
-    <AuthProvider>
-      <LocalisationProvider localisation={localisation}>
-        <Layout />
-      </LocalisationProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AuthProvider>
+        <LocalisationProvider localisation={localisation}>
+          <Layout />
+        </LocalisationProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   await screen.findByText('screen:Home');
   const [profileTab] = screen.getAllByText('Profile');
@@ -96,7 +102,7 @@ describe('account journeys from the profile tab', () => {
     expect(screen.queryByText('Profile')).toBeNull();
     // The stored sign-in goes; the stored language is the device's, and stays.
     expect(keyValueStoreFake.snapshot().userId).toBeUndefined();
-    expect(keyValueStoreFake.snapshot()['user-language']).toBe('en');
+    expect(await storage.get(storageKeys.userLanguage)).toBe('en');
   });
 
   test('signing out on the profile tab shows the welcome route, and a fresh start finds nobody', async () => {
@@ -107,11 +113,13 @@ describe('account journeys from the profile tab', () => {
     await screen.unmount();
 
     await render(
-      <AuthProvider>
-        <LocalisationProvider localisation={createLocalisation({ fr, en })}>
-          <Layout />
-        </LocalisationProvider>
-      </AuthProvider>,
+      <QueryClientProvider client={createQueryClient()}>
+        <AuthProvider>
+          <LocalisationProvider localisation={createLocalisation({ fr, en })}>
+            <Layout />
+          </LocalisationProvider>
+        </AuthProvider>
+      </QueryClientProvider>,
     );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));

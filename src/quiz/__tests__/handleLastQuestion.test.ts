@@ -1,12 +1,16 @@
 import type { ResultParams } from '../types';
+import { authClient } from '../../backend/AuthClient';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
-import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import * as storage from '../../storage';
+import { storageKeys } from '../../storage';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from '../handleLastQuestion';
 import { createSessionOutbox } from '../sessionOutbox';
 import { makeQuestion, makeQuestions } from '../../../test/questions';
 
-// The app's own outbox posts through the backend client; these tests give each call its own.
-jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
+// Each test gives its own outbox a poster of its own, so nothing reaches the backend client;
+// the app's outbox, built when the module loads, still starts the auth connection.
+afterAll(() => authClient.stopAutoRefresh());
 
 type Opened = { name: string; params: ResultParams };
 
@@ -17,7 +21,6 @@ function setUp(answer: UserSessionAnswerBody | null = { userSessionsCount: 1 }) 
     navigate: (name: string, params: ResultParams) => opened.push({ name, params }),
   };
   const outbox = createSessionOutbox({
-    store: keyValueStore,
     post: async (session) => {
       posted.push(session);
       return answer;
@@ -146,7 +149,7 @@ describe('handleLastQuestion', () => {
   });
 
   it('count 12 after the learner went to the store: no prompt', async () => {
-    keyValueStoreFake.seed({ hasReviewed: 'true' });
+    await storage.set(storageKeys.hasReviewed, 'true');
     const { opened, navigation, outbox } = setUp({ userSessionsCount: 12 });
     const result = await handleLastQuestion(
       navigation,
@@ -213,7 +216,7 @@ describe('handleLastQuestion', () => {
   });
 
   it('takes the learner from the stored sign-in when the caller does not name one', async () => {
-    keyValueStoreFake.seed({ userId: 'stored-user' });
+    await storage.set(storageKeys.userId, 'stored-user');
     const { navigation, outbox } = setUp(null);
     await handleLastQuestion(navigation, makeQuestions(1), {}, 2, 'PRACTICE', CREATED_AT, {
       outbox,
@@ -228,7 +231,7 @@ describe('handleLastQuestion', () => {
         throw new Error('navigator gone');
       },
     };
-    keyValueStoreFake.seed({ hasReviewed: 'true' });
+    await storage.set(storageKeys.hasReviewed, 'true');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = await handleLastQuestion(
       navigation,

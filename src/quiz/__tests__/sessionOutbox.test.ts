@@ -1,9 +1,14 @@
+import { authClient } from '../../backend/AuthClient';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
-import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore/fake';
-import { createSessionOutbox, SESSION_OUTBOX_KEY } from '../sessionOutbox';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { storageKeys } from '../../storage';
+import { createSessionOutbox } from '../sessionOutbox';
 import type { SessionPoster } from '../sessionOutbox';
 
-jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
+const SESSION_OUTBOX_KEY = storageKeys.pendingUserSessions.key;
+
+// The app's outbox, built when the module loads, starts the auth connection.
+afterAll(() => authClient.stopAutoRefresh());
 
 function session(createdAt: string): UserSession {
   return {
@@ -39,13 +44,13 @@ function scriptedBackend() {
 function outboxWith(backend: ReturnType<typeof scriptedBackend>, onAcknowledged?: () => void) {
   let id = 0;
   return createSessionOutbox({
-    store: keyValueStore,
     post: backend.post,
     onAcknowledged,
     newId: () => `entry-${++id}`,
   });
 }
 
+// Read from the fake itself: some tests make the store fail for the code under test.
 function storedCreatedAts(): string[] {
   const raw = keyValueStoreFake.snapshot()[SESSION_OUTBOX_KEY];
   return raw ? (JSON.parse(raw) as { session: UserSession }[]).map((e) => e.session.createdAt) : [];
@@ -108,7 +113,6 @@ describe('session outbox', () => {
   it('does not let a session that is always refused hold back the ones after it', async () => {
     const posted: string[] = [];
     const outbox = createSessionOutbox({
-      store: keyValueStore,
       post: async (s) => {
         posted.push(s.createdAt);
         return s.createdAt === 'poison' ? null : { userSessionsCount: 1 };
@@ -141,7 +145,6 @@ describe('session outbox', () => {
     const slow = new Promise<void>((resolve) => (release = resolve));
     let count = 0;
     const outbox = createSessionOutbox({
-      store: keyValueStore,
       post: async (s) => {
         posted.push(s.createdAt);
         if (s.createdAt === 'old') await slow;
@@ -182,7 +185,6 @@ describe('session outbox', () => {
 
   it('keeps a post that throws, and still answers', async () => {
     const outbox = createSessionOutbox({
-      store: keyValueStore,
       post: () => Promise.reject(new Error('socket closed')),
     });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -234,9 +236,12 @@ describe('session outbox', () => {
 
   it('ignores a stored value that is not a list of sessions', async () => {
     keyValueStoreFake.seed({ [SESSION_OUTBOX_KEY]: '{"not":"a list"}' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const backend = scriptedBackend();
     const outbox = outboxWith(backend);
     await expect(outbox.submit(session('t1'), 'u1')).resolves.toEqual({ userSessionsCount: 1 });
     expect(backend.posted).toEqual(['t1']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(SESSION_OUTBOX_KEY));
+    warn.mockRestore();
   });
 });

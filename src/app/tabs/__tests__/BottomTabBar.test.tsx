@@ -4,22 +4,28 @@ import { authClient } from '../../../backend/AuthClient';
 import type { UserSession } from '../../../backend/types';
 import { appStateFake } from '../../../platform/appState/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
-import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
-import { sessionOutbox, SESSION_OUTBOX_KEY } from '../../../quiz/sessionOutbox';
-import { allowConsoleError } from '../../../../test/consoleGuard';
+import { sessionOutbox } from '../../../quiz/sessionOutbox';
+import * as storage from '../../../storage';
+import { storageKeys } from '../../../storage';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
+import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../../test/stats/signedIn';
+import { allowConsoleError } from '../../../../test/consoleGuard';
 import { settleTabs } from '../../../../test/settleTabs';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
 
-jest.mock('../../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../../backend/BackendClient'),
-  createUserSession: jest.fn(async () => ({ userSessionsCount: 1 })),
-}));
-const { createUserSession } = jest.requireMock('../../../backend/BackendClient') as {
-  createUserSession: jest.Mock;
-};
+// Waiting quizzes go to a scripted network, under a session only it accepts.
+let network: ScriptedFetch;
+beforeEach(() => {
+  network = scriptFetch();
+  network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+  seedScriptedSession();
+});
+afterEach(() => network.restore());
+const landed = () => new Promise((resolve) => setTimeout(resolve, 25));
 
 afterAll(() => authClient.stopAutoRefresh());
 afterEach(() => jest.restoreAllMocks());
@@ -98,21 +104,29 @@ describe('BottomTabBar', () => {
       createdAt: '2026-03-01T09:00:00.000Z',
       endedAt: '2026-03-01T09:05:00.000Z',
     };
-    createUserSession.mockResolvedValueOnce(null);
+    // Refused first: the session waits on the device.
+    network.on(PATHS.userSessions, { status: 500, json: {} });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId);
-    expect(keyValueStoreFake.snapshot()[SESSION_OUTBOX_KEY]).toContain('2026-03-01T09:00:00.000Z');
+    expect(JSON.stringify(await storage.get(storageKeys.pendingUserSessions))).toContain(
+      '2026-03-01T09:00:00.000Z',
+    );
 
-    createUserSession.mockClear();
-    createUserSession.mockResolvedValueOnce(null);
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
-    await act(async () => undefined);
-    expect(createUserSession).toHaveBeenCalledTimes(1);
+    await act(landed);
+    expect(postedSessions(network)).toHaveLength(2);
 
-    await act(async () => appStateFake.change('background'));
-    expect(createUserSession).toHaveBeenCalledTimes(1);
-    await act(async () => appStateFake.change('active'));
-    expect(createUserSession).toHaveBeenCalledTimes(2);
-    expect(createUserSession).toHaveBeenLastCalledWith(waiting);
+    network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+    await act(async () => {
+      appStateFake.change('background');
+      await landed();
+    });
+    expect(postedSessions(network)).toHaveLength(2);
+    await act(async () => {
+      appStateFake.change('active');
+      await landed();
+    });
+    expect(postedSessions(network)).toEqual([waiting, waiting, waiting]);
     expect(await sessionOutbox.pending()).toEqual([]);
   });
 });

@@ -1,0 +1,117 @@
+import * as s from './shape';
+import type { Shape } from './shape';
+
+/**
+ * Every entry the device holds, with the shape of its value. The key texts are those earlier
+ * versions of the app wrote, so a device updated in place keeps what it had.
+ *
+ * `encoding` says how the value is written: "text" entries hold the text itself (as they always
+ * have), "json" entries a JSON text. `maxBytes` caps an entry that can grow; `budget` names a
+ * group of entries whose values share a cap (see `STORAGE_BUDGETS`).
+ */
+export type StorageKey<T> = {
+  readonly key: string;
+  readonly store: 'keyValue' | 'secure';
+  readonly encoding: 'text' | 'json';
+  readonly schema: ValueSchema<T>;
+  readonly maxBytes?: number;
+  readonly budget?: StorageBudget;
+};
+
+/** The shape a stored value must have; a key of any value type fits `StorageKey<unknown>`. */
+export type ValueSchema<T> = Shape<T>;
+
+export type StorageBudget = 'offlineCopies';
+
+const MB = 1024 * 1024;
+
+/**
+ * localStorage holds about 5 MB per site and Android's store about 6 MB in all with 2 MB per
+ * entry, so the copies kept for offline use get half of the smallest of them.
+ */
+export const STORAGE_BUDGETS: Record<StorageBudget, number> = { offlineCopies: 3 * MB };
+
+/** Android's store refuses a single entry above 2 MB. */
+export const MAX_ENTRY_BYTES = 2 * MB;
+
+function textKey(key: string, store: 'keyValue' | 'secure' = 'keyValue'): StorageKey<string> {
+  return { key, store, encoding: 'text', schema: s.string() };
+}
+
+/** A stored moment in milliseconds, written as its decimal text. */
+const millisecondsText = s.string(/^\d+$/);
+
+export type OfflineList = 'questions' | 'dailyQuestions' | 'categories';
+
+export type OfflineCopy = { savedAt: number; data: unknown[] };
+const offlineCopy: Shape<OfflineCopy> = s.object({
+  savedAt: s.number(),
+  data: s.array(s.unknown()),
+});
+
+export const storageKeys = {
+  /** The access token received at the last sign-in ("" when the service gave none). */
+  accessToken: textKey('myJwt', 'secure'),
+  /** The signed-in learner, as the last sign-in left them. */
+  userId: textKey('userId'),
+  familyName: textKey('family_name'),
+  givenName: textKey('given_name'),
+  email: textKey('email'),
+  username: textKey('username'),
+  /** The language the learner chose ("fr" or "en"). */
+  userLanguage: textKey('user-language'),
+  /** "true" once the learner went to the store from the review prompt. */
+  hasReviewed: textKey('hasReviewed'),
+  /** When another reset code may be asked for, in milliseconds since 1970. */
+  resendTokenTimer: {
+    key: 'resendTokenTimer',
+    store: 'keyValue',
+    encoding: 'text',
+    schema: millisecondsText,
+  } satisfies StorageKey<string>,
+  /**
+   * Finished quizzes not yet acknowledged by the backend, oldest first. Entries are checked one
+   * by one where they are read, so one damaged entry does not cost the others.
+   */
+  pendingUserSessions: {
+    key: 'pendingUserSessions',
+    store: 'keyValue',
+    encoding: 'json',
+    schema: s.array(s.unknown()),
+  } satisfies StorageKey<unknown[]>,
+} as const;
+
+/** The sign-in entries in the order they are written and read. */
+export const PROFILE_KEYS = [
+  storageKeys.userId,
+  storageKeys.familyName,
+  storageKeys.givenName,
+  storageKeys.email,
+  storageKeys.username,
+] as const;
+
+/** The auth connection's session, which the auth library reads and writes itself. */
+export const AUTH_SESSION_KEY = 'supabase.auth.token';
+
+/**
+ * The last good answer of one content list in one language, served when a load fails so that
+ * a learner who opened the app once can practise offline.
+ */
+export function offlineCopyKey(list: OfflineList, lang: string): StorageKey<OfflineCopy> {
+  return {
+    key: `offlineCopy:${list}:${lang}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: offlineCopy,
+    maxBytes: MAX_ENTRY_BYTES,
+    budget: 'offlineCopies',
+  };
+}
+
+/** The sizes of the entries of each budget, kept beside them so a write need not read them. */
+export const budgetIndexKey = (budget: StorageBudget): StorageKey<Record<string, number>> => ({
+  key: `storageBudget:${budget}`,
+  store: 'keyValue',
+  encoding: 'json',
+  schema: s.record(s.number()),
+});
