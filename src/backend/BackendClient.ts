@@ -149,8 +149,26 @@ export async function updateUserPreference(preferred_lang: string): Promise<void
 }
 
 /** Records a finished quiz. Gives the backend's answer, or null when nothing was recorded. */
+/** What became of one session post, told beside `createUserSession`'s own result. */
+export type SessionPostOutcome =
+  | { kind: 'ok'; body: UserSessionAnswerBody }
+  /** The backend answered with a failure status. */
+  | { kind: 'status'; status: number }
+  /** There was no auth session to post with: nothing was sent. */
+  | { kind: 'no-session' }
+  /** No answer: the request failed, timed out, or its body was not JSON. */
+  | { kind: 'no-answer' };
+
+export type CreateUserSessionOptions = {
+  /** Sent as the `Idempotency-Key` header: a repeated key is recorded once by the backend. */
+  idempotencyKey?: string;
+  /** Told what became of the post, for callers that must tell failures apart. */
+  onOutcome?: (outcome: SessionPostOutcome) => void;
+};
+
 export async function createUserSession(
   session: UserSession,
+  { idempotencyKey, onOutcome }: CreateUserSessionOptions = {},
 ): Promise<UserSessionAnswerBody | null> {
   try {
     const { data, error } = await authClient.getSession();
@@ -158,20 +176,27 @@ export async function createUserSession(
     if (!accessToken) {
       if (error) console.error('Erreur lors de la récupération de la session:', error);
       else console.error('Erreur lors de la récupération de la session:');
+      onOutcome?.({ kind: 'no-session' });
       return null;
     }
+    const headers = bearerHeaders(accessToken);
+    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
     const response = await fetchWithTimeout(endpoint('/.netlify/functions/user-sessions/'), {
       method: 'POST',
-      headers: bearerHeaders(accessToken),
+      headers,
       body: JSON.stringify(session),
     });
     if (!response.ok) {
       console.error('Erreur lors de la création de la session:', response.statusText);
+      onOutcome?.({ kind: 'status', status: response.status });
       return null;
     }
-    return (await response.json()) as UserSessionAnswerBody;
+    const body = (await response.json()) as UserSessionAnswerBody;
+    onOutcome?.({ kind: 'ok', body });
+    return body;
   } catch (error) {
     console.error('Erreur lors de la création de la session:', error);
+    onOutcome?.({ kind: 'no-answer' });
     return null;
   }
 }

@@ -8,6 +8,9 @@ export type SelectedAnswers = Record<string, AnswerType[]>;
 
 export type SubCategoryId = string | number;
 
+/** Opens a quiz route on the learner's stored open attempt instead of a new quiz. */
+export type ResumeParams = { resumeAttemptId?: string };
+
 export type ResultParams = {
   selectedAnswersForAllQuestions: SelectedAnswers;
   correctAnswers: number;
@@ -27,10 +30,10 @@ export type TabRouteName = keyof MainTabsParamList;
 
 export type SignedInParamList = {
   MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
-  QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId };
+  QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId } & ResumeParams;
   CourseScreen: { subCategoryId: SubCategoryId };
-  PracticeQuizzScreen: undefined;
-  ExamScreen: undefined;
+  PracticeQuizzScreen: ResumeParams | undefined;
+  ExamScreen: ResumeParams | undefined;
   SuccessExamScreen: ResultParams;
   FailureExamScreen: ResultParams;
   ReviewAnswersScreen: {

@@ -2,7 +2,7 @@ import type { RandomId } from './types';
 
 let made = 0;
 
-/** Well-formed and distinct UUIDs, numbered in the order made, so tests can predict them. */
+/** Well-formed UUIDs, numbered in the order made. */
 export function fakeUUID(n: number): string {
   return `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 }
@@ -16,13 +16,13 @@ export const randomId: RandomId = {
 
 /** Test controls of the identifier source. */
 export const randomIdFake = {
-  /** How many identifiers have been made since the last reset. */
-  get made() {
-    return made;
+  /** The last identifier made, if any. */
+  last(): string | undefined {
+    return made === 0 ? undefined : fakeUUID(made);
   },
-  reset() {
-    made = 0;
-  },
+  // Identifiers stay distinct for the whole run, as real ones are: modules that remember an
+  // attempt by its id (the outbox) live across tests.
+  reset() {},
 };
 
 export * from './types';

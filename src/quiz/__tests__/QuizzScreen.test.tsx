@@ -52,8 +52,7 @@ const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
 
 beforeEach(async () => {
   // The app's outbox lives for the whole file, as for a whole run: empty it between tests.
-  postSession.mockImplementation(async () => ({}));
-  await sessionOutbox.flush(DEFAULT_LEARNER.userId);
+  await sessionOutbox.forget(DEFAULT_LEARNER.userId);
   postSession.mockReset();
   answerPostsWith({ userSessionsCount: 1 });
 });
@@ -292,7 +291,6 @@ describe('QuizzScreen without feedback, as the exam uses it', () => {
     const questions = [makeQuestion(), makeQuestion(), makeQuestion()];
     await renderQuiz({
       questionsList: questions,
-      feedback: false,
       sessionType: 'EXAM',
       allowedErrors: 5,
       startedAt: '2026-03-01T09:00:00.000Z',

@@ -1,10 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthState } from '../../accounts/AuthProvider';
 import { useAnalytics } from '../../app/analytics';
 import { AppConfig, palette, SessionType } from '../../app/config';
+import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/useAppNavigation';
 import { fetchExamQuestions } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
@@ -12,6 +16,7 @@ import { useLocalisation } from '../../i18n';
 import { WideButton } from '../components/WideButton';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
+import { useStoredAttempt } from '../resume/useStoredAttempt';
 import { examLoadOutcome } from './examLoad';
 import { Timer } from './Timer';
 
@@ -28,9 +33,43 @@ function renderTimer({ resetKey, onTimerEnd }: QuizTimerSlot) {
 /**
  * The timed mock exam: the backend's questions in the display language, one countdown per
  * question, no verdict until the result. The questions are fetched once per opening, so a
- * language change or a new bank never swaps the exam under the learner.
+ * language change or a new bank never swaps the exam under the learner. Opened to take up a
+ * stored exam, it asks for nothing and goes on with that one.
  */
 export function ExamScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamScreen'>>();
+  const { authState } = useAuthState();
+  const stored = useStoredAttempt(authState.userId ?? '', params?.resumeAttemptId);
+  if (stored.status === 'loading') return <ExamWaiting />;
+  if (stored.status === 'found') {
+    return (
+      <QuizzScreen
+        questionsList={stored.attempt.questions}
+        navigationTarget="HomeScreenWithLayout"
+        sessionType={SessionType.EXAM}
+        allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
+        renderTimer={renderTimer}
+        resumeAttemptId={stored.attempt.id}
+      />
+    );
+  }
+  return <NewExam />;
+}
+
+function ExamWaiting() {
+  const { t } = useLocalisation();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator
+        size="large"
+        color={palette.primary}
+        accessibilityLabel={t('accessibility.inProgress')}
+      />
+    </View>
+  );
+}
+
+function NewExam() {
   const analytics = useAnalytics();
   const navigation = useAppNavigation();
   const { t, language } = useLocalisation();
@@ -86,7 +125,6 @@ export function ExamScreen() {
         questionsList={exam.examQuestions}
         navigationTarget="HomeScreenWithLayout"
         sessionType={SessionType.EXAM}
-        feedback={false}
         allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
         startedAt={exam.examStartedAt}
         renderTimer={renderTimer}
@@ -94,17 +132,7 @@ export function ExamScreen() {
     );
   }
 
-  if (exam.status === 'loading') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={palette.primary}
-          accessibilityLabel={t('accessibility.inProgress')}
-        />
-      </View>
-    );
-  }
+  if (exam.status === 'loading') return <ExamWaiting />;
 
   return (
     <View

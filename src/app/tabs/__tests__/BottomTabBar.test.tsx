@@ -5,7 +5,7 @@ import type { UserSession } from '../../../backend/types';
 import { appStateFake } from '../../../platform/appState/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
 import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
-import { sessionOutbox, SESSION_OUTBOX_KEY } from '../../../quiz/sessionOutbox';
+import { retryDelayMs, sessionOutbox, SESSION_OUTBOX_KEY } from '../../../quiz/sessionOutbox';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
 import { AppConfig } from '../../config';
 import { BottomTabBar } from '../BottomTabBar';
@@ -94,9 +94,12 @@ describe('BottomTabBar', () => {
       endedAt: '2026-03-01T09:05:00.000Z',
     };
     createUserSession.mockResolvedValueOnce(null);
-    await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId);
+    await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId, 'attempt-1');
     expect(keyValueStoreFake.snapshot()[SESSION_OUTBOX_KEY]).toContain('2026-03-01T09:00:00.000Z');
 
+    // A session that failed waits a growing delay before each new try.
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start + retryDelayMs(1));
     createUserSession.mockClear();
     createUserSession.mockResolvedValueOnce(null);
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
@@ -106,8 +109,15 @@ describe('BottomTabBar', () => {
     await act(async () => appStateFake.change('background'));
     expect(createUserSession).toHaveBeenCalledTimes(1);
     await act(async () => appStateFake.change('active'));
+    expect(createUserSession).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(start + retryDelayMs(1) + retryDelayMs(2));
+    await act(async () => appStateFake.change('background'));
+    await act(async () => appStateFake.change('active'));
     expect(createUserSession).toHaveBeenCalledTimes(2);
-    expect(createUserSession).toHaveBeenLastCalledWith(waiting);
+    expect(createUserSession).toHaveBeenLastCalledWith(
+      waiting,
+      expect.objectContaining({ idempotencyKey: 'attempt-1' }),
+    );
     expect(await sessionOutbox.pending()).toEqual([]);
   });
 });

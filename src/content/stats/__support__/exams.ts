@@ -3,6 +3,7 @@ import type { AnswerType } from '../../../app/config';
 import type { SelectedAnswers } from '../../../app/navigation/routes';
 import type * as BackendClientModule from '../../../backend/BackendClient';
 import type { Question } from '../../../backend/types';
+import { gradeAttempt } from '../../../quiz/attempt/grade';
 import { rightLetters } from '../../../quiz/grading';
 import { buildSessionRecord } from '../../../quiz/sessionRecord';
 
@@ -42,13 +43,12 @@ export async function recordExam(
   });
   const startedAt = new Date(endedAt.getTime() - seconds * 1000);
   const answer = await client.createUserSession(
-    buildSessionRecord(
-      questions,
-      selected,
-      SessionType.EXAM,
-      startedAt.toISOString(),
-      endedAt.toISOString(),
-    ),
+    buildSessionRecord({
+      kind: SessionType.EXAM,
+      grade: gradeAttempt(questions, selected, 0),
+      createdAt: startedAt.toISOString(),
+      endedAt: endedAt.toISOString(),
+    }),
   );
   if (!answer) throw new Error('the backend did not record the exam');
   return answer;
