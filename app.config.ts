@@ -1,13 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
-import type * as SettingsSchema from './src/app/settingsSchema';
+import type * as SettingsSchema from './src/config/settingsSchema';
 
 // Expo's config loader compiles this file alone, so the settings module that the app also uses
 // is loaded through tsx. The settings come from EXPO_PUBLIC_* values; they are checked here too,
 // so a store build with a malformed address fails at build time.
 const { readSettings } = tsxRequire(
-  './src/app/settingsSchema.ts',
+  './src/config/settingsSchema.ts',
   __filename,
 ) as typeof SettingsSchema;
 const settings = readSettings(process.env);

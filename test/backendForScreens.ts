@@ -2,7 +2,7 @@ import './nodeFetch';
 
 import { act } from '@testing-library/react-native';
 
-import { settings } from '../src/app/settings';
+import { settings } from '../src/config/settings';
 import { startReferenceBackend } from './referenceBackend';
 import type { ReferenceBackend, ReferenceBackendOptions } from './referenceBackend';
 import { startSwitchableProxy } from './switchableProxy';

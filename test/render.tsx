@@ -5,8 +5,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../src/accounts/AuthProvider';
-import { AnalyticsProvider } from '../src/app/analytics';
-import type { RootStackParamList, RouteName } from '../src/app/navigation/routes';
+import { AnalyticsProvider } from '../src/analytics/AnalyticsProvider';
+import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
 import { keyValueStore } from '../src/platform/keyValueStore';

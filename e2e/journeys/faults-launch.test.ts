@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import {
   assertNotStuck,
   backToForeground,

@@ -4,7 +4,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { BACKEND_PORT, startBackend } from './backend';
 import type { Backend } from './backend';
 import { launchBrowser, phonePage } from './chromium';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { BACKEND_URL } from './backend';
 import type { Backend } from './backend';
 

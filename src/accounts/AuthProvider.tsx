@@ -9,8 +9,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { LoginType } from '../app/config';
-import { settings } from '../app/settings';
+import { LoginType } from './types';
+import { settings } from '../config/settings';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { appleSignIn } from '../platform/appleSignIn';
@@ -18,16 +18,16 @@ import { crashReporting } from '../platform/crashReporting';
 import { googleSignIn } from '../platform/googleSignIn';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { splitFullName } from '../quiz/utils/splitFullName';
+import { splitFullName } from '../lib/splitFullName';
 import type {
   AuthActions,
   AuthContextValue,
   AuthState,
   AuthStateValue,
   LoginResult,
-  User,
   UserInfo,
 } from './types';
+import type { User } from '../backend/types';
 
 /** The secure-store entry of the access token received at sign-in. */
 const TOKEN_KEY = 'myJwt';

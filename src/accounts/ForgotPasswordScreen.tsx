@@ -1,20 +1,18 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { forgotPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
-import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
-import { useTopOffset } from './useTopOffset';
+import { FormShell } from '../ui/FormShell';
 
 type ForgotPasswordForm = { email: string };
 
@@ -22,7 +20,6 @@ export function ForgotPasswordScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const topOffset = useTopOffset();
   const route = useRoute<RouteProp<RootStackParamList, 'ForgotPasswordScreen'>>();
   const [busy, setBusy] = useState(false);
 
@@ -62,12 +59,7 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ScreenHeader title={t('forgotPassword.title')} onBack={navigation.goBack} />
+    <FormShell title={t('forgotPassword.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
         control={control}
         name="email"
@@ -83,12 +75,10 @@ export function ForgotPasswordScreen() {
           onPress={handleSubmit(onSubmit)}
         />
       </View>
-    </ScrollView>
+    </FormShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
 });

@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { forgotPassword, resetPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -15,7 +15,6 @@ import type { AnalyticsProperties } from '../platform/analytics';
 import { BusyIndicator } from './components/BusyIndicator';
 import { SubmitButton } from './components/SubmitButton';
 import { OTPInput } from './components/OTPInput';
-import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
 import {
@@ -24,7 +23,7 @@ import {
   RESEND_TOKEN_TIMER_KEY,
   secondsLeftUntil,
 } from './resendTimer';
-import { useTopOffset } from './useTopOffset';
+import { FormShell } from '../ui/FormShell';
 
 const CODE_LENGTH = 5;
 
@@ -35,7 +34,6 @@ export function ResetPasswordScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const topOffset = useTopOffset();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
   const email = route.params?.email ?? '';
 
@@ -139,13 +137,10 @@ export function ResetPasswordScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {step === 'reset' ? (
+    <FormShell
+      onBack={onBack}
+      background={
+        step === 'reset' ? (
           // Behind the form: a tap that reaches it missed every field and button.
           <Pressable
             accessible={false}
@@ -155,92 +150,89 @@ export function ResetPasswordScreen() {
             onPress={() => Keyboard.dismiss()}
             testID="reset-password-background"
           />
-        ) : null}
-        <ScreenHeader onBack={onBack} />
-        {step === 'code' ? (
-          <View>
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('forgotPassword.codeValidation.title')}
-            </Text>
-            <Text style={styles.subtitle}>{t('forgotPassword.codeValidation.subtitle')}</Text>
-            <OTPInput
-              code={code}
-              onCodeChange={setCode}
-              numberOfBoxes={CODE_LENGTH}
-              onComplete={() => setStep('reset')}
-            />
-            <View style={styles.resend}>
-              {secondsLeft > 0 ? (
-                <Text style={styles.countdown}>
-                  {t('forgotPassword.codeValidation.resendIn', {
-                    time: formatCountdown(secondsLeft),
-                  })}
-                </Text>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('forgotPassword.codeValidation.resendCode')}
-                  aria-disabled={busy}
-                  aria-busy={busy}
-                  disabled={busy}
-                  onPress={() => void onResend()}
-                  style={busy ? styles.dimmed : null}
-                  hitSlop={8}
-                >
-                  {busy ? (
-                    <BusyIndicator size="small" />
-                  ) : (
-                    <Text style={styles.resendText}>
-                      {t('forgotPassword.codeValidation.resendCode')}
-                    </Text>
-                  )}
-                </Pressable>
-              )}
-            </View>
+        ) : null
+      }
+    >
+      {step === 'code' ? (
+        <View>
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('forgotPassword.codeValidation.title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('forgotPassword.codeValidation.subtitle')}</Text>
+          <OTPInput
+            code={code}
+            onCodeChange={setCode}
+            numberOfBoxes={CODE_LENGTH}
+            onComplete={() => setStep('reset')}
+          />
+          <View style={styles.resend}>
+            {secondsLeft > 0 ? (
+              <Text style={styles.countdown}>
+                {t('forgotPassword.codeValidation.resendIn', {
+                  time: formatCountdown(secondsLeft),
+                })}
+              </Text>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('forgotPassword.codeValidation.resendCode')}
+                aria-disabled={busy}
+                aria-busy={busy}
+                disabled={busy}
+                onPress={() => void onResend()}
+                style={busy ? styles.dimmed : null}
+                hitSlop={8}
+              >
+                {busy ? (
+                  <BusyIndicator size="small" />
+                ) : (
+                  <Text style={styles.resendText}>
+                    {t('forgotPassword.codeValidation.resendCode')}
+                  </Text>
+                )}
+              </Pressable>
+            )}
           </View>
-        ) : (
-          <View pointerEvents="box-none">
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('resetPassword.title')}
-            </Text>
-            <View style={styles.gap} />
-            <TextInputWithLabel
-              control={control}
-              name="password"
-              label={t('resetPassword.password')}
-              secure
-              rules={{
-                required: t('resetPassword.passwordRequired'),
-                minLength: { value: 8, message: t('resetPassword.passwordMinLength') },
-              }}
-              errorMessage={errors.password?.message}
+        </View>
+      ) : (
+        <View pointerEvents="box-none">
+          <Text accessibilityRole="header" style={styles.title}>
+            {t('resetPassword.title')}
+          </Text>
+          <View style={styles.gap} />
+          <TextInputWithLabel
+            control={control}
+            name="password"
+            label={t('resetPassword.password')}
+            secure
+            rules={{
+              required: t('resetPassword.passwordRequired'),
+              minLength: { value: 8, message: t('resetPassword.passwordMinLength') },
+            }}
+            errorMessage={errors.password?.message}
+          />
+          <TextInputWithLabel
+            control={control}
+            name="confirmPassword"
+            label={t('resetPassword.confirmPassword')}
+            secure
+            rules={{ required: t('resetPassword.confirmPasswordRequired') }}
+            errorMessage={errors.confirmPassword?.message}
+          />
+          <View style={styles.actions}>
+            <SubmitButton
+              title={t('resetPassword.submitButton')}
+              busy={busy}
+              onPress={handleSubmit(onResetPassword)}
             />
-            <TextInputWithLabel
-              control={control}
-              name="confirmPassword"
-              label={t('resetPassword.confirmPassword')}
-              secure
-              rules={{ required: t('resetPassword.confirmPasswordRequired') }}
-              errorMessage={errors.confirmPassword?.message}
-            />
-            <View style={styles.actions}>
-              <SubmitButton
-                title={t('resetPassword.submitButton')}
-                busy={busy}
-                onPress={handleSubmit(onResetPassword)}
-              />
-            </View>
           </View>
-        )}
-      </ScrollView>
-    </View>
+        </View>
+      )}
+    </FormShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   title: { fontSize: 26, fontWeight: '700', color: palette.primary },
   subtitle: { marginTop: 12, fontSize: 15, lineHeight: 21, color: palette.subtle },
   resend: { alignItems: 'center', minHeight: 24 },

@@ -1,24 +1,24 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { LoginType, palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { LoginType } from './types';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
-import { Button, ButtonVariant } from './components/Button';
-import { ScreenHeader } from './components/ScreenHeader';
+import { Button, ButtonVariant } from '../ui/Button';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { errorCode, errorMessage } from './errorDetails';
 import { GOOGLE_LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useTopOffset } from './useTopOffset';
+import { FormShell } from '../ui/FormShell';
 
 type SignInForm = { email: string; password: string };
 
@@ -27,7 +27,6 @@ export function SignInScreen() {
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
   const { onLogin } = useAuthActions();
-  const topOffset = useTopOffset();
   const route = useRoute<RouteProp<RootStackParamList, 'SignInScreen'>>();
   const routeEmail = route.params?.email ?? '';
   const [busy, setBusy] = useState(false);
@@ -85,12 +84,7 @@ export function SignInScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ScreenHeader title={t('signinWithEmail.title')} onBack={navigation.goBack} />
+    <FormShell title={t('signinWithEmail.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
         control={control}
         name="email"
@@ -130,13 +124,11 @@ export function SignInScreen() {
           onPress={() => void signInWithGoogle()}
         />
       </View>
-    </ScrollView>
+    </FormShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   forgotPassword: {
     alignSelf: 'flex-end',
     color: palette.primary,

@@ -1,19 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../app/analytics';
-import { palette } from '../app/config';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { authClient } from '../backend/AuthClient';
 import { createUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
-import { ScreenHeader } from './components/ScreenHeader';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
 import { errorCode, errorMessage } from './errorDetails';
-import { useTopOffset } from './useTopOffset';
+import { FormShell } from '../ui/FormShell';
 
 type SignUpForm = { email: string; password: string; confirmPassword: string };
 
@@ -23,7 +21,6 @@ export function SignUpScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const topOffset = useTopOffset();
   const [busy, setBusy] = useState(false);
 
   const {
@@ -80,12 +77,7 @@ export function SignUpScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: topOffset }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <ScreenHeader title={t('signup.title')} onBack={navigation.goBack} />
+    <FormShell title={t('signup.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
         control={control}
         name="email"
@@ -123,12 +115,10 @@ export function SignUpScreen() {
           onPress={handleSubmit(onSubmit)}
         />
       </View>
-    </ScrollView>
+    </FormShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
   actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
 });

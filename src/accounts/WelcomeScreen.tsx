@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAnalytics } from '../app/analytics';
-import { AppConfig, palette } from '../app/config';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { AppConfig } from '../config/AppConfig';
+import { palette } from '../theme/palette';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthState } from './AuthProvider';
 import { BusyIndicator } from './components/BusyIndicator';
-import { Button, ButtonVariant } from './components/Button';
+import { Button, ButtonVariant } from '../ui/Button';
 import { Footer } from './components/Footer';
 import { Separator } from './components/Separator';
 import { GOOGLE_LOGO, LOGO } from './pictures';

@@ -1,19 +1,12 @@
-import type { LoginType } from '../app/config';
+import type { User } from '../backend/types';
 
-/**
- * The backend's user record. Other fields the backend sends are kept but never read. The names
- * and the picture may be null: a Google account without them sends them as Google gives them.
- */
-export type User = {
-  id?: string;
-  email?: string;
-  given_name?: string | null;
-  family_name?: string | null;
-  username?: string | null;
-  profile_picture?: string | null;
-  auth_user_id?: string;
-  [field: string]: unknown;
-};
+export const LoginType = {
+  GOOGLE: 'google',
+  APPLE: 'apple',
+  FACEBOOK: 'facebook',
+  EMAIL: 'email',
+} as const;
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
 /** The signed-in state; `authenticated` is true or unset, never false. */
 export type AuthState = {

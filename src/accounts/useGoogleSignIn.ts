@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAnalytics } from '../app/analytics';
-import { LoginType } from '../app/config';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { LoginType } from './types';
 import { useAuthActions } from './AuthProvider';
 
 /**

@@ -7,10 +7,11 @@ import { useLocalisation } from '../i18n';
 import { usePushNotifications } from '../notifications/usePushNotifications';
 import { keyValueStore } from '../platform/keyValueStore';
 import { splash } from '../platform/splash';
-import { AnalyticsProvider } from './analytics';
-import { AppConfig } from './config';
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { AppConfig } from '../config/AppConfig';
 import { RootNavigator } from './navigation/RootNavigator';
-import { loadStoredLanguage, setupPushToken } from './startup';
+import { loadStoredLanguage } from '../i18n/storedLanguage';
+import { setupPushToken } from './startup';
 
 // On the web the page title is what a screen reader names the page by; the route names that
 // navigation would put there are code, not words.

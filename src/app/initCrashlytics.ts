@@ -1,5 +1,5 @@
 import { crashReporting } from '../platform/crashReporting';
-import { AppConfig } from './config';
+import { AppConfig } from '../config/AppConfig';
 
 /** Starts crash reporting; every step waits for the previous one, and a failure only logs. */
 export async function initCrashlytics(): Promise<void> {

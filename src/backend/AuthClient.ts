@@ -1,7 +1,7 @@
 import { AuthClient as ServiceClient } from '@supabase/auth-js';
 import type { SupportedStorage } from '@supabase/auth-js';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { appState } from '../platform/appState';
 import type { AppStateWatcher, Subscription } from '../platform/appState';
 import { secureStore } from '../platform/secureStore';

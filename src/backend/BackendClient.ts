@@ -1,6 +1,5 @@
-import { AppConfig } from '../app/config';
-import { settings } from '../app/settings';
-import type { User } from '../accounts/types';
+import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { authClient } from './AuthClient';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import type {
@@ -8,6 +7,7 @@ import type {
   Question,
   RankingRow,
   RecoveryResult,
+  User,
   UserSession,
   UserSessionAnswerBody,
   UserStats,

@@ -106,3 +106,18 @@ export type RecoveryResult = {
   error?: RecoveryError | null | '';
   [field: string]: unknown;
 };
+
+/**
+ * The backend's user record. Other fields the backend sends are kept but never read. The names
+ * and the picture may be null: a Google account without them sends them as Google gives them.
+ */
+export type User = {
+  id?: string;
+  email?: string;
+  given_name?: string | null;
+  family_name?: string | null;
+  username?: string | null;
+  profile_picture?: string | null;
+  auth_user_id?: string;
+  [field: string]: unknown;
+};

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig, palette } from '../app/config';
+import { AppConfig } from '../config/AppConfig';
+import { palette } from '../theme/palette';
 import { useLocalisation } from '../i18n';
 import { SheetHeader } from './components/SheetHeader';
 

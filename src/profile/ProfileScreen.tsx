@@ -3,10 +3,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthActions, useAuthState } from '../accounts/AuthProvider';
-import { AppConfig, palette } from '../app/config';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { USER_LANGUAGE_KEY } from '../app/startup';
+import { useAuthActions, useAuthState } from '../accounts';
+import { AppConfig } from '../config/AppConfig';
+import { palette } from '../theme/palette';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { USER_LANGUAGE_KEY } from '../i18n/storedLanguage';
 import { updateUser, updateUserPreference } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';

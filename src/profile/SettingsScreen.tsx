@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthActions, useAuthState } from '../accounts/AuthProvider';
-import { palette } from '../app/config';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { useAuthActions, useAuthState } from '../accounts';
+import { palette } from '../theme/palette';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { deleteUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { Avatar } from './components/Avatar';

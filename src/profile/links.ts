@@ -1,8 +1,8 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { AppConfig } from '../app/config';
-import { settings } from '../app/settings';
+import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import type { TranslationKey } from '../i18n';
 import { linking } from '../platform/linking';
 import type { DeviceInfo } from '../platform/device';

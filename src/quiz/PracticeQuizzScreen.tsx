@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { useAnalytics } from '../app/analytics';
-import { SessionType } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
+import { useAnalytics } from '../analytics/AnalyticsProvider';
+import { SessionType } from './types';
+import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
 import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions } from './practiceSelection';

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { useAuthState } from '../accounts/AuthProvider';
-import { AppConfig } from '../app/config';
+import { useAuthState } from '../accounts';
+import { AppConfig } from '../config/AppConfig';
 import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
 import type { Category, Question } from '../backend/types';
 import { localisation as sharedLocalisation } from '../i18n';
@@ -19,7 +19,7 @@ import type { Language, LocalisationInstance } from '../i18n';
 import { appState } from '../platform/appState';
 import { MissingContentContext } from './missingContent';
 import { questionList } from './questionList';
-import { shuffleQuestions } from './utils';
+import { shuffleQuestions } from '../lib';
 
 export type QuestionsState = {
   questionsList: Question[] | undefined;

@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
-import { WideButton } from './components/WideButton';
+import { Button, ButtonVariant } from '../ui/Button';
 import { playSound } from './sounds';
 
 const PICTURES = {
@@ -60,9 +60,9 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
       <Text style={styles.message}>{t(`${outcome}.effortMessage`)}</Text>
       <View style={styles.buttons}>
         {correctAnswers < totalQuestions ? (
-          <WideButton
-            variant="filled"
-            label={t('success.seeAnswers')}
+          <Button
+            variant={ButtonVariant.FILLED}
+            title={t('success.seeAnswers')}
             onPress={() =>
               navigation.navigate('ReviewAnswersScreen', {
                 selectedAnswersForAllQuestions,
@@ -71,9 +71,9 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
             }
           />
         ) : null}
-        <WideButton
-          variant="outline"
-          label={t('success.returnHome')}
+        <Button
+          variant={ButtonVariant.OUTLINE}
+          title={t('success.returnHome')}
           onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
         />
       </View>

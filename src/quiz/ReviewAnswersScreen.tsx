@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ANSWER_LETTERS, palette } from '../app/config';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { ANSWER_LETTERS } from './types';
+import { palette } from '../theme/palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
@@ -16,8 +17,8 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
-import { Tooltip } from './components/Tooltip';
-import { WideButton } from './components/WideButton';
+import { Tooltip } from '../ui/Tooltip';
+import { Button, ButtonVariant } from '../ui/Button';
 import { checkIfQuestionIsFullyCorrect, choiceOf } from './grading';
 
 function ignoreTap() {
@@ -95,16 +96,16 @@ export function ReviewAnswersScreen() {
         </ScrollView>
       </View>
       <View style={styles.buttons}>
-        <WideButton
-          variant="outline"
-          label={t('review.previous')}
+        <Button
+          variant={ButtonVariant.OUTLINE}
+          title={t('review.previous')}
           disabled={currentQuestionIndex === 0}
           onPress={() => setCurrentQuestionIndex((index) => Math.max(0, index - 1))}
           style={styles.half}
         />
-        <WideButton
-          variant="filled"
-          label={t('review.next')}
+        <Button
+          variant={ButtonVariant.FILLED}
+          title={t('review.next')}
           disabled={currentQuestionIndex >= total - 1}
           onPress={() => setCurrentQuestionIndex((index) => Math.min(total - 1, index + 1))}
           style={styles.half}

@@ -1,4 +1,4 @@
-import type { SelectedAnswers } from '../app/navigation/routes';
+import type { SelectedAnswers } from './types';
 import type { Question } from '../backend/types';
 import { choiceOf, isChoiceCorrect, ownChoice } from './attempt/grade';
 

@@ -1,4 +1,4 @@
-import type { ResultParams } from '../app/navigation/routes';
+import type { ResultParams } from './types';
 import type { AttemptState } from './attempt/types';
 import { notifyAttemptFinished } from './attemptEvents';
 import { shouldShowReviewPopup } from './reviewPrompt';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../app/config';
-import { settings } from '../app/settings';
+import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { linking } from '../platform/linking';
 import { storeReview } from '../platform/storeReview';
 import { markUserHasReviewed } from './reviewPrompt';

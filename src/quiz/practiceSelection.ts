@@ -1,6 +1,6 @@
-import { AppConfig } from '../app/config';
+import { AppConfig } from '../config/AppConfig';
 import type { Question } from '../backend/types';
-import { shuffleQuestions } from './utils';
+import { shuffleQuestions } from '../lib';
 
 /**
  * The questions of one practice quiz: the first ones of the full bank after shuffling it in place

@@ -1,4 +1,4 @@
-import { ANSWER_LETTERS } from '../app/config';
+import { ANSWER_LETTERS } from './types';
 import { isRecord, isRecordId, textOf } from '../backend/recordFields';
 import type { Question } from '../backend/types';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/config';
+import { AppConfig } from '../config/AppConfig';
 import type { UserSession, UserSessionAnswer } from '../backend/types';
 import type { AttemptGrade, AttemptKind } from './attempt/types';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEVELOPMENT_SETTINGS } from '../../src/app/settingsSchema';
+import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 
 // The app and the reference backend share no code, so their development keys are compared as
 // the texts each side ships: a fresh clone only works while they agree.

@@ -8,7 +8,7 @@ import { startReferenceBackend } from '../../../test/referenceBackend';
 import type { ReferenceBackend } from '../../../test/referenceBackend';
 import { startScriptedServer } from '../../../test/scriptedServer';
 import { resetPlatformFakes } from '../../../test/platformFakes';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { appleSignInFake } from '../../platform/appleSignIn/fake';
 import { crashReportingFake } from '../../platform/crashReporting/fake';
 import { googleSignInFake } from '../../platform/googleSignIn/fake';

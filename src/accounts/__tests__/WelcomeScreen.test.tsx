@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 import { analyticsFake } from '../../platform/analytics/fake';
 import { googleSignIn, GoogleSignInError } from '../../platform/googleSignIn/fake';
 import type { GoogleAccount } from '../../platform/googleSignIn/fake';

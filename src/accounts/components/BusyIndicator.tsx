@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 
 /** The progress indicator that stands in for a button while its request runs. */

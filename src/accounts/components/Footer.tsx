@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppConfig, palette } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { linking } from '../../platform/linking';
 

@@ -1,5 +1,5 @@
 import { BusyIndicator } from './BusyIndicator';
-import { Button, ButtonVariant } from './Button';
+import { Button, ButtonVariant } from '../../ui/Button';
 
 /** A form's main button, replaced by the progress indicator while its request runs. */
 export function SubmitButton({

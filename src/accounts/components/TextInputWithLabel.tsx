@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { useController } from 'react-hook-form';
 import type { Control, FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 
 export type TextInputWithLabelProps<T extends FieldValues> = {

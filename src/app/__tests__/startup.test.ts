@@ -1,7 +1,8 @@
 import { crashReportingFake } from '../../platform/crashReporting/fake';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { initCrashlytics } from '../initCrashlytics';
-import { loadStoredLanguage, setupPushToken } from '../startup';
+import { loadStoredLanguage } from '../../i18n/storedLanguage';
+import { setupPushToken } from '../startup';
 
 describe('setupPushToken', () => {
   let log: jest.SpyInstance;

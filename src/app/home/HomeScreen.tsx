@@ -7,8 +7,9 @@ import { useAuthState } from '../../accounts/AuthProvider';
 import type { TranslationKey } from '../../i18n';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
-import { AppConfig, palette } from '../config';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 type ModeCard = {
   key: string;

@@ -21,7 +21,7 @@ import {
   SuccessExamScreen,
 } from '../../quiz/screens';
 import { BottomTabBar } from '../tabs/BottomTabBar';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../config';
-import { useAppNavigation } from './useAppNavigation';
+import { palette } from '../../theme/palette';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 /**
  * A route whose screen has not been built into this build yet: it names itself and offers a way

@@ -10,9 +10,10 @@ import { haptics } from '../../platform/haptics';
 import { CoursesHomeScreen, LeaderBoardScreen, StatsScreen } from '../../content/screens';
 import { ProfileScreen } from '../../profile/screens';
 import { useSessionOutboxFlush } from '../../quiz/useSessionOutboxFlush';
-import { AppConfig, palette } from '../config';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
 import { HomeScreen } from '../home/HomeScreen';
-import type { MainTabsParamList, TabRouteName } from '../navigation/routes';
+import type { MainTabsParamList, TabRouteName } from '../../navigation/routes';
 import { visibleTabs } from './tabs';
 import { withLayout } from './withLayout';
 

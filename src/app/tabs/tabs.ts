@@ -1,6 +1,6 @@
-import type { AppConfigType } from '../config';
+import type { AppConfigType } from '../../config/AppConfig';
 import type { TranslationKey } from '../../i18n';
-import type { TabRouteName } from '../navigation/routes';
+import type { TabRouteName } from '../../navigation/routes';
 
 export type TabDefinition = {
   name: TabRouteName;

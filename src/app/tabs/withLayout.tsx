@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../config';
+import { palette } from '../../theme/palette';
 
 /** The app's screen frame: background colour and a visible status bar with automatic style. */
 export function WithLayout({ children }: { children: React.ReactNode }) {

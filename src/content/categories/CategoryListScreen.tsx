@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/config';
-import type { SubCategoryId } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { palette } from '../../theme/palette';
+import type { SubCategoryId } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { useReloadMissingContent } from '../../quiz/missingContent';
-import { useQuestions } from '../../quiz/QuestionsProvider';
+import { useQuestions, useReloadMissingContent } from '../../quiz';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { categorySections } from './categorySections';
 import type { CategorySection } from './categorySections';
 
@@ -64,17 +64,12 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('accessibility.back')}
-          hitSlop={12}
-          onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back-outline" size={26} color={palette.black} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        layout="inline"
+        offsetTop={false}
+        style={styles.header}
+        onBack={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
+      />
       <Text accessibilityRole="header" style={styles.title}>
         {t('course.title')}
       </Text>
@@ -123,8 +118,7 @@ function RowSeparator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  header: { paddingHorizontal: 16, paddingBottom: 4 },
-  back: { width: 32, height: 32, justifyContent: 'center' },
+  header: { paddingBottom: 4 },
   title: {
     color: palette.black,
     fontSize: 28,

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { CategoryListScreen } from './CategoryListScreen';
 
 /** The courses tab: a sub-category opens its course sheet. */

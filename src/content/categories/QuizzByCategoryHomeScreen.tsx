@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { CategoryListScreen } from './CategoryListScreen';
 
 /** The list opened from the home card: a sub-category starts a quiz on its questions. */

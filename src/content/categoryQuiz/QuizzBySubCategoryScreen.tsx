@@ -3,12 +3,10 @@ import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, SessionType } from '../../app/config';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
-import { useReloadMissingContent } from '../../quiz/missingContent';
-import { useQuestions } from '../../quiz/QuestionsProvider';
-import { QuizzScreen } from '../../quiz/QuizzScreen';
+import { palette } from '../../theme/palette';
+import { QuizzScreen, SessionType, useQuestions, useReloadMissingContent } from '../../quiz';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { selectSubCategoryQuestions } from './selectSubCategoryQuestions';
 
 /**

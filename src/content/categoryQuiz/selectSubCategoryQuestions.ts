@@ -1,7 +1,7 @@
-import { AppConfig } from '../../app/config';
-import type { SubCategoryId } from '../../app/navigation/routes';
+import { AppConfig } from '../../config/AppConfig';
+import type { SubCategoryId } from '../../navigation/routes';
 import type { Question } from '../../backend/types';
-import { shuffleQuestions } from '../../quiz/utils';
+import { shuffleQuestions } from '../../lib';
 
 /**
  * The questions of one sub-category quiz: the bank in a fresh random order, kept where

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -7,21 +6,20 @@ import {
   ActivityIndicator,
   Image as SizeQuery,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnalytics } from '../../app/analytics';
-import { palette } from '../../app/config';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAnalytics } from '../../analytics/AnalyticsProvider';
+import { palette } from '../../theme/palette';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
-import { useQuestions } from '../../quiz/QuestionsProvider';
+import { useQuestions } from '../../quiz';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { courseImageSource, findSubCategory, sheetHeight } from './courseSheet';
 import type { PixelSize } from './courseSheet';
 
@@ -93,20 +91,12 @@ export function CourseScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('accessibility.back')}
-          hitSlop={12}
-          onPress={() => navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' })}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back-outline" size={26} color={palette.black} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
-          {subCategory.name}
-        </Text>
-      </View>
+      <ScreenHeader
+        layout="inline"
+        offsetTop={false}
+        title={subCategory.name}
+        onBack={() => navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' })}
+      />
       <View style={styles.sheetArea}>
         <ScrollView
           testID="course-sheet-scroll"
@@ -148,15 +138,6 @@ export function CourseScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  back: { width: 32, height: 32, justifyContent: 'center' },
-  title: { flex: 1, color: palette.black, fontSize: 20, fontWeight: '700' },
   sheetArea: { flex: 1 },
   loading: {
     ...StyleSheet.absoluteFill,

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../app/config';
-import type { SubCategoryId } from '../../app/navigation/routes';
+import { AppConfig } from '../../config/AppConfig';
+import type { SubCategoryId } from '../../navigation/routes';
 import type { SubCategory } from '../../backend/types';
-import { isValidURL } from '../../quiz/utils';
+import { isValidURL } from '../../lib';
 import { isListedSubCategory } from '../categories/categorySections';
 
 /**

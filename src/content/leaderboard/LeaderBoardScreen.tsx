@@ -4,13 +4,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthState } from '../../accounts/AuthProvider';
-import { useTopOffset } from '../../accounts/useTopOffset';
-import { palette } from '../../app/config';
+import { useAuthState } from '../../accounts';
+import { useTopOffset } from '../../ui/useTopOffset';
+import { palette } from '../../theme/palette';
 import { fetchRankings } from '../../backend/BackendClient';
 import type { RankingRow } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { Tooltip } from '../../quiz/components/Tooltip';
+import { Tooltip } from '../../ui/Tooltip';
 import type { LeaderboardEntry } from './processRankings';
 import {
   buildLeaderboard,

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BarChart, yAxisSides } from 'react-native-gifted-charts';
 import type { barDataItem } from 'react-native-gifted-charts';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import type { ChartBar } from './chartDays';
 import {
   BAR_SPACING,

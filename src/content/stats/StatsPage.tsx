@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTopOffset } from '../../accounts/useTopOffset';
-import { palette } from '../../app/config';
+import { useTopOffset } from '../../ui/useTopOffset';
+import { palette } from '../../theme/palette';
 import type { CategoryScore, UserStats } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
 import type { ChartBar } from './chartDays';

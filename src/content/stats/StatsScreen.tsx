@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { StatsPage } from './StatsPage';
 import { useUserStats } from './useUserStats';

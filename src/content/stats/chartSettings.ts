@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 
 /** The chart's scale: a little above a full exam, so a perfect bar does not touch the top. */
 export const CHART_MAX_VALUE = AppConfig.NUMBER_OF_QUESTIONS_PER_EXAM + 2;

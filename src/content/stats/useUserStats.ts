@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { fetchUserStats } from '../../backend/BackendClient';
 import type { UserStats } from '../../backend/types';
 import type { Language } from '../../i18n';
-import { onSessionRecorded, recordedSessionsVersion } from '../../quiz/sessionEvents';
+import { onSessionRecorded, recordedSessionsVersion } from '../../quiz';
 import { defaultUserStats, toUserStats } from './userStats';
 
 export type UserStatsState = {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 import type { CategoryScore, DailyExamAverage, UserStats } from '../../backend/types';
 
 /** What the screen shows before any answer has arrived. */

@@ -6,7 +6,7 @@ import type { ScreensBackend } from '../../../test/backendForScreens';
 import type * as RenderModule from '../../../test/render';
 import { LEARNER_PASSWORD, signInLearner } from '../../../test/signedInLearner';
 import type { SignedInLearner } from '../../../test/signedInLearner';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../app/config';
-import { settings } from '../../app/settings';
+import { AppConfig } from '../../config/AppConfig';
+import { settings } from '../../config/settings';
 import { isDeletionConfirmed } from '../deleteAccount';
 import { displayName } from '../displayName';
 import type { NameSource } from '../displayName';

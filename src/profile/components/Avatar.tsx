@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 
 /** A round avatar holding a generic person: the app keeps no photo of the learner. */
 export function Avatar({ size, pale = false }: { size: number; pale?: boolean }) {

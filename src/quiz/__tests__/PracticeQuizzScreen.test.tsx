@@ -7,7 +7,7 @@ import type { Question } from '../../backend/types';
 import { MissingContentContext } from '../missingContent';
 import { PracticeQuizzScreen } from '../PracticeQuizzScreen';
 import { QuestionsContext, useQuestions } from '../QuestionsProvider';
-import { makeQuestions } from '../testing/questions';
+import { makeQuestions } from '../../../test/questions';
 import { renderScreen } from '../../../test/render';
 
 afterAll(() => authClient.stopAutoRefresh());

@@ -15,7 +15,7 @@ import {
   settle,
 } from '../../../test/badData';
 import type { Answer } from '../../../test/badData';
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../../backend/BackendClient';
 import { isRecordId, textOf } from '../../backend/recordFields';
 import { createLocalisation, en, fr } from '../../i18n';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Text } from 'react-native';
 
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../../backend/BackendClient';
 import type { Category } from '../../backend/types';
 import { createLocalisation, en, fr } from '../../i18n';
@@ -10,7 +10,7 @@ import type { LocalisationInstance } from '../../i18n';
 import { appStateFake } from '../../platform/appState/fake';
 import { useReloadMissingContent } from '../missingContent';
 import { QuestionsProvider, useQuestions } from '../QuestionsProvider';
-import { makeQuestions } from '../testing/questions';
+import { makeQuestions } from '../../../test/questions';
 
 // The bank is tested against the backend client's interface: each request is held until the
 // test answers it, so overlapping loads can be settled in any order.

@@ -13,9 +13,9 @@ import {
   settle,
 } from '../../../test/badData';
 import { currentRouteName, navigationRef, renderScreen } from '../../../test/render';
-import { ANSWER_LETTERS } from '../../app/config';
-import type { AnswerType } from '../../app/config';
-import type { SelectedAnswers } from '../../app/navigation/routes';
+import { ANSWER_LETTERS } from '../types';
+import type { AnswerType } from '../types';
+import type { SelectedAnswers } from '../types';
 import { authClient } from '../../backend/AuthClient';
 import { createUserSession } from '../../backend/BackendClient';
 import type { Question, UserSessionAnswerBody } from '../../backend/types';

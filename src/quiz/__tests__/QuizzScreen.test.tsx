@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppConfig, palette } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { authClient } from '../../backend/AuthClient';
 import { createUserSession } from '../../backend/BackendClient';
@@ -10,7 +11,7 @@ import { hapticsFake } from '../../platform/haptics/fake';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizzScreenProps, QuizTimerSlot } from '../QuizzScreen';
 import { sessionOutbox } from '../sessionOutbox';
-import { makeQuestion } from '../testing/questions';
+import { makeQuestion } from '../../../test/questions';
 import { DEFAULT_LEARNER, renderScreen } from '../../../test/render';
 
 jest.mock('../../backend/BackendClient', () => ({

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ResultParams } from '../../app/navigation/routes';
+import type { ResultParams } from '../types';
 import { authClient } from '../../backend/AuthClient';
 import { audioFake } from '../../platform/audio/fake';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { FailureExamScreen, SuccessExamScreen } from '../ResultScreen';
-import { makeQuestions } from '../testing/questions';
+import { makeQuestions } from '../../../test/questions';
 import { navigationRef, renderScreen } from '../../../test/render';
 
 afterAll(() => authClient.stopAutoRefresh());

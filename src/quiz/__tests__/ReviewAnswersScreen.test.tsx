@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { SelectedAnswers } from '../../app/navigation/routes';
+import type { SelectedAnswers } from '../types';
 import { authClient } from '../../backend/AuthClient';
 import type { Question } from '../../backend/types';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { ReviewAnswersScreen } from '../ReviewAnswersScreen';
-import { makeQuestion } from '../testing/questions';
+import { makeQuestion } from '../../../test/questions';
 import { renderScreen } from '../../../test/render';
 
 afterAll(() => authClient.stopAutoRefresh());

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { audio, audioFake } from '../../platform/audio/fake';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { linkingFake } from '../../platform/linking/fake';

@@ -1,4 +1,4 @@
-import type { AnswerType } from '../../app/config';
+import type { AnswerType } from '../types';
 import {
   checkIfQuestionIsFullyCorrect,
   countCorrectAnswers,
@@ -11,7 +11,7 @@ import { selectPracticeQuestions } from '../practiceSelection';
 import { isReviewPromptDue } from '../reviewPrompt';
 import { buildSessionRecord } from '../sessionRecord';
 import { gradeAttempt } from '../attempt/grade';
-import { makeQuestion, makeQuestions } from '../testing/questions';
+import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 describe('grading a choice', () => {
   const ac = makeQuestion({ right: ['a', 'c'] });

@@ -8,7 +8,7 @@ import type { FinishedAttemptEvent } from '../attemptEvents';
 import { handleLastQuestion } from '../handleLastQuestion';
 import { createSessionOutbox } from '../sessionOutbox';
 import type { Question } from '../../backend/types';
-import { makeQuestion, makeQuestions } from '../testing/questions';
+import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 // The app's own outbox posts through the backend client; these tests give each call its own.
 jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/config';
-import type { AnswerType } from '../../app/config';
+import { palette } from '../../theme/palette';
+import type { AnswerType } from '../types';
 import { textOf } from '../../backend/recordFields';
 import { useLocalisation } from '../../i18n';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 
 type ContinueButtonProps = {
   label: string;

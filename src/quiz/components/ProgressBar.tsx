@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 
 export const PROGRESS_ANIMATION_MS = 500;

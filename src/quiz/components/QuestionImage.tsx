@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppConfig } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { isValidURL } from '../utils';
+import { isValidURL } from '../../lib';
 
 /** The picture shown for a question: its own link when valid, else the default picture. */
 export function questionImageSource(imgLink: string | null | undefined): string {

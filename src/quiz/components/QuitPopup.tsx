@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { PopupCard, PopupDivider, PopupOption, popupStyles } from './PopupCard';
 

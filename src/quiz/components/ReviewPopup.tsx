@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppConfig, palette } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { onRateUs } from '../onRateUs';
 import { PopupCard, PopupDivider, PopupOption, popupStyles } from './PopupCard';

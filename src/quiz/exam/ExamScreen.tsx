@@ -5,15 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthState } from '../../accounts/AuthProvider';
-import { useAnalytics } from '../../app/analytics';
-import { AppConfig, palette, SessionType } from '../../app/config';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/useAppNavigation';
+import { useAnalytics } from '../../analytics/AnalyticsProvider';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
+import { SessionType } from '../types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useAuthState } from '../../accounts';
+import type { RootStackParamList } from '../../navigation/routes';
 import { fetchExamQuestions } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { WideButton } from '../components/WideButton';
+import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
 import { useStoredAttempt } from '../resume/useStoredAttempt';
@@ -147,14 +149,14 @@ function NewExam() {
         </Text>
       </View>
       <View style={styles.buttons}>
-        <WideButton
-          label={t('practice.examLoadError.retry')}
-          variant="filled"
+        <Button
+          title={t('practice.examLoadError.retry')}
+          variant={ButtonVariant.FILLED}
           onPress={() => void loadExamQuestions()}
         />
-        <WideButton
-          label={t('practice.examLoadError.returnHome')}
-          variant="outline"
+        <Button
+          title={t('practice.examLoadError.returnHome')}
+          variant={ButtonVariant.OUTLINE}
           onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
         />
       </View>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig, palette } from '../../app/config';
+import { AppConfig } from '../../config/AppConfig';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { CountdownAnnouncer } from './CountdownAnnouncer';
 import { isAnnounced, tickCountdown } from './countdown';

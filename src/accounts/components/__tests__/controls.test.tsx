@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../../i18n';
 import { linkingFake } from '../../../platform/linking/fake';
-import { Button, ButtonVariant } from '../Button';
 import { Footer } from '../Footer';
 import { TextInputWithLabel } from '../TextInputWithLabel';
 
@@ -30,25 +29,6 @@ function PasswordField({ error, required = true }: { error?: string; required?: 
     />
   );
 }
-
-describe('Button', () => {
-  test.each([
-    [false, 1],
-    [true, 0],
-  ])('disabled=%s: %i press runs', async (disabled, presses) => {
-    const onPress = jest.fn();
-    await renderInEnglish(
-      <Button
-        title="Login"
-        variant={ButtonVariant.SECONDARY}
-        disabled={disabled}
-        onPress={onPress}
-      />,
-    );
-    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(onPress).toHaveBeenCalledTimes(presses);
-  });
-});
 
 describe('TextInputWithLabel', () => {
   test('marks a required field with a star, and only a required one', async () => {

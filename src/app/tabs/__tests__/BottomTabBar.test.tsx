@@ -7,7 +7,7 @@ import { hapticsFake } from '../../../platform/haptics/fake';
 import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
 import { retryDelayMs, sessionOutbox, SESSION_OUTBOX_KEY } from '../../../quiz/sessionOutbox';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
-import { AppConfig } from '../../config';
+import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
 

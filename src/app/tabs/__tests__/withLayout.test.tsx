@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type * as ReactNative from 'react-native';
 
-import { palette } from '../../config';
+import { palette } from '../../../theme/palette';
 import { withLayout } from '../withLayout';
 
 // The system bar draws nothing under jest; this stand-in says how it was asked to look.

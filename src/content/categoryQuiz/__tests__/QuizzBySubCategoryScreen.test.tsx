@@ -4,7 +4,7 @@ import { authClient } from '../../../backend/AuthClient';
 import { createUserSession } from '../../../backend/BackendClient';
 import type { Question, UserSession } from '../../../backend/types';
 import { MissingContentContext } from '../../../quiz/missingContent';
-import { makeQuestion, makeQuestions } from '../../../quiz/testing/questions';
+import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import { selectSubCategoryQuestions } from '../selectSubCategoryQuestions';
 import { QuizzBySubCategoryScreen } from '../QuizzBySubCategoryScreen';
 import { currentRouteName, renderScreen } from '../../../../test/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image as SizeQuery } from 'react-native';
 
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import type { Category, SubCategory } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { courseImageSource, findSubCategory, sheetHeight } from '../courseSheet';

@@ -13,13 +13,13 @@ import {
 } from '../../../../test/badData';
 import type { Answer } from '../../../../test/badData';
 import { renderScreen } from '../../../../test/render';
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../../../app/tabs/BottomTabBar';
 import { fetchRankings } from '../../../backend/BackendClient';
 import { isRecordId } from '../../../backend/recordFields';
 import type { RankingRow } from '../../../backend/types';
 import { fr } from '../../../i18n';
-import { selectTab } from '../../stats/__support__/tabs';
+import { selectTab } from '../../../../test/stats/tabs';
 import {
   buildLeaderboard,
   displayName,

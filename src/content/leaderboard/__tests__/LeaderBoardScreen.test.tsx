@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderScreen } from '../../../../test/render';
 import type { RankingRow } from '../../../backend/types';
-import { startGatedServer } from '../../stats/__support__/gatedServer';
-import type { GatedServer, PendingRequest } from '../../stats/__support__/gatedServer';
-import { useBackendAt } from '../../stats/__support__/signedIn';
-import { OTHER_TAB, selectTab, tabsWith } from '../../stats/__support__/tabs';
+import { startGatedServer } from '../../../../test/stats/gatedServer';
+import type { GatedServer, PendingRequest } from '../../../../test/stats/gatedServer';
+import { useBackendAt } from '../../../../test/stats/signedIn';
+import { OTHER_TAB, selectTab, tabsWith } from '../../../../test/stats/tabs';
 import { LeaderBoardScreen } from '../LeaderBoardScreen';
 
 const TAB = 'Leaderboard';

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import type * as TabsModule from '../../../app/tabs/BottomTabBar';
-import { connectProgressBackend } from '../../stats/__support__/progressBackend';
-import type { ProgressBackend } from '../../stats/__support__/progressBackend';
-import { selectTab, tabsWith } from '../../stats/__support__/tabs';
+import { connectProgressBackend } from '../../../../test/stats/progressBackend';
+import type { ProgressBackend } from '../../../../test/stats/progressBackend';
+import { selectTab, tabsWith } from '../../../../test/stats/tabs';
 import type * as LeaderboardModule from '../LeaderBoardScreen';
 
 let backend: ProgressBackend;

@@ -1,4 +1,4 @@
-import type * as ConfigModule from '../../../app/config';
+import type * as ConfigModule from '../../../config/AppConfig';
 
 // A build's settings are read once, as the configuration module loads: each case loads it anew,
 // through the same settings module a build inlines its EXPO_PUBLIC_ values into.
@@ -9,7 +9,7 @@ function configBuiltWith(flags: string | undefined): ConfigModule.AppConfigType 
   try {
     let config: ConfigModule.AppConfigType | undefined;
     jest.isolateModules(() => {
-      config = (require('../../../app/config') as typeof ConfigModule).AppConfig;
+      config = (require('../../../config/AppConfig') as typeof ConfigModule).AppConfig;
     });
     if (!config) throw new Error('the configuration did not load');
     return config;

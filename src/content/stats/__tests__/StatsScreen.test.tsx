@@ -5,11 +5,15 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { UserStats } from '../../../backend/types';
 import { secureStoreFake } from '../../../platform/secureStore/fake';
 import { notifySessionRecorded } from '../../../quiz/sessionEvents';
-import { startGatedServer } from '../__support__/gatedServer';
-import type { GatedServer, PendingRequest } from '../__support__/gatedServer';
+import { startGatedServer } from '../../../../test/stats/gatedServer';
+import type { GatedServer, PendingRequest } from '../../../../test/stats/gatedServer';
 import { renderScreen } from '../../../../test/render';
-import { seedScriptedSession, SCRIPTED_LEARNER_ID, useBackendAt } from '../__support__/signedIn';
-import { OTHER_TAB, selectTab, tabsWith } from '../__support__/tabs';
+import {
+  seedScriptedSession,
+  SCRIPTED_LEARNER_ID,
+  useBackendAt,
+} from '../../../../test/stats/signedIn';
+import { OTHER_TAB, selectTab, tabsWith } from '../../../../test/stats/tabs';
 import { StatsScreen } from '../StatsScreen';
 
 // Monday 9 June 2025, mid-morning on the device's clock. Only the date is faked, and it runs on

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import { getLastSevenDays, matchDailyAverages } from '../chartDays';
 import {
   CHART_MAX_VALUE,

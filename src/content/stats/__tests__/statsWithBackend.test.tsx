@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import type * as SessionEventsModule from '../../../quiz/sessionEvents';
-import { connectProgressBackend } from '../__support__/progressBackend';
-import type { ProgressBackend } from '../__support__/progressBackend';
-import { OTHER_TAB, selectTab, tabsWith } from '../__support__/tabs';
+import { connectProgressBackend } from '../../../../test/stats/progressBackend';
+import type { ProgressBackend } from '../../../../test/stats/progressBackend';
+import { OTHER_TAB, selectTab, tabsWith } from '../../../../test/stats/tabs';
 import { dayKey, weekdayLabel } from '../chartDays';
 import { roundHalfUp } from '../roundHalfUp';
 import type * as StatsModule from '../StatsScreen';

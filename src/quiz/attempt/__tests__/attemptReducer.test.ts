@@ -1,4 +1,4 @@
-import { makeQuestion } from '../../testing/questions';
+import { makeQuestion } from '../../../../test/questions';
 import { attemptReducer, startAttempt } from '../attemptReducer';
 import type { AttemptEvent, AttemptKind, AttemptState } from '../types';
 

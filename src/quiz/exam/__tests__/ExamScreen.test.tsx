@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../../../app/config';
+import { AppConfig } from '../../../config/AppConfig';
 import { authClient } from '../../../backend/AuthClient';
 import { createUserSession, fetchExamQuestions } from '../../../backend/BackendClient';
 import type { Question, UserSession } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
-import { makeQuestion, makeQuestions } from '../../testing/questions';
+import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import { ExamScreen } from '../ExamScreen';
 import { renderScreen } from '../../../../test/render';
 

@@ -1,5 +1,5 @@
-import type { AnswerType } from '../../app/config';
-import type { Question } from '../../backend/types';
+import type { AnswerType } from '../src/quiz/types';
+import type { Question } from '../src/backend/types';
 
 let nextId = 1;
 

@@ -1,5 +1,5 @@
-import { settings } from '../../../app/settings';
-import { secureStoreFake } from '../../../platform/secureStore/fake';
+import { settings } from '../../src/config/settings';
+import { secureStoreFake } from '../../src/platform/secureStore/fake';
 
 /** Where the authentication client keeps its session in the credential store. */
 const AUTH_SESSION_KEY = 'supabase.auth.token';

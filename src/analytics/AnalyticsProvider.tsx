@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 import { createAnalytics } from '../platform/analytics';
 import type { Analytics } from '../platform/analytics';
-import { AppConfig } from './config';
-import { settings } from './settings';
+import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 
 const AnalyticsContext = createContext<Analytics | null>(null);
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '../../app/config';
-import { textOf } from '../../backend/recordFields';
-import { useLocalisation } from '../../i18n';
+import { palette } from '../theme/palette';
+import { textOf } from '../backend/recordFields';
+import { useLocalisation } from '../i18n';
 
 type TooltipProps = {
   /** The verdict; without one the panel has no title. */

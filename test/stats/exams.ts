@@ -1,11 +1,11 @@
-import { SessionType } from '../../../app/config';
-import type { AnswerType } from '../../../app/config';
-import type { SelectedAnswers } from '../../../app/navigation/routes';
-import type * as BackendClientModule from '../../../backend/BackendClient';
-import type { Question } from '../../../backend/types';
-import { gradeAttempt } from '../../../quiz/attempt/grade';
-import { rightLetters } from '../../../quiz/grading';
-import { buildSessionRecord } from '../../../quiz/sessionRecord';
+import { SessionType } from '../../src/quiz/types';
+import type { AnswerType } from '../../src/quiz/types';
+import type { SelectedAnswers } from '../../src/quiz/types';
+import type * as BackendClientModule from '../../src/backend/BackendClient';
+import type { Question } from '../../src/backend/types';
+import { gradeAttempt } from '../../src/quiz/attempt/grade';
+import { rightLetters } from '../../src/quiz/grading';
+import { buildSessionRecord } from '../../src/quiz/sessionRecord';
 
 type Client = Pick<typeof BackendClientModule, 'createUserSession'>;
 

@@ -1,11 +1,11 @@
-import { connectAppToReferenceBackend } from '../../../../test/backendForScreens';
-import type { ScreensBackend } from '../../../../test/backendForScreens';
-import type * as RenderModule from '../../../../test/render';
-import { signInLearner } from '../../../../test/signedInLearner';
-import type { SignedInLearner, SignInLearnerOptions } from '../../../../test/signedInLearner';
-import type * as AuthClientModule from '../../../backend/AuthClient';
-import type * as BackendClientModule from '../../../backend/BackendClient';
-import type { Question } from '../../../backend/types';
+import { connectAppToReferenceBackend } from '../backendForScreens';
+import type { ScreensBackend } from '../backendForScreens';
+import type * as RenderModule from '../render';
+import { signInLearner } from '../signedInLearner';
+import type { SignedInLearner, SignInLearnerOptions } from '../signedInLearner';
+import type * as AuthClientModule from '../../src/backend/AuthClient';
+import type * as BackendClientModule from '../../src/backend/BackendClient';
+import type { Question } from '../../src/backend/types';
 import { recordExam } from './exams';
 import type { ExamOutcome } from './exams';
 
@@ -29,9 +29,9 @@ export type ProgressBackend = {
  */
 export async function connectProgressBackend(): Promise<ProgressBackend> {
   const server = await connectAppToReferenceBackend();
-  const client = require('../../../backend/BackendClient') as typeof BackendClientModule;
-  const { authClient } = require('../../../backend/AuthClient') as typeof AuthClientModule;
-  const { renderScreen } = require('../../../../test/render') as typeof RenderModule;
+  const client = require('../../src/backend/BackendClient') as typeof BackendClientModule;
+  const { authClient } = require('../../src/backend/AuthClient') as typeof AuthClientModule;
+  const { renderScreen } = require('../render') as typeof RenderModule;
   const examQuestions = (await client.fetchExamQuestions('fr')) ?? [];
   return {
     server,

@@ -1,22 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Question } from '../../backend/types';
-import type { AnswerType } from '../config';
-
-/** The learner's choices of a finished quiz: question id -> chosen letters. */
-export type SelectedAnswers = Record<string, AnswerType[]>;
-
 export type SubCategoryId = string | number;
 
 /** Opens a quiz route on the learner's stored open attempt instead of a new quiz. */
 export type ResumeParams = { resumeAttemptId?: string };
-
-export type ResultParams = {
-  selectedAnswersForAllQuestions: SelectedAnswers;
-  correctAnswers: number;
-  totalQuestions: number;
-  questions: Question[];
-};
 
 export type MainTabsParamList = {
   HomeScreenWithLayout: undefined;
@@ -28,21 +15,28 @@ export type MainTabsParamList = {
 
 export type TabRouteName = keyof MainTabsParamList;
 
-export type SignedInParamList = {
-  MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
-  QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId } & ResumeParams;
-  CourseScreen: { subCategoryId: SubCategoryId };
-  PracticeQuizzScreen: ResumeParams | undefined;
-  ExamScreen: ResumeParams | undefined;
-  SuccessExamScreen: ResultParams;
-  FailureExamScreen: ResultParams;
-  ReviewAnswersScreen: {
-    selectedAnswersForAllQuestions: SelectedAnswers;
-    questions: Question[];
-  };
-  QuizzByCategoryHomeScreen: undefined;
-  Settings: undefined;
-};
+/**
+ * Routes whose parameters carry an area's own records (a finished quiz's answers). The area that
+ * owns the records declares them here by declaration merging (see `quiz/routes.ts`), so this map
+ * stays below the areas and imports none of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AreaRouteParams {}
+
+/** Flattens an intersection into one object type, which React Navigation's param lists need. */
+type Flatten<T> = { [K in keyof T]: T[K] };
+
+export type SignedInParamList = Flatten<
+  AreaRouteParams & {
+    MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
+    QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId } & ResumeParams;
+    CourseScreen: { subCategoryId: SubCategoryId };
+    PracticeQuizzScreen: ResumeParams | undefined;
+    ExamScreen: ResumeParams | undefined;
+    QuizzByCategoryHomeScreen: undefined;
+    Settings: undefined;
+  }
+>;
 
 export type SignedOutParamList = {
   WelcomeScreen: undefined;

@@ -1,0 +1,23 @@
+import type { Question } from '../backend/types';
+
+export const AnswerType = { a: 'a', b: 'b', c: 'c', d: 'd' } as const;
+export type AnswerType = (typeof AnswerType)[keyof typeof AnswerType];
+export const ANSWER_LETTERS: readonly AnswerType[] = ['a', 'b', 'c', 'd'];
+
+export const SessionType = {
+  EXAM: 'EXAM',
+  PRACTICE: 'PRACTICE',
+  BY_CATEGORY: 'BY_CATEGORY',
+} as const;
+export type SessionType = (typeof SessionType)[keyof typeof SessionType];
+
+/** The learner's choices of a finished quiz: question id -> chosen letters. */
+export type SelectedAnswers = Record<string, AnswerType[]>;
+
+/** What a result screen is opened with. */
+export type ResultParams = {
+  selectedAnswersForAllQuestions: SelectedAnswers;
+  correctAnswers: number;
+  totalQuestions: number;
+  questions: Question[];
+};
