@@ -9,10 +9,10 @@ import { AnalyticsProvider } from '../src/analytics/AnalyticsProvider';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
-import { keyValueStore } from '../src/platform/keyValueStore';
-import { secureStore } from '../src/platform/secureStore';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
+import * as storage from '../src/storage';
+import { storageKeys } from '../src/storage';
 
 /** A learner already signed in on the device: restored by the real provider, no network. */
 export type StoredLearner = {
@@ -37,13 +37,13 @@ export const DEFAULT_LEARNER: StoredLearner = {
 export async function storeSignedInLearner(
   learner: StoredLearner = DEFAULT_LEARNER,
 ): Promise<void> {
-  await secureStore.setItem('myJwt', learner.token ?? '');
-  await keyValueStore.multiSet([
-    ['userId', learner.userId],
-    ['family_name', learner.family_name ?? ''],
-    ['given_name', learner.given_name ?? ''],
-    ['email', learner.email ?? ''],
-    ['username', learner.username ?? ''],
+  await storage.set(storageKeys.accessToken, learner.token ?? '');
+  await storage.setMany([
+    [storageKeys.userId, learner.userId],
+    [storageKeys.familyName, learner.family_name ?? ''],
+    [storageKeys.givenName, learner.given_name ?? ''],
+    [storageKeys.email, learner.email ?? ''],
+    [storageKeys.username, learner.username ?? ''],
   ]);
 }
 

@@ -16,9 +16,9 @@ import { createUser } from '../backend/BackendClient';
 import { appleSignIn } from '../platform/appleSignIn';
 import { crashReporting } from '../platform/crashReporting';
 import { googleSignIn } from '../platform/googleSignIn';
-import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
 import { splitFullName } from '../lib/splitFullName';
+import * as storage from '../storage';
+import { PROFILE_KEYS, storageKeys } from '../storage';
 import type {
   AuthActions,
   AuthContextValue,
@@ -28,11 +28,6 @@ import type {
   UserInfo,
 } from './types';
 import type { User } from '../backend/types';
-
-/** The secure-store entry of the access token received at sign-in. */
-const TOKEN_KEY = 'myJwt';
-/** The key-value entries of the signed-in user, in the order they are written and read. */
-const PROFILE_KEYS = ['userId', 'family_name', 'given_name', 'email', 'username'] as const;
 
 /** The failure when the backend answers no user record: there is nobody to sign in as. */
 export const NO_USER_RECORD_MESSAGE = 'The backend returned no user record';
@@ -82,13 +77,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const started = useRef(false);
 
   const saveUserData = useCallback(async (user: User, token: string | null) => {
-    await secureStore.setItem(TOKEN_KEY, token ?? '');
-    await keyValueStore.multiSet([
-      ['userId', textOrEmpty(user.id)],
-      ['family_name', textOrEmpty(user.family_name)],
-      ['given_name', textOrEmpty(user.given_name)],
-      ['email', textOrEmpty(user.email)],
-      ['username', textOrEmpty(user.username)],
+    await storage.set(storageKeys.accessToken, token ?? '');
+    await storage.setMany([
+      [storageKeys.userId, textOrEmpty(user.id)],
+      [storageKeys.familyName, textOrEmpty(user.family_name)],
+      [storageKeys.givenName, textOrEmpty(user.given_name)],
+      [storageKeys.email, textOrEmpty(user.email)],
+      [storageKeys.username, textOrEmpty(user.username)],
     ]);
   }, []);
 
@@ -118,18 +113,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const loadToken = useCallback(async () => {
     const changesAtStart = changes.current;
     try {
-      const token = await secureStore.getItem(TOKEN_KEY);
-      const entries = new Map(await keyValueStore.multiGet(PROFILE_KEYS));
-      const userId = entries.get('userId');
+      const token = (await storage.get(storageKeys.accessToken)) ?? null;
+      const [userId, familyName, givenName, storedEmail, username] =
+        await storage.getMany(PROFILE_KEYS);
       if (!userId) return;
       if (changes.current !== changesAtStart) return;
-      const email = entries.get('email') ?? '';
+      const email = storedEmail ?? '';
       setAuthState({ userId, token, authenticated: true });
       setUserInfo({
-        family_name: entries.get('family_name') ?? '',
-        given_name: entries.get('given_name') ?? '',
+        family_name: familyName ?? '',
+        given_name: givenName ?? '',
         email,
-        username: entries.get('username') ?? '',
+        username: username ?? '',
       });
       await crashReporting.setUserId(userId);
       await crashReporting.setAttributes({ user_email: email });
@@ -264,8 +259,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     changes.current += 1;
     // Each store is cleared on its own so that one failing cannot keep the other's entries.
     const removals = await Promise.allSettled([
-      secureStore.removeItem(TOKEN_KEY),
-      keyValueStore.multiRemove(PROFILE_KEYS),
+      storage.remove(storageKeys.accessToken),
+      storage.removeMany(PROFILE_KEYS),
     ]);
     for (const removal of removals) {
       if (removal.status === 'rejected') {

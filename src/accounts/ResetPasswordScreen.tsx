@@ -10,19 +10,15 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { forgotPassword, resetPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
-import { keyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { BusyIndicator } from './components/BusyIndicator';
 import { SubmitButton } from './components/SubmitButton';
 import { OTPInput } from './components/OTPInput';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
-import {
-  formatCountdown,
-  RESEND_DELAY_MS,
-  RESEND_TOKEN_TIMER_KEY,
-  secondsLeftUntil,
-} from './resendTimer';
+import { formatCountdown, RESEND_DELAY_MS, secondsLeftUntil } from './resendTimer';
 import { FormShell } from '../ui/FormShell';
 
 const CODE_LENGTH = 5;
@@ -52,10 +48,10 @@ export function ResetPasswordScreen() {
   // The wait before another code survives leaving the screen: it resumes from the stored moment.
   useEffect(() => {
     let current = true;
-    keyValueStore
-      .getItem(RESEND_TOKEN_TIMER_KEY)
+    storage
+      .get(storageKeys.resendTokenTimer)
       .then((stored) => {
-        const left = secondsLeftUntil(stored, Date.now());
+        const left = secondsLeftUntil(stored ?? null, Date.now());
         if (current && left > 0) setSecondsLeft(left);
       })
       .catch((error: unknown) => console.error('Error checking resend timer:', error));
@@ -95,7 +91,7 @@ export function ResetPasswordScreen() {
       analytics.capture('Code resent', { email });
       // The code has gone out: a store that cannot keep the moment only loses the wait across
       // a return to this screen.
-      await keyValueStore.setItem(RESEND_TOKEN_TIMER_KEY, String(until));
+      await storage.set(storageKeys.resendTokenTimer, String(until));
     } catch (error) {
       console.error('Error resending code:', error);
     } finally {

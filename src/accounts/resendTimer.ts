@@ -1,6 +1,3 @@
-/** The stored key: the moment, in epoch milliseconds, before which no new code may be asked. */
-export const RESEND_TOKEN_TIMER_KEY = 'resendTokenTimer';
-
 export const RESEND_DELAY_MS = 30_000;
 
 /**

@@ -5,7 +5,6 @@ import { useAuthState } from '../accounts/AuthProvider';
 import { savePushToken } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { usePushNotifications } from '../notifications/usePushNotifications';
-import { keyValueStore } from '../platform/keyValueStore';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
@@ -29,7 +28,7 @@ export function Layout() {
   const authenticated = authState.authenticated === true;
 
   useEffect(() => {
-    void loadStoredLanguage(keyValueStore, setLanguage);
+    void loadStoredLanguage(setLanguage);
     // Applied once per launch; later changes come from the language selector itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,30 +1,68 @@
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
 import { authClient } from './AuthClient';
-import { fetchWithTimeout } from './fetchWithTimeout';
-import type {
-  Category,
-  Question,
-  RankingRow,
-  RecoveryResult,
-  User,
-  UserSession,
-  UserSessionAnswerBody,
-  UserStats,
-} from './types';
+import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
+import { listSchema, recordSchema, userAnswerSchema } from './schemas';
+import type { BodySchema } from './schemas';
+import type { RecoveryResult, User, UserSession, UserSessionAnswerBody, UserStats } from './types';
 
 /**
- * One operation per endpoint of the backend service. Operations hold no state, cache nothing
- * and never retry; a request left unanswered fails like a lost connection (`fetchWithTimeout`).
- * How each one reports failure (an empty result, a thrown error or an error object) is part of
- * its contract with its callers and differs on purpose.
+ * One operation per endpoint of the backend service. Every request goes through `send`, which
+ * applies the time limit, asks the auth connection for the session once, reads and checks the
+ * body, and answers an `ApiResult` instead of throwing. Each operation then turns that result
+ * into the answer its callers rely on: how each one reports failure (an empty result, a thrown
+ * error or an error object) and what it writes to the console differ on purpose.
  *
- * The settings are read on every call rather than captured at import, so a build's values
- * are the only source and tests can point the client at a local server.
+ * Operations hold no state, cache nothing and never retry. The settings are read on every call
+ * rather than captured at import, so a build's values are the only source and tests can point
+ * the client at a local server.
  */
+
+/** How a request ended. `body` is the parsed JSON answer; `error` what the transport raised. */
+export type ApiResult<T> =
+  | { kind: 'ok'; status: number; statusText: string; body: T }
+  /** A bearer request without a session: nothing was sent. `error` is the service's, if any. */
+  | { kind: 'no-session'; error?: unknown }
+  /** Cancelled by the caller (a query nobody waits for any more). */
+  | { kind: 'cancelled'; error: unknown }
+  | { kind: 'no-answer'; error: unknown }
+  | { kind: 'timeout'; error: RequestTimeoutError }
+  /** A failure status; `body` is the parsed answer when it was read. */
+  | { kind: 'status'; status: number; statusText: string; body?: unknown }
+  /** An answer that is not JSON, or JSON of the wrong shape on a successful status. */
+  | { kind: 'bad-data'; status: number; statusText: string; body?: unknown; error: unknown };
+
+export type ApiFailureKind = Exclude<ApiResult<unknown>['kind'], 'ok'>;
+
+/** What an operation answers, with how its request ended, for callers that tell them apart. */
+export type Outcome<T> = { value: T; kind: ApiResult<unknown>['kind']; status?: number };
 
 type Query = readonly (readonly [string, string])[];
 type HeaderMap = Record<string, string>;
+
+/**
+ * `api-key`: the shared key only. `user-scoped`: the key, and the access token when there is a
+ * session (the calls that act on one account also prove who is asking; without a session they
+ * still go out and the backend decides). `bearer`: the access token only, or nothing is sent.
+ */
+type Authorisation = 'api-key' | 'user-scoped' | 'bearer';
+
+type RequestSpec<T> = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  query?: Query;
+  auth: Authorisation;
+  json?: object;
+  /** Which answers have their body read: none, successful ones, or every one. */
+  read: 'none' | 'ok' | 'always';
+  /** The shape a successful answer must have; checked only when the body is read. */
+  schema?: BodySchema<T>;
+  /** The error recorded for a successful answer of the wrong shape. */
+  shapeError?: string;
+  signal?: AbortSignal;
+  /** Headers of this request beside those of its authorisation. */
+  headers?: HeaderMap;
+};
 
 // Values are encoded so that a stored identifier can never smuggle in query keys of its own.
 function endpoint(path: string, query: Query = []): string {
@@ -34,35 +72,91 @@ function endpoint(path: string, query: Query = []): string {
   return `${settings.BACKEND_BASE_URL}${path}${search === '' ? '' : `?${search}`}`;
 }
 
-function apiKeyHeaders(): HeaderMap {
-  return { 'x-api-key': settings.BACKEND_API_KEY };
-}
-
-// The shared API key ships in every copy of the app, so the calls that act on one account also
-// prove who is asking. Without a session they still go out, and the backend decides.
-async function userScopedHeaders(): Promise<HeaderMap> {
-  const headers = apiKeyHeaders();
+async function accessToken(): Promise<{ token?: string; error?: unknown }> {
   const { data, error } = await authClient.getSession();
-  const token = error ? undefined : data.session?.access_token;
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return headers;
+  if (error) return { error };
+  return { token: data.session?.access_token };
 }
 
-function bearerHeaders(accessToken: string): HeaderMap {
-  return { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
+async function headersFor(
+  auth: Authorisation,
+): Promise<{ headers: HeaderMap } | { missing: { error?: unknown } }> {
+  if (auth === 'api-key') return { headers: { 'x-api-key': settings.BACKEND_API_KEY } };
+  const session = await accessToken();
+  if (auth === 'bearer') {
+    if (!session.token) return { missing: { error: session.error } };
+    return {
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    };
+  }
+  const headers: HeaderMap = { 'x-api-key': settings.BACKEND_API_KEY };
+  if (session.token) headers.Authorization = `Bearer ${session.token}`;
+  return { headers };
 }
 
-function logStatus(operation: string, response: Response): void {
-  console.error(`${operation} answered with status:`, response.status);
+function transportFailure(error: unknown, signal: AbortSignal | undefined): ApiResult<never> {
+  if (error instanceof RequestTimeoutError) return { kind: 'timeout', error };
+  if (signal?.aborted) return { kind: 'cancelled', error };
+  return { kind: 'no-answer', error };
+}
+
+/** The one request path of the client. Never rejects. */
+async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
+  let response: Response;
+  try {
+    const auth = await headersFor(spec.auth);
+    if ('missing' in auth) return { kind: 'no-session', error: auth.missing.error };
+    response = await fetchWithTimeout(endpoint(spec.path, spec.query), {
+      method: spec.method,
+      headers: { ...auth.headers, ...spec.headers },
+      ...(spec.json === undefined ? {} : { body: JSON.stringify(spec.json) }),
+      ...(spec.signal ? { signal: spec.signal } : {}),
+    });
+  } catch (error) {
+    return transportFailure(error, spec.signal);
+  }
+  const { status, statusText, ok } = response;
+  const reads = spec.read === 'always' || (spec.read === 'ok' && ok);
+  if (!reads) {
+    return ok
+      ? { kind: 'ok', status, statusText, body: undefined as T }
+      : { kind: 'status', status, statusText };
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (error) {
+    if (spec.signal?.aborted) return { kind: 'cancelled', error };
+    return { kind: 'bad-data', status, statusText, error };
+  }
+  if (!ok) return { kind: 'status', status, statusText, body };
+  if (!spec.schema) return { kind: 'ok', status, statusText, body: body as T };
+  const checked = spec.schema.safeParse(body);
+  if (checked.success) return { kind: 'ok', status, statusText, body: checked.data };
+  return {
+    kind: 'bad-data',
+    status,
+    statusText,
+    body,
+    error: new Error(spec.shapeError ?? `Unexpected answer to ${spec.path}`),
+  };
+}
+
+/** The error to write for a request that got no usable answer. */
+function errorOf(result: ApiResult<unknown>): unknown {
+  return 'error' in result ? result.error : undefined;
+}
+
+function statusOf(result: ApiResult<unknown>): number | undefined {
+  return 'status' in result ? result.status : undefined;
+}
+
+function logStatus(operation: string, status: number): void {
+  console.error(`${operation} answered with status:`, status);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function dataOf(body: unknown): User | null {
-  if (!isRecord(body) || !isRecord(body.data)) return null;
-  return body.data as User;
 }
 
 function isNonEmpty(value: unknown): boolean {
@@ -71,24 +165,40 @@ function isNonEmpty(value: unknown): boolean {
   return true;
 }
 
+function languageQuery(lang: string): Query {
+  return [
+    ['appId', AppConfig.APP_ID],
+    ['lang', lang],
+  ];
+}
+
+// --- The user record: `data` of the answer, whatever the status. -----------------------------
+
 async function sendUserRecord(
   operation: string,
   method: 'POST' | 'PUT',
   query: Query,
-  body: object,
+  json: object,
 ): Promise<User | null> {
-  try {
-    const response = await fetchWithTimeout(endpoint('/.netlify/functions/users', query), {
-      method,
-      headers: await userScopedHeaders(),
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) logStatus(operation, response);
-    return dataOf(await response.json());
-  } catch (error) {
-    console.error('Failed to create user:', error);
+  const result = await send({
+    method,
+    path: '/.netlify/functions/users',
+    query,
+    auth: 'user-scoped',
+    json,
+    read: 'always',
+  });
+  if (result.kind === 'ok' || result.kind === 'status') {
+    if (result.kind === 'status') logStatus(operation, result.status);
+    const data = isRecord(result.body) ? result.body.data : undefined;
+    if (data === undefined) return null;
+    const user = userAnswerSchema.safeParse(data);
+    if (user.success) return user.data;
+    console.error('Failed to create user:', new Error('Unexpected user record'));
     return null;
   }
+  console.error('Failed to create user:', errorOf(result));
+  return null;
 }
 
 /**
@@ -106,174 +216,191 @@ export function updateUser(email: string, username: string): Promise<User | null
 
 /** Stores the device's push token for the user with that address; never fails. */
 export async function savePushToken(email: string, push_token: string): Promise<void> {
-  try {
-    const response = await fetchWithTimeout(
-      endpoint('/.netlify/functions/users/save-push-token', [['appId', AppConfig.APP_ID]]),
-      {
-        method: 'PUT',
-        headers: await userScopedHeaders(),
-        body: JSON.stringify({ email, push_token }),
-      },
-    );
-    if (!response.ok) console.error(`Error: ${response.status} ${response.statusText}`);
-  } catch (error) {
-    console.error('Failed to save push token:', error);
-  }
+  const result = await send({
+    method: 'PUT',
+    path: '/.netlify/functions/users/save-push-token',
+    query: [['appId', AppConfig.APP_ID]],
+    auth: 'user-scoped',
+    json: { email, push_token },
+    read: 'none',
+  });
+  if (result.kind === 'status') console.error(`Error: ${result.status} ${result.statusText}`);
+  else if (result.kind !== 'ok') console.error('Failed to save push token:', errorOf(result));
 }
 
 /** Stores the signed-in user's preferred language. Rejects on any failure. */
 export async function updateUserPreference(preferred_lang: string): Promise<void> {
-  try {
-    const { data, error } = await authClient.getSession();
-    const accessToken = error ? undefined : data.session?.access_token;
-    if (!accessToken) throw new Error('No active session found');
-    const response = await fetchWithTimeout(
-      endpoint('/.netlify/functions/users/preferences/update', [['appId', AppConfig.APP_ID]]),
-      {
-        method: 'POST',
-        headers: bearerHeaders(accessToken),
-        body: JSON.stringify({ preferred_lang }),
-      },
+  const result = await send({
+    method: 'POST',
+    path: '/.netlify/functions/users/preferences/update',
+    query: [['appId', AppConfig.APP_ID]],
+    auth: 'bearer',
+    json: { preferred_lang },
+    read: 'always',
+  });
+  if (result.kind === 'ok') return;
+  let failure: unknown;
+  if (result.kind === 'no-session') failure = new Error('No active session found');
+  else if (result.kind === 'status') {
+    const reason = isRecord(result.body) ? result.body.error : undefined;
+    failure = new Error(
+      typeof reason === 'string' && reason !== '' ? reason : 'Failed to update preferences',
     );
-    if (!response.ok) {
-      const body: unknown = await response.json();
-      const reason = isRecord(body) ? body.error : undefined;
-      throw new Error(
-        typeof reason === 'string' && reason !== '' ? reason : 'Failed to update preferences',
-      );
-    }
-  } catch (error) {
-    console.warn('Failed to update user preference:', error);
-    throw error;
+  } else failure = errorOf(result);
+  console.warn('Failed to update user preference:', failure);
+  throw failure;
+}
+
+export type CreateUserSessionOptions = {
+  /**
+   * Sent as the `Idempotency-Key` header: the backend records a repeated key once and answers
+   * it with its first answer, so a post whose answer was lost can be sent again.
+   */
+  idempotencyKey?: string;
+  /** Told how the request ended, beside the result, for callers that tell failures apart. */
+  onOutcome?: (outcome: Outcome<UserSessionAnswerBody | null>) => void;
+};
+
+// A successful answer is the session count (the backend has taken the quiz); a failure status
+// gives no count and leaves the body unread.
+/** Records a finished quiz, with how the request ended (the outbox keeps what was not taken). */
+export async function createUserSessionWithStatus(
+  session: UserSession,
+  { idempotencyKey }: Pick<CreateUserSessionOptions, 'idempotencyKey'> = {},
+): Promise<Outcome<UserSessionAnswerBody | null>> {
+  const result = await send({
+    method: 'POST',
+    path: '/.netlify/functions/user-sessions/',
+    auth: 'bearer',
+    json: session,
+    read: 'ok',
+    schema: recordSchema,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  });
+  const outcome = { kind: result.kind, status: statusOf(result) };
+  switch (result.kind) {
+    case 'ok':
+      return { ...outcome, value: result.body };
+    case 'no-session':
+      if (result.error)
+        console.error('Erreur lors de la récupération de la session:', result.error);
+      else console.error('Erreur lors de la récupération de la session:');
+      return { ...outcome, value: null };
+    case 'status':
+      console.error('Erreur lors de la création de la session:', result.statusText);
+      return { ...outcome, value: null };
+    default:
+      console.error('Erreur lors de la création de la session:', result.error);
+      return { ...outcome, value: null };
   }
 }
 
 /** Records a finished quiz. Gives the backend's answer, or null when nothing was recorded. */
-/** What became of one session post, told beside `createUserSession`'s own result. */
-export type SessionPostOutcome =
-  | { kind: 'ok'; body: UserSessionAnswerBody }
-  /** The backend answered with a failure status. */
-  | { kind: 'status'; status: number }
-  /** There was no auth session to post with: nothing was sent. */
-  | { kind: 'no-session' }
-  /** No answer: the request failed, timed out, or its body was not JSON. */
-  | { kind: 'no-answer' };
-
-export type CreateUserSessionOptions = {
-  /** Sent as the `Idempotency-Key` header: a repeated key is recorded once by the backend. */
-  idempotencyKey?: string;
-  /** Told what became of the post, for callers that must tell failures apart. */
-  onOutcome?: (outcome: SessionPostOutcome) => void;
-};
-
 export async function createUserSession(
   session: UserSession,
   { idempotencyKey, onOutcome }: CreateUserSessionOptions = {},
 ): Promise<UserSessionAnswerBody | null> {
-  try {
-    const { data, error } = await authClient.getSession();
-    const accessToken = error ? undefined : data.session?.access_token;
-    if (!accessToken) {
-      if (error) console.error('Erreur lors de la récupération de la session:', error);
-      else console.error('Erreur lors de la récupération de la session:');
-      onOutcome?.({ kind: 'no-session' });
-      return null;
-    }
-    const headers = bearerHeaders(accessToken);
-    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
-    const response = await fetchWithTimeout(endpoint('/.netlify/functions/user-sessions/'), {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(session),
-    });
-    if (!response.ok) {
-      console.error('Erreur lors de la création de la session:', response.statusText);
-      onOutcome?.({ kind: 'status', status: response.status });
-      return null;
-    }
-    const body = (await response.json()) as UserSessionAnswerBody;
-    onOutcome?.({ kind: 'ok', body });
-    return body;
-  } catch (error) {
-    console.error('Erreur lors de la création de la session:', error);
-    onOutcome?.({ kind: 'no-answer' });
-    return null;
+  const outcome = await createUserSessionWithStatus(session, { idempotencyKey });
+  onOutcome?.(outcome);
+  return outcome.value;
+}
+
+// --- Reads that hand a failure status body over as the backend sent it. ----------------------
+
+async function readBody(
+  operation: string,
+  failureText: string,
+  spec: RequestSpec<unknown>,
+): Promise<Outcome<unknown>> {
+  const result = await send({ ...spec, read: 'always' });
+  const outcome = { kind: result.kind, status: statusOf(result) };
+  switch (result.kind) {
+    case 'ok':
+      return { ...outcome, value: result.body };
+    case 'status':
+      logStatus(operation, result.status);
+      return { ...outcome, value: result.body };
+    case 'cancelled':
+      return { ...outcome, value: null };
+    default:
+      console.error(failureText, errorOf(result));
+      return { ...outcome, value: null };
   }
 }
 
-// On a failure status the body is still handed over as the backend sent it, whatever it holds;
-// only a request that fails or a body that is not JSON gives null.
-async function readWithApiKey<T>(
+/**
+ * A list read: on success a list whose records the reader still sorts out (a successful answer
+ * that is no list takes the failure path), on a failure status the body as it came, whatever
+ * it holds, and null when nothing usable arrived.
+ */
+export type ListAnswer = unknown;
+
+function readList(
   operation: string,
   failureText: string,
   path: string,
   query: Query,
-  method: 'GET' | 'DELETE' = 'GET',
-  headers?: HeaderMap,
-): Promise<T | null> {
-  try {
-    const response = await fetchWithTimeout(endpoint(path, query), {
-      method,
-      headers: headers ?? apiKeyHeaders(),
-    });
-    if (!response.ok) logStatus(operation, response);
-    return (await response.json()) as T;
-  } catch (error) {
-    console.error(failureText, error);
-    return null;
-  }
-}
-
-function languageQuery(lang: string): Query {
-  return [
-    ['appId', AppConfig.APP_ID],
-    ['lang', lang],
-  ];
+  signal?: AbortSignal,
+): Promise<ListAnswer> {
+  return readBody(operation, failureText, {
+    method: 'GET',
+    path,
+    query,
+    auth: 'api-key',
+    read: 'always',
+    schema: listSchema,
+    shapeError: `${operation} answered something other than a list`,
+    signal,
+  }).then((outcome) => outcome.value);
 }
 
 /** The whole question bank in `lang`. */
-export function fetchQuestions(lang: string): Promise<Question[] | null> {
-  return readWithApiKey(
+export function fetchQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+  return readList(
     'fetchQuestions',
     'Failed to fetch questions:',
     '/.netlify/functions/questions',
     languageQuery(lang),
+    signal,
   );
 }
 
 /** The daily selection of questions in `lang`. */
-export function fetchDailyQuestions(lang: string): Promise<Question[] | null> {
-  return readWithApiKey(
+export function fetchDailyQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+  return readList(
     'fetchDailyQuestions',
     'Failed to fetch daily questions:',
     '/.netlify/functions/daily-questions',
     languageQuery(lang),
+    signal,
   );
 }
 
 /** The questions of one mock exam in `lang`; the backend decides how many. */
-export function fetchExamQuestions(lang: string): Promise<Question[] | null> {
-  return readWithApiKey(
+export function fetchExamQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+  return readList(
     'fetchExamQuestions',
     'Failed to fetch exam questions:',
     '/.netlify/functions/questions/exam',
     languageQuery(lang),
+    signal,
   );
 }
 
 /** The category tree with its sub-categories, named in `lang`. */
-export function fetchCategories(lang: string): Promise<Category[] | null> {
-  return readWithApiKey(
+export function fetchCategories(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+  return readList(
     'fetchCategories',
     'Failed to fetch questions:',
     '/.netlify/functions/categories',
     languageQuery(lang),
+    signal,
   );
 }
 
 /** The ranking rows, of today only when the build says so. */
-export function fetchRankings(): Promise<RankingRow[] | null> {
-  return readWithApiKey(
+export function fetchRankings(signal?: AbortSignal): Promise<ListAnswer> {
+  return readList(
     'fetchRankings',
     'Failed to fetch questions:',
     '/.netlify/functions/rankings',
@@ -281,6 +408,7 @@ export function fetchRankings(): Promise<RankingRow[] | null> {
       ['appId', AppConfig.APP_ID],
       ['daily', AppConfig.DISPLAY_DAILY_RANKING_ONLY ? 'true' : 'false'],
     ],
+    signal,
   );
 }
 
@@ -288,50 +416,53 @@ export function fetchRankings(): Promise<RankingRow[] | null> {
  * The signed-in learner's statistics with category names in `lang`. Every failure is logged
  * and replaced by one error, "Failed to load statistics", which is what the caller shows.
  */
-export async function fetchUserStats(lang: string): Promise<UserStats> {
-  try {
-    const { data, error } = await authClient.getSession();
-    if (error) throw new Error('Failed to get session');
-    const accessToken = data.session?.access_token;
-    if (!accessToken) throw new Error('No session found');
-    const response = await fetchWithTimeout(
-      endpoint('/.netlify/functions/users/stats', languageQuery(lang)),
-      {
-        method: 'GET',
-        headers: bearerHeaders(accessToken),
-      },
-    );
-    const body: unknown = await response.json();
-    if (!response.ok) {
-      throw new Error(`Failed to fetch user stats: ${response.status} ${response.statusText}`);
-    }
+export async function fetchUserStats(lang: string, signal?: AbortSignal): Promise<UserStats> {
+  // The body is read before the status is looked at, so an unreadable body fails as such.
+  const result = await send({
+    method: 'GET',
+    path: '/.netlify/functions/users/stats',
+    query: languageQuery(lang),
+    auth: 'bearer',
+    read: 'always',
     // Anything but an object would break the screen that lays the figures out.
-    if (!isRecord(body)) throw new Error('Unexpected statistics answer');
-    return { ...body } as UserStats;
-  } catch (error) {
-    console.error('Error fetching user stats:', error);
-    throw new Error('Failed to load statistics');
+    schema: recordSchema,
+    shapeError: 'Unexpected statistics answer',
+    signal,
+  });
+  let failure: unknown;
+  switch (result.kind) {
+    case 'ok':
+      return { ...result.body } as UserStats;
+    case 'no-session':
+      failure = new Error(result.error ? 'Failed to get session' : 'No session found');
+      break;
+    case 'status':
+      failure = new Error(`Failed to fetch user stats: ${result.status} ${result.statusText}`);
+      break;
+    default:
+      failure = result.error;
   }
+  if (result.kind !== 'cancelled') console.error('Error fetching user stats:', failure);
+  throw new Error('Failed to load statistics');
 }
+
+// --- Password recovery: the status is not looked at, refusals are told apart by `error`. -----
 
 async function recover(
   path: string,
-  body: object,
+  json: object,
   onTransportFailure: (error: unknown) => RecoveryResult,
 ): Promise<RecoveryResult> {
-  try {
-    const response = await fetchWithTimeout(endpoint(path), {
-      method: 'POST',
-      headers: apiKeyHeaders(),
-      body: JSON.stringify(body),
-    });
-    // The status is not looked at: the backend's refusals are told apart by their `error`.
-    const answer = (await response.json()) as RecoveryResult;
-    if (isNonEmpty(answer.error)) return { data: null, error: answer as RecoveryResult['error'] };
-    return answer;
-  } catch (error) {
-    return onTransportFailure(error);
+  const result = await send({ method: 'POST', path, auth: 'api-key', json, read: 'always' });
+  if (result.kind !== 'ok' && result.kind !== 'status') {
+    return onTransportFailure(errorOf(result));
   }
+  // Whatever JSON came is handed over; only a refusal is wrapped.
+  const answer = (result.body ?? null) as RecoveryResult | null;
+  if (isRecord(answer) && isNonEmpty(answer.error)) {
+    return { data: null, error: answer as RecoveryResult['error'] };
+  }
+  return answer as RecoveryResult;
 }
 
 /** Asks the backend to e-mail a password-reset code for that address; never fails. */
@@ -364,20 +495,21 @@ export function resetPassword(
   }));
 }
 
+/**
+ * Deletes the user with that identifier and everything recorded for them; the answer comes
+ * with how the request ended, so a caller can tell a refusal from a request that never arrived.
+ */
+export function deleteUserWithStatus(user_id: string): Promise<Outcome<unknown>> {
+  return readBody('deleteUser', 'Failed to create user:', {
+    method: 'DELETE',
+    path: '/.netlify/functions/users',
+    query: [['user_id', user_id]],
+    auth: 'user-scoped',
+    read: 'always',
+  });
+}
+
 /** Deletes the user with that identifier and everything recorded for them. */
 export async function deleteUser(user_id: string): Promise<unknown> {
-  try {
-    const headers = await userScopedHeaders();
-    return await readWithApiKey(
-      'deleteUser',
-      'Failed to create user:',
-      '/.netlify/functions/users',
-      [['user_id', user_id]],
-      'DELETE',
-      headers,
-    );
-  } catch (error) {
-    console.error('Failed to create user:', error);
-    return null;
-  }
+  return (await deleteUserWithStatus(user_id)).value;
 }

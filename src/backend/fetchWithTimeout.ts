@@ -5,7 +5,19 @@
  */
 export const requestLimits = { timeoutMs: 15_000 };
 
-/** `fetch`, failing like a lost connection when no answer has begun within `timeoutMs`. */
+/** The failure of a request that had no answer within its limit. */
+export class RequestTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * `fetch`, failing like a lost connection when no answer has begun within `timeoutMs`. The
+ * caller's own signal (a query that is cancelled) still aborts it: React Native's AbortSignal
+ * has no `timeout()` or `any()`, so the two are joined by hand.
+ */
 export async function fetchWithTimeout(
   input: RequestInfo | URL,
   init: RequestInit = {},
@@ -24,7 +36,7 @@ export async function fetchWithTimeout(
   try {
     return await fetch(input, { ...init, signal: controller.signal });
   } catch (error) {
-    if (timedOut) throw new Error(`No answer within ${timeoutMs} ms`);
+    if (timedOut) throw new RequestTimeoutError(timeoutMs);
     throw error;
   } finally {
     clearTimeout(timer);

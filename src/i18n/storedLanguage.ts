@@ -1,14 +1,12 @@
-import type { KeyValueStore } from '../platform/keyValueStore';
-
-export const USER_LANGUAGE_KEY = 'user-language';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 
 /** Applies the language stored by the language selector, if any; a failed read changes nothing. */
 export async function loadStoredLanguage(
-  store: Pick<KeyValueStore, 'getItem'>,
   setLanguage: (code: string) => Promise<void> | void,
 ): Promise<void> {
   try {
-    const stored = await store.getItem(USER_LANGUAGE_KEY);
+    const stored = await storage.get(storageKeys.userLanguage);
     if (stored) await setLanguage(stored);
   } catch (error) {
     console.error('Failed to load the stored language:', error);

@@ -7,12 +7,12 @@ import { useAuthActions, useAuthState } from '../accounts';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { USER_LANGUAGE_KEY } from '../i18n/storedLanguage';
 import { updateUser, updateUserPreference } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
 import { device } from '../platform/device';
-import { keyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
 import { displayName } from './displayName';
@@ -47,7 +47,9 @@ export function ProfileScreen() {
     createLanguageChanger(language, {
       select: setSelectedLanguage,
       setLanguage: (code) => setLanguageRef.current(code),
-      storeLanguage: (code) => keyValueStore.setItem(USER_LANGUAGE_KEY, code),
+      storeLanguage: async (code) => {
+        await storage.set(storageKeys.userLanguage, code);
+      },
       updateUserPreference,
     }),
   );

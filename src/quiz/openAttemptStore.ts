@@ -1,16 +1,11 @@
 import { z } from 'zod';
 
 import type { Question } from '../backend/types';
-import { keyValueStore as deviceStore } from '../platform/keyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { openQuizAttemptKey } from '../storage';
 import { isOpen } from './attempt/attemptReducer';
 import type { AttemptState } from './attempt/types';
 import { isAskableQuestion } from './questionList';
-
-/** One entry per learner: the quiz they left open on this device. */
-export function openAttemptKey(ownerId: string): string {
-  return `openQuizAttempt:${ownerId}`;
-}
 
 /** An attempt whose last change is older than this is not offered again. */
 export const OPEN_ATTEMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -47,14 +42,8 @@ const attemptSchema = z
  * JSON, another shape, an index past the end) is treated as absent: a damaged entry is never
  * offered and never crashes the screen that reads it.
  */
-export function parseOpenAttempt(raw: string | null): AttemptState | null {
-  if (!raw) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+export function parseOpenAttempt(value: unknown): AttemptState | null {
+  if (value === undefined || value === null) return null;
   const result = attemptSchema.safeParse(value);
   if (!result.success) return null;
   // `z.record` rebuilds the map by assignment, which would lose an id such as "__proto__";
@@ -73,9 +62,7 @@ export type OpenAttemptStore = {
   onChange(listener: (ownerId: string) => void): () => void;
 };
 
-export function createOpenAttemptStore(
-  store: Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>,
-): OpenAttemptStore {
+export function createOpenAttemptStore(): OpenAttemptStore {
   const listeners = new Set<(ownerId: string) => void>();
   // Per learner: the next state to write, and the write under way. Events come faster than a
   // slow store writes, so only the latest state waiting is written.
@@ -93,8 +80,8 @@ export function createOpenAttemptStore(
       for (let wanted = next.get(ownerId); wanted; wanted = next.get(ownerId)) {
         next.delete(ownerId);
         try {
-          if (wanted === 'removed') await store.removeItem(openAttemptKey(ownerId));
-          else await store.setItem(openAttemptKey(ownerId), JSON.stringify(wanted));
+          if (wanted === 'removed') await storage.remove(openQuizAttemptKey(ownerId));
+          else await storage.set(openQuizAttemptKey(ownerId), wanted);
         } catch (error) {
           // The attempt goes on in memory; only a restart would lose what was not written.
           console.error('Failed to save the quiz in progress:', error);
@@ -117,9 +104,9 @@ export function createOpenAttemptStore(
     async load(ownerId, now = Date.now()) {
       if (!ownerId) return null;
       await running.get(ownerId);
-      let raw: string | null;
+      let raw: unknown;
       try {
-        raw = await store.getItem(openAttemptKey(ownerId));
+        raw = await storage.get(openQuizAttemptKey(ownerId));
       } catch (error) {
         console.error('Failed to read the quiz in progress:', error);
         return null;
@@ -145,4 +132,4 @@ export function createOpenAttemptStore(
 }
 
 /** The app's open attempts, in the device's key-value store. */
-export const openAttemptStore = createOpenAttemptStore(deviceStore);
+export const openAttemptStore = createOpenAttemptStore();

@@ -1,6 +1,5 @@
-import { keyValueStore } from '../platform/keyValueStore';
-
-export const HAS_REVIEWED_KEY = 'hasReviewed';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 
 /** The prompt comes with every sixth recorded session, until the learner went to the store. */
 export function isReviewPromptDue(sessionCount: number, hasReviewed: boolean): boolean {
@@ -11,7 +10,7 @@ export function isReviewPromptDue(sessionCount: number, hasReviewed: boolean): b
 /** Whether "hasReviewed" holds "true"; an unreadable store counts as not reviewed. */
 export async function hasUserReviewed(): Promise<boolean> {
   try {
-    return (await keyValueStore.getItem(HAS_REVIEWED_KEY)) === 'true';
+    return (await storage.get(storageKeys.hasReviewed)) === 'true';
   } catch (error) {
     console.error('Error checking if user has reviewed:', error);
     return false;
@@ -26,7 +25,7 @@ export async function shouldShowReviewPopup(sessionCount: number): Promise<boole
 
 export async function markUserHasReviewed(): Promise<void> {
   try {
-    await keyValueStore.setItem(HAS_REVIEWED_KEY, 'true');
+    await storage.set(storageKeys.hasReviewed, 'true');
   } catch (error) {
     console.error('Error marking user has reviewed:', error);
   }

@@ -3,12 +3,12 @@ import { z } from 'zod';
 import { createUserSession } from '../backend/BackendClient';
 import type { CreateUserSessionOptions } from '../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
-import { keyValueStore as deviceStore } from '../platform/keyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import { notifySessionRecorded } from './sessionEvents';
 
-export const SESSION_OUTBOX_KEY = 'pendingUserSessions';
-export const DROPPED_SESSIONS_KEY = 'droppedUserSessions';
+export const SESSION_OUTBOX_KEY = storageKeys.pendingUserSessions.key;
+export const DROPPED_SESSIONS_KEY = storageKeys.droppedUserSessions.key;
 /** The dead-letter list keeps the latest refusals only: it is there for a diagnosis. */
 export const DROPPED_SESSIONS_CAP = 50;
 /** How long finishing a quiz waits for its own session's answer before the result opens. */
@@ -88,7 +88,6 @@ export type SessionOutbox = {
 };
 
 type OutboxDependencies = {
-  store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
   post: SessionPoster;
   /** Told after each session the backend has taken. */
   onAcknowledged?: () => void;
@@ -105,17 +104,9 @@ function isPermanentRefusal(status: number): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-function parseList<T>(raw: string | null, schema: z.ZodType<T>): T[] {
-  if (!raw) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
+function parseList<T>(list: unknown[] | undefined, schema: z.ZodType<T>): T[] {
   // A damaged entry is left out rather than losing the whole queue.
-  return parsed.flatMap((item) => {
+  return (list ?? []).flatMap((item) => {
     const result = schema.safeParse(item);
     return result.success ? [result.data] : [];
   });
@@ -127,7 +118,6 @@ function parseList<T>(raw: string | null, schema: z.ZodType<T>): T[] {
  * refusals move to a capped dead-letter list. The same entry is never posted twice at once.
  */
 export function createSessionOutbox({
-  store,
   post,
   onAcknowledged,
   now = () => Date.now(),
@@ -149,8 +139,8 @@ export function createSessionOutbox({
       loading = (async () => {
         try {
           const [queued, refused] = await Promise.all([
-            store.getItem(SESSION_OUTBOX_KEY),
-            store.getItem(DROPPED_SESSIONS_KEY),
+            storage.get(storageKeys.pendingUserSessions),
+            storage.get(storageKeys.droppedUserSessions),
           ]);
           const stored = parseList(queued, entrySchema) as OutboxEntry[];
           const known = new Set(stored.map((entry) => entry.id));
@@ -173,8 +163,8 @@ export function createSessionOutbox({
     const write = writes.then(async () => {
       if (!(await load())) return;
       try {
-        await store.setItem(SESSION_OUTBOX_KEY, JSON.stringify(entries));
-        await store.setItem(DROPPED_SESSIONS_KEY, JSON.stringify(dropped));
+        await storage.set(storageKeys.pendingUserSessions, entries);
+        await storage.set(storageKeys.droppedUserSessions, dropped);
       } catch (error) {
         // The entries stay in memory and are posted again during this run.
         console.error('Failed to save the pending quiz sessions:', error);
@@ -226,8 +216,9 @@ export function createSessionOutbox({
         const body = await post(entry.session, {
           idempotencyKey: entry.id,
           onOutcome: (outcome) => {
-            if (outcome.kind === 'status' && isPermanentRefusal(outcome.status)) {
-              refusedWith = outcome.status;
+            const { kind, status } = outcome;
+            if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
+              refusedWith = status;
             }
           },
         });
@@ -316,7 +307,6 @@ export function createSessionOutbox({
 
 /** The app's outbox, kept in the device's key-value store and posted with the learner's sign-in. */
 export const sessionOutbox = createSessionOutbox({
-  store: deviceStore,
   post: createUserSession,
   onAcknowledged: notifySessionRecorded,
 });

@@ -32,7 +32,7 @@ export async function connectProgressBackend(): Promise<ProgressBackend> {
   const client = require('../../src/backend/BackendClient') as typeof BackendClientModule;
   const { authClient } = require('../../src/backend/AuthClient') as typeof AuthClientModule;
   const { renderScreen } = require('../render') as typeof RenderModule;
-  const examQuestions = (await client.fetchExamQuestions('fr')) ?? [];
+  const examQuestions = ((await client.fetchExamQuestions('fr')) ?? []) as Question[];
   return {
     server,
     client,

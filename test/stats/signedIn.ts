@@ -1,8 +1,6 @@
 import { settings } from '../../src/config/settings';
 import { secureStoreFake } from '../../src/platform/secureStore/fake';
-
-/** Where the authentication client keeps its session in the credential store. */
-const AUTH_SESSION_KEY = 'supabase.auth.token';
+import { AUTH_SESSION_KEY } from '../../src/storage';
 
 /** The id of the learner the scripted session belongs to. */
 export const SCRIPTED_LEARNER_ID = 'scripted-learner';

@@ -14,6 +14,7 @@ import { crashReportingFake } from '../../platform/crashReporting/fake';
 import { googleSignInFake } from '../../platform/googleSignIn/fake';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { secureStoreFake } from '../../platform/secureStore/fake';
+import { PROFILE_KEYS, storageKeys } from '../../storage';
 import type * as AuthClientModule from '../../backend/AuthClient';
 import type { AuthClient } from '../../backend/AuthClient';
 import type * as AuthProviderModule from '../AuthProvider';
@@ -21,7 +22,8 @@ import type { AuthContextValue } from '../types';
 
 const APPLE_AUDIENCE = 'com.app.vesk';
 const NO_RECORD = 'The backend returned no user record';
-const STORED_KEYS = ['userId', 'family_name', 'given_name', 'email', 'username'];
+const STORED_KEYS = PROFILE_KEYS.map((entry) => entry.key);
+const TOKEN_KEY = storageKeys.accessToken.key;
 
 let backend: ReferenceBackend;
 let google: TestIssuer;
@@ -111,7 +113,7 @@ async function login(
 function storedEntries(): Record<string, string | undefined> {
   const values = keyValueStoreFake.snapshot();
   return {
-    myJwt: secureStoreFake.snapshot().myJwt,
+    [TOKEN_KEY]: secureStoreFake.snapshot()[TOKEN_KEY],
     ...Object.fromEntries(STORED_KEYS.map((key) => [key, values[key]])),
   };
 }
@@ -130,7 +132,7 @@ function expectUnchanged(app: Awaited<ReturnType<typeof startApp>>) {
     username: '',
   });
   expect(storedEntries()).toEqual(
-    Object.fromEntries(['myJwt', ...STORED_KEYS].map((k) => [k, undefined])),
+    Object.fromEntries([TOKEN_KEY, ...STORED_KEYS].map((k) => [k, undefined])),
   );
   expect(crashCalls()).toEqual([]);
 }
@@ -571,7 +573,7 @@ test('sign-out clears the six entries and the next start finds nobody', async ()
     username: '',
   });
   expect(storedEntries()).toEqual(
-    Object.fromEntries(['myJwt', ...STORED_KEYS].map((k) => [k, undefined])),
+    Object.fromEntries([TOKEN_KEY, ...STORED_KEYS].map((k) => [k, undefined])),
   );
   expect(crashCalls()).toEqual([
     { method: 'setUserId', userId: '' },
@@ -585,7 +587,11 @@ test('sign-out clears the six entries and the next start finds nobody', async ()
 });
 
 test.each([
-  ['secure', () => secureStoreFake.failWith('removeItem', new Error('keystore locked')), ['myJwt']],
+  [
+    'secure',
+    () => secureStoreFake.failWith('removeItem', new Error('keystore locked')),
+    [TOKEN_KEY],
+  ],
   ['key-value', () => keyValueStoreFake.failWith('multiRemove', new Error('disk')), STORED_KEYS],
 ])(
   'sign-out with a failing %s store still clears the other and signs out',

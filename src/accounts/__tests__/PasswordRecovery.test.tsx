@@ -4,6 +4,9 @@ import { Keyboard } from 'react-native';
 
 import { analyticsFake } from '../../platform/analytics/fake';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { storageKeys } from '../../storage';
+
+const RESEND_KEY = storageKeys.resendTokenTimer.key;
 import { untilAnswered, connectAppToReferenceBackend } from '../../../test/backendForScreens';
 import type { ScreensBackend } from '../../../test/backendForScreens';
 import type * as AuthClientModule from '../../backend/AuthClient';
@@ -80,7 +83,7 @@ describe('ForgotPasswordScreen', () => {
       pressSend,
     );
     expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({ email });
-    expect(keyValueStoreFake.snapshot().resendTokenTimer).toBeUndefined();
+    expect(keyValueStoreFake.snapshot()[RESEND_KEY]).toBeUndefined();
     expect(analyticsFake.events.map((e) => e.event)).not.toContain('Forgot password failed');
   });
 
@@ -264,7 +267,7 @@ describe('ResetPasswordScreen', () => {
         () => fireEvent.press(resendControl()!),
       );
 
-      expect(keyValueStoreFake.snapshot().resendTokenTimer).toBe(String(START.getTime() + 30_000));
+      expect(keyValueStoreFake.snapshot()[RESEND_KEY]).toBe(String(START.getTime() + 30_000));
       expect(analyticsFake.eventsNamed('Code resent')).toEqual([
         expect.objectContaining({ properties: { email } }),
       ]);
@@ -313,14 +316,14 @@ describe('ResetPasswordScreen', () => {
       );
       await untilAnswered(() => expect(resendControl()).toBeTruthy());
       expect(countdown()).toBeUndefined();
-      expect(keyValueStoreFake.snapshot().resendTokenTimer).toBeUndefined();
+      expect(keyValueStoreFake.snapshot()[RESEND_KEY]).toBeUndefined();
     });
   });
 
   test.each([
     [
       'a stored text that is no number is ignored',
-      () => keyValueStoreFake.seed({ resendTokenTimer: 'later' }),
+      () => keyValueStoreFake.seed({ [RESEND_KEY]: 'later' }),
       null,
     ],
     [

@@ -1,5 +1,7 @@
 import { crashReportingFake } from '../../platform/crashReporting/fake';
-import { keyValueStore } from '../../platform/keyValueStore';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import * as storage from '../../storage';
+import { storageKeys } from '../../storage';
 import { initCrashlytics } from '../initCrashlytics';
 import { loadStoredLanguage } from '../../i18n/storedLanguage';
 import { setupPushToken } from '../startup';
@@ -72,16 +74,17 @@ describe('loadStoredLanguage', () => {
     ['', []],
     [null, []],
   ])('with %p stored applies %p', async (stored, applied) => {
-    if (stored !== null) await keyValueStore.setItem('user-language', stored);
+    if (stored !== null) await storage.set(storageKeys.userLanguage, stored);
     const setLanguage = jest.fn();
-    await loadStoredLanguage(keyValueStore, setLanguage);
+    await loadStoredLanguage(setLanguage);
     expect(setLanguage.mock.calls.map(([code]) => code)).toEqual(applied);
   });
 
   it('leaves the language unchanged when the read fails', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const setLanguage = jest.fn();
-    await loadStoredLanguage({ getItem: () => Promise.reject(new Error('disk')) }, setLanguage);
+    keyValueStoreFake.failWith('getItem', new Error('disk'));
+    await loadStoredLanguage(setLanguage);
     expect(setLanguage).not.toHaveBeenCalled();
     error.mockRestore();
   });

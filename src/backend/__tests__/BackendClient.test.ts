@@ -14,7 +14,7 @@ import type * as AuthClientModule from '../AuthClient';
 import type { AuthClient } from '../AuthClient';
 import type * as BackendClient from '../BackendClient';
 import { requestLimits } from '../fetchWithTimeout';
-import type { Question, UserSession } from '../types';
+import type { Category, Question, RankingRow, UserSession } from '../types';
 
 let backend: ReferenceBackend;
 let api: typeof BackendClient;
@@ -122,7 +122,7 @@ describe('against the reference backend', () => {
     await expect(api.updateUserPreference('en')).resolves.toBeUndefined();
     expect(await api.updateUser(learner.email, 'ada')).toMatchObject({ username: 'ada' });
     await api.savePushToken(learner.email, 'ExponentPushToken[test-device]');
-    const rankings = await api.fetchRankings();
+    const rankings = (await api.fetchRankings()) as RankingRow[] | null;
     expect(rankings?.some((row) => row.user_id === learner.id)).toBe(true);
 
     await api.deleteUser(learner.id);
@@ -135,12 +135,12 @@ describe('against the reference backend', () => {
   });
 
   test.each(['fr', 'en'])('content reads in %s', async (lang) => {
-    const [questions, daily, exam, categories] = await Promise.all([
+    const [questions, daily, exam, categories] = (await Promise.all([
       api.fetchQuestions(lang),
       api.fetchDailyQuestions(lang),
       api.fetchExamQuestions(lang),
       api.fetchCategories(lang),
-    ]);
+    ])) as [Question[] | null, Question[] | null, Question[] | null, Category[] | null];
     expect(questions?.[0]).toEqual(
       expect.objectContaining({ id: expect.anything(), question: expect.any(String) }),
     );
@@ -518,6 +518,63 @@ describe('requests and answers as a peer sees them', () => {
     expect(await call()).toEqual({ message: 'sent', error: '' });
     scripted.answerWith({ status: 200, json: { success: true } });
     expect(await call()).toEqual({ success: true });
+  });
+
+  test.each([
+    [
+      'fetchQuestions',
+      () => api.fetchQuestions('fr'),
+      { questions: [] },
+      'Failed to fetch questions:',
+    ],
+    ['fetchRankings', () => api.fetchRankings(), 'ranked', 'Failed to fetch questions:'],
+    [
+      'createUserSession',
+      () => api.createUserSession(session),
+      [{ userSessionsCount: 1 }],
+      'Erreur lors de la création de la session:',
+    ],
+    [
+      'createUser',
+      () => api.createUser({ id: 'u1' }),
+      { data: { id: 42, email: ['a@example.com'] } },
+      'Failed to create user:',
+    ],
+  ])(
+    '%s takes its failure path for a successful answer of the wrong shape',
+    async (_name, call, json, line) => {
+      scripted.answerWith({ status: 200, json });
+      expect(await call()).toBeNull();
+      expect(consoleError).toHaveBeenCalledWith(line, expect.any(Error));
+    },
+  );
+
+  test.each([
+    [{ status: 201, json: { userSessionsCount: 4 } }, 'ok', 201, { userSessionsCount: 4 }],
+    [{ status: 409, json: { error: 'duplicate' } }, 'status', 409, null],
+    [{ status: 200, raw: 'not json' }, 'bad-data', 200, null],
+  ] as const)('the outbox learns how a post of %j ended', async (answer, kind, status, value) => {
+    scripted.answerWith(answer);
+    expect(await api.createUserSessionWithStatus(session)).toEqual({ kind, status, value });
+  });
+
+  test('the deletion answer travels with its status', async () => {
+    scripted.answerWith({ status: 404, json: { error: 'USER_NOT_FOUND' } });
+    expect(await api.deleteUserWithStatus('u1')).toEqual({
+      kind: 'status',
+      status: 404,
+      value: { error: 'USER_NOT_FOUND' },
+    });
+  });
+
+  test('a read cancelled by its caller answers nothing and writes nothing', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(await api.fetchQuestions('fr', controller.signal)).toBeNull();
+    await expect(api.fetchUserStats('fr', controller.signal)).rejects.toThrow(
+      'Failed to load statistics',
+    );
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   test('the recovery operations answer their own error object for a transport failure', async () => {

@@ -14,6 +14,8 @@ import type * as BackendClientModule from '../../backend/BackendClient';
 import { deviceFake } from '../../platform/device/fake';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { linkingFake } from '../../platform/linking/fake';
+import * as storage from '../../storage';
+import { PROFILE_KEYS, storageKeys } from '../../storage';
 
 // The auth connection takes the backend's address when it loads: everything that imports it is
 // loaded once the backend is up.
@@ -153,7 +155,7 @@ describe('ProfileScreen in this build', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await settle();
     const left = keyValueStoreFake.snapshot();
-    for (const key of ['userId', 'family_name', 'given_name', 'email', 'username']) {
+    for (const { key } of PROFILE_KEYS) {
       expect(left[key]).toBeUndefined();
     }
     expect(server.proxy.requests).toEqual([]);
@@ -235,7 +237,7 @@ describe('the language selector, switched on', () => {
     expect(isSelected('English')).toBe(true);
     expect(isSelected('Français')).toBe(false);
     expect(screen.getByText('Language:')).toBeTruthy();
-    expect(keyValueStoreFake.snapshot()['user-language']).toBe('en');
+    expect(await storage.get(storageKeys.userLanguage)).toBe('en');
     expect((await backendRecord(learner)).preferred_lang).toBe('en');
   });
 
@@ -259,7 +261,7 @@ describe('the language selector, switched on', () => {
     await waitFor(() => expect(isSelected('Français')).toBe(true));
     await settle();
     expect(screen.getByText('Langue:')).toBeTruthy();
-    expect(keyValueStoreFake.snapshot()['user-language']).toBe('fr');
+    expect(await storage.get(storageKeys.userLanguage)).toBe('fr');
     expect(error).toHaveBeenCalledWith('Error updating language preference:', expect.anything());
   });
 });

@@ -10,6 +10,8 @@ import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import * as storage from '../../storage';
+import { storageKeys } from '../../storage';
 
 // The whole app from the root layout down, with the real profile and settings; the account
 // screens and the home tab, which are not under test, name themselves.
@@ -65,7 +67,7 @@ async function launchSignedIn() {
     family_name: 'Martin',
   });
   await storeSignedInLearner(learner);
-  keyValueStoreFake.seed({ 'user-language': 'en' });
+  keyValueStoreFake.seed({ [storageKeys.userLanguage.key]: 'en' });
   const localisation = createLocalisation({ fr, en });
   await localisation.setLanguage('en');
   await render(
@@ -96,7 +98,7 @@ describe('account journeys from the profile tab', () => {
     expect(screen.queryByText('Profile')).toBeNull();
     // The stored sign-in goes; the stored language is the device's, and stays.
     expect(keyValueStoreFake.snapshot().userId).toBeUndefined();
-    expect(keyValueStoreFake.snapshot()['user-language']).toBe('en');
+    expect(await storage.get(storageKeys.userLanguage)).toBe('en');
   });
 
   test('signing out on the profile tab shows the welcome route, and a fresh start finds nobody', async () => {

@@ -16,7 +16,6 @@ jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }
 function setUp(answer: UserSessionAnswerBody | null = { userSessionsCount: 1 }) {
   const posted: { session: UserSession; key?: string }[] = [];
   const outbox = createSessionOutbox({
-    store: keyValueStore,
     post: async (session, { idempotencyKey }) => {
       posted.push({ session, key: idempotencyKey });
       return answer;

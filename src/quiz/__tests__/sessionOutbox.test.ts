@@ -1,6 +1,6 @@
-import type { SessionPostOutcome } from '../../backend/BackendClient';
+import type { Outcome } from '../../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
-import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import {
   createSessionOutbox,
   DROPPED_SESSIONS_CAP,
@@ -36,11 +36,13 @@ function scriptedBackend() {
     if (reply === 'ok') {
       count += 1;
       const body: UserSessionAnswerBody = { userSessionsCount: count };
-      onOutcome?.({ kind: 'ok', body });
+      onOutcome?.({ kind: 'ok', status: 200, value: body });
       return body;
     }
-    const outcome: SessionPostOutcome =
-      reply === 'no-answer' ? { kind: 'no-answer' } : { kind: 'status', status: reply };
+    const outcome: Outcome<UserSessionAnswerBody | null> =
+      reply === 'no-answer'
+        ? { kind: 'no-answer', value: null }
+        : { kind: 'status', status: reply, value: null };
     onOutcome?.(outcome);
     return null;
   };
@@ -49,7 +51,7 @@ function scriptedBackend() {
 
 let clock = Date.parse('2026-03-02T08:00:00.000Z');
 function outboxWith(backend: ReturnType<typeof scriptedBackend>) {
-  return createSessionOutbox({ store: keyValueStore, post: backend.post, now: () => clock });
+  return createSessionOutbox({ post: backend.post, now: () => clock });
 }
 
 const storedKeys = () =>

@@ -4,8 +4,9 @@ import { authClient } from '../../../backend/AuthClient';
 import type { UserSession } from '../../../backend/types';
 import { appStateFake } from '../../../platform/appState/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
-import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
-import { retryDelayMs, sessionOutbox, SESSION_OUTBOX_KEY } from '../../../quiz/sessionOutbox';
+import { retryDelayMs, sessionOutbox } from '../../../quiz/sessionOutbox';
+import * as storage from '../../../storage';
+import { storageKeys } from '../../../storage';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
@@ -95,7 +96,9 @@ describe('BottomTabBar', () => {
     };
     createUserSession.mockResolvedValueOnce(null);
     await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId, 'attempt-1');
-    expect(keyValueStoreFake.snapshot()[SESSION_OUTBOX_KEY]).toContain('2026-03-01T09:00:00.000Z');
+    expect(JSON.stringify(await storage.get(storageKeys.pendingUserSessions))).toContain(
+      '2026-03-01T09:00:00.000Z',
+    );
 
     // A session that failed waits a growing delay before each new try.
     const start = Date.now();

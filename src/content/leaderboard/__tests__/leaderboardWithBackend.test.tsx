@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
+import type { RankingRow } from '../../../backend/types';
 import type * as TabsModule from '../../../app/tabs/BottomTabBar';
 import { connectProgressBackend } from '../../../../test/stats/progressBackend';
 import type { ProgressBackend } from '../../../../test/stats/progressBackend';
@@ -35,7 +36,7 @@ describe('the leaderboard over the reference backend', () => {
     await backend.recordExam({ correct: 38, seconds: 500 });
     const marie = await backend.newLearner({ given_name: 'Marie', family_name: 'Dupont' });
     await backend.recordExam({ correct: 33, seconds: 600 });
-    const rows = (await backend.client.fetchRankings()) ?? [];
+    const rows = ((await backend.client.fetchRankings()) ?? []) as RankingRow[];
     const points = (correct: number) =>
       rows.find((row) => row.nb_of_correct_answers === correct)?.points;
 

@@ -1,0 +1,139 @@
+import * as z from 'zod/mini';
+
+/**
+ * Every entry the device holds, with the shape of its value. The key texts are those earlier
+ * versions of the app wrote, so a device updated in place keeps what it had.
+ *
+ * `encoding` says how the value is written: "text" entries hold the text itself (as they always
+ * have), "json" entries a JSON text. `maxBytes` caps an entry that can grow; `budget` names a
+ * group of entries whose values share a cap (see `STORAGE_BUDGETS`).
+ */
+export type StorageKey<T> = {
+  readonly key: string;
+  readonly store: 'keyValue' | 'secure';
+  readonly encoding: 'text' | 'json';
+  readonly schema: ValueSchema<T>;
+  readonly maxBytes?: number;
+  readonly budget?: StorageBudget;
+};
+
+/** What a key needs of its zod schema; read-only, so a key of any value type fits `StorageKey<unknown>`. */
+export type ValueSchema<T> = {
+  safeParse(value: unknown): { success: true; data: T } | { success: false };
+};
+
+export type StorageBudget = 'offlineCopies';
+
+const MB = 1024 * 1024;
+
+/**
+ * localStorage holds about 5 MB per site and Android's store about 6 MB in all with 2 MB per
+ * entry, so the copies kept for offline use get half of the smallest of them.
+ */
+export const STORAGE_BUDGETS: Record<StorageBudget, number> = { offlineCopies: 3 * MB };
+
+/** Android's store refuses a single entry above 2 MB. */
+export const MAX_ENTRY_BYTES = 2 * MB;
+
+function textKey(key: string, store: 'keyValue' | 'secure' = 'keyValue'): StorageKey<string> {
+  return { key, store, encoding: 'text', schema: z.string() };
+}
+
+/** A stored moment in milliseconds, written as its decimal text. */
+const millisecondsText = z.string().check(z.regex(/^\d+$/));
+
+export type OfflineList = 'questions' | 'dailyQuestions' | 'categories';
+
+const offlineCopy = z.object({ savedAt: z.number(), data: z.array(z.unknown()) });
+export type OfflineCopy = z.infer<typeof offlineCopy>;
+
+export const storageKeys = {
+  /** The access token received at the last sign-in ("" when the service gave none). */
+  accessToken: textKey('myJwt', 'secure'),
+  /** The signed-in learner, as the last sign-in left them. */
+  userId: textKey('userId'),
+  familyName: textKey('family_name'),
+  givenName: textKey('given_name'),
+  email: textKey('email'),
+  username: textKey('username'),
+  /** The language the learner chose ("fr" or "en"). */
+  userLanguage: textKey('user-language'),
+  /** "true" once the learner went to the store from the review prompt. */
+  hasReviewed: textKey('hasReviewed'),
+  /** When another reset code may be asked for, in milliseconds since 1970. */
+  resendTokenTimer: {
+    key: 'resendTokenTimer',
+    store: 'keyValue',
+    encoding: 'text',
+    schema: millisecondsText,
+  } satisfies StorageKey<string>,
+  /**
+   * Finished quizzes not yet acknowledged by the backend, oldest first. Entries are checked one
+   * by one where they are read, so one damaged entry does not cost the others.
+   */
+  pendingUserSessions: {
+    key: 'pendingUserSessions',
+    store: 'keyValue',
+    encoding: 'json',
+    schema: z.array(z.unknown()),
+  } satisfies StorageKey<unknown[]>,
+  /**
+   * Finished quizzes the backend refused for good, kept (the latest 50) for a diagnosis; checked
+   * one by one where they are read.
+   */
+  droppedUserSessions: {
+    key: 'droppedUserSessions',
+    store: 'keyValue',
+    encoding: 'json',
+    schema: z.array(z.unknown()),
+  } satisfies StorageKey<unknown[]>,
+} as const;
+
+/**
+ * The quiz a learner left open on this device, one entry per learner. Its shape is checked by
+ * the quiz area where it is read: a damaged or foreign entry reads as no open quiz.
+ */
+export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
+  return {
+    key: `openQuizAttempt:${ownerId}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: z.unknown(),
+    maxBytes: MAX_ENTRY_BYTES,
+  };
+}
+
+/** The sign-in entries in the order they are written and read. */
+export const PROFILE_KEYS = [
+  storageKeys.userId,
+  storageKeys.familyName,
+  storageKeys.givenName,
+  storageKeys.email,
+  storageKeys.username,
+] as const;
+
+/** The auth connection's session, which the auth library reads and writes itself. */
+export const AUTH_SESSION_KEY = 'supabase.auth.token';
+
+/**
+ * The last good answer of one content list in one language, served when a load fails so that
+ * a learner who opened the app once can practise offline.
+ */
+export function offlineCopyKey(list: OfflineList, lang: string): StorageKey<OfflineCopy> {
+  return {
+    key: `offlineCopy:${list}:${lang}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: offlineCopy,
+    maxBytes: MAX_ENTRY_BYTES,
+    budget: 'offlineCopies',
+  };
+}
+
+/** The sizes of the entries of each budget, kept beside them so a write need not read them. */
+export const budgetIndexKey = (budget: StorageBudget): StorageKey<Record<string, number>> => ({
+  key: `storageBudget:${budget}`,
+  store: 'keyValue',
+  encoding: 'json',
+  schema: z.record(z.string(), z.number()),
+});
