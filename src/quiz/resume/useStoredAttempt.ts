@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AttemptState } from '../attempt/types';
 import { openAttemptStore } from '../openAttemptStore';
@@ -18,11 +18,15 @@ export function useStoredAttempt(
   const [lookup, setLookup] = useState<StoredAttemptLookup>(
     attemptId ? { status: 'loading' } : { status: 'none' },
   );
+  // Looked up once per opening, as soon as the signed-in learner is known (a launch restores
+  // them a moment after the first drawing): the screen then owns the attempt.
+  const settled = useRef(false);
   useEffect(() => {
-    if (!attemptId) return undefined;
+    if (!attemptId || !ownerId || settled.current) return undefined;
     let current = true;
     void openAttemptStore.load(ownerId).then((attempt) => {
       if (!current) return;
+      settled.current = true;
       setLookup(
         attempt && attempt.id === attemptId ? { status: 'found', attempt } : { status: 'none' },
       );
@@ -30,8 +34,6 @@ export function useStoredAttempt(
     return () => {
       current = false;
     };
-    // Looked up once per opening: the screen then owns the attempt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ownerId, attemptId]);
   return lookup;
 }
