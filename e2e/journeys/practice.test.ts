@@ -120,7 +120,18 @@ describe('practice', () => {
     // Five earlier sessions, each its own (the backend takes a repeated post as the same one).
     for (let n = 0; n < 5; n += 1) {
       const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
-      await postSession(token, { type: 'PRACTICE', answers: [], createdAt: at, endedAt: at });
+      // One answer each: the backend refuses a session with no answer to a question it holds.
+      const [first] = bank.values();
+      assert.ok(first);
+      const answers = [
+        {
+          questionId: first.id,
+          isCorrect: false,
+          userChoice: '',
+          subCategoryId: first.sub_category_id,
+        },
+      ];
+      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
     }
 
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();

@@ -1,5 +1,6 @@
 // One load-generating process of the benchmark: a share of the concurrent clients, each sending
 // its next request as soon as the previous one returns. Prints the latencies it measured.
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
 export type LoadPlan = {
@@ -10,6 +11,10 @@ export type LoadPlan = {
   /** 'exam' posts a fresh 40-answer exam session each time. */
   body: 'none' | 'exam';
   expect: number;
+  /** Bearer tokens the clients take in turn (client i the i-th), in place of the headers' one. */
+  tokens?: string[];
+  /** Index of this process's first client among all the phase's clients. */
+  firstClient?: number;
   clients: number;
   startAt: number;
   warmupMs: number;
@@ -17,7 +22,8 @@ export type LoadPlan = {
 };
 
 function examSession(): string {
-  const endedAt = Date.now();
+  // Every post is a different quiz, ended at a different moment of the last days.
+  const endedAt = Date.now() - Math.floor(Math.random() * 1e9);
   return JSON.stringify({
     type: 'EXAM',
     appRef: 'vesk',
@@ -29,15 +35,20 @@ function examSession(): string {
       userChoice: i < 33 ? 'b' : 'a,c',
       subCategoryId: 1 + (i % 24),
     })),
-    // Every post is a different quiz: identical ones would be taken as a repeated post.
-    createdAt: new Date(endedAt - 600_000 - Math.floor(Math.random() * 1e9)).toISOString(),
+    createdAt: new Date(endedAt - 600_000).toISOString(),
     endedAt: new Date(endedAt).toISOString(),
   });
 }
 
-function once(agent: http.Agent, plan: LoadPlan): Promise<number> {
+function once(agent: http.Agent, plan: LoadPlan, client: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const body = plan.body === 'exam' ? examSession() : undefined;
+    const token = plan.tokens?.length ? plan.tokens[client % plan.tokens.length] : undefined;
+    const headers: Record<string, string> = {
+      ...plan.headers,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body ? { 'Idempotency-Key': randomUUID() } : {}),
+    };
     const started = process.hrtime.bigint();
     const request = http.request(
       {
@@ -46,9 +57,7 @@ function once(agent: http.Agent, plan: LoadPlan): Promise<number> {
         port: plan.port,
         method: plan.method,
         path: plan.path,
-        headers: body
-          ? { ...plan.headers, 'Content-Length': Buffer.byteLength(body) }
-          : plan.headers,
+        headers: body ? { ...headers, 'Content-Length': Buffer.byteLength(body) } : headers,
       },
       (response) => {
         response.on('data', () => {});
@@ -72,10 +81,10 @@ async function main(): Promise<void> {
   const end = measureFrom + plan.durationMs;
   const latencies: number[] = [];
   await Promise.all(
-    Array.from({ length: plan.clients }, async () => {
+    Array.from({ length: plan.clients }, async (_, client) => {
       while (Date.now() < end) {
         const sentAt = Date.now();
-        const latency = await once(agent, plan);
+        const latency = await once(agent, plan, (plan.firstClient ?? 0) + client);
         if (sentAt >= measureFrom) latencies.push(latency);
       }
     }),

@@ -11,9 +11,32 @@ type Target = {
   barePort: number;
   apiKey: string;
   token: string;
+  tokens: string[];
   questionsBytes: number;
   storage: string;
 };
+
+type Started<T> = { info: T; stop(): void };
+
+/** A benchmark target process (target.ts), once it has printed its line. */
+async function startTarget<T>(env: Record<string, string>): Promise<Started<T>> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'bench', 'target.ts')],
+    { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } },
+  );
+  const line = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`a benchmark target exited (${code})`)));
+    readline.createInterface({ input: child.stdout }).once('line', resolve);
+  });
+  return {
+    info: JSON.parse(line) as T,
+    stop() {
+      child.stdin?.end();
+      child.kill('SIGTERM');
+    },
+  };
+}
 
 type Phase = Omit<LoadPlan, 'clients' | 'startAt' | 'warmupMs' | 'durationMs'>;
 
@@ -64,10 +87,12 @@ async function measureTogether(parts: { phase: Phase; clients: number }[]): Prom
         { length: processes },
         (_, i) => Math.floor(clients / processes) + (i < clients % processes ? 1 : 0),
       );
+      const firsts = shares.map((_, i) => shares.slice(0, i).reduce((sum, n) => sum + n, 0));
       const results = await Promise.all(
-        shares.map((share) =>
+        shares.map((share, i) =>
           runLoad({
             ...phase,
+            firstClient: (phase.firstClient ?? 0) + (firsts[i] ?? 0),
             clients: share,
             startAt,
             warmupMs: WARMUP_MS,
@@ -87,19 +112,8 @@ async function measure(phase: Phase): Promise<Result> {
 }
 
 async function main(): Promise<void> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'bench', 'target.ts')],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-      env: process.env,
-    },
-  );
-  const line = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the benchmark target exited (${code})`)));
-    readline.createInterface({ input: child.stdout }).once('line', resolve);
-  });
-  const target = JSON.parse(line) as Target;
+  const started = await startTarget<Target>({});
+  const target = started.info;
   try {
     const fmt = (value: number) => value.toFixed(1);
     console.log(
@@ -197,8 +211,117 @@ async function main(): Promise<void> {
     ];
     console.log(verdicts.join(', '));
   } finally {
-    child.stdin?.end();
-    child.kill('SIGTERM');
+    started.stop();
+  }
+  await scaleOut();
+}
+
+/** The same load spread evenly over several instances: one part per instance, all at once. */
+async function overInstances(phase: Phase, ports: number[]): Promise<Result> {
+  const clients = ports.map(
+    (_, i) => Math.floor(CONCURRENCY / ports.length) + (i < CONCURRENCY % ports.length ? 1 : 0),
+  );
+  const parts = ports.map((port, i) => ({
+    phase: {
+      ...phase,
+      port,
+      firstClient: clients.slice(0, i).reduce((sum, n) => sum + n, 0),
+    },
+    clients: clients[i] ?? 0,
+  }));
+  const results = await measureTogether(parts);
+  return {
+    perSecond: results.reduce((sum, result) => sum + result.perSecond, 0),
+    p50: Math.max(...results.map((result) => result.p50)),
+    p99: Math.max(...results.map((result) => result.p99)),
+  };
+}
+
+/**
+ * Three instances against one on one PostgreSQL database (BENCH_POSTGRES_URL, whose schema is
+ * reset): throughput of `questions` and `user-sessions/`, alternated in the same run, and p99 of
+ * `users/stats` while sessions are recorded.
+ */
+async function scaleOut(): Promise<void> {
+  const url = process.env.BENCH_POSTGRES_URL?.trim();
+  if (!url) {
+    console.log(
+      'Three instances against one: skipped, set BENCH_POSTGRES_URL to a PostgreSQL database the benchmark may reset',
+    );
+    return;
+  }
+  const env = { BENCH_DATABASE_URL: url };
+  const first = await startTarget<Target>({
+    ...env,
+    BENCH_RESET_DATABASE: '1',
+    BENCH_EXTRA_LEARNERS: '30',
+  });
+  const replicas: Started<{ port: number }>[] = [];
+  try {
+    replicas.push(await startTarget({ ...env, BENCH_REPLICA: '1' }));
+    replicas.push(await startTarget({ ...env, BENCH_REPLICA: '1' }));
+    const target = first.info;
+    const ports = [target.port, ...replicas.map((replica) => replica.info.port)];
+    const fmt = (value: number) => value.toFixed(1);
+    const questionsPhase: Phase = {
+      port: target.port,
+      method: 'GET',
+      path: '/.netlify/functions/questions?appId=vesk&lang=fr',
+      headers: { 'x-api-key': target.apiKey },
+      body: 'none',
+      expect: 200,
+    };
+    const sessionsPhase: Phase = {
+      port: target.port,
+      method: 'POST',
+      path: '/.netlify/functions/user-sessions/',
+      headers: { 'Content-Type': 'application/json' },
+      tokens: target.tokens,
+      body: 'exam',
+      expect: 201,
+    };
+    const rows: [string, Phase][] = [
+      ['questions', questionsPhase],
+      ['user-sessions/ (40-answer exams of 30 learners)', sessionsPhase],
+    ];
+    for (const [label, phase] of rows) {
+      const sums = { one: 0, three: 0 };
+      for (let round = 0; round < 2; round++) {
+        sums.one += (await overInstances(phase, [target.port])).perSecond / 2;
+        sums.three += (await overInstances(phase, ports)).perSecond / 2;
+      }
+      const ratio = sums.three / sums.one;
+      const goal = label === 'questions' ? ' (target >= 2.4)' : '';
+      console.log(
+        `${label} on PostgreSQL, three instances against one: ${fmt(sums.three)} req/s against ${fmt(sums.one)} req/s, ratio ${ratio.toFixed(2)}${goal}`,
+      );
+    }
+
+    const bearer = { Authorization: `Bearer ${target.token}`, 'Content-Type': 'application/json' };
+    const [statsWhilePosting, postsMeanwhile] = await measureTogether([
+      {
+        phase: {
+          port: target.port,
+          method: 'GET',
+          path: '/.netlify/functions/users/stats?appId=vesk&lang=fr',
+          headers: bearer,
+          body: 'none',
+          expect: 200,
+        },
+        clients: 40,
+      },
+      { phase: { ...sessionsPhase, headers: bearer, tokens: undefined }, clients: 10 },
+    ]);
+    if (statsWhilePosting && postsMeanwhile) {
+      console.log(
+        `users/stats on PostgreSQL while the same learner records sessions (40 + 10 clients): p50 ${fmt(statsWhilePosting.p50)} ms, ` +
+          `p99 ${fmt(statsWhilePosting.p99)} ms (target p99 < 50 ms); the posts meanwhile: p50 ${fmt(postsMeanwhile.p50)} ms, ` +
+          `p99 ${fmt(postsMeanwhile.p99)} ms, ${fmt(postsMeanwhile.perSecond)} req/s`,
+      );
+    }
+  } finally {
+    for (const replica of replicas) replica.stop();
+    first.stop();
   }
 }
 

@@ -9,7 +9,9 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { buildServer } from '../src/app';
 import type { ContentQuestion, ContentSource } from '../src/catalogue/types';
+import pg from 'pg';
 import { loadConfig } from '../src/config';
+import { defaultPostgresUser } from '../src/db/database';
 import { dayKey } from '../src/domain/days';
 import { rankingPoints } from '../src/domain/points';
 
@@ -60,10 +62,29 @@ async function main(): Promise<void> {
     LOG_LEVEL: 'silent',
     IMAGES_DIR: path.join(dir, 'images'),
   });
+  const databaseUrl = process.env.BENCH_DATABASE_URL;
+  if (databaseUrl && process.env.BENCH_RESET_DATABASE === '1') await resetPostgres(databaseUrl);
   const app = await buildServer(config, { content: benchContent() });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   const base = `http://127.0.0.1:${port}`;
+
+  const stopOn = (close: () => Promise<void>) => {
+    const stop = async () => {
+      await close();
+      fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    };
+    process.on('SIGTERM', () => void stop());
+    process.stdin.on('end', () => void stop());
+    process.stdin.resume();
+  };
+  // A further instance on the same database: the first one holds the data, this one only serves.
+  if (process.env.BENCH_REPLICA === '1') {
+    process.stdout.write(`${JSON.stringify({ port })}\n`);
+    stopOn(() => app.close());
+    return;
+  }
 
   const email = `bench.${Date.now()}@example.com`;
   const signUp = await fetch(`${base}/auth/v1/signup`, {
@@ -111,6 +132,10 @@ async function main(): Promise<void> {
           nb_total: total,
           points: isExam ? rankingPoints(correct, total, duration / 1000, 20) : 0,
           received_at: createdAt + duration,
+          idempotency_key: null,
+          sent_created_at: createdAt,
+          sent_ended_at: createdAt + duration,
+          acknowledged_count: i + 1,
         });
         for (let position = 0; position < total; position++) {
           const sub = subIds[(i + position) % subIds.length] ?? 1;
@@ -169,6 +194,25 @@ async function main(): Promise<void> {
       .execute();
   });
 
+  // Learners of their own for session posts spread over instances: one learner's posts all
+  // queue for the same row of running totals.
+  const tokens: string[] = [];
+  for (let n = 0; n < Number(process.env.BENCH_EXTRA_LEARNERS ?? 0); n++) {
+    const extraEmail = `bench.${Date.now()}.${n}@example.com`;
+    const reply = await fetch(`${base}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: config.auth.anonKey },
+      body: JSON.stringify({ email: extraEmail, password: 'bench password' }),
+    });
+    const extra = (await reply.json()) as { access_token: string; user: { id: string } };
+    await fetch(`${base}/.netlify/functions/users?appId=vesk`, {
+      method: 'POST',
+      headers: { 'x-api-key': config.backendApiKey, Authorization: `Bearer ${extra.access_token}` },
+      body: JSON.stringify({ id: extra.user.id, email: extraEmail }),
+    });
+    tokens.push(extra.access_token);
+  }
+
   // The bare route answers exactly the bytes `questions` sends.
   const questionsBody = app.ctx.catalogue.questionsBody('fr');
   const bare = Fastify({ logger: false });
@@ -183,20 +227,28 @@ async function main(): Promise<void> {
       barePort: (bare.server.address() as AddressInfo).port,
       apiKey: config.backendApiKey,
       token: session.access_token,
+      tokens,
       questionsBytes: Buffer.byteLength(questionsBody),
       storage: process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite',
     })}\n`,
   );
 
-  const stop = async () => {
+  stopOn(async () => {
     await bare.close();
     await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.stdin.on('end', () => void stop());
-  process.stdin.resume();
+  });
+}
+
+async function resetPostgres(url: string): Promise<void> {
+  defaultPostgresUser();
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query('drop schema if exists public cascade');
+    await client.query('create schema public');
+  } finally {
+    await client.end();
+  }
 }
 
 main().catch((error: unknown) => {

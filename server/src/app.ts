@@ -14,8 +14,9 @@ import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import { openDatabase } from './db/database';
+import { canReadDatabase, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
+import { AnswerKey } from './domain/grading';
 import type { Random } from './domain/selection';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
@@ -37,6 +38,8 @@ export type ServerOptions = {
   random?: Random;
   mailer?: Mailer;
   verifyIdToken?: IdTokenVerifier;
+  /** How long a write waits for another writer's lock on SQLite before a 503 (ms). */
+  lockWaitMs?: number;
 };
 
 declare module 'fastify' {
@@ -71,18 +74,23 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const database = openDatabase(config.databaseUrl);
+  const database = openDatabase(config.databaseUrl, { lockWaitMs: options.lockWaitMs });
   let mailer: Mailer | null = null;
   try {
-    await migrate(database.db, database.dialect);
-    if (options.content && config.seedDemoContent) {
-      await seedContent(database.db, options.content);
-      // Missing pictures spoil no data: the service starts anyway and tries again next time.
-      await ensurePictures(config, options.content).catch((error: unknown) => {
-        console.warn('Pictures could not be generated:', error);
-      });
-    }
+    // Instances starting together on one database migrate and seed one at a time: the first
+    // does the work, the others find it done.
+    await database.exclusive(async () => {
+      await migrate(database.db, database.dialect);
+      if (options.content && config.seedDemoContent) {
+        await seedContent(database.db, options.content);
+        // Missing pictures spoil no data: the service starts anyway and tries again next time.
+        await ensurePictures(config, options.content).catch((error: unknown) => {
+          console.warn('Pictures could not be generated:', error);
+        });
+      }
+    });
     const catalogue = await Catalogue.load(database.db, config.publicBaseUrl);
+    const answerKey = await AnswerKey.load(database.db);
     mailer =
       options.mailer ??
       (config.mail.smtpUrl
@@ -93,10 +101,12 @@ export async function buildServer(
       config,
       db: database.db,
       dialect: database.dialect,
+      lockWaitMs: database.lockWaitMs,
       now,
       random: options.random ?? secureRandom,
       mailer,
       catalogue,
+      answerKey,
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
       verifyAccessToken: createAccessTokenVerifier(config, now),
       verifyIdToken: options.verifyIdToken ?? createIdTokenVerifier(config.auth),
@@ -130,6 +140,7 @@ export async function buildServer(
         'X-Supabase-Api-Version',
         'apikey',
         'x-api-key',
+        'Idempotency-Key',
       ],
       exposedHeaders: ['X-Supabase-Api-Version'],
       maxAge: 600,
@@ -148,7 +159,12 @@ export async function buildServer(
     registerSiteRoutes(app, ctx);
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
-    app.get('/health', async () => ({ status: 'ok' }));
+    // Ready only while the database answers a read: a balancer then sends nothing here.
+    app.get('/health', async (_request, reply) =>
+      (await canReadDatabase(database.db))
+        ? { status: 'ok' }
+        : reply.status(503).header('Retry-After', '5').send({ status: 'unavailable' }),
+    );
 
     app.addHook('onClose', async () => {
       mailer?.close();

@@ -6,6 +6,7 @@ import type { Catalogue } from './catalogue/catalogue';
 import type { Config } from './config';
 import type { DialectName } from './db/database';
 import type { Database } from './db/schema';
+import type { AnswerKey } from './domain/grading';
 import type { Random } from './domain/selection';
 import type { Mailer } from './mail/mailer';
 
@@ -14,10 +15,14 @@ export type AppContext = {
   config: Config;
   db: Kysely<Database>;
   dialect: DialectName;
+  /** How long a write waits for another writer's lock on SQLite before a 503 (ms). */
+  lockWaitMs: number;
   now: () => number;
   random: Random;
   mailer: Mailer;
   catalogue: Catalogue;
+  /** The bank's right letters, which every posted answer is graded against. */
+  answerKey: AnswerKey;
   accounts: AccountDirectory;
   verifyAccessToken: AccessTokenVerifier;
   verifyIdToken: IdTokenVerifier;

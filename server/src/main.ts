@@ -1,11 +1,14 @@
 import * as demoContent from '../content/index';
 import { buildServer } from './app';
 import { ConfigError, loadConfig } from './config';
-import { isPostgresUrl, sqlitePath } from './db/database';
+import { isPostgresUrl, lockWaitFromEnv, sqlitePath } from './db/database';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildServer(config, { content: demoContent });
+  const app = await buildServer(config, {
+    content: demoContent,
+    lockWaitMs: lockWaitFromEnv(),
+  });
   const address = await app.listen({ port: config.port, host: config.host });
   const storage = isPostgresUrl(config.databaseUrl)
     ? 'PostgreSQL'

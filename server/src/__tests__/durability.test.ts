@@ -55,7 +55,6 @@ describe('a killed service', () => {
         PORT: String(port),
         DATABASE_URL: databaseFile,
         IMAGES_DIR: path.join(dir, 'images'),
-        SEED_DEMO_CONTENT: 'false',
         LOG_LEVEL: 'error',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -99,7 +98,7 @@ describe('a killed service', () => {
             body: JSON.stringify(
               sessionRecord({
                 type: 'EXAM',
-                answers: answers(40, 30, [1, 2, 3]),
+                answers: answers(40, 30),
                 endedAt: new Date(base + sequence++).toISOString(),
               }),
             ),

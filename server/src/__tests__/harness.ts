@@ -26,7 +26,7 @@ export function databaseTargets(): DatabaseTarget[] {
 
 export const SKIP_POSTGRES = 'PostgreSQL run skipped: TEST_DATABASE_URL is not set';
 
-async function resetPostgres(url: string): Promise<void> {
+export async function resetPostgres(url: string): Promise<void> {
   defaultPostgresUser();
   const client = new pg.Client({ connectionString: url });
   await client.connect();
@@ -207,7 +207,7 @@ export function sessionRecord(
     isCompleted: true,
     subCategoryId: null,
     answers: overrides.answers ?? [
-      { questionId: 1, isCorrect: true, userChoice: 'b', subCategoryId: 1 },
+      { questionId: 1, isCorrect: true, userChoice: 'a,c', subCategoryId: 1 },
       { questionId: 2, isCorrect: false, userChoice: '', subCategoryId: 1 },
     ],
     createdAt: overrides.createdAt ?? new Date(Date.parse(endedAt) - 60_000).toISOString(),
@@ -215,16 +215,28 @@ export function sessionRecord(
   };
 }
 
-/** `count` answers of which `correct` are right, spread over the given sub-categories. */
-export function answers(
-  count: number,
-  correct: number,
-  subCategoryIds: number[] = [1],
-): AnswerInput[] {
-  return Array.from({ length: count }, (_, index) => ({
-    questionId: index + 1,
-    isCorrect: index < correct,
-    userChoice: index < correct ? 'b' : 'a',
-    subCategoryId: subCategoryIds[index % subCategoryIds.length] ?? 1,
-  }));
+const FIXTURE_SUB_CATEGORY_IDS: Record<string, number> = {
+  'signs-danger': 1,
+  'signs-priority': 2,
+  'driver-alcohol': 3,
+};
+
+/**
+ * `count` answers to the fixture bank's questions from `firstQuestionId` on (ids follow the
+ * fixture's order), of which the first `correct` are right: chosen as the bank grades them.
+ */
+export function answers(count: number, correct: number, firstQuestionId = 1): AnswerInput[] {
+  const bank = fixtureContent().questions;
+  return Array.from({ length: count }, (_, index) => {
+    const id = firstQuestionId + index;
+    const question = bank[id - 1];
+    if (!question) throw new Error(`the fixture bank has no question ${id}`);
+    const right = index < correct;
+    return {
+      questionId: id,
+      isCorrect: right,
+      userChoice: right ? question.answers.join(',') : question.answers[0] === 'a' ? 'b' : 'a',
+      subCategoryId: FIXTURE_SUB_CATEGORY_IDS[question.subCategory] ?? null,
+    };
+  });
 }

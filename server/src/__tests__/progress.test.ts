@@ -30,7 +30,7 @@ type RankingRow = {
 function exam(correct: number, endedAt: string, seconds: number) {
   return sessionRecord({
     type: 'EXAM',
-    answers: answers(40, correct, [1, 3]),
+    answers: answers(40, correct, 11),
     endedAt,
     createdAt: new Date(Date.parse(endedAt) - seconds * 1000).toISOString(),
   });
@@ -77,13 +77,13 @@ for (const target of databaseTargets()) {
           exam(40, '2026-01-30T12:00:00.000Z', 300),
           sessionRecord({
             type: 'PRACTICE',
-            answers: answers(10, 8, [2]),
+            answers: answers(10, 8, 46),
             endedAt: '2026-03-02T09:30:00.000Z',
           }),
           sessionRecord({
             type: 'BY_CATEGORY',
             answers: [
-              { questionId: 'q-9', isCorrect: true, userChoice: 'c,a', subCategoryId: 999 },
+              { questionId: '1', isCorrect: true, userChoice: 'c,a', subCategoryId: 999 },
             ],
             endedAt: '2026-03-02T09:40:00.000Z',
           }),
@@ -102,7 +102,7 @@ for (const target of databaseTargets()) {
           .select(['question_id', 'user_choice', 'is_correct'])
           .where('user_sessions.type', '=', 'BY_CATEGORY')
           .execute();
-        assert.deepEqual(stored, [{ question_id: '"q-9"', user_choice: 'c,a', is_correct: 1 }]);
+        assert.deepEqual(stored, [{ question_id: '"1"', user_choice: 'c,a', is_correct: 1 }]);
       });
 
       it('refuses a malformed session without storing anything', async () => {
@@ -167,8 +167,8 @@ for (const target of databaseTargets()) {
           numberOfQuestionsPerExam: 40,
           questionsCompleted: 211,
           scoresByCategory: [
-            { categoryLabel: 'Road signs', categoryScore: 80.91 },
-            { categoryLabel: 'Driver', categoryScore: 80 },
+            { categoryLabel: 'Road signs', categoryScore: 88.64 },
+            { categoryLabel: 'Driver', categoryScore: 40 },
           ],
         });
         const french = await call<{ scoresByCategory: { categoryLabel: string }[] }>(

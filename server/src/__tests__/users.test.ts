@@ -227,7 +227,7 @@ for (const target of databaseTargets()) {
       for (const who of [learner, bystander]) {
         const posted = await call(server, 'POST', fn('user-sessions/'), {
           token: who.accessToken,
-          body: sessionRecord({ type: 'EXAM', answers: answers(40, 36, [1, 3]) }),
+          body: sessionRecord({ type: 'EXAM', answers: answers(40, 36) }),
         });
         assert.equal(posted.status, 201);
       }

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { DatabaseConnection, Driver, Transaction } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, sql } from 'kysely';
 import pg from 'pg';
+import { ConfigError } from '../config';
 import type { Database } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -11,8 +13,49 @@ export type DialectName = 'sqlite' | 'postgres';
 export type Db = {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** How long a write waits for another writer's lock on SQLite before it is refused (ms). */
+  lockWaitMs: number;
+  /** Runs `work` while no other instance on this database runs its own (start-up steps). */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 };
+
+export type DatabaseOptions = {
+  /** How long a write waits for another writer's lock on SQLite before a 503 (ms). */
+  lockWaitMs?: number;
+};
+
+/** The longest the SQLite driver may block the event loop waiting for a lock, per try. */
+export const SQLITE_BUSY_SLICE_MS = 20;
+export const DEFAULT_LOCK_WAIT_MS = 5000;
+
+/** `SQLITE_LOCK_WAIT_MS`: how long a SQLite write waits for another process's lock. */
+export function lockWaitFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.SQLITE_LOCK_WAIT_MS?.trim();
+  if (!text) return DEFAULT_LOCK_WAIT_MS;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > 600_000) {
+    throw new ConfigError(
+      'SQLITE_LOCK_WAIT_MS must be a whole number of milliseconds up to 600000',
+    );
+  }
+  return value;
+}
+
+/** A write that could not get the database's lock in time: answered 503 with Retry-After. */
+export class DatabaseBusyError extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super('The database is busy');
+  }
+}
+
+/** SQLite's "database is locked" family (SQLITE_BUSY, SQLITE_BUSY_SNAPSHOT, SQLITE_LOCKED…). */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // int8 and numeric come back as text by default; every such value here (epoch milliseconds,
 // counts, averages) fits a double exactly enough.
@@ -55,12 +98,64 @@ function cacheStatements(sqlite: SqliteDatabase.Database, size = 500): void {
   sqlite.prepare = cached as typeof sqlite.prepare;
 }
 
-export function openDatabase(url: string): Db {
+/**
+ * Write transactions take the write lock when they begin (BEGIN IMMEDIATE): a deferred one reads
+ * first and then fails at once when it cannot upgrade while another connection writes.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: SqliteDatabase.Database) {
+    super({ database });
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.database });
+  }
+}
+
+/** The service's own key for its start-up advisory lock (any 64-bit number no one else uses). */
+const STARTUP_LOCK_KEY = 7_460_511_020_251_230n;
+
+/**
+ * Runs `work` under a session-level advisory lock held by a connection of its own, so that
+ * instances starting together migrate and seed one after the other, never at once.
+ */
+async function underAdvisoryLock<T>(url: string, work: () => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  // A connection lost meanwhile fails the query below; the event alone must not end the process.
+  client.on('error', () => {});
+  await client.connect();
+  try {
+    await client.query('select pg_advisory_lock($1)', [STARTUP_LOCK_KEY.toString()]);
+    try {
+      return await work();
+    } finally {
+      await client.query('select pg_advisory_unlock($1)', [STARTUP_LOCK_KEY.toString()]);
+    }
+  } finally {
+    await client.end();
+  }
+}
+
+export function openDatabase(url: string, options: DatabaseOptions = {}): Db {
+  const lockWaitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
   if (isPostgresUrl(url)) {
     defaultPostgresUser();
-    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    // Enough connections that reads never queue behind a burst of write transactions.
+    const pool = new pg.Pool({ connectionString: url, max: 20 });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect: 'postgres', close: () => db.destroy() };
+    return {
+      db,
+      dialect: 'postgres',
+      lockWaitMs,
+      exclusive: (work) => underAdvisoryLock(url, work),
+      close: () => db.destroy(),
+    };
   }
   const file = sqlitePath(url);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -69,8 +164,61 @@ export function openDatabase(url: string): Db {
   // FULL makes every acknowledged commit survive a power cut, not only a killed process.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  // The driver is synchronous: a lock wait blocks the whole process, so each wait is kept short
+  // and longer ones are retried between turns of the event loop (writeTransaction).
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_SLICE_MS}`);
   cacheStatements(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite) });
+  // One instance per SQLite file: there is nobody to take turns with.
+  return {
+    db,
+    dialect: 'sqlite',
+    lockWaitMs,
+    exclusive: (work) => work(),
+    close: () => db.destroy(),
+  };
+}
+
+/**
+ * A write transaction. On SQLite, a lock held by another connection is waited for in short
+ * steps that leave the event loop free, up to `lockWaitMs`, and then refused as busy.
+ */
+export async function writeTransaction<T>(
+  db: Kysely<Database>,
+  lockWaitMs: number,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  const deadline = Date.now() + lockWaitMs;
+  let pause = 5;
+  for (;;) {
+    try {
+      return await db.transaction().execute(work);
+    } catch (error) {
+      if (!isBusyError(error)) throw error;
+      if (Date.now() + pause > deadline) {
+        throw new DatabaseBusyError(Math.max(1, Math.ceil(lockWaitMs / 1000)));
+      }
+      await sleep(pause + Math.floor(Math.random() * pause));
+      pause = Math.min(pause * 2, 100);
+    }
+  }
+}
+
+/** Whether the database answers a read of the service's own tables (the readiness check). */
+export async function canReadDatabase(db: Kysely<Database>, timeoutMs = 2000): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  const read = (async () => {
+    await sql`select name from kysely_migration order by name desc limit 1`.execute(db);
+    await db.selectFrom('user_sessions').select('id').limit(1).execute();
+    await db.selectFrom('users').select('id').limit(1).execute();
+    return true;
+  })().catch(() => false);
+  try {
+    return await Promise.race([read, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,5 +1,5 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
-import { Migrator } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import type { DialectName } from './database';
 import type { Database } from './schema';
 
@@ -247,17 +247,65 @@ function initialSchema(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Sessions keep the key the app posted them with and the times as sent (the stored times may be
+ * moved back from a clock running ahead), so that a repeated post is still found as the first.
+ */
+function sessionKeys(dialect: DialectName): Migration {
+  const ms = dialect === 'postgres' ? 'bigint' : 'integer';
+  return {
+    async up(db: Kysely<unknown>) {
+      const s = db.schema;
+      await s.alterTable('user_sessions').addColumn('idempotency_key', 'text').execute();
+      await s.alterTable('user_sessions').addColumn('sent_created_at', ms).execute();
+      await s.alterTable('user_sessions').addColumn('sent_ended_at', ms).execute();
+      // The learner's count of sessions as first answered, so that a repeat answers the same.
+      await s.alterTable('user_sessions').addColumn('acknowledged_count', 'integer').execute();
+      await sql`update user_sessions set sent_created_at = created_at, sent_ended_at = ended_at`.execute(
+        db,
+      );
+      await s.dropIndex('user_sessions_user_type_created').execute();
+      await s
+        .createIndex('user_sessions_user_type_sent')
+        .on('user_sessions')
+        .columns(['user_id', 'type', 'sent_created_at', 'sent_ended_at'])
+        .unique()
+        .execute();
+      await s
+        .createIndex('user_sessions_user_key')
+        .on('user_sessions')
+        .columns(['user_id', 'idempotency_key'])
+        .unique()
+        .execute();
+      // The learner's record is read back in the order of the sessions' end.
+      await s
+        .createIndex('user_sessions_user_ended')
+        .on('user_sessions')
+        .columns(['user_id', 'ended_at'])
+        .execute();
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initialSchema(this.dialect) };
+    return {
+      '0001_initial': initialSchema(this.dialect),
+      '0002_session_keys': sessionKeys(this.dialect),
+    };
   }
 }
 
 /** Brings the schema up to date; run at every start, before the service listens. */
 export async function migrate(db: Kysely<Database>, dialect: DialectName): Promise<void> {
-  const migrator = new Migrator({ db, provider: new InCodeMigrations(dialect) });
+  // Migrations of parallel branches may land in any order; each runs once, whatever its place.
+  const migrator = new Migrator({
+    db,
+    provider: new InCodeMigrations(dialect),
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -65,6 +65,13 @@ export type Database = {
     nb_total: number;
     points: number;
     received_at: number;
+    /** The `Idempotency-Key` the app posted the session with; unique per learner. */
+    idempotency_key: string | null;
+    /** `createdAt` and `endedAt` as sent, which the stored times may have been moved back from. */
+    sent_created_at: number;
+    sent_ended_at: number;
+    /** `userSessionsCount` as first answered (null for sessions stored before it was kept). */
+    acknowledged_count: number | null;
   };
   session_answers: {
     session_id: string;

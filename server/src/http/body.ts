@@ -24,6 +24,34 @@ function inflate(raw: Buffer): Buffer {
   }
 }
 
+/** Deepest nesting of arrays and objects accepted in a body; no request needs more than a few. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `limit`, found by one pass over its
+ * characters before it is parsed (a deep body would otherwise overflow the stack later on).
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c)
+        i += 1; // a backslash escapes the next character
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x7b || char === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === 0x7d || char === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /**
  * Every body is read as JSON whatever its content type: the app's API-key requests carry no
  * Content-Type (a browser then labels them text/plain), and analytics clients may gzip theirs.
@@ -37,6 +65,17 @@ export function installJsonBodyParser(app: FastifyInstance): void {
       const text = bytes.toString('utf8').trim();
       if (text === '') {
         done(null, undefined);
+        return;
+      }
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        done(
+          new ApiError(
+            400,
+            'JSON_TOO_DEEP',
+            `Request body nests more than ${MAX_JSON_DEPTH} levels deep`,
+          ),
+          undefined,
+        );
         return;
       }
       done(null, JSON.parse(text) as unknown);

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
+import { DatabaseBusyError, isBusyError } from '../db/database';
 
 /** A refusal of the REST service: `{ error, errorCode, message }`, the shape the app reads. */
 export class ApiError extends Error {
@@ -54,6 +55,9 @@ function authBody(error: AuthServiceError) {
 /** Translates framework failures (bad JSON, oversized body, rate limit) into either error shape. */
 function normalise(error: FastifyError | Error): ApiError {
   if (error instanceof ApiError) return error;
+  if (error instanceof DatabaseBusyError || isBusyError(error)) {
+    return new ApiError(503, 'DATABASE_BUSY', 'The service is busy, try again shortly');
+  }
   if (error instanceof ZodError) {
     return new ApiError(400, 'VALIDATION_ERROR', 'Invalid request', error.issues);
   }
@@ -77,11 +81,22 @@ const authCodes: Record<number, string> = {
   413: 'request_too_large',
   429: 'over_request_rate_limit',
   500: 'unexpected_failure',
+  503: 'unexpected_failure',
 };
+
+/** Seconds a client should wait before trying a write refused because the database was busy. */
+function busyRetryAfter(error: unknown): number | null {
+  if (error instanceof DatabaseBusyError) return error.retryAfterSeconds;
+  return isBusyError(error) ? 1 : null;
+}
 
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request, reply: FastifyReply) => {
-    if (!(error instanceof ApiError) && !(error instanceof AuthServiceError)) {
+    const retryAfter = busyRetryAfter(error);
+    if (retryAfter !== null) {
+      request.log.warn('A write found the database locked for too long');
+      reply.header('Retry-After', String(retryAfter));
+    } else if (!(error instanceof ApiError) && !(error instanceof AuthServiceError)) {
       const status = (error as FastifyError).statusCode ?? 500;
       if (status >= 500) request.log.error({ err: error }, 'request failed');
     }

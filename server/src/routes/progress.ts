@@ -13,15 +13,29 @@ const rankingsQuery = appIdQuery.extend({
   daily: z.enum(['true', 'false'], { message: 'daily must be "true" or "false"' }),
 });
 
+const progressQuery = z.object({
+  since: z.iso.datetime({ offset: true }).optional(),
+});
+
+/** Answers per page of the learner's record, give or take the answers of one session. */
+export const PROGRESS_PAGE_ANSWERS = 2000;
+
+type StatsRow = {
+  kind: 't' | 'd' | 's';
+  label: string | null;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+};
+
 /** Learners shown on the leaderboard, best first; each comes with all their results. */
 const RANKED_LEARNERS = 100;
 
-const STATS_CACHE_SIZE = 10_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
-  const statsCache = new Map<string, { version: string; body: string }>();
 
   app.get(`${FUNCTIONS_PREFIX}/users/stats`, async (request, reply) => {
     const query = parseRequest(appLangQuery, request.query, 'query');
@@ -29,44 +43,38 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const at = now();
     const days = recentDays(at, config.timeZone, 7);
-    const totals = await db
-      .selectFrom('user_totals')
-      .innerJoin('users', 'users.id', 'user_totals.user_id')
-      .select([
-        'users.created_at',
-        'user_totals.sessions_count',
-        'user_totals.exams_completed',
-        'user_totals.exam_correct_total',
-        'user_totals.exam_duration_ms_total',
-        'user_totals.questions_completed',
-      ])
-      .where('user_totals.user_id', '=', principal.userId)
-      .executeTakeFirst();
-    // Statistics change only when a session is recorded (which bumps the count, on any instance
-    // sharing the database), when the day turns, or with the language; the record's creation
-    // time tells a deleted and recreated account apart.
-    const version = [
-      totals?.created_at ?? 0,
-      totals?.sessions_count ?? 0,
-      days[days.length - 1] ?? '',
-      query.lang,
-    ].join('|');
-    const cached = statsCache.get(principal.userId);
-    if (cached?.version === version) return reply.type(JSON_TYPE).send(cached.body);
-
-    const [recent, subTotals] = await Promise.all([
-      db
-        .selectFrom('user_exam_days')
-        .select(['day', 'exams', 'correct_sum'])
-        .where('user_id', '=', principal.userId)
-        .where('day', '>=', days[0] ?? '')
-        .execute(),
-      db
-        .selectFrom('user_sub_category_totals')
-        .select(['sub_category_id', 'answered', 'correct'])
-        .where('user_id', '=', principal.userId)
-        .execute(),
-    ]);
+    // One query for all three parts: the running totals, the recent exam days and the
+    // per-sub-category totals, so that a request holds one connection once.
+    const { rows } = await sql<StatsRow>`
+      select 't' as kind, null as label, exams_completed as a, exam_correct_total as b,
+             exam_duration_ms_total as c, questions_completed as d
+        from user_totals where user_id = ${principal.userId}
+      union all
+      select 'd', day, exams, correct_sum, 0, 0
+        from user_exam_days where user_id = ${principal.userId} and day >= ${days[0] ?? ''}
+      union all
+      select 's', cast(sub_category_id as text), answered, correct, 0, 0
+        from user_sub_category_totals where user_id = ${principal.userId}
+    `.execute(db);
+    const totalsRow = rows.find((row) => row.kind === 't');
+    const totals = totalsRow
+      ? {
+          exams_completed: Number(totalsRow.a),
+          exam_correct_total: Number(totalsRow.b),
+          exam_duration_ms_total: Number(totalsRow.c),
+          questions_completed: Number(totalsRow.d),
+        }
+      : undefined;
+    const recent = rows
+      .filter((row) => row.kind === 'd')
+      .map((row) => ({ day: row.label ?? '', exams: Number(row.a), correct_sum: Number(row.b) }));
+    const subTotals = rows
+      .filter((row) => row.kind === 's')
+      .map((row) => ({
+        sub_category_id: Number(row.label),
+        answered: Number(row.a),
+        correct: Number(row.b),
+      }));
 
     const byCategory = new Map<number, { answered: number; correct: number }>();
     for (const row of subTotals) {
@@ -82,6 +90,8 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
       ...(byCategory.get(category.id) ?? { answered: 0, correct: 0 }),
     }));
 
+    // Computed afresh from the running totals at each request: nothing kept in one instance's
+    // memory can fall out of step with the others sharing the database.
     const body = JSON.stringify(
       buildUserStats({
         totals: totals ?? null,
@@ -93,10 +103,67 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
         questionsPerExam: config.examQuestionCount,
       }),
     );
-    if (statsCache.size >= STATS_CACHE_SIZE)
-      statsCache.delete(statsCache.keys().next().value as string);
-    statsCache.set(principal.userId, { version, body });
     return reply.type(JSON_TYPE).send(body);
+  });
+
+  // The learner's answers, oldest first, for a device that rebuilds its record: whole sessions
+  // that ended after `since`, up to about a page of answers; every session ending at the last
+  // time of a page is in that page, so the next page starts after it.
+  app.get(`${FUNCTIONS_PREFIX}/users/question-progress`, async (request) => {
+    const principal = await requireBearer(request, ctx.verifyAccessToken);
+    const query = parseRequest(progressQuery, request.query, 'query');
+    const since = query.since === undefined ? Number.NEGATIVE_INFINITY : Date.parse(query.since);
+    const sessions = await db
+      .selectFrom('user_sessions')
+      .select(['id', 'ended_at', 'idempotency_key', 'nb_total'])
+      .where('user_id', '=', principal.userId)
+      .$if(Number.isFinite(since), (select) => select.where('ended_at', '>', since))
+      .orderBy('ended_at')
+      .orderBy('id')
+      .limit(PROGRESS_PAGE_ANSWERS + 1)
+      .execute();
+    const page: typeof sessions = [];
+    let answered = 0;
+    for (const session of sessions) {
+      const last = page[page.length - 1];
+      if (answered >= PROGRESS_PAGE_ANSWERS && last && session.ended_at !== last.ended_at) break;
+      page.push(session);
+      answered += session.nb_total;
+    }
+    if (page.length === sessions.length && sessions.length > PROGRESS_PAGE_ANSWERS) {
+      // Cut by the row limit: the last time's sessions may go on beyond it, so they wait.
+      const lastEnd = page[page.length - 1]?.ended_at;
+      const whole = page.filter((session) => session.ended_at !== lastEnd);
+      if (whole.length > 0) page.splice(whole.length);
+    }
+    if (page.length === 0) return [];
+    const rows = await db
+      .selectFrom('session_answers')
+      .select(['session_id', 'position', 'question_id', 'is_correct'])
+      .where(
+        'session_id',
+        'in',
+        page.map((session) => session.id),
+      )
+      .execute();
+    const bySession = new Map<string, typeof rows>();
+    for (const row of rows) {
+      const list = bySession.get(row.session_id) ?? [];
+      list.push(row);
+      bySession.set(row.session_id, list);
+    }
+    return page.flatMap((session) => {
+      const answeredAt = new Date(session.ended_at).toISOString();
+      const attemptKey = session.idempotency_key ?? session.id;
+      return (bySession.get(session.id) ?? [])
+        .sort((a, b) => a.position - b.position)
+        .map((row) => ({
+          attemptKey,
+          questionId: JSON.parse(row.question_id) as number | string,
+          answeredAt,
+          isCorrect: row.is_correct === 1,
+        }));
+    });
   });
 
   // Rows are exam results: practice does not count. Each learner's rows all come along, since

@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { writeTransaction } from '../db/database';
 import type { Database } from '../db/schema';
 import { dayKey } from '../domain/days';
+import { gradeAnswers } from '../domain/grading';
 import { rankingPoints } from '../domain/points';
 import { FUNCTIONS_PREFIX } from '../http/common';
 import { ApiError } from '../http/errors';
@@ -12,6 +14,9 @@ import { requireBearer } from '../http/guards';
 import { parseRequest } from '../http/validation';
 
 export const SESSION_TYPES = ['EXAM', 'PRACTICE', 'BY_CATEGORY'] as const;
+
+/** The longest a recorded quiz may last: anything longer is a broken clock, not a quiz. */
+export const MAX_SESSION_MS = 24 * 3_600_000;
 
 const identifier = z.union([z.number().int().safe(), z.string().min(1).max(64)]);
 
@@ -24,89 +29,165 @@ const answerSchema = z.object({
   subCategoryId: identifier.nullable(),
 });
 
-const sessionSchema = z
-  .object({
-    type: z.enum(SESSION_TYPES),
-    appRef: z.string().min(1).max(64),
-    isCompleted: z.boolean(),
-    subCategoryId: identifier.nullish(),
-    answers: z.array(answerSchema).max(500),
-    createdAt: z.iso.datetime({ offset: true }),
-    endedAt: z.iso.datetime({ offset: true }),
-  })
-  .refine((session) => Date.parse(session.endedAt) >= Date.parse(session.createdAt), {
-    message: 'endedAt must not be earlier than createdAt',
-    path: ['endedAt'],
-  });
+const sessionSchema = z.object({
+  type: z.enum(SESSION_TYPES),
+  appRef: z.string().min(1).max(64),
+  isCompleted: z.boolean(),
+  subCategoryId: identifier.nullish(),
+  answers: z.array(answerSchema).max(500),
+  createdAt: z.iso.datetime({ offset: true }),
+  endedAt: z.iso.datetime({ offset: true }),
+});
 
-function asInteger(value: number | string | null): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
+/** Visible ASCII: a UUID as the app makes it, or any other client's opaque key. */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+function idempotencyKey(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !IDEMPOTENCY_KEY.test(value)) {
+    throw new ApiError(
+      400,
+      'INVALID_IDEMPOTENCY_KEY',
+      'Idempotency-Key must be one text of 1 to 200 visible ASCII characters',
+    );
+  }
+  return value;
 }
+
+type StoredSession = {
+  id: string;
+  type: string;
+  created_at: number;
+  ended_at: number;
+  nb_correct: number;
+  nb_total: number;
+  points: number;
+  acknowledged_count: number | null;
+  sessions_count: number;
+};
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
 
   app.post(`${FUNCTIONS_PREFIX}/user-sessions/`, async (request, reply) => {
     const principal = await requireBearer(request, ctx.verifyAccessToken);
+    const key = idempotencyKey(request);
     const session = parseRequest(sessionSchema, request.body, 'body');
     if (session.appRef !== config.appId) {
       throw new ApiError(400, 'UNKNOWN_APP', `Unknown appRef "${session.appRef}"`);
     }
-    const createdAt = Date.parse(session.createdAt);
-    const endedAt = Date.parse(session.endedAt);
-    const durationMs = endedAt - createdAt;
-    const correct = session.answers.filter((answer) => answer.isCorrect).length;
-    const total = session.answers.length;
+    const sentCreatedAt = Date.parse(session.createdAt);
+    const sentEndedAt = Date.parse(session.endedAt);
+    const durationMs = sentEndedAt - sentCreatedAt;
+    if (durationMs < 0) {
+      throw new ApiError(400, 'ENDED_BEFORE_STARTED', 'endedAt must not be earlier than createdAt');
+    }
+    if (durationMs > MAX_SESSION_MS) {
+      throw new ApiError(400, 'SESSION_TOO_LONG', 'A session may not last more than a day');
+    }
     const isExam = session.type === 'EXAM';
+    if (isExam && session.answers.length > config.examQuestionCount) {
+      throw new ApiError(
+        400,
+        'TOO_MANY_ANSWERS',
+        `An exam holds at most ${config.examQuestionCount} answers`,
+      );
+    }
+
+    // The verdicts, points and statistics are the server's: each answer is graded anew from the
+    // bank; answers it cannot grade, or that repeat a question, are left out.
+    const grading = gradeAnswers(session.answers, ctx.answerKey);
+    if (grading.unknown.length > 0 || grading.repeated.length > 0) {
+      request.log.warn(
+        { unknownQuestions: grading.unknown, repeatedQuestions: grading.repeated },
+        'Answers left out of a posted session',
+      );
+    }
+    if (grading.disputed.length > 0) {
+      request.log.warn(
+        { questions: grading.disputed },
+        'Posted verdicts differ from the bank; the bank’s are recorded',
+      );
+    }
+    const kept = grading.answers;
+    if (kept.length === 0) {
+      throw new ApiError(
+        400,
+        'NO_KNOWN_ANSWERS',
+        'The session holds no answer to a question of the bank',
+      );
+    }
+
+    // A clock running ahead is no fault: times later than now move back to now, duration kept.
+    const receivedAt = now();
+    const ahead = Math.max(0, sentEndedAt - receivedAt);
+    const createdAt = sentCreatedAt - ahead;
+    const endedAt = sentEndedAt - ahead;
+
+    const correct = kept.filter((answer) => answer.verdict).length;
+    const total = kept.length;
     const points = isExam
       ? rankingPoints(correct, total, durationMs / 1000, config.examSecondsPerQuestion)
       : 0;
-
     const bySubCategory = new Map<number, { answered: number; correct: number }>();
-    for (const answer of session.answers) {
-      const subId = asInteger(answer.subCategoryId);
-      if (subId === null || !ctx.catalogue.categoryOfSubCategory.has(subId)) continue;
-      const totals = bySubCategory.get(subId) ?? { answered: 0, correct: 0 };
+    for (const answer of kept) {
+      const totals = bySubCategory.get(answer.bankSubCategoryId) ?? { answered: 0, correct: 0 };
       totals.answered += 1;
-      if (answer.isCorrect) totals.correct += 1;
-      bySubCategory.set(subId, totals);
+      if (answer.verdict) totals.correct += 1;
+      bySubCategory.set(answer.bankSubCategoryId, totals);
     }
 
     const id = randomUUID();
-    const receivedAt = now();
-    // A finished quiz is known by its learner, type and two times: a post repeated after a lost
-    // answer finds the first one instead of counting the quiz twice.
-    const findRepeated = (store: Kysely<Database>) =>
-      store
+    // A post repeated after a lost answer finds the first one instead of counting the quiz twice:
+    // by its Idempotency-Key, or, for a client without one, by its learner, type and two times.
+    const findRepeated = async (store: Kysely<Database>): Promise<StoredSession | undefined> => {
+      const base = store
         .selectFrom('user_sessions')
         .innerJoin('user_totals', 'user_totals.user_id', 'user_sessions.user_id')
-        .select(['user_sessions.id', 'user_sessions.points', 'user_totals.sessions_count'])
-        .where('user_sessions.user_id', '=', principal.userId)
+        .select([
+          'user_sessions.id',
+          'user_sessions.type',
+          'user_sessions.created_at',
+          'user_sessions.ended_at',
+          'user_sessions.nb_correct',
+          'user_sessions.nb_total',
+          'user_sessions.points',
+          'user_sessions.acknowledged_count',
+          'user_totals.sessions_count',
+        ])
+        .where('user_sessions.user_id', '=', principal.userId);
+      if (key !== null) {
+        const byKey = await base
+          .where('user_sessions.idempotency_key', '=', key)
+          .executeTakeFirst();
+        if (byKey) return byKey;
+      }
+      return base
         .where('user_sessions.type', '=', session.type)
-        .where('user_sessions.created_at', '=', createdAt)
-        .where('user_sessions.ended_at', '=', endedAt)
+        .where('user_sessions.sent_created_at', '=', sentCreatedAt)
+        .where('user_sessions.sent_ended_at', '=', sentEndedAt)
         .executeTakeFirst();
-    const acknowledge = (status: number, sessionId: string, sessionPoints: number, count: number) =>
+    };
+    const acknowledge = (status: number, stored: StoredSession) =>
       reply.status(status).send({
         data: {
-          id: sessionId,
-          type: session.type,
-          createdAt: session.createdAt,
-          endedAt: session.endedAt,
-          nbOfCorrectAnswers: correct,
-          nbOfTotalAnswers: total,
-          points: sessionPoints,
+          id: stored.id,
+          type: stored.type,
+          createdAt: new Date(stored.created_at).toISOString(),
+          endedAt: new Date(stored.ended_at).toISOString(),
+          nbOfCorrectAnswers: stored.nb_correct,
+          nbOfTotalAnswers: stored.nb_total,
+          points: stored.points,
         },
-        userSessionsCount: count,
+        userSessionsCount: stored.acknowledged_count ?? stored.sessions_count,
       });
 
     // One transaction: the session, its answers and the running totals are stored together or
     // not at all, and the answer goes out only once the commit is on disk.
     let count: number | null;
     try {
-      count = await db.transaction().execute(async (trx) => {
+      count = await writeTransaction(db, ctx.lockWaitMs, async (trx) => {
         const user = await trx
           .selectFrom('users')
           .select('id')
@@ -114,7 +195,6 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           .executeTakeFirst();
         if (!user)
           throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
-        // The app posts a session again when it missed the answer to the first post.
         if (await findRepeated(trx)) return null;
         await trx
           .insertInto('user_sessions')
@@ -131,23 +211,64 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
             nb_total: total,
             points,
             received_at: receivedAt,
+            idempotency_key: key,
+            sent_created_at: sentCreatedAt,
+            sent_ended_at: sentEndedAt,
+            acknowledged_count: null,
           })
           .execute();
-        if (session.answers.length > 0) {
+        await trx
+          .insertInto('session_answers')
+          .values(
+            kept.map((answer, position) => ({
+              session_id: id,
+              position,
+              question_id: JSON.stringify(answer.questionId),
+              is_correct: answer.verdict ? 1 : 0,
+              user_choice: answer.userChoice,
+              sub_category_id: JSON.stringify(answer.subCategoryId),
+            })),
+          )
+          .execute();
+        if (isExam) {
           await trx
-            .insertInto('session_answers')
-            .values(
-              session.answers.map((answer, position) => ({
-                session_id: id,
-                position,
-                question_id: JSON.stringify(answer.questionId),
-                is_correct: answer.isCorrect ? 1 : 0,
-                user_choice: answer.userChoice,
-                sub_category_id: JSON.stringify(answer.subCategoryId),
+            .insertInto('user_exam_days')
+            .values({
+              user_id: principal.userId,
+              day: dayKey(createdAt, config.timeZone),
+              exams: 1,
+              correct_sum: correct,
+            })
+            .onConflict((oc) =>
+              oc.columns(['user_id', 'day']).doUpdateSet((eb) => ({
+                exams: eb('user_exam_days.exams', '+', 1),
+                correct_sum: eb('user_exam_days.correct_sum', '+', correct),
               })),
             )
             .execute();
         }
+        await trx
+          .insertInto('user_sub_category_totals')
+          .values(
+            // In one order in every transaction, so that two never wait for each other.
+            [...bySubCategory]
+              .sort(([a], [b]) => a - b)
+              .map(([subId, sub]) => ({
+                user_id: principal.userId,
+                sub_category_id: subId,
+                answered: sub.answered,
+                correct: sub.correct,
+              })),
+          )
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'sub_category_id']).doUpdateSet((eb) => ({
+              answered: eb('user_sub_category_totals.answered', '+', eb.ref('excluded.answered')),
+              correct: eb('user_sub_category_totals.correct', '+', eb.ref('excluded.correct')),
+            })),
+          )
+          .execute();
+        // The learner's totals come last, so that concurrent posts of one learner wait for
+        // that row only briefly.
         const totals = await trx
           .insertInto('user_totals')
           .values({
@@ -173,54 +294,35 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           )
           .returning('sessions_count')
           .executeTakeFirstOrThrow();
-        if (isExam) {
-          await trx
-            .insertInto('user_exam_days')
-            .values({
-              user_id: principal.userId,
-              day: dayKey(createdAt, config.timeZone),
-              exams: 1,
-              correct_sum: correct,
-            })
-            .onConflict((oc) =>
-              oc.columns(['user_id', 'day']).doUpdateSet((eb) => ({
-                exams: eb('user_exam_days.exams', '+', 1),
-                correct_sum: eb('user_exam_days.correct_sum', '+', correct),
-              })),
-            )
-            .execute();
-        }
-        if (bySubCategory.size > 0) {
-          await trx
-            .insertInto('user_sub_category_totals')
-            .values(
-              [...bySubCategory].map(([subId, sub]) => ({
-                user_id: principal.userId,
-                sub_category_id: subId,
-                answered: sub.answered,
-                correct: sub.correct,
-              })),
-            )
-            .onConflict((oc) =>
-              oc.columns(['user_id', 'sub_category_id']).doUpdateSet((eb) => ({
-                answered: eb('user_sub_category_totals.answered', '+', eb.ref('excluded.answered')),
-                correct: eb('user_sub_category_totals.correct', '+', eb.ref('excluded.correct')),
-              })),
-            )
-            .execute();
-        }
+        await trx
+          .updateTable('user_sessions')
+          .set({ acknowledged_count: totals.sessions_count })
+          .where('id', '=', id)
+          .execute();
         return totals.sessions_count;
       });
     } catch (error) {
       // The same session posted twice at once: the unique index let the other post in.
-      if (error instanceof ApiError || !(await findRepeated(db))) throw error;
+      if (error instanceof ApiError || !(await findRepeated(db).catch(() => undefined))) {
+        throw error;
+      }
       count = null;
     }
     if (count === null) {
       const first = await findRepeated(db);
       if (!first) throw new ApiError(500, 'INTERNAL_ERROR', 'The session could not be read back');
-      return acknowledge(200, first.id, first.points, first.sessions_count);
+      return acknowledge(200, first);
     }
-    return acknowledge(201, id, points, count);
+    return acknowledge(201, {
+      id,
+      type: session.type,
+      created_at: createdAt,
+      ended_at: endedAt,
+      nb_correct: correct,
+      nb_total: total,
+      points,
+      acknowledged_count: count,
+      sessions_count: count,
+    });
   });
 }

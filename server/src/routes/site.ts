@@ -30,56 +30,58 @@ const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void {
   const support = escapeHtml(ctx.config.supportEmail);
   const mail = `<a href="mailto:${support}">${support}</a>`;
-  const pages: Record<string, string> = {
-    support: page('Vesk – Aide / Support', [
-      {
-        heading: 'Besoin d’aide ?',
-        paragraphs: [
-          `Écrivez-nous à ${mail} en décrivant votre question ; nous répondons sous deux jours ouvrés.`,
-          'Mot de passe oublié : utilisez « Mot de passe oublié » sur l’écran de connexion pour recevoir un code par e-mail.',
-        ],
-      },
-      {
-        heading: 'Need help?',
-        paragraphs: [
-          `Write to ${mail} describing your question; we answer within two working days.`,
-          'Forgot your password? Use "Forgot password" on the sign-in screen to receive a code by e-mail.',
-        ],
-      },
-    ]),
-    terms: page('Vesk – Conditions d’utilisation / Terms of use', [
-      {
-        heading: 'Conditions d’utilisation',
-        paragraphs: [
-          'Vesk aide à préparer un examen théorique à choix multiples. Les questions sont fournies à titre d’entraînement et ne remplacent pas les textes officiels.',
-          'Votre compte est personnel. Vous pouvez le supprimer à tout moment depuis les réglages de l’application ; vos données sont alors effacées.',
-        ],
-      },
-      {
-        heading: 'Terms of use',
-        paragraphs: [
-          'Vesk helps you prepare a multiple-choice theory exam. Questions are provided for practice and do not replace the official texts.',
-          'Your account is personal. You can delete it at any time from the app’s settings; your data is then erased.',
-        ],
-      },
-    ]),
-    privacy: page('Vesk – Confidentialité / Privacy', [
-      {
-        heading: 'Données personnelles',
-        paragraphs: [
-          'Nous conservons votre adresse e-mail, votre nom s’il est fourni, votre pseudo, vos résultats de quiz et le jeton de notification de votre appareil, uniquement pour faire fonctionner l’application.',
-          `La suppression du compte depuis les réglages efface ces données. Pour toute question : ${mail}.`,
-        ],
-      },
-      {
-        heading: 'Personal data',
-        paragraphs: [
-          'We keep your e-mail address, your name when given, your user name, your quiz results and your device’s notification token, only to run the app.',
-          `Deleting your account from the settings erases this data. Any question: ${mail}.`,
-        ],
-      },
-    ]),
-  };
+  const pages = new Map<string, string>(
+    Object.entries({
+      support: page('Vesk – Aide / Support', [
+        {
+          heading: 'Besoin d’aide ?',
+          paragraphs: [
+            `Écrivez-nous à ${mail} en décrivant votre question ; nous répondons sous deux jours ouvrés.`,
+            'Mot de passe oublié : utilisez « Mot de passe oublié » sur l’écran de connexion pour recevoir un code par e-mail.',
+          ],
+        },
+        {
+          heading: 'Need help?',
+          paragraphs: [
+            `Write to ${mail} describing your question; we answer within two working days.`,
+            'Forgot your password? Use "Forgot password" on the sign-in screen to receive a code by e-mail.',
+          ],
+        },
+      ]),
+      terms: page('Vesk – Conditions d’utilisation / Terms of use', [
+        {
+          heading: 'Conditions d’utilisation',
+          paragraphs: [
+            'Vesk aide à préparer un examen théorique à choix multiples. Les questions sont fournies à titre d’entraînement et ne remplacent pas les textes officiels.',
+            'Votre compte est personnel. Vous pouvez le supprimer à tout moment depuis les réglages de l’application ; vos données sont alors effacées.',
+          ],
+        },
+        {
+          heading: 'Terms of use',
+          paragraphs: [
+            'Vesk helps you prepare a multiple-choice theory exam. Questions are provided for practice and do not replace the official texts.',
+            'Your account is personal. You can delete it at any time from the app’s settings; your data is then erased.',
+          ],
+        },
+      ]),
+      privacy: page('Vesk – Confidentialité / Privacy', [
+        {
+          heading: 'Données personnelles',
+          paragraphs: [
+            'Nous conservons votre adresse e-mail, votre nom s’il est fourni, votre pseudo, vos résultats de quiz et le jeton de notification de votre appareil, uniquement pour faire fonctionner l’application.',
+            `La suppression du compte depuis les réglages efface ces données. Pour toute question : ${mail}.`,
+          ],
+        },
+        {
+          heading: 'Personal data',
+          paragraphs: [
+            'We keep your e-mail address, your name when given, your user name, your quiz results and your device’s notification token, only to run the app.',
+            `Deleting your account from the settings erases this data. Any question: ${mail}.`,
+          ],
+        },
+      ]),
+    }),
+  );
   const index = page('Vesk', [
     {
       heading: 'Vesk',
@@ -91,7 +93,8 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get('/site', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
   app.get('/site/:page', async (request, reply) => {
-    const html = pages[(request.params as { page: string }).page];
+    // Looked up among the pages that exist, never among an object's inherited members.
+    const html = pages.get((request.params as { page: string }).page);
     if (!html) throw new ApiError(404, 'NOT_FOUND', 'No such page');
     return reply.type('text/html; charset=utf-8').send(html);
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { writeTransaction } from '../db/database';
 import type { Database } from '../db/schema';
 import { emailSchema, normaliseEmail } from '../domain/email';
 import { FUNCTIONS_PREFIX, appIdQuery, langSchema, requireKnownApp } from '../http/common';
@@ -191,7 +192,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const { user_id: userId } = parseRequest(deleteQuery, request.query, 'query');
     requireSameUser(principal, userId);
-    const deleted = await db.transaction().execute(async (trx) => {
+    const deleted = await writeTransaction(db, ctx.lockWaitMs, async (trx) => {
       const user = await trx
         .selectFrom('users')
         .select(['email'])
