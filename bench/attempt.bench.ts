@@ -67,7 +67,7 @@ function reducerStep(): number {
   for (let sample = 0; sample < 15; sample += 1) {
     let current = state;
     const started = performance.now();
-    for (let i = 0; i < rounds; i += 1) current = attemptReducer(current, events[i % 2]!);
+    for (let i = 0; i < rounds; i += 1) current = attemptReducer(current, events[i % 2] as AttemptEvent);
     times.push((performance.now() - started) / rounds);
   }
   return median(times);
