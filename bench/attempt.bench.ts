@@ -67,11 +67,32 @@ function reducerStep(): number {
   for (let sample = 0; sample < 15; sample += 1) {
     let current = state;
     const started = performance.now();
-    for (let i = 0; i < rounds; i += 1) current = attemptReducer(current, events[i % 2] as AttemptEvent);
+    for (let i = 0; i < rounds; i += 1)
+      current = attemptReducer(current, events[i % 2] as AttemptEvent);
     times.push((performance.now() - started) / rounds);
   }
   return median(times);
 }
+
+// Each answer changes the state: a fresh copy per sample keeps the engine from reusing the text.
+const SAVE_PROBE = `
+window.__saveBench = (stateText, samples) => {
+  const attempt = JSON.parse(stateText);
+  const key = 'openQuizAttempt:' + attempt.ownerId;
+  const times = [];
+  let bytes = 0;
+  for (let i = 0; i < samples; i += 1) {
+    const changed = Object.assign({}, attempt, { updatedAt: new Date(Date.now() + i).toISOString() });
+    const started = window.performance.now();
+    const text = JSON.stringify(changed);
+    window.localStorage.setItem(key, text);
+    times.push(window.performance.now() - started);
+    bytes = text.length;
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], bytes };
+};
+`;
 
 async function savingInChromium(state: AttemptState): Promise<{ median: number; bytes: number }> {
   const dir = process.env.BENCH_WEB_DIR ?? process.env.E2E_WEB_DIR ?? 'dist/web';
@@ -79,25 +100,11 @@ async function savingInChromium(state: AttemptState): Promise<{ median: number; 
   try {
     const { page } = await phonePage(browser);
     await page.goto(web.url);
-    return await page.evaluate(
-      ({ attempt, samples }) => {
-        const key = `openQuizAttempt:${attempt.ownerId}`;
-        const times: number[] = [];
-        let bytes = 0;
-        for (let i = 0; i < samples; i += 1) {
-          // Each answer changes the state: a fresh copy keeps the engine from reusing the text.
-          const changed = { ...attempt, updatedAt: new Date(Date.now() + i).toISOString() };
-          const started = performance.now();
-          const text = JSON.stringify(changed);
-          window.localStorage.setItem(key, text);
-          times.push(performance.now() - started);
-          bytes = text.length;
-        }
-        times.sort((a, b) => a - b);
-        return { median: times[Math.floor(times.length / 2)] as number, bytes };
-      },
-      { attempt: state, samples: 200 },
-    );
+    // Installed as text: the bench's compiler would rewrite `performance` in a function body.
+    await page.evaluate(SAVE_PROBE);
+    return (await page.evaluate(
+      `window.__saveBench(${JSON.stringify(JSON.stringify(state))}, 200)`,
+    )) as { median: number; bytes: number };
   } finally {
     await Promise.all([browser.close(), web.close()]);
   }
