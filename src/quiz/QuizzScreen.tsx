@@ -236,6 +236,8 @@ function AttemptView({
     setQuitVisible(false);
     haptics.medium().catch(logHapticFailure);
     dispatch({ type: 'quit', at: nowText() });
+    // Removed before leaving, so the home tab that shows next never finds the quit quiz.
+    if (isOpen(state)) void openAttemptStore.remove(state.ownerId);
     onLeave();
   };
 
