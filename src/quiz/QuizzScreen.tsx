@@ -152,6 +152,10 @@ function AttemptView({
   const feedback = hasFeedback(state);
   const question = state.questions[state.index];
 
+  useEffect(() => {
+    if (ownerId) dispatch({ type: 'ownerKnown', ownerId });
+  }, [ownerId]);
+
   // Saving: after every change while the attempt is open; a quit attempt is removed. A finished
   // one is removed by its recording, once the session is safe in the outbox.
   useEffect(() => {

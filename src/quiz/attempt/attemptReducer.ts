@@ -134,6 +134,11 @@ export function attemptReducer(state: AttemptState, event: AttemptEvent): Attemp
       if (state.phase !== 'finishing' || !state.recordingFailed) return state;
       return { ...state, recordingFailed: false };
     }
+    case 'ownerKnown': {
+      // An attempt belongs to one learner for good: only one begun without any is given one.
+      if (state.ownerId !== '' || event.ownerId === '') return state;
+      return { ...state, ownerId: event.ownerId };
+    }
     case 'resumed': {
       if (!isOpen(state)) return state;
       // The time away is not time spent answering: the start moves forward by as much, so the

@@ -90,6 +90,8 @@ export type AttemptEvent =
   /** Recording threw; the learner may ask for the same recording again. */
   | { type: 'recordingFailed' }
   | { type: 'recordingRetried' }
+  /** The signed-in learner became known after the attempt started without one. */
+  | { type: 'ownerKnown'; ownerId: string }
   /** Taken up again after the app was away since `updatedAt`. */
   | { type: 'resumed'; at: string };
 

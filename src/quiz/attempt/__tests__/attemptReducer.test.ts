@@ -194,6 +194,15 @@ describe('attemptReducer', () => {
       [chose('a', 5), { type: 'resumed', at: at(3605) }],
       { createdAt: at(3600), updatedAt: at(3605), timerKey: 1, index: 0, choices: { q1: ['a'] } },
     ],
+    [
+      'an attempt begun before the learner was known is given to them, and to nobody else',
+      { ...start('PRACTICE'), ownerId: '' },
+      [
+        { type: 'ownerKnown', ownerId: 'learner-2' },
+        { type: 'ownerKnown', ownerId: 'learner-3' },
+      ],
+      { ownerId: 'learner-2' },
+    ],
   ])('%s', (_name, initial, events, expected) => {
     expect(run(initial, events)).toMatchObject(expected);
   });

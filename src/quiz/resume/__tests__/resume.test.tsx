@@ -123,6 +123,25 @@ describe('the home banner', () => {
   });
 });
 
+describe('saving the quiz in progress', () => {
+  it('keeps it after each answer and removes it when the quiz is quit', async () => {
+    const questions = makeQuestions(3);
+    await renderScreen(PracticeQuizzScreen, {
+      route: 'PracticeQuizzScreen',
+      questions: { dailyQuestionsList: questions },
+    });
+    await fireEvent.press(await screen.findByText(`Option B of ${questions[0]!.id}`));
+    await waitFor(() => {
+      const saved = JSON.parse(keyValueStoreFake.snapshot()[KEY] ?? 'null') as AttemptState;
+      expect(saved.choices).toEqual({ [String(questions[0]!.id)]: ['b'] });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
+    expect(screen.getByText('route:MainTabs')).toBeTruthy();
+    await waitFor(() => expect(keyValueStoreFake.snapshot()[KEY]).toBeUndefined());
+  });
+});
+
 describe('resuming', () => {
   it('takes the practice quiz up where it stopped, with its answers, and records it once', async () => {
     const stored = openAttempt('PRACTICE', 3, [
