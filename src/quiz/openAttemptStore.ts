@@ -112,9 +112,15 @@ export function createOpenAttemptStore(): OpenAttemptStore {
         return null;
       }
       const attempt = parseOpenAttempt(raw);
-      if (!attempt || attempt.ownerId !== ownerId || !isOpen(attempt)) return null;
-      if (now - Date.parse(attempt.updatedAt) > OPEN_ATTEMPT_MAX_AGE_MS) return null;
-      return attempt;
+      const usable =
+        attempt !== null &&
+        attempt.ownerId === ownerId &&
+        isOpen(attempt) &&
+        now - Date.parse(attempt.updatedAt) <= OPEN_ATTEMPT_MAX_AGE_MS;
+      if (usable) return attempt;
+      // What can never be offered is not kept either.
+      if (raw !== undefined && raw !== null) void write(ownerId, 'removed');
+      return null;
     },
     save(attempt) {
       return write(attempt.ownerId, attempt);

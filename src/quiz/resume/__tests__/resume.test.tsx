@@ -77,6 +77,12 @@ describe('the stored open attempt', () => {
     await expect(openAttemptStore.load(OWNER)).resolves.toBeNull();
   });
 
+  it('removes an attempt that can no longer be offered', async () => {
+    store({ ...sound, phase: 'abandoned' });
+    await expect(openAttemptStore.load(OWNER)).resolves.toBeNull();
+    await waitFor(() => expect(keyValueStoreFake.snapshot()[KEY]).toBeUndefined());
+  });
+
   it('reads back the attempt written, and the latest of several writes', async () => {
     const later = attemptReducer(sound, { type: 'chose', letter: 'b', at: T0 });
     await Promise.all([openAttemptStore.save(sound), openAttemptStore.save(later)]);
