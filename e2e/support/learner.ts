@@ -215,9 +215,11 @@ export type StoredSession = {
 export function storedSessions(backend: Backend, userId: string): StoredSession[] {
   const db = new Database(backend.databaseFile, { readonly: true, fileMustExist: true });
   try {
+    // The times as the app sent them: the backend moves a session from a clock running ahead
+    // back to its own, and journeys run the page's clock ahead of the machine's.
     const sessions = db
       .prepare(
-        'SELECT id, type, nb_correct, nb_total, created_at, ended_at FROM user_sessions WHERE user_id = ?',
+        'SELECT id, type, nb_correct, nb_total, sent_created_at AS created_at, sent_ended_at AS ended_at FROM user_sessions WHERE user_id = ?',
       )
       .all(userId) as Omit<StoredSession, 'answers'>[];
     const answers = db.prepare(

@@ -40,6 +40,8 @@ export type ServerOptions = {
   verifyIdToken?: IdTokenVerifier;
   /** How long a write waits for another writer's lock on SQLite before a 503 (ms). */
   lockWaitMs?: number;
+  /** Where log lines go instead of the standard output (tests read them). */
+  logStream?: { write(line: string): void };
 };
 
 declare module 'fastify' {
@@ -117,6 +119,7 @@ export async function buildServer(
         ? false
         : {
             level: config.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             serializers: {
               req: (request) => ({
                 method: request.method,

@@ -67,8 +67,14 @@ for (const target of databaseTargets()) {
           .orderBy('ended_at')
           .execute();
 
+      const logLines: { msg: string; [key: string]: unknown }[] = [];
       before(async () => {
-        server = await startTestServer({ target, now: () => NOW });
+        server = await startTestServer({
+          target,
+          now: () => NOW,
+          env: { LOG_LEVEL: 'warn' },
+          logStream: { write: (line: string) => void logLines.push(JSON.parse(line)) },
+        });
       });
       after(async () => server?.close());
 
@@ -176,6 +182,16 @@ for (const target of databaseTargets()) {
             { question_id: '3', is_correct: 0, user_choice: 'a,b' },
             { question_id: '46', is_correct: 0, user_choice: 'a' },
           ]);
+          const logged = (msg: string) => logLines.findLast((line) => line.msg === msg);
+          assert.deepEqual(logged('Answers left out of a posted session'), {
+            ...logged('Answers left out of a posted session'),
+            unknownQuestions: [9999],
+            repeatedQuestions: [1, '2'],
+          });
+          assert.deepEqual(
+            logged('Posted verdicts differ from the bank; the bank’s are recorded')?.questions,
+            [1, 2, 3, 46],
+          );
           const figures = await stats(learner);
           assert.equal(figures.averageExamScore, 1);
           assert.equal(figures.questionsCompleted, 4);
