@@ -13,7 +13,9 @@ const forbidden = [
 ].filter(([, text]) => text);
 
 function files(path) {
-  return statSync(path).isDirectory() ? readdirSync(path).flatMap((name) => files(join(path, name))) : [path];
+  return statSync(path).isDirectory()
+    ? readdirSync(path).flatMap((name) => files(join(path, name)))
+    : [path];
 }
 
 const found = [];

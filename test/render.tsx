@@ -10,6 +10,7 @@ import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
+import { settleTabs } from './settleTabs';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
 import * as storage from '../src/storage';
 import { storageKeys } from '../src/storage';
@@ -151,5 +152,7 @@ export async function renderScreen<R extends RouteName>(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // A screen holding tabs redraws once more after mounting; on a faked clock the test moves time.
+  if (!('clock' in setTimeout)) await settleTabs();
   return { ...utils, localisation };
 }

@@ -15,5 +15,3 @@ export const palette = {
   border: '#94A3B8',
   disabled: '#9CA3AF',
 } as const;
-
-export type PaletteColour = keyof typeof palette;

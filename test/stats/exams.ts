@@ -1,6 +1,5 @@
 import { SessionType } from '../../src/quiz/types';
-import type { AnswerType } from '../../src/quiz/types';
-import type { SelectedAnswers } from '../../src/quiz/types';
+import type { AnswerType, SelectedAnswers } from '../../src/quiz/types';
 import type * as BackendClientModule from '../../src/backend/BackendClient';
 import type { Question } from '../../src/backend/types';
 import { gradeAttempt } from '../../src/quiz/attempt/grade';

@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { settleTabs } from '../settleTabs';
+
 /** The tab that the screen under test is left for, to come back to it. */
 export const OTHER_TAB = 'Other tab';
 
@@ -31,4 +33,5 @@ export function tabsWith(name: string, Screen: ComponentType) {
 export async function selectTab(title: string) {
   // A bar names each tab "<title>, tab, <n> of <count>" unless told another name.
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}(,|$)`) }));
+  await settleTabs();
 }

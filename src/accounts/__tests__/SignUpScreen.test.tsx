@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { analyticsFake } from '../../platform/analytics/fake';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { allowConsoleError } from '../../../test/consoleGuard';
 import { untilAnswered, connectAppToReferenceBackend } from '../../../test/backendForScreens';
 import type { ScreensBackend } from '../../../test/backendForScreens';
 import type * as AuthClientModule from '../../backend/AuthClient';
@@ -200,6 +201,8 @@ describe('SignUpScreen with the authentication service', () => {
 
   test('an unreachable service shows the general failure under the password field', async () => {
     server.proxy.goOffline();
+    // The auth library logs the refused connection itself.
+    const logged = allowConsoleError('fetch failed');
     await renderSignUp();
     await fill({
       email: freshAddress(),
@@ -208,6 +211,7 @@ describe('SignUpScreen with the authentication service', () => {
     });
     await untilAnswered(() => expect(message('password')).not.toBeNull(), pressSignUp);
     expect(messages()).toEqual({ ...none, password: 'An error occurred while signing up' });
+    expect(logged).toHaveBeenCalled();
     expect(analyticsFake.eventsNamed('Sign up failed')).toHaveLength(1);
     expect(harness.currentRouteName()).toBe('SignUpScreen');
   });

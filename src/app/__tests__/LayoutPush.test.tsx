@@ -100,7 +100,8 @@ async function saves(): Promise<Save[]> {
 
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Past the 32 ms after which the tab view redraws once it has mounted.
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 }
 
@@ -150,6 +151,7 @@ describe('root layout push-token passes', () => {
       await mockSignIn.pending;
     });
     expect(await screen.findByText('screen:Home', {}, { timeout: 10_000 })).toBeTruthy();
+    await settle();
     await waitFor(async () =>
       expect(await saves()).toEqual([{ email, push_token: TOKEN, status: 200 }]),
     );

@@ -3,6 +3,7 @@ import '../../../test/nodeFetch';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { allowConsoleError } from '../../../test/consoleGuard';
 import { startReferenceBackend } from '../../../test/referenceBackend';
 import type { ReferenceBackend } from '../../../test/referenceBackend';
 import { startScriptedServer } from '../../../test/scriptedServer';
@@ -83,6 +84,8 @@ test('a sign-in the service never answers ends as a retryable failure instead of
   await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
   try {
     jest.replaceProperty(requestLimits, 'timeoutMs', 200);
+    // The auth library logs the failed request itself.
+    const logged = allowConsoleError('No answer within 200 ms');
     const { port } = stalled.address() as AddressInfo;
     const client = connect(`http://127.0.0.1:${port}/auth/v1`, 'anon');
 
@@ -93,6 +96,7 @@ test('a sign-in the service never answers ends as a retryable failure instead of
 
     expect(data.session).toBeNull();
     expect(error).toMatchObject({ name: 'AuthRetryableFetchError' });
+    expect(logged).toHaveBeenCalledTimes(1);
   } finally {
     stalled.closeAllConnections();
     await new Promise<void>((resolve) => stalled.close(() => resolve()));

@@ -14,8 +14,7 @@ import {
 } from '../../../test/badData';
 import { currentRouteName, navigationRef, renderScreen } from '../../../test/render';
 import { ANSWER_LETTERS } from '../types';
-import type { AnswerType } from '../types';
-import type { SelectedAnswers } from '../types';
+import type { AnswerType, SelectedAnswers } from '../types';
 import { authClient } from '../../backend/AuthClient';
 import { createUserSession } from '../../backend/BackendClient';
 import type { Question, UserSessionAnswerBody } from '../../backend/types';

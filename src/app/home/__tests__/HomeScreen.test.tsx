@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authClient } from '../../../backend/AuthClient';
 import { hapticsFake } from '../../../platform/haptics/fake';
@@ -55,7 +55,7 @@ describe('HomeScreen', () => {
     for (let visit = 1; visit <= 2; visit += 1) {
       await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
       expect(screen.getByText(shown)).toBeTruthy();
-      navigationRef.goBack();
+      await act(async () => navigationRef.goBack());
       expect(await screen.findByText('Bonjour Léa,')).toBeTruthy();
     }
     expect(hapticsFake.impacts).toEqual(['light', 'light']);

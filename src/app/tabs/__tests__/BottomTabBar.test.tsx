@@ -7,7 +7,9 @@ import { hapticsFake } from '../../../platform/haptics/fake';
 import { retryDelayMs, sessionOutbox } from '../../../quiz/sessionOutbox';
 import * as storage from '../../../storage';
 import { storageKeys } from '../../../storage';
+import { allowConsoleError } from '../../../../test/consoleGuard';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
+import { settleTabs } from '../../../../test/settleTabs';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
@@ -77,9 +79,12 @@ describe('BottomTabBar', () => {
   });
 
   it('gives a light impact on every tab press, the active tab included', async () => {
+    // The statistics tab opens with no backend behind it, and says so.
+    allowConsoleError('Error fetching user stats', 'Error fetching stats');
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
     await fireEvent.press(screen.getByRole('button', { name: 'Pratique' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Stats' }));
+    await settleTabs();
     expect(hapticsFake.impacts).toEqual(['light', 'light']);
     expect(screen.getByRole('button', { name: 'Stats' })).toBeSelected();
   });

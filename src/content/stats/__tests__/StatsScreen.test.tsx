@@ -52,7 +52,12 @@ beforeAll(async () => {
   server = await startGatedServer();
   useBackendAt(server.url);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // The chart fades its labels in on a timer it never clears; it must fire before the test
+  // environment is gone.
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  server.close();
+});
 
 beforeEach(() => {
   jest.useFakeTimers({

@@ -46,7 +46,9 @@ function holdExam(): HeldExam {
 async function openExam(language: 'fr' | 'en' = 'fr'): Promise<HeldExam> {
   const held = holdExam();
   await renderScreen(ExamScreen, { route: 'ExamScreen', language });
-  jest.useFakeTimers({ now: OPENED_AT });
+  // React checks on a microtask that each act() is awaited; a faked queue would run that check
+  // inside the next advance of the clock, before the await it looks for.
+  jest.useFakeTimers({ now: OPENED_AT, doNotFake: ['queueMicrotask'] });
   return held;
 }
 
@@ -165,8 +167,10 @@ describe('ExamScreen', () => {
 
     const button = continueButton();
     await act(async () => {
-      void fireEvent.press(button);
+      // The press starts, then the last second runs out before it has settled.
+      const pressed = fireEvent.press(button);
       jest.advanceTimersByTime(SECOND);
+      await pressed;
     });
     await advance(QUESTION_TIME);
 
