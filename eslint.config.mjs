@@ -180,14 +180,6 @@ export default tseslint.config(
       'src/**/__tests__/**',
       // TEMPORARY: screens and modules that still call BackendClient directly. They move onto
       // their area's hooks; delete each line as its file does.
-      'src/accounts/ForgotPasswordScreen.tsx',
-      'src/accounts/ResetPasswordScreen.tsx',
-      'src/accounts/SignUpScreen.tsx',
-      'src/app/Layout.tsx',
-      'src/content/leaderboard/LeaderBoardScreen.tsx',
-      'src/profile/ProfileScreen.tsx',
-      'src/profile/SettingsScreen.tsx',
-      'src/quiz/exam/ExamScreen.tsx',
       'src/quiz/sessionOutbox.ts',
       // END TEMPORARY
     ],

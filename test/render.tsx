@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '../src/accounts/AuthProvider';
+import { queryClient } from '../src/backend/queryClient';
 import { AnalyticsProvider } from '../src/analytics/AnalyticsProvider';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
@@ -122,30 +124,36 @@ export async function renderScreen<R extends RouteName>(
   if (options.language) await localisation.setLanguage(options.language);
   const questions = emptyQuestions(options.questions ?? {});
 
+  // Server data of an earlier test never shows in this one.
+  queryClient.clear();
   const tree: ReactElement = (
-    <AuthProvider>
-      <QuestionsContext.Provider value={questions}>
-        <LocalisationProvider localisation={localisation}>
-          <NavigationContainer ref={navigationRef}>
-            <AnalyticsProvider>
-              <Stack.Navigator
-                initialRouteName={options.route}
-                screenOptions={{ headerShown: false }}
-              >
-                {ALL_ROUTES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={(name === options.route ? Screen : STUBS[name]) as ComponentType}
-                    initialParams={name === options.route ? (options.params as object) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </AnalyticsProvider>
-          </NavigationContainer>
-        </LocalisationProvider>
-      </QuestionsContext.Provider>
-    </AuthProvider>
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <QuestionsContext.Provider value={questions}>
+          <LocalisationProvider localisation={localisation}>
+            <NavigationContainer ref={navigationRef}>
+              <AnalyticsProvider>
+                <Stack.Navigator
+                  initialRouteName={options.route}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {ALL_ROUTES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={(name === options.route ? Screen : STUBS[name]) as ComponentType}
+                      initialParams={
+                        name === options.route ? (options.params as object) : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </AnalyticsProvider>
+            </NavigationContainer>
+          </LocalisationProvider>
+        </QuestionsContext.Provider>
+      </AuthProvider>
+    </QueryClientProvider>
   );
   const utils = await render(tree);
   // Let the signed-in state finish reading the stored entries.

@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { installConsoleGuard } from './consoleGuard';
@@ -27,4 +28,10 @@ beforeEach(() => {
       reset: () => undefined,
     };
   });
+});
+
+// The query library hands its updates to components on a zero-delay timer; a test on fake
+// time would hold them back until it advances the clock. Promise callbacks are never faked.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
 });

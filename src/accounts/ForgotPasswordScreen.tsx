@@ -7,12 +7,12 @@ import { useForm } from 'react-hook-form';
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { forgotPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
 import { FormShell } from '../ui/FormShell';
+import { useAccountRequests } from './useAccountRequests';
 
 type ForgotPasswordForm = { email: string };
 
@@ -20,6 +20,7 @@ export function ForgotPasswordScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
+  const { forgotPassword } = useAccountRequests();
   const route = useRoute<RouteProp<RootStackParamList, 'ForgotPasswordScreen'>>();
   const [busy, setBusy] = useState(false);
 

@@ -8,7 +8,6 @@ import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { forgotPassword, resetPassword } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import * as storage from '../storage';
 import { storageKeys } from '../storage';
@@ -20,6 +19,7 @@ import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
 import { formatCountdown, RESEND_DELAY_MS, secondsLeftUntil } from './resendTimer';
 import { FormShell } from '../ui/FormShell';
+import { useAccountRequests } from './useAccountRequests';
 
 const CODE_LENGTH = 5;
 
@@ -30,6 +30,7 @@ export function ResetPasswordScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
+  const { forgotPassword, resetPassword } = useAccountRequests();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
   const email = route.params?.email ?? '';
 

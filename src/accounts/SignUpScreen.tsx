@@ -5,13 +5,13 @@ import { useForm } from 'react-hook-form';
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { authClient } from '../backend/AuthClient';
-import { createUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
 import { errorCode, errorMessage } from './errorDetails';
 import { FormShell } from '../ui/FormShell';
+import { useAccountRequests } from './useAccountRequests';
 
 type SignUpForm = { email: string; password: string; confirmPassword: string };
 
@@ -21,6 +21,7 @@ export function SignUpScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
+  const { createUser } = useAccountRequests();
   const [busy, setBusy] = useState(false);
 
   const {

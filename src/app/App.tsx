@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../accounts/AuthProvider';
+import { queryClient } from '../backend/queryClient';
 import { LocalisationProvider } from '../i18n';
 import { splash } from '../platform/splash';
 import { QuestionsProvider } from '../quiz/QuestionsProvider';
@@ -14,13 +16,15 @@ void initCrashlytics();
 export default function App() {
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <QuestionsProvider>
-          <LocalisationProvider>
-            <Layout />
-          </LocalisationProvider>
-        </QuestionsProvider>
-      </AuthProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <QuestionsProvider>
+            <LocalisationProvider>
+              <Layout />
+            </LocalisationProvider>
+          </QuestionsProvider>
+        </AuthProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

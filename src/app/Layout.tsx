@@ -2,15 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { useAuthState } from '../accounts/AuthProvider';
-import { savePushToken } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { usePushNotifications } from '../notifications/usePushNotifications';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
 import { RootNavigator } from './navigation/RootNavigator';
-import { loadStoredLanguage } from '../i18n/storedLanguage';
+import { loadStoredLanguage } from './storedLanguage';
+import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
 import { setupPushToken } from './startup';
+import { usePushTokenSaver } from './usePushTokenSaver';
 
 // On the web the page title is what a screen reader names the page by; the route names that
 // navigation would put there are code, not words.
@@ -25,7 +26,9 @@ export function Layout() {
   const { expoPushToken, notification } = usePushNotifications();
   const { setLanguage } = useLocalisation();
   const [ready, setReady] = useState(false);
+  const savePushToken = usePushTokenSaver();
   const authenticated = authState.authenticated === true;
+  useLearnerQueriesCleanup(authenticated);
 
   useEffect(() => {
     void loadStoredLanguage(setLanguage);
@@ -42,7 +45,7 @@ export function Layout() {
       setReady: () => setReady(true),
       releaseSplash: () => splash.hide(),
     });
-  }, [authenticated, notification, userInfo.email, expoPushToken]);
+  }, [authenticated, notification, userInfo.email, expoPushToken, savePushToken]);
 
   if (!ready) return null;
   return (

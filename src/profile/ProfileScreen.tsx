@@ -7,7 +7,6 @@ import { useAuthActions, useAuthState } from '../accounts';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { updateUser, updateUserPreference } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
 import { device } from '../platform/device';
@@ -20,6 +19,7 @@ import { createLanguageChanger } from './languageChange';
 import { openLink, profileLinks } from './links';
 import { isValidUsernameLength, USERNAME_FIELD_MAX_LENGTH } from './usernameRule';
 import { visibleEmail } from './visibleEmail';
+import { useProfileRequests } from './useProfileRequests';
 
 /** The language choices, in the order shown; their labels are the same in every language. */
 export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: string }[] = [
@@ -32,6 +32,7 @@ export function ProfileScreen() {
   const { userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
   const navigation = useAppNavigation();
+  const { updateUser, updateUserPreference } = useProfileRequests();
 
   const [usernameText, setUsernameText] = useState(userInfo.username ?? '');
   const [saving, setSaving] = useState(false);

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthActions, useAuthState } from '../accounts';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { deleteUser } from '../backend/BackendClient';
 import { useLocalisation } from '../i18n';
 import { forgetLearnerQuizData } from '../quiz';
 import { Avatar } from './components/Avatar';
@@ -15,6 +14,7 @@ import { DeleteAccountModal } from './DeleteAccountModal';
 import { isDeletionConfirmed } from './deleteAccount';
 import { legalLinks, openLink } from './links';
 import { visibleEmail } from './visibleEmail';
+import { useProfileRequests } from './useProfileRequests';
 
 const LEGAL_LINKS = legalLinks();
 
@@ -23,6 +23,7 @@ export function SettingsScreen() {
   const { authState, userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
   const navigation = useAppNavigation();
+  const { deleteUser } = useProfileRequests();
 
   const [confirmationVisible, setConfirmationVisible] = useState(false);
   const [deleting, setDeleting] = useState(false);

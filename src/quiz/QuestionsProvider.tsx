@@ -1,3 +1,4 @@
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -11,15 +12,14 @@ import {
 import type { ReactNode } from 'react';
 
 import { useAuthState } from '../accounts';
-import { AppConfig } from '../config/AppConfig';
-import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
 import type { Category, Question } from '../backend/types';
+import { AppConfig } from '../config/AppConfig';
 import { localisation as sharedLocalisation } from '../i18n';
 import type { Language, LocalisationInstance } from '../i18n';
 import { appState } from '../platform/appState';
+import { contentQueryKeys, useContentLists } from './useContentLists';
+import type { ContentList } from './useContentLists';
 import { MissingContentContext } from './missingContent';
-import { questionList } from './questionList';
-import { shuffleQuestions } from '../lib';
 
 export type QuestionsState = {
   questionsList: Question[] | undefined;
@@ -32,13 +32,16 @@ export type QuestionsState = {
 
 export const QuestionsContext = createContext<QuestionsState | null>(null);
 
-/**
- * The backend answers a refused request with whatever body it has; the screens expect a list or
- * nothing, so a body that is not a list counts as no list. Question lists keep only the records
- * a quiz can ask (`questionList`); the category screens sort out the category records.
- */
-function asList<T>(body: unknown): T[] | undefined {
-  return Array.isArray(body) ? (body as T[]) : undefined;
+/** For each list, the language whose load is in force; no entry while none has been stored. */
+type InForce = Partial<Record<ContentList, Language>>;
+
+/** Reads the list of one language from its query, without ever fetching it from here. */
+function useContentList<T>(list: ContentList, lang: Language | undefined): T[] | undefined {
+  const { data } = useQuery<unknown[] | null>({
+    queryKey: contentQueryKeys.list(list, lang ?? 'none'),
+    queryFn: skipToken,
+  });
+  return lang === undefined ? undefined : ((data ?? undefined) as T[] | undefined);
 }
 
 type QuestionsProviderProps = {
@@ -50,37 +53,48 @@ type QuestionsProviderProps = {
 /**
  * The question bank: the daily selection and the categories loaded at launch (nothing below is
  * shown until that load settles), the full list once a learner is signed in, reloads on a
- * language change. Loads are not serialised: the result applied last stays. A full list that
- * lands in a language the app has left meanwhile is followed by a load in the current one, so
- * the bank never keeps a list in a language nobody asked for any more.
+ * language change. The lists live in the query cache, one query per list and language; the bank
+ * only says which language's list is in force for each. Loads are not serialised: the result
+ * applied last stays. A full list that lands in a language the app has left meanwhile is
+ * followed by a load in the current one, so the bank never keeps a list in a language nobody
+ * asked for any more.
  */
 export function QuestionsProvider({
   children,
   localisation = sharedLocalisation,
 }: QuestionsProviderProps) {
+  const client = useQueryClient();
+  const load = useContentLists();
   const { authState } = useAuthState();
   const authenticated = authState.authenticated === true;
   const language = useSyncExternalStore(localisation.subscribe, localisation.language);
-  const [questionsList, setQuestionsList] = useState<Question[] | undefined>(undefined);
-  const [dailyQuestionsList, setDailyQuestionsList] = useState<Question[] | undefined>(undefined);
-  const [categoriesList, setCategoriesList] = useState<Category[] | undefined>(undefined);
+  const [inForce, setInForce] = useState<InForce>({});
   const [isReady, setIsReady] = useState(false);
   const [staleLanding, setStaleLanding] = useState(0);
   const [fullListRetries, setFullListRetries] = useState(0);
   // Read inside async steps, which must see the latest values rather than those of their render.
+  const inForceNow = useRef<InForce>({});
   const loadedLanguage = useRef<Language>(localisation.language());
   const baseDataLoaded = useRef(false);
   const launchStarted = useRef(false);
-  const questionsListRef = useRef<Question[] | undefined>(undefined);
-  const fullListLoadsInFlight = useRef<Language[]>([]);
   const launchLanguage = useRef<Language>(localisation.language());
   const launchListsReloading = useRef(false);
-  const current = useRef({ isReady, authenticated, dailyQuestionsList, categoriesList });
-  current.current = { isReady, authenticated, dailyQuestionsList, categoriesList };
+  const current = useRef({ isReady, authenticated });
+  current.current = { isReady, authenticated };
 
-  const storeQuestions = useCallback((list: Question[] | undefined) => {
-    questionsListRef.current = list;
-    setQuestionsList(list);
+  /** The list in force, as the cache holds it now. */
+  const held = useCallback(
+    (list: ContentList): unknown[] | undefined => {
+      const lang = inForceNow.current[list];
+      if (lang === undefined) return undefined;
+      return client.getQueryData<unknown[] | null>(contentQueryKeys.list(list, lang)) ?? undefined;
+    },
+    [client],
+  );
+
+  const putInForce = useCallback((list: ContentList, lang: Language) => {
+    inForceNow.current = { ...inForceNow.current, [list]: lang };
+    setInForce(inForceNow.current);
   }, []);
 
   // Launch load, once per bank.
@@ -90,12 +104,10 @@ export function QuestionsProvider({
     const lang = localisation.language();
     void (async () => {
       try {
-        const [daily, categories] = await Promise.all([
-          fetchDailyQuestions(lang),
-          fetchCategories(lang),
-        ]);
-        setDailyQuestionsList(questionList(daily));
-        setCategoriesList(asList<Category>(categories));
+        await Promise.all([load('dailyQuestions', lang), load('categories', lang)]);
+        // Stored as they came, an absent result included.
+        putInForce('dailyQuestions', lang);
+        putInForce('categories', lang);
         loadedLanguage.current = lang;
         baseDataLoaded.current = true;
       } catch (error) {
@@ -104,7 +116,7 @@ export function QuestionsProvider({
         setIsReady(true);
       }
     })();
-  }, [localisation]);
+  }, [load, localisation, putInForce]);
 
   // Full list: when signed in and the list is missing or in another language.
   const lastStaleLanding = useRef(staleLanding);
@@ -115,26 +127,33 @@ export function QuestionsProvider({
     const onRetry = lastFullListRetry.current !== fullListRetries;
     lastFullListRetry.current = fullListRetries;
     if (!authenticated) return;
-    if (questionsListRef.current && loadedLanguage.current === language) return;
-    // A load in this language that is still under way will land after the stale one.
-    if ((afterStaleLanding || onRetry) && fullListLoadsInFlight.current.includes(language)) return;
+    if (held('questions') && loadedLanguage.current === language) return;
     const lang = language;
-    fullListLoadsInFlight.current.push(lang);
+    const queryKey = contentQueryKeys.list('questions', lang);
+    // A load in this language that is still under way will land after the stale one.
+    if ((afterStaleLanding || onRetry) && client.isFetching({ queryKey, exact: true }) > 0) return;
     void (async () => {
       try {
-        const list = questionList(await fetchQuestions(lang));
+        const list = await load('questions', lang);
         if (!list) throw new Error(`No question list received for ${lang}`);
-        storeQuestions(shuffleQuestions(list));
+        putInForce('questions', lang);
         loadedLanguage.current = lang;
         if (lang !== localisation.language()) setStaleLanding((n) => n + 1);
       } catch (error) {
         console.error('Failed to fetch all questions:', error);
-      } finally {
-        const loads = fullListLoadsInFlight.current;
-        loads.splice(loads.indexOf(lang), 1);
       }
     })();
-  }, [authenticated, language, staleLanding, fullListRetries, storeQuestions, localisation]);
+  }, [
+    authenticated,
+    language,
+    staleLanding,
+    fullListRetries,
+    client,
+    load,
+    held,
+    putInForce,
+    localisation,
+  ]);
 
   // Language refetch, when the build lets the learner change language.
   useEffect(() => {
@@ -145,16 +164,15 @@ export function QuestionsProvider({
       try {
         console.log(`🌐 Language changed to ${lang} - refetching questions`);
         const [daily, categories] = await Promise.all([
-          fetchDailyQuestions(lang),
-          fetchCategories(lang),
+          load('dailyQuestions', lang, true),
+          load('categories', lang, true),
         ]);
-        const dailyList = questionList(daily);
-        if (dailyList && dailyList.length > 0) setDailyQuestionsList(dailyList);
-        const categoryList = asList<Category>(categories);
-        if (categoryList && categoryList.length > 0) setCategoriesList(categoryList);
-        if (authenticated && questionsListRef.current) {
-          const list = questionList(await fetchQuestions(lang));
-          if (list && list.length > 0) storeQuestions(shuffleQuestions(list));
+        // An empty or absent answer leaves the list in force.
+        if (daily && daily.length > 0) putInForce('dailyQuestions', lang);
+        if (categories && categories.length > 0) putInForce('categories', lang);
+        if (authenticated && held('questions')) {
+          const list = await load('questions', lang, true);
+          if (list && list.length > 0) putInForce('questions', lang);
         }
         loadedLanguage.current = lang;
       } catch (error) {
@@ -173,21 +191,20 @@ export function QuestionsProvider({
   const reloadMissingContent = useCallback(() => {
     const state = current.current;
     if (!state.isReady) return;
-    const needDaily = state.dailyQuestionsList === undefined;
-    const needCategories = state.categoriesList === undefined;
+    const needDaily = held('dailyQuestions') === undefined;
+    const needCategories = held('categories') === undefined;
     if ((needDaily || needCategories) && !launchListsReloading.current) {
       launchListsReloading.current = true;
       const lang = launchLanguage.current;
       void (async () => {
         try {
           const [daily, categories] = await Promise.all([
-            needDaily ? fetchDailyQuestions(lang) : undefined,
-            needCategories ? fetchCategories(lang) : undefined,
+            needDaily ? load('dailyQuestions', lang) : null,
+            needCategories ? load('categories', lang) : null,
           ]);
-          const dailyList = questionList(daily);
-          const categoryList = asList<Category>(categories);
-          if (dailyList) setDailyQuestionsList((held) => held ?? dailyList);
-          if (categoryList) setCategoriesList((held) => held ?? categoryList);
+          // A list that arrived meanwhile by another road stays.
+          if (daily && held('dailyQuestions') === undefined) putInForce('dailyQuestions', lang);
+          if (categories && held('categories') === undefined) putInForce('categories', lang);
         } catch (error) {
           console.error('Failed to reload the missing content:', error);
         } finally {
@@ -195,8 +212,8 @@ export function QuestionsProvider({
         }
       })();
     }
-    if (state.authenticated && !questionsListRef.current) setFullListRetries((n) => n + 1);
-  }, []);
+    if (state.authenticated && !held('questions')) setFullListRetries((n) => n + 1);
+  }, [load, held, putInForce]);
 
   useEffect(() => {
     const subscription = appState.addChangeListener((state) => {
@@ -205,16 +222,30 @@ export function QuestionsProvider({
     return () => subscription.remove();
   }, [reloadMissingContent]);
 
+  const questionsList = useContentList<Question>('questions', inForce.questions);
+  const dailyQuestionsList = useContentList<Question>('dailyQuestions', inForce.dailyQuestions);
+  const categoriesList = useContentList<Category>('categories', inForce.categories);
+
+  // Replaces the list in force; with none in force yet, the one of the current language.
+  const setter = useCallback(
+    (list: ContentList) => (value: unknown[] | undefined) => {
+      const lang = inForceNow.current[list] ?? localisation.language();
+      client.setQueryData(contentQueryKeys.list(list, lang), value ?? null);
+      putInForce(list, lang);
+    },
+    [client, localisation, putInForce],
+  );
+
   const value = useMemo<QuestionsState>(
     () => ({
       questionsList,
       dailyQuestionsList,
       categoriesList,
-      setQuestionsList: storeQuestions,
-      setDailyQuestionsList,
-      setCategoriesList,
+      setQuestionsList: setter('questions'),
+      setDailyQuestionsList: setter('dailyQuestions'),
+      setCategoriesList: setter('categories'),
     }),
-    [questionsList, dailyQuestionsList, categoriesList, storeQuestions],
+    [questionsList, dailyQuestionsList, categoriesList, setter],
   );
 
   return (

@@ -2,7 +2,7 @@ export { QuestionsContext, QuestionsProvider, useQuestions } from './QuestionsPr
 export type { QuestionsState } from './QuestionsProvider';
 export { MissingContentContext, useReloadMissingContent } from './missingContent';
 export { QuizzScreen } from './QuizzScreen';
-export { notifySessionRecorded, onSessionRecorded, recordedSessionsVersion } from './sessionEvents';
+export { notifySessionRecorded } from './sessionEvents';
 export { ANSWER_LETTERS, AnswerType, SessionType } from './types';
 export type { ResultParams, SelectedAnswers } from './types';
 export { onAttemptFinished } from './attemptEvents';

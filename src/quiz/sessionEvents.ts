@@ -1,23 +1,9 @@
+import { learnerQueryKeys, queryClient } from '../backend/queryClient';
+
 /**
- * Tells screens that keep figures (statistics) that the backend has acknowledged a new quiz
- * session, so that they fetch again instead of showing figures from before it.
+ * Tells the app that the backend has acknowledged a new quiz session: the statistics fetched
+ * before it are out of date, and the stats screen fetches them again when it is next in view.
  */
-type Listener = (version: number) => void;
-
-let version = 0;
-const listeners = new Set<Listener>();
-
-/** How many sessions have been acknowledged during this run. */
-export function recordedSessionsVersion(): number {
-  return version;
-}
-
 export function notifySessionRecorded(): void {
-  version += 1;
-  for (const listener of listeners) listener(version);
-}
-
-export function onSessionRecorded(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  void queryClient.invalidateQueries({ queryKey: learnerQueryKeys.userStats, refetchType: 'none' });
 }

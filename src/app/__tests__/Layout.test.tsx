@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { AuthProvider } from '../../accounts/AuthProvider';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { splashFake } from '../../platform/splash/fake';
 import { storeSignedInLearner } from '../../../test/render';
 import { Layout } from '../Layout';
+import { createQueryClient } from '../../backend/queryClient';
 
 // The route sets are what is under test here, so every screen is a stub naming its route, and
 // the push token goes nowhere.
@@ -46,11 +48,13 @@ jest.mock('../home/HomeScreen', () => {
 async function renderLayout() {
   const localisation = createLocalisation({ fr, en });
   await render(
-    <AuthProvider>
-      <LocalisationProvider localisation={localisation}>
-        <Layout />
-      </LocalisationProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AuthProvider>
+        <LocalisationProvider localisation={localisation}>
+          <Layout />
+        </LocalisationProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

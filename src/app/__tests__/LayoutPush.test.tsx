@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
@@ -12,6 +13,7 @@ import type * as I18nModule from '../../i18n';
 import { pushFake } from '../../platform/push/fake';
 import type * as LayoutModule from '../Layout';
 import type * as AuthProviderModule from '../../accounts/AuthProvider';
+import { createQueryClient } from '../../backend/queryClient';
 
 // What is under test is the push-token passes, so the screens are stubs; the welcome stub signs
 // an e-mail account in through the real signed-in state.
@@ -107,11 +109,13 @@ async function settle() {
 
 async function launch() {
   const tree: ReactElement = (
-    <AuthProvider>
-      <LocalisationProvider localisation={createLocalisation({ fr, en })}>
-        <Layout />
-      </LocalisationProvider>
-    </AuthProvider>
+    <QueryClientProvider client={createQueryClient()}>
+      <AuthProvider>
+        <LocalisationProvider localisation={createLocalisation({ fr, en })}>
+          <Layout />
+        </LocalisationProvider>
+      </AuthProvider>
+    </QueryClientProvider>
   );
   const view = await render(tree);
   await settle();

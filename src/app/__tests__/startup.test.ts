@@ -3,7 +3,7 @@ import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import * as storage from '../../storage';
 import { storageKeys } from '../../storage';
 import { initCrashlytics } from '../initCrashlytics';
-import { loadStoredLanguage } from '../../i18n/storedLanguage';
+import { loadStoredLanguage } from '../storedLanguage';
 import { setupPushToken } from '../startup';
 
 describe('setupPushToken', () => {

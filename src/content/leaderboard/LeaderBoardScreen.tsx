@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,19 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthState } from '../../accounts';
 import { useTopOffset } from '../../ui/useTopOffset';
 import { palette } from '../../theme/palette';
-import { fetchRankings } from '../../backend/BackendClient';
-import type { RankingRow } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
 import { Tooltip } from '../../ui/Tooltip';
 import type { LeaderboardEntry } from './processRankings';
-import {
-  buildLeaderboard,
-  displayName,
-  figureText,
-  rankingRows,
-  rankText,
-  scoreText,
-} from './processRankings';
+import { useRankings } from './useRankings';
+import { buildLeaderboard, displayName, figureText, rankText, scoreText } from './processRankings';
 
 function entryKey(entry: LeaderboardEntry): string {
   return `${typeof entry.user_id}:${String(entry.user_id)}`;
@@ -49,28 +40,8 @@ export function LeaderBoardScreen() {
   const { authState } = useAuthState();
   const topOffset = useTopOffset();
   const insets = useSafeAreaInsets();
-  const [rows, setRows] = useState<RankingRow[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  const { rows, isLoading } = useRankings();
   const [showInfo, setShowInfo] = useState(false);
-
-  // Overlapping visits each replace the rows as their answer arrives; the rows are never
-  // cleared in between, so coming back shows the last table under the indicator's place.
-  const load = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      setRows(rankingRows(await fetchRankings()));
-    } catch (error) {
-      console.error('Error fetching ranks:', error);
-    } finally {
-      setIsLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const entries = useMemo(() => buildLeaderboard(rows), [rows]);
   const hideInfo = useCallback(() => setShowInfo(false), []);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
 import type { ScreensBackend } from '../../../test/backendForScreens';
@@ -12,6 +13,7 @@ import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import * as storage from '../../storage';
 import { storageKeys } from '../../storage';
+import { createQueryClient } from '../../backend/queryClient';
 
 // The whole app from the root layout down, with the real profile and settings; the account
 // screens and the home tab, which are not under test, name themselves.
@@ -71,11 +73,13 @@ async function launchSignedIn() {
   const localisation = createLocalisation({ fr, en });
   await localisation.setLanguage('en');
   await render(
-    <AuthProvider>
-      <LocalisationProvider localisation={localisation}>
-        <Layout />
-      </LocalisationProvider>
-    </AuthProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AuthProvider>
+        <LocalisationProvider localisation={localisation}>
+          <Layout />
+        </LocalisationProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
   );
   await screen.findByText('screen:Home');
   const [profileTab] = screen.getAllByText('Profile');
@@ -109,11 +113,13 @@ describe('account journeys from the profile tab', () => {
     await screen.unmount();
 
     await render(
-      <AuthProvider>
-        <LocalisationProvider localisation={createLocalisation({ fr, en })}>
-          <Layout />
-        </LocalisationProvider>
-      </AuthProvider>,
+      <QueryClientProvider client={createQueryClient()}>
+        <AuthProvider>
+          <LocalisationProvider localisation={createLocalisation({ fr, en })}>
+            <Layout />
+          </LocalisationProvider>
+        </AuthProvider>
+      </QueryClientProvider>,
     );
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));

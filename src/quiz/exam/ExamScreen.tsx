@@ -1,32 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthState } from '../../accounts';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { SessionType } from '../types';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useAuthState } from '../../accounts';
 import type { RootStackParamList } from '../../navigation/routes';
-import { fetchExamQuestions } from '../../backend/BackendClient';
-import type { Question } from '../../backend/types';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
 import { useStoredAttempt } from '../resume/useStoredAttempt';
-import { examLoadOutcome } from './examLoad';
 import { Timer } from './Timer';
-
-type ExamState =
-  | { status: 'loading' }
-  | { status: 'ready'; examQuestions: Question[]; examStartedAt: string }
-  | { status: 'empty' }
-  | { status: 'failed' };
+import { useExamQuestions } from './useExamQuestions';
 
 function renderTimer({ resetKey, onTimerEnd }: QuizTimerSlot) {
   return <Timer timerResetKey={resetKey} onTimerEnd={onTimerEnd} />;
@@ -76,43 +68,7 @@ function NewExam() {
   const navigation = useAppNavigation();
   const { t, language } = useLocalisation();
   const insets = useSafeAreaInsets();
-  const [exam, setExam] = useState<ExamState>({ status: 'loading' });
-  const languageNow = useRef(language);
-  languageNow.current = language;
-  const mounted = useRef(true);
-  // Only the latest request may settle the screen: a retry overtakes an answer still under way.
-  const attempt = useRef(0);
-
-  const loadExamQuestions = useCallback(async () => {
-    attempt.current += 1;
-    const mine = attempt.current;
-    setExam({ status: 'loading' });
-    let outcome;
-    try {
-      outcome = examLoadOutcome(await fetchExamQuestions(languageNow.current));
-    } catch (error) {
-      console.error('Failed to fetch exam questions:', error);
-      outcome = { status: 'failed' } as const;
-    }
-    if (!mounted.current || mine !== attempt.current) return;
-    setExam(
-      outcome.status === 'ready'
-        ? {
-            status: 'ready',
-            examQuestions: outcome.questions,
-            examStartedAt: new Date().toISOString(),
-          }
-        : outcome,
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadExamQuestions();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadExamQuestions]);
+  const { exam, retry } = useExamQuestions(language);
 
   useEffect(() => {
     analytics.capture('A user has seen the exam screen', {
@@ -152,7 +108,7 @@ function NewExam() {
         <Button
           title={t('practice.examLoadError.retry')}
           variant={ButtonVariant.FILLED}
-          onPress={() => void loadExamQuestions()}
+          onPress={retry}
         />
         <Button
           title={t('practice.examLoadError.returnHome')}

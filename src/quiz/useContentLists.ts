@@ -1,0 +1,125 @@
+import { useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
+import type { Category, Question } from '../backend/types';
+import * as storage from '../storage';
+import { offlineCopyKey } from '../storage';
+import type { OfflineList } from '../storage';
+import { questionList } from './questionList';
+import { shuffleQuestions } from '../lib';
+
+/**
+ * The learning content of the question bank as server state: one query per list and language.
+ * Each load also keeps the list on the device, and serves that copy when the backend gives no
+ * list, so a learner who opened the app once can still practise without a network.
+ */
+
+export type ContentList = OfflineList;
+
+export const contentQueryKeys = {
+  list: (list: ContentList, lang: string) => ['content', list, lang] as const,
+};
+
+/** How long a copy kept on the device may stand in for the backend. */
+export const OFFLINE_COPY_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
+const LABELS: Record<ContentList, string> = {
+  questions: 'questions',
+  dailyQuestions: 'daily questions',
+  categories: 'categories',
+};
+
+/**
+ * The backend answers a refused request with whatever body it has; the screens expect a list or
+ * nothing, so a body that is not a list counts as no list. Question lists keep only the records
+ * a quiz can ask (`questionList`); the category screens sort out the category records.
+ */
+function sortOut(list: ContentList, body: unknown): unknown[] | undefined {
+  if (list === 'categories') return Array.isArray(body) ? (body as Category[]) : undefined;
+  return questionList(body);
+}
+
+function request(list: ContentList, lang: string, signal?: AbortSignal): Promise<unknown> {
+  if (list === 'questions') return fetchQuestions(lang, signal);
+  if (list === 'dailyQuestions') return fetchDailyQuestions(lang, signal);
+  return fetchCategories(lang, signal);
+}
+
+async function keepCopy(list: ContentList, lang: string, data: unknown[]): Promise<void> {
+  try {
+    await storage.set(offlineCopyKey(list, lang), { savedAt: Date.now(), data });
+  } catch (error) {
+    console.error(`Failed to keep the ${LABELS[list]} for offline use:`, error);
+  }
+}
+
+async function readCopy(list: ContentList, lang: string): Promise<unknown[] | undefined> {
+  try {
+    const copy = await storage.get(offlineCopyKey(list, lang));
+    if (!copy || Date.now() - copy.savedAt > OFFLINE_COPY_MAX_AGE_MS) return undefined;
+    console.log(`Serving the ${LABELS[list]} (${lang}) kept on the device`);
+    return sortOut(list, copy.data);
+  } catch (error) {
+    console.error(`Failed to read the ${LABELS[list]} kept for offline use:`, error);
+    return undefined;
+  }
+}
+
+/**
+ * One content list in `lang`: the backend's when it gives one (kept on the device), else the
+ * copy kept by the last good load, else null. The full list comes shuffled.
+ */
+export async function loadContentList(
+  list: ContentList,
+  lang: string,
+  signal?: AbortSignal,
+): Promise<unknown[] | null> {
+  const received = sortOut(list, await request(list, lang, signal));
+  if (received) await keepCopy(list, lang, received);
+  const usable = received ?? (signal?.aborted ? undefined : await readCopy(list, lang));
+  if (!usable) return null;
+  return list === 'questions' ? shuffleQuestions(usable as Question[]) : usable;
+}
+
+/**
+ * Loads a list into its query. A load that brings no list (or, with `keepOverEmpty`, an empty
+ * one) leaves what the query held, so a list in force is never replaced by nothing; the answer
+ * is what the load brought. Loads of one list and language that overlap share one request.
+ */
+export async function fetchContentList(
+  client: QueryClient,
+  list: ContentList,
+  lang: string,
+  keepOverEmpty = false,
+): Promise<unknown[] | null> {
+  const queryKey = contentQueryKeys.list(list, lang);
+  let brought: unknown[] | null | undefined;
+  const data = await client.fetchQuery({
+    queryKey,
+    staleTime: 0,
+    queryFn: async ({ signal }) => {
+      const loaded = await loadContentList(list, lang, signal);
+      brought = loaded;
+      const unusable = loaded === null || (keepOverEmpty && loaded.length === 0);
+      const before = client.getQueryData<unknown[] | null>(queryKey);
+      return unusable && before && before.length > 0 ? before : loaded;
+    },
+  });
+  // A load that joined one already under way learns what that one brought.
+  return brought === undefined ? data : brought;
+}
+
+/** Loads a content list into the app's query client (see `fetchContentList`). */
+export function useContentLists(): (
+  list: ContentList,
+  lang: string,
+  keepOverEmpty?: boolean,
+) => Promise<unknown[] | null> {
+  const client = useQueryClient();
+  return useCallback(
+    (list, lang, keepOverEmpty) => fetchContentList(client, list, lang, keepOverEmpty),
+    [client],
+  );
+}
