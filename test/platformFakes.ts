@@ -12,6 +12,7 @@ import { hapticsFake } from '../src/platform/haptics/fake';
 import { keyValueStoreFake } from '../src/platform/keyValueStore/fake';
 import { linkingFake } from '../src/platform/linking/fake';
 import { pushFake } from '../src/platform/push/fake';
+import { randomIdFake } from '../src/platform/randomId/fake';
 import { secureStoreFake } from '../src/platform/secureStore/fake';
 import { splashFake } from '../src/platform/splash/fake';
 import { storeReviewFake } from '../src/platform/storeReview/fake';
@@ -32,6 +33,7 @@ jest.mock('../src/platform/haptics', () => require('../src/platform/haptics/fake
 jest.mock('../src/platform/keyValueStore', () => require('../src/platform/keyValueStore/fake'));
 jest.mock('../src/platform/linking', () => require('../src/platform/linking/fake'));
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
+jest.mock('../src/platform/randomId', () => require('../src/platform/randomId/fake'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
 jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
@@ -50,6 +52,7 @@ export function resetPlatformFakes(): void {
   keyValueStoreFake.reset();
   linkingFake.reset();
   pushFake.reset();
+  randomIdFake.reset();
   secureStoreFake.reset();
   splashFake.reset();
   storeReviewFake.reset();

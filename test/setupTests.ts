@@ -8,12 +8,6 @@ import { installConsoleGuard } from './consoleGuard';
 // one-second default without anything being wrong.
 configure({ asyncUtilTimeout: 5000 });
 
-// The query library hands its updates to components on a zero-delay timer; a test on fake
-// time would hold them back until it advances the clock. Promise callbacks are never faked.
-notifyManager.setScheduler((callback) => {
-  void Promise.resolve().then(callback);
-});
-
 installConsoleGuard();
 
 // A timed animation lands on its last frame at once: its frames would otherwise update the view
@@ -34,4 +28,10 @@ beforeEach(() => {
       reset: () => undefined,
     };
   });
+});
+
+// The query library hands its updates to components on a zero-delay timer; a test on fake
+// time would hold them back until it advances the clock. Promise callbacks are never faked.
+notifyManager.setScheduler((callback) => {
+  void Promise.resolve().then(callback);
 });

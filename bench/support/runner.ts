@@ -15,7 +15,7 @@ import { reportMarkdown } from './report';
 
 const BUILDS: BuildName[] = ['blank', 'floor', 'app'];
 /** The report's order: the whole app first, then the screens' timings, then the backend. */
-const ORDER = ['web', 'memory', 'quiz', 'content', 'server'];
+const ORDER = ['web', 'memory', 'quiz', 'attempt', 'content', 'server'];
 const rank = (file: string) => {
   const at = ORDER.findIndex((word) => file.startsWith(word));
   return at < 0 ? ORDER.length : at;

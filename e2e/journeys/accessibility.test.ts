@@ -235,6 +235,22 @@ describe('accessibility', () => {
     await button(page, 'Quitter').click();
     await shown(page, 'Bonjour,').waitFor();
 
+    // An exam left open by a reload: the banner above the cards, and the question a card asks.
+    await button(page, /^Mode examen\./).click();
+    await shown(page, 'Question 1/40').waitFor();
+    await option(page, 'a').click();
+    await continueButton(page).click();
+    await shown(page, 'Question 2/40').waitFor();
+    await page.reload();
+    await shown(page, 'Vous avez un examen en cours, à la question 2/40.').waitFor();
+    findings.push(...(await audit(page, 'home, exam in progress')));
+    await button(page, /^Mode apprentissage\./).click();
+    await shown(page, 'Commencer un nouveau quiz abandonne celui en cours.').waitFor();
+    findings.push(...(await audit(page, 'replace question')));
+    await button(page, 'Annuler').click();
+    await button(page, 'Abandonner').click();
+    await page.getByTestId('resume-banner').waitFor({ state: 'detached' });
+
     const subCategory = categories[0]?.sub_categories?.[0];
     assert.ok(subCategory, 'the first category has a sub-category');
     await button(page, /^Par catégories\./).click();

@@ -29,6 +29,9 @@ function sessionPosts(rig: FaultRig): number {
   return rig.proxy.seen().filter((r) => r.method === 'POST' && SESSIONS.test(r.path)).length;
 }
 
+/** A little more than the wait before a session that failed once is posted again. */
+const RETRY_DELAY_MS = 31_000;
+
 describe('faults at the end of a quiz and while an exam loads', () => {
   let rig: FaultRig;
 
@@ -50,7 +53,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
   }
 
   test('a session answered 500 still opens the result; it is posted again before the next one', async () => {
-    const { context, page, errors, userId } = await signedIn('quiz500');
+    const { context, page, errors, userId } = await signedIn('quiz500', { clock: true });
     const postsBefore = sessionPosts(rig);
     const refuse = rig.proxy.inject({
       path: SESSIONS,
@@ -63,6 +66,8 @@ describe('faults at the end of a quiz and while an exam loads', () => {
     await assertNotStuck(page, 'result after a refused session');
     assert.equal(await sessionCount(rig.backend, userId), 0);
     refuse();
+    // A session that failed is tried again once its delay is over (30 s after a first failure).
+    await page.clock.fastForward(RETRY_DELAY_MS);
 
     await button(page, "Retour à l'accueil").click();
     await startPractice(page);
@@ -118,6 +123,8 @@ describe('faults at the end of a quiz and while an exam loads', () => {
     }
     assert.equal(await sessionCount(rig.backend, userId), 0);
 
+    // The next launch comes after the first retry's delay.
+    await context.clock.install({ time: Date.now() + RETRY_DELAY_MS });
     const relaunched = await context.newPage();
     await relaunched.goto(rig.web.url);
     await shown(relaunched, 'Bonjour,').waitFor();
@@ -149,6 +156,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
     await waitForResult(page, 10);
     await assertNotStuck(page, 'result after a post left unanswered');
     assert.equal(await sessionCount(rig.backend, userId), 0);
+    await page.clock.fastForward(RETRY_DELAY_MS);
     await backToForeground(page);
     await waitForSessionCount(rig.backend, userId, 1);
     assert.deepEqual(errors, []);
@@ -198,7 +206,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
   });
 
   test('an exam whose session is refused still ends on its result, and the session is posted later', async () => {
-    const { context, page, errors, userId } = await signedIn('examend');
+    const { context, page, errors, userId } = await signedIn('examend', { clock: true });
     rig.proxy.inject({
       path: SESSIONS,
       method: 'POST',
@@ -209,6 +217,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
     await answerAll(page, { total: EXAM_LENGTH, verdicts: false });
     await waitForResult(page, EXAM_LENGTH);
     assert.equal(await sessionCount(rig.backend, userId), 0);
+    await page.clock.fastForward(RETRY_DELAY_MS);
     await backToForeground(page);
     await waitForSessionCount(rig.backend, userId, 1);
     assert.deepEqual(errors, []);

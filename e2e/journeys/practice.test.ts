@@ -152,6 +152,7 @@ describe('practice', () => {
 
   test('with the backend gone at the last question the result still shows, and the session arrives later', async () => {
     const { context, page } = await phonePage(rig.browser);
+    await context.clock.install();
     const email = await newLearner(page, rig.web.url, 'practice');
     const { userId } = await accessToken(email);
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
@@ -169,8 +170,10 @@ describe('practice', () => {
 
     await rig.backend.start();
     assert.equal(await sessionCount(userId), 0);
-    // The app comes back to the foreground: the waiting session is posted.
+    // The app comes back to the foreground after the wait before a second try (30 s after a
+    // first failure): the waiting session is posted.
     // Passed as text: the test's compiler would wrap a function in helpers the page lacks.
+    await page.clock.fastForward(31_000);
     await page.evaluate(`
       for (const state of ['hidden', 'visible']) {
         Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });

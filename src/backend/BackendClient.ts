@@ -60,6 +60,8 @@ type RequestSpec<T> = {
   /** The error recorded for a successful answer of the wrong shape. */
   shapeError?: string;
   signal?: AbortSignal;
+  /** Headers of this request beside those of its authorisation. */
+  headers?: HeaderMap;
 };
 
 // Values are encoded so that a stored identifier can never smuggle in query keys of its own.
@@ -106,7 +108,7 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
     if ('missing' in auth) return { kind: 'no-session', error: auth.missing.error };
     response = await fetchWithTimeout(endpoint(spec.path, spec.query), {
       method: spec.method,
-      headers: auth.headers,
+      headers: { ...auth.headers, ...spec.headers },
       ...(spec.json === undefined ? {} : { body: JSON.stringify(spec.json) }),
       ...(spec.signal ? { signal: spec.signal } : {}),
     });
@@ -249,11 +251,22 @@ export async function updateUserPreference(preferred_lang: string): Promise<void
   throw failure;
 }
 
+export type CreateUserSessionOptions = {
+  /**
+   * Sent as the `Idempotency-Key` header: the backend records a repeated key once and answers
+   * it with its first answer, so a post whose answer was lost can be sent again.
+   */
+  idempotencyKey?: string;
+  /** Told how the request ended, beside the result, for callers that tell failures apart. */
+  onOutcome?: (outcome: Outcome<UserSessionAnswerBody | null>) => void;
+};
+
 // A successful answer is the session count (the backend has taken the quiz); a failure status
 // gives no count and leaves the body unread.
 /** Records a finished quiz, with how the request ended (the outbox keeps what was not taken). */
 export async function createUserSessionWithStatus(
   session: UserSession,
+  { idempotencyKey }: Pick<CreateUserSessionOptions, 'idempotencyKey'> = {},
 ): Promise<Outcome<UserSessionAnswerBody | null>> {
   const result = await send({
     method: 'POST',
@@ -262,6 +275,7 @@ export async function createUserSessionWithStatus(
     json: session,
     read: 'ok',
     schema: recordSchema,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
   });
   const outcome = { kind: result.kind, status: statusOf(result) };
   switch (result.kind) {
@@ -284,8 +298,11 @@ export async function createUserSessionWithStatus(
 /** Records a finished quiz. Gives the backend's answer, or null when nothing was recorded. */
 export async function createUserSession(
   session: UserSession,
+  { idempotencyKey, onOutcome }: CreateUserSessionOptions = {},
 ): Promise<UserSessionAnswerBody | null> {
-  return (await createUserSessionWithStatus(session)).value;
+  const outcome = await createUserSessionWithStatus(session, { idempotencyKey });
+  onOutcome?.(outcome);
+  return outcome.value;
 }
 
 // --- Reads that hand a failure status body over as the backend sent it. ----------------------

@@ -191,6 +191,15 @@ export const en: TranslationTable = {
     next: 'Next',
     continueReview: 'See answers',
   },
+  resume: {
+    examMessage: 'You have an exam in progress, at question {{current}}/{{total}}.',
+    quizMessage: 'You have a quiz in progress, at question {{current}}/{{total}}.',
+    resumeButton: 'Resume',
+    discardButton: 'Give up',
+    replaceMessage: 'Starting a new quiz gives up the one in progress.',
+    replaceConfirm: 'Start anyway',
+    replaceCancel: 'Cancel',
+  },
   reviewPopup: {
     title: 'Do you like {{APP_NAME}}?',
     subtitle: 'Take a moment to rate us',

@@ -193,6 +193,15 @@ export const fr = {
     next: 'Suivant',
     continueReview: 'Voir les réponses',
   },
+  resume: {
+    examMessage: 'Vous avez un examen en cours, à la question {{current}}/{{total}}.',
+    quizMessage: 'Vous avez un quiz en cours, à la question {{current}}/{{total}}.',
+    resumeButton: 'Reprendre',
+    discardButton: 'Abandonner',
+    replaceMessage: 'Commencer un nouveau quiz abandonne celui en cours.',
+    replaceConfirm: 'Commencer quand même',
+    replaceCancel: 'Annuler',
+  },
   reviewPopup: {
     title: 'Vous aimez {{APP_NAME}} ?',
     subtitle: 'Prenez le temps de nous évaluer',

@@ -2,6 +2,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type SubCategoryId = string | number;
 
+/** Opens a quiz route on the learner's stored open attempt instead of a new quiz. */
+export type ResumeParams = { resumeAttemptId?: string };
+
 export type MainTabsParamList = {
   HomeScreenWithLayout: undefined;
   CoursesHomeScreen: undefined;
@@ -26,10 +29,10 @@ type Flatten<T> = { [K in keyof T]: T[K] };
 export type SignedInParamList = Flatten<
   AreaRouteParams & {
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
-    QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId };
+    QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId } & ResumeParams;
     CourseScreen: { subCategoryId: SubCategoryId };
-    PracticeQuizzScreen: undefined;
-    ExamScreen: undefined;
+    PracticeQuizzScreen: ResumeParams | undefined;
+    ExamScreen: ResumeParams | undefined;
     QuizzByCategoryHomeScreen: undefined;
     Settings: undefined;
   }

@@ -6,6 +6,7 @@ import { useAuthActions, useAuthState } from '../accounts';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
+import { forgetLearnerQuizData } from '../quiz';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
 import { SheetHeader } from './components/SheetHeader';
@@ -48,6 +49,8 @@ export function SettingsScreen() {
       return;
     }
     setConfirmationVisible(false);
+    // The account is gone: so are its open quiz and its sessions waiting on this device.
+    if (userId) await forgetLearnerQuizData(userId);
     await onLogout();
   };
 

@@ -1,7 +1,10 @@
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { SessionType } from './types';
+import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
 import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions } from './practiceSelection';
@@ -15,6 +18,7 @@ import { useQuestions } from './QuestionsProvider';
  * load again what a failed load left missing.
  */
 export function PracticeQuizzScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'PracticeQuizzScreen'>>();
   const { questionsList, dailyQuestionsList } = useQuestions();
   const analytics = useAnalytics();
   const reloadMissingContent = useReloadMissingContent();
@@ -45,6 +49,7 @@ export function PracticeQuizzScreen() {
       questionsList={selection}
       navigationTarget="HomeScreenWithLayout"
       sessionType={SessionType.PRACTICE}
+      resumeAttemptId={params?.resumeAttemptId}
     />
   );
 }

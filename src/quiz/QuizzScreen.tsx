@@ -1,17 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthState } from '../accounts';
 import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
-import type { AnswerType, SelectedAnswers, SessionType } from './types';
+import type { AnswerType, SessionType } from './types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
 import type { Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
+import { randomId } from '../platform/randomId';
+import { attemptReducer, hasFeedback, isOpen, startAttempt } from './attempt/attemptReducer';
+import { choiceOf } from './attempt/grade';
+import type { AttemptState } from './attempt/types';
 import { AnswerBlock } from './components/AnswerBlock';
 import { ContinueButton } from './components/ContinueButton';
 import { EmptyQuiz } from './components/EmptyQuiz';
@@ -21,15 +26,16 @@ import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewPopup } from './components/ReviewPopup';
 import { Tooltip } from '../ui/Tooltip';
-import { choiceOf, isChoiceCorrect, ownChoice, toggleLetter, withChoice } from './grading';
-import { handleLastQuestion } from './handleLastQuestion';
+import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
+import { openAttemptStore } from './openAttemptStore';
+import { useStoredAttempt } from './resume/useStoredAttempt';
 import { playSound } from './sounds';
 
 /** What a countdown plugged into the screen receives. */
 export type QuizTimerSlot = {
-  /** Changes at every move to the next question: the countdown starts again. */
+  /** Changes at every move to the next question and at a resume: the countdown starts again. */
   resetKey: number;
-  /** Moves on, as the continue button does; ignored once the last question is left. */
+  /** Moves on with whatever is chosen; ignored once the last question is left. */
   onTimerEnd: () => void;
 };
 
@@ -38,21 +44,21 @@ export type QuizzScreenProps = {
   questionsList: Question[];
   /** Where quitting leads. */
   navigationTarget: 'HomeScreenWithLayout' | 'QuizzByCategoryHomeScreen';
-  sessionType: SessionType;
   /**
-   * With feedback (quizzes) the continue button first shows the verdict and the explanation,
-   * then moves on. Without it (the exam) every press moves on and nothing tells right from wrong.
+   * The kind of quiz. The exam moves on at every press and never tells right from wrong; the
+   * others first show the verdict and the explanation, then move on.
    */
-  feedback?: boolean;
+  sessionType: SessionType;
   /** Mistakes with which the quiz still passes. */
   allowedErrors?: number;
-  /** The session's start; by default the moment the last question is left. */
+  /** When answering began; by default the moment the screen opened. */
   startedAt?: string;
   /** A countdown drawn under the picture until the last question is left. */
   renderTimer?: (slot: QuizTimerSlot) => ReactNode;
+  /** The stored open attempt to take up again in place of a new one, when it is still there. */
+  resumeAttemptId?: string;
 };
 
-// Validation's feedback failures are reported under one line, sound and haptics alike.
 function logFeedbackFailure(error: unknown) {
   console.error('Error playing sound:', error);
 }
@@ -61,170 +67,172 @@ function logHapticFailure(error: unknown) {
   console.error('Haptic feedback failed:', error);
 }
 
+const nowText = () => new Date().toISOString();
+
 /**
- * The quiz screen shared by practice, sub-category quizzes and the exam. Choices are keyed by
- * question id, so a new list keeps the position and the choices made so far.
+ * The quiz screen shared by practice, sub-category quizzes and the exam: a view over one
+ * attempt. Opened to take up a stored attempt, it shows that one; otherwise it starts a new
+ * attempt on the questions given.
  */
-export function QuizzScreen({
-  questionsList,
-  navigationTarget,
-  sessionType,
-  feedback = true,
-  allowedErrors = AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
-  startedAt,
-  renderTimer,
-}: QuizzScreenProps) {
+export function QuizzScreen(props: QuizzScreenProps) {
+  const { authState } = useAuthState();
+  const ownerId = authState.userId ?? '';
   const navigation = useAppNavigation();
-  const { t } = useLocalisation();
-  const insets = useSafeAreaInsets();
-  const total = questionsList.length;
+  const stored = useStoredAttempt(ownerId, props.resumeAttemptId);
 
-  const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
-  const [selectedAnswersForAllQuestions, setSelectedAnswers] = useState<SelectedAnswers>({});
-  const [isCorrect, setIsCorrect] = useState<boolean | null>(null);
-  const [showValidationTooltip, setShowValidationTooltip] = useState(false);
-  const [isFinishing, setIsFinishing] = useState(false);
-  const [isProcessing, setIsProcessing] = useState(false);
-  const [isExamFinished, setIsExamFinished] = useState(false);
-  const [timerResetKey, setTimerResetKey] = useState(0);
-  const [quitVisible, setQuitVisible] = useState(false);
-  const [reviewVisible, setReviewVisible] = useState(false);
-
-  // The countdown and the button may both move on within one event loop turn; these refs hold
-  // the values the next handler must see before React has drawn the previous change.
-  const latest = useRef({ index: 0, selected: selectedAnswersForAllQuestions, questionsList });
-  const guard = useRef({ finishing: false, processing: false, examFinished: false });
-  const mounted = useRef(true);
-  const scroll = useRef<ScrollView>(null);
-
-  const index = total === 0 ? 0 : Math.min(currentQuestionIndex, total - 1);
-  const question = questionsList[index];
-  latest.current = { index, selected: selectedAnswersForAllQuestions, questionsList };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    scroll.current?.scrollTo?.({ y: 0, animated: false });
-  }, [index]);
-
-  const questionId = question?.id;
-  const handleAnswerSelect = useCallback(
-    (letter: AnswerType) => {
-      if (questionId === undefined) return;
-      const key = String(questionId);
-      setSelectedAnswers((previous) =>
-        withChoice(
-          previous,
-          key,
-          toggleLetter(
-            ownChoice(previous, key) ?? [],
-            letter,
-            AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,
-          ),
-        ),
-      );
-    },
-    [questionId],
-  );
-
-  const finish = async (createdAt: string) => {
-    const { questionsList: questions, selected } = latest.current;
-    return handleLastQuestion(
-      navigation,
-      questions,
-      selected,
-      allowedErrors,
-      sessionType,
-      createdAt,
-    );
-  };
-
-  const validate = (current: Question) => {
-    const right = isChoiceCorrect(current, choiceOf(latest.current.selected, current));
-    if (right) haptics.light().catch(logFeedbackFailure);
-    else haptics.heavy().catch(logFeedbackFailure);
-    setIsCorrect(right);
-    setShowValidationTooltip(true);
-    if (right) void playSound('CORRECT');
-  };
-
-  const goToNextQuestion = async () => {
-    setShowValidationTooltip(false);
-    setIsCorrect(null);
-    if (latest.current.index < total - 1) {
-      setCurrentQuestionIndex(latest.current.index + 1);
-      return;
-    }
-    guard.current.finishing = true;
-    setIsFinishing(true);
-    try {
-      const result = await finish(startedAt ?? new Date().toISOString());
-      if (mounted.current && result.shouldShowReviewPopup) setReviewVisible(true);
-    } catch (error) {
-      console.error('Failed to create ranking and navigate:', error);
-    } finally {
-      guard.current.finishing = false;
-      if (mounted.current) setIsFinishing(false);
-    }
-  };
-
-  // The exam's step, run by the continue button and by the end of the countdown alike.
-  const moveOn = async () => {
-    const state = guard.current;
-    if (state.processing || state.examFinished || state.finishing) return;
-    state.processing = true;
-    setIsProcessing(true);
-    haptics.light().catch(logHapticFailure);
-    if (latest.current.index < total - 1) {
-      setCurrentQuestionIndex(latest.current.index + 1);
-      setTimerResetKey((key) => key + 1);
-      state.processing = false;
-      setIsProcessing(false);
-      return;
-    }
-    state.examFinished = true;
-    state.finishing = true;
-    setIsExamFinished(true);
-    setIsFinishing(true);
-    try {
-      const result = await finish(startedAt ?? new Date().toISOString());
-      if (mounted.current && result.shouldShowReviewPopup) setReviewVisible(true);
-    } catch (error) {
-      console.error('Failed to create ranking and navigate:', error);
-    } finally {
-      state.finishing = false;
-      state.processing = false;
-      if (mounted.current) {
-        setIsFinishing(false);
-        setIsProcessing(false);
-      }
-    }
-  };
-  const moveOnRef = useRef(moveOn);
-  moveOnRef.current = moveOn;
-  const onTimerEnd = useCallback(() => void moveOnRef.current(), []);
-
-  const handleNextQuestion = () => {
-    if (!question) return;
-    if (!feedback) {
-      void moveOn();
-      return;
-    }
-    if (guard.current.finishing) return;
-    if (!showValidationTooltip) validate(question);
-    else void goToNextQuestion();
-  };
-
-  const leave = () => {
-    if (navigationTarget === 'HomeScreenWithLayout') {
+  const leave = useCallback(() => {
+    if (props.navigationTarget === 'HomeScreenWithLayout') {
       navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' });
     } else {
       navigation.navigate('QuizzByCategoryHomeScreen');
+    }
+  }, [navigation, props.navigationTarget]);
+
+  if (stored.status === 'loading') return <Waiting />;
+  if (stored.status === 'found') {
+    return <AttemptView {...props} ownerId={ownerId} resumed={stored.attempt} onLeave={leave} />;
+  }
+  if (props.questionsList.length === 0) return <EmptyQuiz onLeave={leave} />;
+  return <AttemptView {...props} ownerId={ownerId} onLeave={leave} />;
+}
+
+function Waiting() {
+  const { t } = useLocalisation();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator
+        size="large"
+        color={palette.primary}
+        accessibilityLabel={t('accessibility.inProgress')}
+      />
+    </View>
+  );
+}
+
+type AttemptViewProps = QuizzScreenProps & {
+  ownerId: string;
+  resumed?: AttemptState;
+  onLeave: () => void;
+};
+
+function AttemptView({
+  questionsList,
+  sessionType,
+  allowedErrors = AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
+  startedAt,
+  renderTimer,
+  ownerId,
+  resumed,
+  onLeave,
+}: AttemptViewProps) {
+  const navigation = useAppNavigation();
+  const { t } = useLocalisation();
+  const insets = useSafeAreaInsets();
+
+  const [state, dispatch] = useReducer(attemptReducer, undefined, () =>
+    resumed
+      ? attemptReducer(resumed, { type: 'resumed', at: nowText() })
+      : startAttempt({
+          id: randomId.randomUUID(),
+          ownerId,
+          kind: sessionType,
+          allowedErrors,
+          singleChoice: AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,
+          questions: questionsList,
+          at: startedAt ?? nowText(),
+        }),
+  );
+  const [quitVisible, setQuitVisible] = useState(false);
+  const [reviewVisible, setReviewVisible] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const previous = useRef(state);
+  // The attempt whose recording has been started, so a redrawn effect never records it twice.
+  const recording = useRef(false);
+
+  const feedback = hasFeedback(state);
+  const question = state.questions[state.index];
+
+  // Saving: after every change while the attempt is open; a quit attempt is removed. A finished
+  // one is removed by its recording, once the session is safe in the outbox.
+  useEffect(() => {
+    if (isOpen(state)) void openAttemptStore.save(state);
+    else if (state.phase === 'abandoned') void openAttemptStore.remove(state.ownerId);
+  }, [state]);
+
+  // After the save above, so the entry kept for nobody is removed once it was last written.
+  const ownerless = state.ownerId === '';
+  useEffect(() => {
+    if (!ownerId || !ownerless) return;
+    dispatch({ type: 'ownerKnown', ownerId });
+    // Saved from now on under the learner's entry: the one kept for nobody goes.
+    void openAttemptStore.remove('');
+  }, [ownerId, ownerless]);
+
+  // Feedback effects follow the transitions the reducer made.
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    if (before === state) return;
+    if (before.phase === 'answering' && state.phase === 'validated') {
+      if (state.verdict) {
+        haptics.light().catch(logFeedbackFailure);
+        void playSound('CORRECT');
+      } else {
+        haptics.heavy().catch(logFeedbackFailure);
+      }
+    }
+    const movedOn =
+      before.index !== state.index || (before.phase === 'answering' && state.phase === 'finishing');
+    if (!feedback && movedOn) haptics.light().catch(logHapticFailure);
+  }, [state, feedback]);
+
+  useEffect(() => {
+    scroll.current?.scrollTo?.({ y: 0, animated: false });
+  }, [state.index]);
+
+  useEffect(() => {
+    if (state.phase !== 'finishing' || state.recordingFailed || recording.current) return;
+    recording.current = true;
+    const owner = state.ownerId;
+    handleLastQuestion(state, { onStored: () => openAttemptStore.remove(owner) })
+      .then((outcome) => {
+        dispatch({ type: 'recorded' });
+        const open = () => {
+          try {
+            navigation.navigate(outcome.route, outcome.params);
+          } catch (error) {
+            console.error('Failed to create ranking and navigate:', error);
+          }
+        };
+        if (outcome.shouldShowReviewPopup) {
+          setReviewVisible(true);
+          // Nothing cancels it: the result opens under the prompt whatever the learner does.
+          setTimeout(open, RESULT_DELAY_WITH_PROMPT_MS);
+        } else {
+          open();
+        }
+      })
+      .catch((error: unknown) => {
+        console.error('Failed to create ranking and navigate:', error);
+        recording.current = false;
+        dispatch({ type: 'recordingFailed' });
+      });
+  }, [state, navigation]);
+
+  const onTimerEnd = useCallback(() => dispatch({ type: 'timeUp', at: nowText() }), []);
+  const handleAnswerSelect = useCallback(
+    (letter: AnswerType) => dispatch({ type: 'chose', letter, at: nowText() }),
+    [],
+  );
+
+  const handleNextQuestion = () => {
+    const at = nowText();
+    if (state.phase === 'finishing' && state.recordingFailed) {
+      dispatch({ type: 'recordingRetried' });
+    } else if (feedback && state.phase === 'answering') {
+      dispatch({ type: 'validated', at });
+    } else {
+      dispatch({ type: 'movedOn', at });
     }
   };
 
@@ -236,30 +244,33 @@ export function QuizzScreen({
   const handleQuitPress = () => {
     setQuitVisible(false);
     haptics.medium().catch(logHapticFailure);
-    leave();
+    dispatch({ type: 'quit', at: nowText() });
+    // Removed before leaving, so the home tab that shows next never finds the quit quiz.
+    if (isOpen(state)) void openAttemptStore.remove(state.ownerId);
+    onLeave();
   };
 
-  if (!question) return <EmptyQuiz onLeave={leave} />;
+  if (!question) return <EmptyQuiz onLeave={onLeave} />;
 
-  const choice = choiceOf(selectedAnswersForAllQuestions, question);
+  const choice = choiceOf(state.choices, question);
   const hasChoice = choice.length > 0;
-  const verdict = feedback ? isCorrect : null;
-  const showFeedback = feedback && showValidationTooltip;
-  const enabled = hasChoice && !isFinishing && (feedback || !isProcessing);
-  const selectionRole = AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ ? 'radio' : 'checkbox';
+  const finishing = state.phase === 'finishing' || state.phase === 'finished';
+  const showFeedback = feedback && state.phase === 'validated';
+  const enabled = (hasChoice && isOpen(state)) || (finishing && state.recordingFailed);
+  const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
       <QuestionHeader
-        currentQuestionIndex={index}
-        totalQuestions={total}
+        currentQuestionIndex={state.index}
+        totalQuestions={state.questions.length}
         onBackPress={openQuitPopup}
       />
-      <ProgressBar currentQuestionIndex={index} totalQuestions={total} />
+      <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
       <View style={styles.body}>
         {showFeedback ? (
           <Tooltip
-            isCorrect={verdict}
+            isCorrect={state.verdict}
             explanation={question.explanation}
             showFeedback={showFeedback}
             resetKey={question.id}
@@ -268,8 +279,10 @@ export function QuizzScreen({
         ) : null}
         <ScrollView ref={scroll} contentContainerStyle={styles.content}>
           <QuestionImage imgLink={question.img_link} />
-          {renderTimer && !isExamFinished ? (
-            <View style={styles.timer}>{renderTimer({ resetKey: timerResetKey, onTimerEnd })}</View>
+          {renderTimer && state.phase === 'answering' ? (
+            <View style={styles.timer}>
+              {renderTimer({ resetKey: state.timerKey, onTimerEnd })}
+            </View>
           ) : null}
           <Text testID="question-text" style={styles.question}>
             {textOf(question.question)}
@@ -285,7 +298,7 @@ export function QuizzScreen({
                 letter={letter}
                 text={question[`choice_${letter}`]}
                 isSelected={choice.includes(letter)}
-                isCorrect={verdict}
+                isCorrect={feedback && !finishing ? state.verdict : null}
                 isRightAnswer={feedback && question[`answer_${letter}`] === true}
                 showFeedback={showFeedback}
                 onPress={handleAnswerSelect}
@@ -300,8 +313,8 @@ export function QuizzScreen({
           label={t('practice.continue')}
           onPress={handleNextQuestion}
           enabled={enabled}
-          dimmed={!hasChoice || isFinishing}
-          busy={!feedback && isFinishing}
+          dimmed={!enabled}
+          busy={!feedback && finishing && !state.recordingFailed}
         />
       </View>
       <QuitPopup
@@ -317,6 +330,12 @@ export function QuizzScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
   body: { flex: 1 },
   tooltip: { top: 12 },
   content: { paddingBottom: 16 },

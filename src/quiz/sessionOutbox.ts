@@ -1,152 +1,306 @@
+import { z } from 'zod';
+
 import { createUserSession } from '../backend/BackendClient';
+import type { CreateUserSessionOptions } from '../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
 import * as storage from '../storage';
 import { storageKeys } from '../storage';
 import { notifySessionRecorded } from './sessionEvents';
 
+export const SESSION_OUTBOX_KEY = storageKeys.pendingUserSessions.key;
+export const DROPPED_SESSIONS_KEY = storageKeys.droppedUserSessions.key;
+/** The dead-letter list keeps the latest refusals only: it is there for a diagnosis. */
+export const DROPPED_SESSIONS_CAP = 50;
+/** How long finishing a quiz waits for its own session's answer before the result opens. */
+export const OWN_ANSWER_WAIT_MS = 3000;
+
+const RETRY_BASE_MS = 30_000;
+const RETRY_MAX_MS = 60 * 60_000;
+
+/** The wait before the next try after `tries` temporary failures: 30 s, 1 min, 2 min … 1 h. */
+export function retryDelayMs(tries: number): number {
+  return Math.min(RETRY_BASE_MS * 2 ** Math.max(0, tries - 1), RETRY_MAX_MS);
+}
+
+const sessionSchema = z.looseObject({ answers: z.array(z.unknown()) });
+
+const entrySchema = z.object({
+  /** The attempt's id: also the post's idempotency key, so a re-sent session is stored once. */
+  id: z.string().min(1),
+  /** The learner who finished the quiz; "" until a learner signs in on this device. */
+  ownerId: z.string(),
+  session: sessionSchema,
+  tries: z.number().int().nonnegative().catch(0),
+  /** Epoch milliseconds before which a flush leaves the entry alone; null: at once. */
+  nextTryAt: z.number().nullable().catch(null),
+});
+
+const droppedSchema = entrySchema.extend({
+  status: z.number().int(),
+  droppedAt: z.string(),
+});
+
 /** One finished quiz waiting for the backend's acknowledgement. */
 export type OutboxEntry = {
-  /** Local identity of the entry, unique on this device. */
   id: string;
-  /** The learner who finished the quiz: only their sign-in may post it. */
   ownerId: string;
   session: UserSession;
+  tries: number;
+  nextTryAt: number | null;
 };
 
-export type SessionPoster = (session: UserSession) => Promise<UserSessionAnswerBody | null>;
+/** A session the backend refused for good, kept on the device for a diagnosis. */
+export type DroppedEntry = OutboxEntry & { status: number; droppedAt: string };
+
+export type SessionPoster = (
+  session: UserSession,
+  options: CreateUserSessionOptions,
+) => Promise<UserSessionAnswerBody | null>;
+
+export type SubmitOptions = {
+  /** Run once the session is safe in the stored queue, before it is posted. */
+  onStored?: () => void | Promise<void>;
+  /** How long to wait for this session's answer; it stays queued when none came by then. */
+  waitMs?: number;
+};
 
 export type SessionOutbox = {
   /**
-   * Keeps `session` on the device, posts every waiting session of `ownerId` oldest first, this
-   * one last, and gives this one's acknowledgement, or null when the backend has not taken it.
+   * Keeps `session` on the device under `key`, posts it at once, ahead of any older entry, and
+   * gives its acknowledgement; null when none came within the wait (it stays queued). Older
+   * entries are flushed afterwards in the background. A key already queued or acknowledged
+   * during this run is not posted again.
    */
-  submit(session: UserSession, ownerId: string): Promise<UserSessionAnswerBody | null>;
-  /** Posts every waiting session of `ownerId`, oldest first. */
+  submit(
+    session: UserSession,
+    ownerId: string,
+    key: string,
+    options?: SubmitOptions,
+  ): Promise<UserSessionAnswerBody | null>;
+  /** Gives unowned entries to `ownerId`, then posts every due entry of theirs, oldest first. */
   flush(ownerId: string): Promise<void>;
   /** The sessions still waiting, oldest first. */
   pending(): Promise<OutboxEntry[]>;
+  /** The sessions the backend refused for good, oldest first. */
+  dropped(): Promise<DroppedEntry[]>;
+  /** Removes every entry of `ownerId`, waiting and refused alike (the account is gone). */
+  forget(ownerId: string): Promise<void>;
 };
 
 type OutboxDependencies = {
   post: SessionPoster;
   /** Told after each session the backend has taken. */
   onAcknowledged?: () => void;
-  newId?: () => string;
+  now?: () => number;
 };
 
-function isEntry(value: unknown): value is OutboxEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  const session = entry.session as Record<string, unknown> | null | undefined;
-  return (
-    typeof entry.id === 'string' &&
-    typeof entry.ownerId === 'string' &&
-    typeof session === 'object' &&
-    session !== null &&
-    Array.isArray(session.answers)
-  );
+type PostResult =
+  | { kind: 'taken'; body: UserSessionAnswerBody }
+  | { kind: 'temporary' }
+  | { kind: 'refused'; status: number };
+
+/** 401, 408, 429 and 5xx may pass later; any other 4xx will not. */
+function isPermanentRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-let counter = 0;
-function defaultId(): string {
-  counter += 1;
-  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+function parseList<T>(list: unknown[] | undefined, schema: z.ZodType<T>): T[] {
+  // A damaged entry is left out rather than losing the whole queue.
+  return (list ?? []).flatMap((item) => {
+    const result = schema.safeParse(item);
+    return result.success ? [result.data] : [];
+  });
 }
 
 /**
- * A persisted queue of finished quizzes. A session leaves it only once the backend has answered
- * it with a body; a refused or unsent post keeps it for the next flush. Posting runs one
- * operation after the other, so two flushes never post the same session twice; a new session is
- * stored at once, even while an earlier flush still waits on a slow backend.
+ * A persisted queue of finished quizzes. A new session is stored and posted first, never behind
+ * older ones; temporary failures stay queued with a growing delay between tries, permanent
+ * refusals move to a capped dead-letter list. The same entry is never posted twice at once.
  */
 export function createSessionOutbox({
   post,
   onAcknowledged,
-  newId = defaultId,
+  now = () => Date.now(),
 }: OutboxDependencies): SessionOutbox {
   let entries: OutboxEntry[] = [];
-  // Until the stored queue has been read, writing would replace sessions not yet seen.
-  let loaded = false;
-  let queue: Promise<unknown> = Promise.resolve();
-  // The acknowledgements awaited by a submit, which a flush running first may receive.
-  const awaited = new Map<string, UserSessionAnswerBody | null>();
+  let dropped: DroppedEntry[] = [];
+  let loading: Promise<boolean> | null = null;
+  let writes: Promise<unknown> = Promise.resolve();
+  let flushing: Promise<unknown> = Promise.resolve();
+  const inFlight = new Map<string, Promise<PostResult>>();
+  // Keys the backend has taken during this run, with its answer: a second finish of the same
+  // attempt gets the first answer instead of a second post.
+  const acknowledged = new Map<string, UserSessionAnswerBody>();
 
-  function serialised<T>(operation: () => Promise<T>): Promise<T> {
-    const run = queue.then(operation, operation);
-    queue = run.catch(() => undefined);
-    return run;
-  }
-
-  async function load(): Promise<void> {
-    if (loaded) return;
-    try {
-      const stored = ((await storage.get(storageKeys.pendingUserSessions)) ?? []).filter(isEntry);
-      const known = new Set(stored.map((entry) => entry.id));
-      entries = [...stored, ...entries.filter((entry) => !known.has(entry.id))];
-      loaded = true;
-    } catch (error) {
-      console.error('Failed to read the pending quiz sessions:', error);
+  // Until the stored lists have been read, writing would replace entries not yet seen; a failed
+  // read is tried again at the next operation.
+  function load(): Promise<boolean> {
+    if (!loading) {
+      loading = (async () => {
+        try {
+          const [queued, refused] = await Promise.all([
+            storage.get(storageKeys.pendingUserSessions),
+            storage.get(storageKeys.droppedUserSessions),
+          ]);
+          const stored = parseList(queued, entrySchema) as OutboxEntry[];
+          const known = new Set(stored.map((entry) => entry.id));
+          entries = [...stored, ...entries.filter((entry) => !known.has(entry.id))];
+          dropped = [...(parseList(refused, droppedSchema) as DroppedEntry[]), ...dropped];
+          return true;
+        } catch (error) {
+          console.error('Failed to read the pending quiz sessions:', error);
+          loading = null;
+          return false;
+        }
+      })();
     }
+    return loading;
   }
 
-  async function save(): Promise<void> {
-    if (!loaded) return;
-    try {
-      await storage.set(storageKeys.pendingUserSessions, entries);
-    } catch (error) {
-      // The entries stay in memory and are posted again during this run.
-      console.error('Failed to save the pending quiz sessions:', error);
-    }
-  }
-
-  async function postWaiting(ownerId: string): Promise<void> {
-    // A session that is refused does not hold back the ones after it.
-    for (const entry of entries.filter((waiting) => waiting.ownerId === ownerId)) {
-      let answer: UserSessionAnswerBody | null = null;
+  // Writes go out one after the other, each with the lists as they stand when it runs, so the
+  // last write always holds the latest lists.
+  function save(): Promise<void> {
+    const write = writes.then(async () => {
+      if (!(await load())) return;
       try {
-        answer = await post(entry.session);
+        await storage.set(storageKeys.pendingUserSessions, entries);
+        await storage.set(storageKeys.droppedUserSessions, dropped);
+      } catch (error) {
+        // The entries stay in memory and are posted again during this run.
+        console.error('Failed to save the pending quiz sessions:', error);
+      }
+    });
+    writes = write;
+    return write;
+  }
+
+  function update(id: string, change: (entry: OutboxEntry) => OutboxEntry) {
+    entries = entries.map((entry) => (entry.id === id ? change(entry) : entry));
+  }
+
+  async function settle(entry: OutboxEntry, result: PostResult): Promise<void> {
+    if (result.kind === 'taken') {
+      acknowledged.set(entry.id, result.body);
+      entries = entries.filter((waiting) => waiting.id !== entry.id);
+      await save();
+      onAcknowledged?.();
+    } else if (result.kind === 'refused') {
+      console.error('Dropped a quiz session the backend refused:', result.status);
+      const current = entries.find((waiting) => waiting.id === entry.id) ?? entry;
+      entries = entries.filter((waiting) => waiting.id !== entry.id);
+      dropped = [
+        ...dropped,
+        { ...current, status: result.status, droppedAt: new Date(now()).toISOString() },
+      ].slice(-DROPPED_SESSIONS_CAP);
+      await save();
+    } else {
+      const tries = entry.tries + 1;
+      update(entry.id, (waiting) => ({
+        ...waiting,
+        tries,
+        nextTryAt: now() + retryDelayMs(tries),
+      }));
+      await save();
+    }
+  }
+
+  // One post per entry at a time; the promise settles once its outcome is stored.
+  function postEntry(entry: OutboxEntry): Promise<PostResult> {
+    const running = inFlight.get(entry.id);
+    if (running) return running;
+    const attempt = (async (): Promise<PostResult> => {
+      let result: PostResult = { kind: 'temporary' };
+      try {
+        // The body tells a session taken; the outcome beside it tells a refusal for good.
+        let refusedWith: number | null = null;
+        const body = await post(entry.session, {
+          idempotencyKey: entry.id,
+          onOutcome: (outcome) => {
+            const { kind, status } = outcome;
+            if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
+              refusedWith = status;
+            }
+          },
+        });
+        if (body !== null && body !== undefined) result = { kind: 'taken', body };
+        else if (refusedWith !== null) result = { kind: 'refused', status: refusedWith };
       } catch (error) {
         console.error('Failed to post a pending quiz session:', error);
       }
-      if (answer !== null && answer !== undefined) {
-        if (awaited.has(entry.id)) awaited.set(entry.id, answer);
-        entries = entries.filter((waiting) => waiting.id !== entry.id);
-        await save();
-        onAcknowledged?.();
-      }
+      await settle(entry, result);
+      return result;
+    })();
+    inFlight.set(entry.id, attempt);
+    void attempt.finally(() => inFlight.delete(entry.id));
+    return attempt;
+  }
+
+  async function flushNow(ownerId: string): Promise<void> {
+    if (!(await load())) return;
+    if (ownerId && entries.some((entry) => entry.ownerId === '')) {
+      entries = entries.map((entry) => (entry.ownerId === '' ? { ...entry, ownerId } : entry));
+      await save();
     }
+    if (!ownerId) return;
+    const due = entries.filter(
+      (entry) =>
+        entry.ownerId === ownerId &&
+        !inFlight.has(entry.id) &&
+        (entry.nextTryAt === null || entry.nextTryAt <= now()),
+    );
+    // Oldest first; a refused session does not hold back the ones after it.
+    for (const entry of due) await postEntry(entry);
+  }
+
+  function flush(ownerId: string): Promise<void> {
+    const run = flushing.then(() => flushNow(ownerId));
+    flushing = run.catch(() => undefined);
+    return run;
   }
 
   return {
-    submit(session, ownerId) {
-      const entry: OutboxEntry = { id: newId(), ownerId, session };
-      awaited.set(entry.id, null);
-      const kept = (async () => {
-        await load();
+    async submit(session, ownerId, key, { onStored, waitMs = OWN_ANSWER_WAIT_MS } = {}) {
+      const known = acknowledged.get(key);
+      if (known) return known;
+      await load();
+      let entry = entries.find((waiting) => waiting.id === key);
+      if (!entry) {
+        entry = { id: key, ownerId, session, tries: 0, nextTryAt: null };
         entries = [...entries, entry];
         await save();
-      })();
-      return serialised(async () => {
-        try {
-          await kept;
-          await postWaiting(ownerId);
-          return awaited.get(entry.id) ?? null;
-        } finally {
-          awaited.delete(entry.id);
-        }
+      }
+      try {
+        await onStored?.();
+      } catch (error) {
+        console.error('Failed to clear the finished quiz:', error);
+      }
+      const posting = postEntry(entry);
+      // Older entries go out once this one has its answer, whenever that comes.
+      void posting.then(() => flush(ownerId)).catch(() => undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), waitMs);
       });
+      const result = await Promise.race([posting, waited]);
+      clearTimeout(timer);
+      return result && result.kind === 'taken' ? result.body : null;
     },
-    flush(ownerId) {
-      return serialised(async () => {
-        await load();
-        await postWaiting(ownerId);
-      });
+    flush,
+    async pending() {
+      await load();
+      await writes;
+      return [...entries];
     },
-    pending() {
-      return serialised(async () => {
-        await load();
-        return [...entries];
-      });
+    async dropped() {
+      await load();
+      await writes;
+      return [...dropped];
+    },
+    async forget(ownerId) {
+      await load();
+      entries = entries.filter((entry) => entry.ownerId !== ownerId);
+      dropped = dropped.filter((entry) => entry.ownerId !== ownerId);
+      await save();
     },
   };
 }
@@ -156,13 +310,3 @@ export const sessionOutbox = createSessionOutbox({
   post: createUserSession,
   onAcknowledged: notifySessionRecorded,
 });
-
-/** The signed-in learner as stored on the device; "" when nobody is stored or it is unreadable. */
-export async function storedUserId(): Promise<string> {
-  try {
-    return (await storage.get(storageKeys.userId)) ?? '';
-  } catch (error) {
-    console.error('Failed to read the signed-in user:', error);
-    return '';
-  }
-}

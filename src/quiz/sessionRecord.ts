@@ -1,35 +1,41 @@
 import { AppConfig } from '../config/AppConfig';
-import type { SelectedAnswers, SessionType } from './types';
-import type { Question, UserSession, UserSessionAnswer } from '../backend/types';
-import { choiceOf, isChoiceCorrect } from './grading';
+import type { UserSession, UserSessionAnswer } from '../backend/types';
+import type { AttemptGrade, AttemptKind } from './attempt/types';
+
+/** What the record of a finished attempt is made from. */
+export type RecordedAttempt = {
+  kind: AttemptKind;
+  grade: AttemptGrade;
+  createdAt: string;
+  endedAt: string;
+};
 
 /**
  * The record of a finished quiz, fields in the order the backend receives them: one answer per
- * question in the order asked, unanswered questions included with an empty `userChoice`.
+ * question in the order asked, unanswered questions included with an empty `userChoice`. The
+ * exam counts from the moment its questions arrived; a quiz's session starts when its last
+ * question is left, so both times lie together. Made from the attempt alone, so a record built
+ * again for the same attempt is the same record.
  */
-export function buildSessionRecord(
-  questions: readonly Question[],
-  selected: SelectedAnswers,
-  type: SessionType,
-  createdAt: string,
-  endedAt: string,
-): UserSession {
-  const answers = questions.map((question): UserSessionAnswer => {
-    const choice = choiceOf(selected, question);
-    return {
-      questionId: question.id,
-      isCorrect: isChoiceCorrect(question, choice),
-      userChoice: choice.join(','),
-      subCategoryId: question.sub_category_id,
-    };
-  });
+export function buildSessionRecord({
+  kind,
+  grade,
+  createdAt,
+  endedAt,
+}: RecordedAttempt): UserSession {
+  const answers = grade.answers.map((answer): UserSessionAnswer => ({
+    questionId: answer.questionId,
+    isCorrect: answer.isCorrect,
+    userChoice: answer.choice.join(','),
+    subCategoryId: answer.subCategoryId,
+  }));
   return {
-    type,
+    type: kind,
     appRef: AppConfig.APP_ID,
     isCompleted: true,
     subCategoryId: null,
     answers,
-    createdAt,
+    createdAt: kind === 'EXAM' ? createdAt : endedAt,
     endedAt,
   };
 }

@@ -79,7 +79,31 @@ export const storageKeys = {
     encoding: 'json',
     schema: s.array(s.unknown()),
   } satisfies StorageKey<unknown[]>,
+  /**
+   * Finished quizzes the backend refused for good, kept (the latest 50) for a diagnosis; checked
+   * one by one where they are read.
+   */
+  droppedUserSessions: {
+    key: 'droppedUserSessions',
+    store: 'keyValue',
+    encoding: 'json',
+    schema: s.array(s.unknown()),
+  } satisfies StorageKey<unknown[]>,
 } as const;
+
+/**
+ * The quiz a learner left open on this device, one entry per learner. Its shape is checked by
+ * the quiz area where it is read: a damaged or foreign entry reads as no open quiz.
+ */
+export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
+  return {
+    key: `openQuizAttempt:${ownerId}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: s.unknown(),
+    maxBytes: MAX_ENTRY_BYTES,
+  };
+}
 
 /** The sign-in entries in the order they are written and read. */
 export const PROFILE_KEYS = [

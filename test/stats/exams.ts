@@ -2,6 +2,7 @@ import { SessionType } from '../../src/quiz/types';
 import type { AnswerType, SelectedAnswers } from '../../src/quiz/types';
 import type * as BackendClientModule from '../../src/backend/BackendClient';
 import type { Question } from '../../src/backend/types';
+import { gradeAttempt } from '../../src/quiz/attempt/grade';
 import { rightLetters } from '../../src/quiz/grading';
 import { buildSessionRecord } from '../../src/quiz/sessionRecord';
 
@@ -41,13 +42,12 @@ export async function recordExam(
   });
   const startedAt = new Date(endedAt.getTime() - seconds * 1000);
   const answer = await client.createUserSession(
-    buildSessionRecord(
-      questions,
-      selected,
-      SessionType.EXAM,
-      startedAt.toISOString(),
-      endedAt.toISOString(),
-    ),
+    buildSessionRecord({
+      kind: SessionType.EXAM,
+      grade: gradeAttempt(questions, selected, 0),
+      createdAt: startedAt.toISOString(),
+      endedAt: endedAt.toISOString(),
+    }),
   );
   if (!answer) throw new Error('the backend did not record the exam');
   return answer;

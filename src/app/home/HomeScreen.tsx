@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ReplacePrompt, ResumeBanner, useOpenAttempt } from '../../quiz';
 
 type ModeCard = {
   key: string;
@@ -86,30 +88,61 @@ function PracticeBlock({ card, onPress }: { card: ModeCard; onPress: () => void 
   );
 }
 
-/** The first tab: a greeting and the three ways to work. */
+function lightImpact() {
+  haptics.light().catch((error: unknown) => console.error('Haptic feedback failed:', error));
+}
+
+/**
+ * The first tab: a greeting, the quiz left open if there is one, and the three ways to work.
+ * While a quiz is open a card asks first, since a new quiz would give it up.
+ */
 export function HomeScreen() {
   const { userInfo } = useAuthState();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const openAttempt = useOpenAttempt();
+  const [asking, setAsking] = useState<ModeCard['route'] | null>(null);
+
+  const startAnyway = async () => {
+    const route = asking;
+    setAsking(null);
+    if (!route) return;
+    await openAttempt.discard();
+    navigation.navigate(route);
+  };
 
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}>
       <Text accessibilityRole="header" style={styles.greeting}>
         {greetingText(t('practice.greeting'), userInfo.given_name)}
       </Text>
+      {openAttempt.summary ? (
+        <ResumeBanner
+          summary={openAttempt.summary}
+          onResume={() => {
+            lightImpact();
+            openAttempt.resume();
+          }}
+          onDiscard={() => void openAttempt.discard()}
+        />
+      ) : null}
       {MODE_CARDS.map((card) => (
         <PracticeBlock
           key={card.key}
           card={card}
           onPress={() => {
-            haptics
-              .light()
-              .catch((error: unknown) => console.error('Haptic feedback failed:', error));
-            navigation.navigate(card.route);
+            lightImpact();
+            if (openAttempt.summary) setAsking(card.route);
+            else navigation.navigate(card.route);
           }}
         />
       ))}
+      <ReplacePrompt
+        visible={asking !== null}
+        onConfirm={() => void startAnyway()}
+        onCancel={() => setAsking(null)}
+      />
     </ScrollView>
   );
 }

@@ -21,7 +21,8 @@ export function QuizzBySubCategoryScreen() {
   const [selection] = useState(() =>
     selectSubCategoryQuestions(questionsList, params.subCategoryId),
   );
-  const empty = selection.length === 0;
+  // Taking up a stored quiz needs no question from the bank, which may still be loading.
+  const empty = selection.length === 0 && !params.resumeAttemptId;
 
   useEffect(() => {
     if (!empty) return;
@@ -36,6 +37,7 @@ export function QuizzBySubCategoryScreen() {
       questionsList={selection}
       navigationTarget="QuizzByCategoryHomeScreen"
       sessionType={SessionType.BY_CATEGORY}
+      resumeAttemptId={params.resumeAttemptId}
     />
   );
 }

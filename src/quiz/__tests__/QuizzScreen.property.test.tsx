@@ -31,8 +31,9 @@ import {
   toggleLetter,
   withChoice,
 } from '../grading';
+import { gradeAttempt } from '../attempt/grade';
+import { startAttempt } from '../attempt/attemptReducer';
 import { handleLastQuestion } from '../handleLastQuestion';
-import type { ResultNavigator } from '../handleLastQuestion';
 import { PracticeQuizzScreen } from '../PracticeQuizzScreen';
 import { selectPracticeQuestions } from '../practiceSelection';
 import { QuestionsContext } from '../QuestionsProvider';
@@ -143,13 +144,12 @@ describe('grading and recording a quiz of malformed questions', () => {
   test('the session record is built and serialised for any quiz', () => {
     fc.assert(
       fc.property(quizWithChoices, ([list, selected]) => {
-        const session = buildSessionRecord(
-          list,
-          selected,
-          'PRACTICE',
-          '2024-03-05T10:00:00.000Z',
-          '2024-03-05T10:05:00.000Z',
-        );
+        const session = buildSessionRecord({
+          kind: 'PRACTICE',
+          grade: gradeAttempt(list, selected, 2),
+          createdAt: '2024-03-05T10:00:00.000Z',
+          endedAt: '2024-03-05T10:05:00.000Z',
+        });
         ensure(session.answers.length === list.length, 'an answer per question');
         ensure(typeof JSON.stringify(session) === 'string', 'a session that cannot be sent');
         ensure(
@@ -189,43 +189,50 @@ describe('grading and recording a quiz of malformed questions', () => {
     );
   });
 
-  test('the last question always opens a result, whatever the backend answered', async () => {
-    jest.useFakeTimers();
-    try {
-      await fc.assert(
-        fc.asyncProperty(quizWithChoices, answerOf(junk), async ([list, selected], answer) => {
-          const navigate = jest.fn<void, Parameters<ResultNavigator['navigate']>>();
-          const outbox: SessionOutbox = {
-            submit: () => settle(answer) as Promise<UserSessionAnswerBody | null>,
-            flush: async () => undefined,
-            pending: async () => [],
-          };
-          const result = await handleLastQuestion(
-            { navigate },
-            list,
-            selected,
-            2,
-            'PRACTICE',
-            '2024-03-05T10:00:00.000Z',
-            { ownerId: 'learner', outbox },
-          );
-          jest.runOnlyPendingTimers();
-          // A post that fails outright is the one case left without a result screen: the quiz
-          // stays on its last question with the choice, to be validated and sent again.
-          const expected = answer.kind === 'reject' ? 0 : 1;
-          ensure(navigate.mock.calls.length === expected, `${navigate.mock.calls.length} routes`);
-          ensure(typeof result.shouldShowReviewPopup === 'boolean', 'no prompt decision');
-          if (expected === 1) {
-            const [route, params] = navigate.mock.calls[0] ?? [];
-            ensure(route === 'SuccessExamScreen' || route === 'FailureExamScreen', `${route}`);
-            ensure(params?.totalQuestions === list.length, 'a result of another length');
-          }
-        }),
-        { numRuns: PURE_RUNS },
-      );
-    } finally {
-      jest.useRealTimers();
-    }
+  test('the last question always leads to a result, whatever the backend answered', async () => {
+    await fc.assert(
+      fc.asyncProperty(quizWithChoices, answerOf(junk), async ([list, selected], answer) => {
+        const outbox: SessionOutbox = {
+          submit: () => settle(answer) as Promise<UserSessionAnswerBody | null>,
+          flush: async () => undefined,
+          pending: async () => [],
+          dropped: async () => [],
+          forget: async () => undefined,
+        };
+        const attempt = {
+          ...startAttempt({
+            id: 'attempt',
+            ownerId: 'learner',
+            kind: 'PRACTICE',
+            allowedErrors: 2,
+            singleChoice: false,
+            questions: list,
+            at: '2024-03-05T10:00:00.000Z',
+          }),
+          choices: selected,
+          phase: 'finishing' as const,
+          grade: gradeAttempt(list, selected, 2),
+          endedAt: '2024-03-05T10:05:00.000Z',
+        };
+        let outcome;
+        try {
+          outcome = await handleLastQuestion(attempt, { outbox });
+        } catch {
+          // A queue that fails outright is the one case left without a result: the quiz stays on
+          // its last question, and its continue button runs the same recording again.
+          ensure(answer.kind === 'reject', 'a failure from a queue that answered');
+          return;
+        }
+        ensure(answer.kind !== 'reject', 'a result from a queue that failed');
+        ensure(
+          outcome.route === 'SuccessExamScreen' || outcome.route === 'FailureExamScreen',
+          `${outcome.route}`,
+        );
+        ensure(outcome.params.totalQuestions === list.length, 'a result of another length');
+        ensure(typeof outcome.shouldShowReviewPopup === 'boolean', 'no prompt decision');
+      }),
+      { numRuns: PURE_RUNS },
+    );
   });
 });
 

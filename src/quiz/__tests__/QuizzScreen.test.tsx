@@ -65,8 +65,7 @@ beforeEach(async () => {
   // The app's outbox lives for the whole file, as for a whole run: empty it between tests.
   network = scriptFetch();
   seedScriptedSession();
-  answerPostsWith({});
-  await sessionOutbox.flush(DEFAULT_LEARNER.userId);
+  await sessionOutbox.forget(DEFAULT_LEARNER.userId);
   network.requests.length = 0;
   answerPostsWith({ userSessionsCount: 1 });
 });
@@ -308,7 +307,6 @@ describe('QuizzScreen without feedback, as the exam uses it', () => {
     const questions = [makeQuestion(), makeQuestion(), makeQuestion()];
     await renderQuiz({
       questionsList: questions,
-      feedback: false,
       sessionType: 'EXAM',
       allowedErrors: 5,
       startedAt: '2026-03-01T09:00:00.000Z',

@@ -10,6 +10,7 @@ import {
 import { selectPracticeQuestions } from '../practiceSelection';
 import { isReviewPromptDue } from '../reviewPrompt';
 import { buildSessionRecord } from '../sessionRecord';
+import { gradeAttempt } from '../attempt/grade';
 import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 describe('grading a choice', () => {
@@ -107,17 +108,16 @@ describe('session record', () => {
     const ac = makeQuestion({ id: 11, right: ['a', 'c'], sub_category_id: 3 });
     const skipped = makeQuestion({ id: 'twelve', right: ['b'], sub_category_id: 'road' });
     const wrong = makeQuestion({ id: 13, right: ['a'], sub_category_id: 3 });
-    const record = buildSessionRecord(
-      [ac, skipped, wrong],
-      { '11': ['c', 'a'], '13': ['a', 'b'] },
-      'PRACTICE',
-      '2026-03-01T09:00:00.000Z',
-      '2026-03-01T09:00:00.004Z',
-    );
+    const record = buildSessionRecord({
+      kind: 'EXAM',
+      grade: gradeAttempt([ac, skipped, wrong], { '11': ['c', 'a'], '13': ['a', 'b'] }, 2),
+      createdAt: '2026-03-01T09:00:00.000Z',
+      endedAt: '2026-03-01T09:04:00.004Z',
+    });
 
     expect(JSON.stringify(record)).toBe(
       JSON.stringify({
-        type: 'PRACTICE',
+        type: 'EXAM',
         appRef: 'vesk',
         isCompleted: true,
         subCategoryId: null,
@@ -127,9 +127,16 @@ describe('session record', () => {
           { questionId: 13, isCorrect: false, userChoice: 'a,b', subCategoryId: 3 },
         ],
         createdAt: '2026-03-01T09:00:00.000Z',
-        endedAt: '2026-03-01T09:00:00.004Z',
+        endedAt: '2026-03-01T09:04:00.004Z',
       }),
     );
+  });
+
+  it('starts a quiz session when its last question is left, an exam when it began', () => {
+    const grade = gradeAttempt([makeQuestion()], {}, 2);
+    const times = { createdAt: '2026-03-01T09:00:00.000Z', endedAt: '2026-03-01T09:03:00.000Z' };
+    expect(buildSessionRecord({ kind: 'PRACTICE', grade, ...times }).createdAt).toBe(times.endedAt);
+    expect(buildSessionRecord({ kind: 'EXAM', grade, ...times }).createdAt).toBe(times.createdAt);
   });
 });
 

@@ -1,80 +1,90 @@
-import type { ResultParams } from '../types';
-import { authClient } from '../../backend/AuthClient';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
-import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
-import * as storage from '../../storage';
-import { storageKeys } from '../../storage';
-import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from '../handleLastQuestion';
+import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { startAttempt } from '../attempt/attemptReducer';
+import { gradeAttempt } from '../attempt/grade';
+import type { AttemptChoices, AttemptKind, AttemptState } from '../attempt/types';
+import { onAttemptFinished } from '../attemptEvents';
+import type { FinishedAttemptEvent } from '../attemptEvents';
+import { handleLastQuestion } from '../handleLastQuestion';
 import { createSessionOutbox } from '../sessionOutbox';
+import type { Question } from '../../backend/types';
 import { makeQuestion, makeQuestions } from '../../../test/questions';
 
-// Each test gives its own outbox a poster of its own, so nothing reaches the backend client;
-// the app's outbox, built when the module loads, still starts the auth connection.
-afterAll(() => authClient.stopAutoRefresh());
-
-type Opened = { name: string; params: ResultParams };
+// The app's own outbox posts through the backend client; these tests give each call its own.
+jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
 
 function setUp(answer: UserSessionAnswerBody | null = { userSessionsCount: 1 }) {
-  const opened: Opened[] = [];
-  const posted: UserSession[] = [];
-  const navigation = {
-    navigate: (name: string, params: ResultParams) => opened.push({ name, params }),
-  };
+  const posted: { session: UserSession; key?: string }[] = [];
   const outbox = createSessionOutbox({
-    post: async (session) => {
-      posted.push(session);
+    post: async (session, { idempotencyKey }) => {
+      posted.push({ session, key: idempotencyKey });
       return answer;
     },
   });
-  return { opened, posted, navigation, outbox };
+  return { posted, outbox };
 }
 
 const CREATED_AT = '2026-03-01T09:00:00.000Z';
-const ENDED_AT = new Date('2026-03-01T09:00:00.012Z');
+const ENDED_AT = '2026-03-01T09:06:40.012Z';
+let made = 0;
+
+/** An attempt whose last question has just been left with `choices`. */
+function finished(
+  questions: Question[],
+  choices: AttemptChoices,
+  { kind = 'PRACTICE', allowedErrors = 2 }: { kind?: AttemptKind; allowedErrors?: number } = {},
+): AttemptState {
+  made += 1;
+  return {
+    ...startAttempt({
+      id: `attempt-${made}`,
+      ownerId: 'u1',
+      kind,
+      allowedErrors,
+      singleChoice: false,
+      questions,
+      at: CREATED_AT,
+    }),
+    choices,
+    index: questions.length - 1,
+    phase: 'finishing',
+    grade: gradeAttempt(questions, choices, allowedErrors),
+    endedAt: ENDED_AT,
+  };
+}
+
+const allRight = (questions: Question[], right: number): AttemptChoices =>
+  Object.fromEntries(questions.slice(0, right).map((q) => [String(q.id), ['a' as const]]));
 
 describe('handleLastQuestion', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('records the quiz and opens the success screen with the four result parameters', async () => {
-    const { opened, posted, navigation, outbox } = setUp();
+  it('records the attempt under its id and leads to the result with the four parameters', async () => {
+    const { posted, outbox } = setUp();
     const questions = makeQuestions(10);
-    const selected = Object.fromEntries(
+    const choices = Object.fromEntries(
       questions.map((q, i) => [String(q.id), i < 8 ? ['a' as const] : ['b' as const]]),
     );
+    const attempt = finished(questions, choices);
 
-    const result = await handleLastQuestion(
-      navigation,
-      questions,
-      selected,
-      2,
-      'PRACTICE',
-      CREATED_AT,
-      {
-        ownerId: 'u1',
-        outbox,
-        now: () => ENDED_AT,
-      },
-    );
+    const outcome = await handleLastQuestion(attempt, { outbox });
 
-    expect(result).toEqual({ shouldShowReviewPopup: false });
-    expect(opened).toEqual([
-      {
-        name: 'SuccessExamScreen',
-        params: {
-          selectedAnswersForAllQuestions: selected,
-          correctAnswers: 8,
-          totalQuestions: 10,
-          questions,
-        },
+    expect(outcome).toEqual({
+      route: 'SuccessExamScreen',
+      params: {
+        selectedAnswersForAllQuestions: choices,
+        correctAnswers: 8,
+        totalQuestions: 10,
+        questions,
       },
-    ]);
-    expect(posted).toHaveLength(1);
-    expect(posted[0]).toMatchObject({
-      type: 'PRACTICE',
-      createdAt: CREATED_AT,
-      endedAt: '2026-03-01T09:00:00.012Z',
+      shouldShowReviewPopup: false,
     });
-    expect(posted[0]!.answers.map((a) => a.isCorrect)).toEqual([
+    expect(posted).toHaveLength(1);
+    expect(posted[0]!.key).toBe(attempt.id);
+    expect(posted[0]!.session).toMatchObject({
+      type: 'PRACTICE',
+      createdAt: ENDED_AT,
+      endedAt: ENDED_AT,
+    });
+    expect(posted[0]!.session.answers.map((a) => a.isCorrect)).toEqual([
       ...Array(8).fill(true),
       false,
       false,
@@ -86,167 +96,104 @@ describe('handleLastQuestion', () => {
     ['34 of 40 fails an exam', 40, 34, 5, 'FailureExamScreen'],
     ['35 of 40 passes an exam', 40, 35, 5, 'SuccessExamScreen'],
     ['0 of 2 passes when both mistakes are allowed', 2, 0, 2, 'SuccessExamScreen'],
-  ])('%s', async (_case, total, right, allowed, route) => {
-    const { opened, navigation, outbox } = setUp();
+  ])('%s', async (_case, total, right, allowedErrors, route) => {
+    const { outbox } = setUp();
     const questions = makeQuestions(total);
-    const selected = Object.fromEntries(
-      questions.slice(0, right).map((q) => [String(q.id), ['a' as const]]),
-    );
-    await handleLastQuestion(navigation, questions, selected, allowed, 'EXAM', CREATED_AT, {
-      ownerId: 'u1',
-      outbox,
+    const attempt = finished(questions, allRight(questions, right), {
+      kind: 'EXAM',
+      allowedErrors,
     });
-    expect(opened.map((o) => o.name)).toEqual([route]);
-    expect(opened[0]!.params.correctAnswers).toBe(right);
+    const outcome = await handleLastQuestion(attempt, { outbox });
+    expect(outcome.route).toBe(route);
+    expect(outcome.params.correctAnswers).toBe(right);
   });
 
-  it.each([
-    [0, false],
-    [5, false],
-    [7, false],
-    [undefined, false],
-  ])('session count %p: no prompt and the route opens at once', async (count, expected) => {
-    const { opened, navigation, outbox } = setUp(
-      count === undefined ? {} : { userSessionsCount: count },
-    );
-    const result = await handleLastQuestion(
-      navigation,
-      makeQuestions(1),
-      {},
-      2,
-      'PRACTICE',
-      CREATED_AT,
-      {
-        ownerId: 'u1',
-        outbox,
-      },
-    );
-    expect(result.shouldShowReviewPopup).toBe(expected);
-    expect(opened).toHaveLength(1);
+  it.each<[string, UserSessionAnswerBody | null, string | null, boolean]>([
+    ['count 0', { userSessionsCount: 0 }, null, false],
+    ['count 5', { userSessionsCount: 5 }, null, false],
+    ['count 7', { userSessionsCount: 7 }, null, false],
+    ['no count', {}, null, false],
+    ['no answer', null, null, false],
+    ['count 6', { userSessionsCount: 6 }, null, true],
+    ['count 12 after the learner went to the store', { userSessionsCount: 12 }, 'true', false],
+  ])('%s: review prompt %p', async (_case, answer, hasReviewed, expected) => {
+    if (hasReviewed) keyValueStoreFake.seed({ hasReviewed });
+    const { outbox } = setUp(answer);
+    const outcome = await handleLastQuestion(finished(makeQuestions(1), {}), { outbox });
+    expect(outcome.shouldShowReviewPopup).toBe(expected);
   });
 
-  it('count 6: returns the prompt at once and opens the route 3000 ms later', async () => {
-    jest.useFakeTimers();
-    const { opened, navigation, outbox } = setUp({ userSessionsCount: 6 });
-    const result = await handleLastQuestion(
-      navigation,
-      makeQuestions(2),
-      {},
-      2,
-      'PRACTICE',
-      CREATED_AT,
-      {
-        ownerId: 'u1',
-        outbox,
-      },
-    );
-    expect(result.shouldShowReviewPopup).toBe(true);
-    expect(opened).toHaveLength(0);
-    jest.advanceTimersByTime(RESULT_DELAY_WITH_PROMPT_MS - 1);
-    expect(opened).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    expect(opened.map((o) => o.name)).toEqual(['SuccessExamScreen']);
-  });
-
-  it('count 12 after the learner went to the store: no prompt', async () => {
-    await storage.set(storageKeys.hasReviewed, 'true');
-    const { opened, navigation, outbox } = setUp({ userSessionsCount: 12 });
-    const result = await handleLastQuestion(
-      navigation,
-      makeQuestions(1),
-      {},
-      2,
-      'PRACTICE',
-      CREATED_AT,
-      {
-        ownerId: 'u1',
-        outbox,
-      },
-    );
-    expect(result.shouldShowReviewPopup).toBe(false);
-    expect(opened).toHaveLength(1);
-  });
-
-  it('an unreadable "hasReviewed" counts as not reviewed', async () => {
-    const { navigation, outbox } = setUp({ userSessionsCount: 6 });
-    await outbox.pending();
-    keyValueStoreFake.failWith('getItem', new Error('disk I/O'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const result = await handleLastQuestion(
-      navigation,
-      makeQuestions(1),
-      {},
-      2,
-      'PRACTICE',
-      CREATED_AT,
-      {
-        ownerId: 'u1',
-        outbox,
-      },
-    );
-    expect(result.shouldShowReviewPopup).toBe(true);
-    expect(error).toHaveBeenCalledWith('Error checking if user has reviewed:', expect.any(Error));
-    error.mockRestore();
-  });
-
-  it('opens the result without a prompt when the backend does not take the session, and keeps it', async () => {
-    const { opened, navigation, outbox } = setUp(null);
-    const questions = [makeQuestion({ right: ['a'] }), makeQuestion({ right: ['b'] })];
-    const selected = { [String(questions[0]!.id)]: ['a' as const] };
-    const result = await handleLastQuestion(
-      navigation,
-      questions,
-      selected,
-      0,
-      'PRACTICE',
-      CREATED_AT,
-      {
-        ownerId: 'u1',
-        outbox,
-      },
-    );
-    expect(result.shouldShowReviewPopup).toBe(false);
-    expect(opened).toEqual([
-      expect.objectContaining({
-        name: 'FailureExamScreen',
-        params: expect.objectContaining({ correctAnswers: 1 }),
-      }),
-    ]);
-    expect(await outbox.pending()).toHaveLength(1);
-  });
-
-  it('takes the learner from the stored sign-in when the caller does not name one', async () => {
-    await storage.set(storageKeys.userId, 'stored-user');
-    const { navigation, outbox } = setUp(null);
-    await handleLastQuestion(navigation, makeQuestions(1), {}, 2, 'PRACTICE', CREATED_AT, {
-      outbox,
-    });
-    expect((await outbox.pending()).map((e) => e.ownerId)).toEqual(['stored-user']);
-  });
-
-  it('logs a failure to open the result and answers no prompt', async () => {
+  it('counts an unreadable "hasReviewed" as not reviewed', async () => {
     const { outbox } = setUp({ userSessionsCount: 6 });
-    const navigation = {
-      navigate: () => {
-        throw new Error('navigator gone');
-      },
-    };
-    await storage.set(storageKeys.hasReviewed, 'true');
+    await outbox.pending();
+    const attempt = finished(makeQuestions(1), {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const result = await handleLastQuestion(
-      navigation,
-      makeQuestions(1),
-      {},
-      2,
-      'PRACTICE',
-      CREATED_AT,
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      if (key === 'hasReviewed') throw new Error('disk I/O');
+      return read(key);
+    });
+    const outcome = await handleLastQuestion(attempt, { outbox });
+    expect(outcome.shouldShowReviewPopup).toBe(true);
+    expect(error).toHaveBeenCalledWith('Error checking if user has reviewed:', expect.any(Error));
+    jest.restoreAllMocks();
+  });
+
+  it('leads to the result when the backend does not take the session, and keeps it queued', async () => {
+    const { outbox } = setUp(null);
+    const questions = [makeQuestion({ right: ['a'] }), makeQuestion({ right: ['b'] })];
+    const attempt = finished(questions, allRight(questions, 1), { allowedErrors: 0 });
+    const outcome = await handleLastQuestion(attempt, { outbox });
+    expect(outcome.route).toBe('FailureExamScreen');
+    expect(await outbox.pending()).toEqual([
+      expect.objectContaining({ id: attempt.id, ownerId: 'u1', tries: 1 }),
+    ]);
+  });
+
+  it('tells a finished attempt once, with its verdicts, after the session is safe', async () => {
+    const { posted, outbox } = setUp();
+    const told: FinishedAttemptEvent[] = [];
+    const stop = onAttemptFinished((event) => told.push(event));
+    const order: string[] = [];
+    const questions = [makeQuestion({ right: ['a'] }), makeQuestion({ right: ['b'] })];
+    const attempt = finished(questions, allRight(questions, 2), { kind: 'EXAM' });
+
+    await handleLastQuestion(attempt, { outbox, onStored: () => void order.push('stored') });
+    await handleLastQuestion(attempt, { outbox });
+    stop();
+
+    expect(order).toEqual(['stored']);
+    expect(posted).toHaveLength(1);
+    expect(told).toEqual([
       {
+        attemptId: attempt.id,
         ownerId: 'u1',
-        outbox,
+        kind: 'EXAM',
+        createdAt: CREATED_AT,
+        endedAt: ENDED_AT,
+        answers: [
+          expect.objectContaining({ questionId: questions[0]!.id, choice: ['a'], isCorrect: true }),
+          expect.objectContaining({
+            questionId: questions[1]!.id,
+            choice: ['a'],
+            isCorrect: false,
+          }),
+        ],
       },
-    );
-    expect(result).toEqual({ shouldShowReviewPopup: false });
-    expect(error).toHaveBeenCalledWith('Failed to create ranking and navigate:', expect.any(Error));
-    error.mockRestore();
+    ]);
+  });
+
+  it('refuses an attempt that has not been graded', async () => {
+    const { outbox } = setUp();
+    const open = startAttempt({
+      id: 'open',
+      ownerId: 'u1',
+      kind: 'PRACTICE',
+      allowedErrors: 2,
+      singleChoice: false,
+      questions: makeQuestions(1),
+      at: CREATED_AT,
+    });
+    await expect(handleLastQuestion(open, { outbox })).rejects.toThrow('not been graded');
   });
 });

@@ -1,14 +1,15 @@
-import { authClient } from '../../backend/AuthClient';
+import type { Outcome } from '../../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
-import { storageKeys } from '../../storage';
-import { createSessionOutbox } from '../sessionOutbox';
+import {
+  createSessionOutbox,
+  DROPPED_SESSIONS_CAP,
+  retryDelayMs,
+  SESSION_OUTBOX_KEY,
+} from '../sessionOutbox';
 import type { SessionPoster } from '../sessionOutbox';
 
-const SESSION_OUTBOX_KEY = storageKeys.pendingUserSessions.key;
-
-// The app's outbox, built when the module loads, starts the auth connection.
-afterAll(() => authClient.stopAutoRefresh());
+jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
 
 function session(createdAt: string): UserSession {
   return {
@@ -22,226 +23,191 @@ function session(createdAt: string): UserSession {
   };
 }
 
-/** A backend that takes or refuses each post as scripted, recording what was posted. */
+type Reply = 'ok' | 'hang' | 'no-answer' | number;
+
+/** A poster answering as scripted (ok by default), recording each post's key. */
 function scriptedBackend() {
   const posted: string[] = [];
-  let accept = true;
+  let reply: Reply = 'ok';
   let count = 0;
-  const post: SessionPoster = async (s) => {
-    posted.push(s.createdAt);
-    if (!accept) return null;
-    count += 1;
-    return { userSessionsCount: count } satisfies UserSessionAnswerBody;
+  const post: SessionPoster = async (s, { idempotencyKey, onOutcome }) => {
+    posted.push(idempotencyKey ?? s.createdAt);
+    if (reply === 'hang') return new Promise<null>(() => undefined);
+    if (reply === 'ok') {
+      count += 1;
+      const body: UserSessionAnswerBody = { userSessionsCount: count };
+      onOutcome?.({ kind: 'ok', status: 200, value: body });
+      return body;
+    }
+    const outcome: Outcome<UserSessionAnswerBody | null> =
+      reply === 'no-answer'
+        ? { kind: 'no-answer', value: null }
+        : { kind: 'status', status: reply, value: null };
+    onOutcome?.(outcome);
+    return null;
   };
-  return {
-    post,
-    posted,
-    goOffline: () => (accept = false),
-    comeBack: () => (accept = true),
-  };
+  return { post, posted, answer: (next: Reply) => (reply = next) };
 }
 
-function outboxWith(backend: ReturnType<typeof scriptedBackend>, onAcknowledged?: () => void) {
-  let id = 0;
-  return createSessionOutbox({
-    post: backend.post,
-    onAcknowledged,
-    newId: () => `entry-${++id}`,
-  });
+let clock = Date.parse('2026-03-02T08:00:00.000Z');
+function outboxWith(backend: ReturnType<typeof scriptedBackend>) {
+  return createSessionOutbox({ post: backend.post, now: () => clock });
 }
 
-// Read from the fake itself: some tests make the store fail for the code under test.
-function storedCreatedAts(): string[] {
-  const raw = keyValueStoreFake.snapshot()[SESSION_OUTBOX_KEY];
-  return raw ? (JSON.parse(raw) as { session: UserSession }[]).map((e) => e.session.createdAt) : [];
-}
+const storedKeys = () =>
+  (JSON.parse(keyValueStoreFake.snapshot()[SESSION_OUTBOX_KEY] ?? '[]') as { id: string }[]).map(
+    (entry) => entry.id,
+  );
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('session outbox', () => {
-  it('gives the acknowledgement and keeps nothing when the backend takes the session', async () => {
-    const backend = scriptedBackend();
-    const acknowledged = jest.fn();
-    const outbox = outboxWith(backend, acknowledged);
-
-    await expect(outbox.submit(session('t1'), 'u1')).resolves.toEqual({ userSessionsCount: 1 });
-    expect(await outbox.pending()).toEqual([]);
-    expect(storedCreatedAts()).toEqual([]);
-    expect(acknowledged).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps a refused session on the device and posts it first, before the next one', async () => {
+  it('posts a new session first, then the older ones in the background', async () => {
     const backend = scriptedBackend();
     const outbox = outboxWith(backend);
-    backend.goOffline();
-    await expect(outbox.submit(session('t1'), 'u1')).resolves.toBeNull();
-    await expect(outbox.submit(session('t2'), 'u1')).resolves.toBeNull();
-    expect(storedCreatedAts()).toEqual(['t1', 't2']);
+    backend.answer('no-answer');
+    await outbox.submit(session('t1'), 'u1', 'k1');
+    await outbox.submit(session('t2'), 'u1', 'k2');
+    expect(storedKeys()).toEqual(['k1', 'k2']);
 
-    backend.comeBack();
+    backend.answer('ok');
     backend.posted.length = 0;
-    await expect(outbox.submit(session('t3'), 'u1')).resolves.toEqual({ userSessionsCount: 3 });
-    expect(backend.posted).toEqual(['t1', 't2', 't3']);
-    expect(storedCreatedAts()).toEqual([]);
+    clock += retryDelayMs(1);
+    await expect(outbox.submit(session('t3'), 'u1', 'k3')).resolves.toEqual({
+      userSessionsCount: 1,
+    });
+    expect(backend.posted[0]).toBe('k3');
+    await outbox.flush('u1');
+    expect(backend.posted).toEqual(['k3', 'k1', 'k2']);
+    expect(storedKeys()).toEqual([]);
   });
 
-  it('survives a restart: a new outbox over the same store posts what the last run kept', async () => {
-    const backend = scriptedBackend();
-    backend.goOffline();
-    await outboxWith(backend).submit(session('before-restart'), 'u1');
-
-    backend.comeBack();
-    backend.posted.length = 0;
-    const afterRestart = outboxWith(backend);
-    await afterRestart.flush('u1');
-    expect(backend.posted).toEqual(['before-restart']);
-    expect(await afterRestart.pending()).toEqual([]);
-  });
-
-  it("posts only the signed-in learner's sessions", async () => {
+  test.each<[string, Reply]>([
+    ['no answer', 'no-answer'],
+    ['401', 401],
+    ['408', 408],
+    ['429', 429],
+    ['500', 500],
+    ['503', 503],
+  ])('keeps a session after %s and tries again only once its delay is over', async (_, reply) => {
     const backend = scriptedBackend();
     const outbox = outboxWith(backend);
-    backend.goOffline();
-    await outbox.submit(session('of-u1'), 'u1');
-    backend.comeBack();
-    backend.posted.length = 0;
+    backend.answer(reply);
+    await expect(outbox.submit(session('t1'), 'u1', 'k1')).resolves.toBeNull();
+    await outbox.flush('u1');
+    expect(backend.posted).toEqual(['k1']);
+    expect(await outbox.pending()).toEqual([
+      expect.objectContaining({ id: 'k1', tries: 1, nextTryAt: clock + retryDelayMs(1) }),
+    ]);
 
+    clock += retryDelayMs(1);
+    await outbox.flush('u1');
+    expect(backend.posted).toEqual(['k1', 'k1']);
+    expect((await outbox.pending())[0]).toMatchObject({ tries: 2 });
+    expect(retryDelayMs(2)).toBeGreaterThan(retryDelayMs(1));
+  });
+
+  test.each([400, 403, 404, 409, 422])(
+    'drops a session refused with %p into the dead letters and never posts it again',
+    async (status) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const backend = scriptedBackend();
+      const outbox = outboxWith(backend);
+      backend.answer(status);
+      await outbox.submit(session('t1'), 'u1', 'k1');
+      clock += retryDelayMs(10);
+      await outbox.flush('u1');
+      expect(backend.posted).toEqual(['k1']);
+      expect(await outbox.pending()).toEqual([]);
+      expect(await outbox.dropped()).toEqual([
+        expect.objectContaining({ id: 'k1', ownerId: 'u1', status }),
+      ]);
+      expect(error).toHaveBeenCalledWith('Dropped a quiz session the backend refused:', status);
+      error.mockRestore();
+    },
+  );
+
+  it('keeps only the latest refusals', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    backend.answer(400);
+    for (let n = 0; n <= DROPPED_SESSIONS_CAP; n += 1) {
+      await outbox.submit(session(`t${n}`), 'u1', `k${n}`);
+    }
+    const dropped = await outbox.dropped();
+    expect(dropped).toHaveLength(DROPPED_SESSIONS_CAP);
+    expect(dropped[0]!.id).toBe('k1');
+    jest.restoreAllMocks();
+  });
+
+  it('posts a session finished twice once, at the same time or after its answer', async () => {
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    const [first, second] = await Promise.all([
+      outbox.submit(session('t1'), 'u1', 'k1'),
+      outbox.submit(session('t1'), 'u1', 'k1'),
+    ]);
+    const third = await outbox.submit(session('t1'), 'u1', 'k1');
+    expect(backend.posted).toEqual(['k1']);
+    expect([first, second, third]).toEqual([
+      { userSessionsCount: 1 },
+      { userSessionsCount: 1 },
+      { userSessionsCount: 1 },
+    ]);
+  });
+
+  it('stops waiting for its answer after the wait, and keeps the session', async () => {
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    backend.answer('hang');
+    await expect(outbox.submit(session('t1'), 'u1', 'k1', { waitMs: 20 })).resolves.toBeNull();
+    expect(storedKeys()).toEqual(['k1']);
+  });
+
+  it('gives sessions without an owner to the learner who signs in next', async () => {
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    backend.answer('no-answer');
+    await outbox.submit(session('t1'), '', 'k1');
+    backend.answer('ok');
+    clock += retryDelayMs(1);
     await outbox.flush('u2');
-    expect(backend.posted).toEqual([]);
-    await outbox.flush('u1');
-    expect(backend.posted).toEqual(['of-u1']);
-  });
-
-  it('does not let a session that is always refused hold back the ones after it', async () => {
-    const posted: string[] = [];
-    const outbox = createSessionOutbox({
-      post: async (s) => {
-        posted.push(s.createdAt);
-        return s.createdAt === 'poison' ? null : { userSessionsCount: 1 };
-      },
-    });
-    await outbox.submit(session('poison'), 'u1');
-    await expect(outbox.submit(session('fine'), 'u1')).resolves.toEqual({ userSessionsCount: 1 });
-    expect(posted).toEqual(['poison', 'poison', 'fine']);
-    expect((await outbox.pending()).map((e) => e.session.createdAt)).toEqual(['poison']);
-  });
-
-  it('never posts a session twice when flushes overlap', async () => {
-    const backend = scriptedBackend();
-    const outbox = outboxWith(backend);
-    backend.goOffline();
-    await outbox.submit(session('t1'), 'u1');
-    backend.comeBack();
-    backend.posted.length = 0;
-
-    await Promise.all([outbox.flush('u1'), outbox.flush('u1'), outbox.submit(session('t2'), 'u1')]);
-    expect(backend.posted).toEqual(['t1', 't2']);
-  });
-
-  it('stores a new session at once while a flush still waits on a slow backend, and gives it its answer', async () => {
-    keyValueStoreFake.seed({
-      [SESSION_OUTBOX_KEY]: JSON.stringify([{ id: 'old', ownerId: 'u1', session: session('old') }]),
-    });
-    const posted: string[] = [];
-    let release: () => void = () => undefined;
-    const slow = new Promise<void>((resolve) => (release = resolve));
-    let count = 0;
-    const outbox = createSessionOutbox({
-      post: async (s) => {
-        posted.push(s.createdAt);
-        if (s.createdAt === 'old') await slow;
-        count += 1;
-        return { userSessionsCount: count };
-      },
-    });
-    const flushing = outbox.flush('u1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(posted).toEqual(['old']);
-
-    const submitted = outbox.submit(session('new'), 'u1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // Had the app been closed here, the finished quiz would still be on the device.
-    expect(storedCreatedAts()).toEqual(['old', 'new']);
-
-    release();
-    await flushing;
-    await expect(submitted).resolves.toEqual({ userSessionsCount: 2 });
-    expect(posted).toEqual(['old', 'new']);
-    expect(storedCreatedAts()).toEqual([]);
-  });
-
-  it('gives a submit the answer that an overlapping flush received for it', async () => {
-    const backend = scriptedBackend();
-    const outbox = outboxWith(backend);
-    backend.goOffline();
-    await outbox.submit(session('t1'), 'u1');
-    backend.comeBack();
-    backend.posted.length = 0;
-    const pendingRead = outbox.pending();
-    const flushing = outbox.flush('u1');
-    const submitted = outbox.submit(session('t2'), 'u1');
-    await Promise.all([pendingRead, flushing]);
-    await expect(submitted).resolves.toEqual({ userSessionsCount: 2 });
-    expect(backend.posted).toEqual(['t1', 't2']);
-  });
-
-  it('keeps a post that throws, and still answers', async () => {
-    const outbox = createSessionOutbox({
-      post: () => Promise.reject(new Error('socket closed')),
-    });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(outbox.submit(session('t1'), 'u1')).resolves.toBeNull();
-    expect(storedCreatedAts()).toEqual(['t1']);
-    error.mockRestore();
-  });
-
-  it('still posts during the run when the store cannot be written, and keeps the session in memory', async () => {
-    const backend = scriptedBackend();
-    const outbox = outboxWith(backend);
-    keyValueStoreFake.failWith('setItem', new Error('quota exceeded'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    backend.goOffline();
-    await outbox.submit(session('t1'), 'u1');
-    expect((await outbox.pending()).map((e) => e.session.createdAt)).toEqual(['t1']);
-    backend.comeBack();
-    await outbox.flush('u1');
+    expect(backend.posted).toEqual(['k1', 'k1']);
     expect(await outbox.pending()).toEqual([]);
-    expect(error).toHaveBeenCalledWith(
-      'Failed to save the pending quiz sessions:',
-      expect.any(Error),
-    );
-    error.mockRestore();
   });
 
-  it('does not overwrite stored sessions it could not read', async () => {
+  it('forgets one learner’s sessions, waiting or refused, and keeps the others', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    backend.answer(404);
+    await outbox.submit(session('t1'), 'u1', 'k1');
+    backend.answer('no-answer');
+    await outbox.submit(session('t2'), 'u1', 'k2');
+    await outbox.submit(session('t3'), 'u2', 'k3');
+    await outbox.forget('u1');
+    expect((await outbox.pending()).map((entry) => entry.id)).toEqual(['k3']);
+    expect(await outbox.dropped()).toEqual([]);
+    expect(storedKeys()).toEqual(['k3']);
+    jest.restoreAllMocks();
+  });
+
+  it('reads past a damaged entry and keeps the sound ones', async () => {
+    const good = { id: 'k1', ownerId: 'u1', session: session('t1') };
     keyValueStoreFake.seed({
-      [SESSION_OUTBOX_KEY]: JSON.stringify([{ id: 'old', ownerId: 'u1', session: session('old') }]),
+      [SESSION_OUTBOX_KEY]: JSON.stringify([{ id: 7 }, 'junk', good, { ...good, session: null }]),
     });
     const backend = scriptedBackend();
-    backend.goOffline();
     const outbox = outboxWith(backend);
-    keyValueStoreFake.failWith('getItem', new Error('storage unavailable'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await outbox.submit(session('new'), 'u1');
-    expect(storedCreatedAts()).toEqual(['old']);
-
-    keyValueStoreFake.reset();
-    keyValueStoreFake.seed({
-      [SESSION_OUTBOX_KEY]: JSON.stringify([{ id: 'old', ownerId: 'u1', session: session('old') }]),
-    });
-    backend.comeBack();
-    backend.posted.length = 0;
+    expect(await outbox.pending()).toEqual([{ ...good, tries: 0, nextTryAt: null }]);
     await outbox.flush('u1');
-    expect(backend.posted).toEqual(['old', 'new']);
-    error.mockRestore();
+    await settled();
+    expect(backend.posted).toEqual(['k1']);
   });
 
-  it('ignores a stored value that is not a list of sessions', async () => {
-    keyValueStoreFake.seed({ [SESSION_OUTBOX_KEY]: '{"not":"a list"}' });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const backend = scriptedBackend();
-    const outbox = outboxWith(backend);
-    await expect(outbox.submit(session('t1'), 'u1')).resolves.toEqual({ userSessionsCount: 1 });
-    expect(backend.posted).toEqual(['t1']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(SESSION_OUTBOX_KEY));
-    warn.mockRestore();
+  it('treats a stored queue that is not JSON as empty', async () => {
+    keyValueStoreFake.seed({ [SESSION_OUTBOX_KEY]: '{not json' });
+    const outbox = outboxWith(scriptedBackend());
+    expect(await outbox.pending()).toEqual([]);
   });
 });

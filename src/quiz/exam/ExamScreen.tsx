@@ -1,17 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthState } from '../../accounts';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { SessionType } from '../types';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
+import { useStoredAttempt } from '../resume/useStoredAttempt';
 import { Timer } from './Timer';
 import { useExamQuestions } from './useExamQuestions';
 
@@ -22,9 +27,43 @@ function renderTimer({ resetKey, onTimerEnd }: QuizTimerSlot) {
 /**
  * The timed mock exam: the backend's questions in the display language, one countdown per
  * question, no verdict until the result. The questions are fetched once per opening, so a
- * language change or a new bank never swaps the exam under the learner.
+ * language change or a new bank never swaps the exam under the learner. Opened to take up a
+ * stored exam, it asks for nothing and goes on with that one.
  */
 export function ExamScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ExamScreen'>>();
+  const { authState } = useAuthState();
+  const stored = useStoredAttempt(authState.userId ?? '', params?.resumeAttemptId);
+  if (stored.status === 'loading') return <ExamWaiting />;
+  if (stored.status === 'found') {
+    return (
+      <QuizzScreen
+        questionsList={stored.attempt.questions}
+        navigationTarget="HomeScreenWithLayout"
+        sessionType={SessionType.EXAM}
+        allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
+        renderTimer={renderTimer}
+        resumeAttemptId={stored.attempt.id}
+      />
+    );
+  }
+  return <NewExam />;
+}
+
+function ExamWaiting() {
+  const { t } = useLocalisation();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator
+        size="large"
+        color={palette.primary}
+        accessibilityLabel={t('accessibility.inProgress')}
+      />
+    </View>
+  );
+}
+
+function NewExam() {
   const analytics = useAnalytics();
   const navigation = useAppNavigation();
   const { t, language } = useLocalisation();
@@ -44,7 +83,6 @@ export function ExamScreen() {
         questionsList={exam.examQuestions}
         navigationTarget="HomeScreenWithLayout"
         sessionType={SessionType.EXAM}
-        feedback={false}
         allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
         startedAt={exam.examStartedAt}
         renderTimer={renderTimer}
@@ -52,17 +90,7 @@ export function ExamScreen() {
     );
   }
 
-  if (exam.status === 'loading') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={palette.primary}
-          accessibilityLabel={t('accessibility.inProgress')}
-        />
-      </View>
-    );
-  }
+  if (exam.status === 'loading') return <ExamWaiting />;
 
   return (
     <View

@@ -4,15 +4,14 @@ import { authClient } from '../../../backend/AuthClient';
 import type { UserSession } from '../../../backend/types';
 import { appStateFake } from '../../../platform/appState/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
-import { sessionOutbox } from '../../../quiz/sessionOutbox';
+import { retryDelayMs, sessionOutbox } from '../../../quiz/sessionOutbox';
 import * as storage from '../../../storage';
 import { storageKeys } from '../../../storage';
+import { allowConsoleError } from '../../../../test/consoleGuard';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
 import { seedScriptedSession } from '../../../../test/stats/signedIn';
-import { allowConsoleError } from '../../../../test/consoleGuard';
-import { settleTabs } from '../../../../test/settleTabs';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
@@ -84,12 +83,11 @@ describe('BottomTabBar', () => {
   });
 
   it('gives a light impact on every tab press, the active tab included', async () => {
-    // The statistics tab opens with no backend behind it, and says so.
-    allowConsoleError('Error fetching user stats', 'Error fetching stats');
+    // The statistics tab asks the scripted network, which knows no figures.
+    allowConsoleError('Error fetching user stats:', 'Error fetching stats:');
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
     await fireEvent.press(screen.getByRole('button', { name: 'Pratique' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Stats' }));
-    await settleTabs();
     expect(hapticsFake.impacts).toEqual(['light', 'light']);
     expect(screen.getByRole('button', { name: 'Stats' })).toBeSelected();
   });
@@ -107,16 +105,27 @@ describe('BottomTabBar', () => {
     // Refused first: the session waits on the device.
     network.on(PATHS.userSessions, { status: 500, json: {} });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId);
+    await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId, 'attempt-1');
     expect(JSON.stringify(await storage.get(storageKeys.pendingUserSessions))).toContain(
       '2026-03-01T09:00:00.000Z',
     );
+    expect(network.requests.at(-1)?.headers['idempotency-key']).toBe('attempt-1');
 
+    // A session that failed waits a growing delay before each new try: 30 s, then 60 s.
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start + retryDelayMs(1));
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
     await act(landed);
     expect(postedSessions(network)).toHaveLength(2);
 
     network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+    await act(async () => {
+      appStateFake.change('background');
+      appStateFake.change('active');
+      await landed();
+    });
+    expect(postedSessions(network)).toHaveLength(2);
+    now.mockReturnValue(start + retryDelayMs(1) + retryDelayMs(2));
     await act(async () => {
       appStateFake.change('background');
       await landed();

@@ -1,0 +1,106 @@
+import type { Question, RecordId } from '../../backend/types';
+
+/** An answer letter, as the choices and the session record carry it. */
+export type AttemptLetter = 'a' | 'b' | 'c' | 'd';
+
+export const ATTEMPT_LETTERS: readonly AttemptLetter[] = ['a', 'b', 'c', 'd'];
+
+/** The three kinds of quiz, spelt as the session record's `type`. */
+export type AttemptKind = 'PRACTICE' | 'EXAM' | 'BY_CATEGORY';
+
+/** Question id (as text) -> the letters chosen on it, in the order chosen. */
+export type AttemptChoices = Record<string, AttemptLetter[]>;
+
+/**
+ * Where an attempt stands:
+ * - `answering`: the current question takes choices;
+ * - `validated`: its verdict and explanation are shown (quizzes with feedback only);
+ * - `finishing`: the last question has been left and the attempt is graded; it is being
+ *   recorded, and nothing can change it any more;
+ * - `finished`: recorded (or queued for recording); the result is open or about to open;
+ * - `abandoned`: quit; nothing is recorded.
+ */
+export type AttemptPhase = 'answering' | 'validated' | 'finishing' | 'finished' | 'abandoned';
+
+/** The verdict on one question, as the grade gives it. */
+export type GradedAnswer = {
+  questionId: RecordId;
+  subCategoryId: RecordId;
+  /** The letters chosen, in the order chosen; empty when nothing was chosen. */
+  choice: AttemptLetter[];
+  isCorrect: boolean;
+};
+
+/** The one grade of a finished attempt: what the result, the record and the review read. */
+export type AttemptGrade = {
+  answers: GradedAnswer[];
+  correctAnswers: number;
+  totalQuestions: number;
+  passed: boolean;
+};
+
+/**
+ * One quiz being taken, whole and serialisable: it is saved on the device after every change
+ * and taken up again after a restart.
+ */
+export type AttemptState = {
+  /** Random UUID made when the attempt starts; the session post's idempotency key. */
+  id: string;
+  /** The learner taking it; "" when the signed-in state held none. */
+  ownerId: string;
+  kind: AttemptKind;
+  /** Mistakes with which the attempt still passes. */
+  allowedErrors: number;
+  /** Whether a tap replaces the choice instead of adding a letter. */
+  singleChoice: boolean;
+  /** The questions, in the order asked. */
+  questions: Question[];
+  choices: AttemptChoices;
+  /** Index of the question shown. */
+  index: number;
+  /** The verdict shown on the current question; null until it is validated. */
+  verdict: boolean | null;
+  phase: AttemptPhase;
+  /** When answering began (moved forward by the time the app was away after a resume). */
+  createdAt: string;
+  /** When the attempt last changed: the age that decides whether it may be resumed. */
+  updatedAt: string;
+  /** Raised at every move on and at every resume: each change starts a countdown again. */
+  timerKey: number;
+  /** Set once the last question is left; never changes afterwards. */
+  grade: AttemptGrade | null;
+  /** The moment the last question was left. */
+  endedAt: string | null;
+  /** Recording threw before the result could open; the same recording may be run again. */
+  recordingFailed: boolean;
+};
+
+export type AttemptEvent =
+  /** A tap on a letter of the current question: chooses it, or un-chooses it when chosen. */
+  | { type: 'chose'; letter: AttemptLetter; at: string }
+  /** The first press of continue on a quiz with feedback: shows the verdict. */
+  | { type: 'validated'; at: string }
+  /** Continue after the verdict (quizzes) or on a question (exam); after the last, finishes. */
+  | { type: 'movedOn'; at: string }
+  /** The exam's countdown ran out: moves on with whatever is chosen, finishing on the last. */
+  | { type: 'timeUp'; at: string }
+  | { type: 'quit'; at: string }
+  /** The finished attempt has been recorded or queued; the result opens. */
+  | { type: 'recorded' }
+  /** Recording threw; the learner may ask for the same recording again. */
+  | { type: 'recordingFailed' }
+  | { type: 'recordingRetried' }
+  /** The signed-in learner became known after the attempt started without one. */
+  | { type: 'ownerKnown'; ownerId: string }
+  /** Taken up again after the app was away since `updatedAt`. */
+  | { type: 'resumed'; at: string };
+
+export type StartAttempt = {
+  id: string;
+  ownerId: string;
+  kind: AttemptKind;
+  allowedErrors: number;
+  singleChoice: boolean;
+  questions: Question[];
+  at: string;
+};

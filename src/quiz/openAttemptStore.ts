@@ -1,0 +1,141 @@
+import { z } from 'zod';
+
+import type { Question } from '../backend/types';
+import * as storage from '../storage';
+import { openQuizAttemptKey } from '../storage';
+import { isOpen } from './attempt/attemptReducer';
+import type { AttemptState } from './attempt/types';
+import { isAskableQuestion } from './questionList';
+
+/** An attempt whose last change is older than this is not offered again. */
+export const OPEN_ATTEMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+const isoTime = z.string().refine((text) => Number.isFinite(Date.parse(text)));
+const letter = z.enum(['a', 'b', 'c', 'd']);
+
+const attemptSchema = z
+  .object({
+    id: z.string().min(1),
+    ownerId: z.string(),
+    kind: z.enum(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
+    allowedErrors: z.number().int().nonnegative(),
+    singleChoice: z.boolean(),
+    questions: z
+      .array(z.unknown())
+      .min(1)
+      .refine((list) => list.every(isAskableQuestion)),
+    choices: z.record(z.string(), z.array(letter)),
+    index: z.number().int().nonnegative(),
+    verdict: z.boolean().nullable(),
+    phase: z.enum(['answering', 'validated']),
+    createdAt: isoTime,
+    updatedAt: isoTime,
+    timerKey: z.number().int().nonnegative(),
+    grade: z.null(),
+    endedAt: z.null(),
+    recordingFailed: z.literal(false),
+  })
+  .refine((attempt) => attempt.index < attempt.questions.length);
+
+/**
+ * The stored open attempt, checked against what an open attempt must hold. Anything else (not
+ * JSON, another shape, an index past the end) is treated as absent: a damaged entry is never
+ * offered and never crashes the screen that reads it.
+ */
+export function parseOpenAttempt(value: unknown): AttemptState | null {
+  if (value === undefined || value === null) return null;
+  const result = attemptSchema.safeParse(value);
+  if (!result.success) return null;
+  // `z.record` rebuilds the map by assignment, which would lose an id such as "__proto__";
+  // the checked input is kept as it was parsed instead.
+  const attempt = value as AttemptState;
+  return { ...attempt, questions: attempt.questions as Question[] };
+}
+
+export type OpenAttemptStore = {
+  /** The learner's open attempt, if it is theirs, open and recent enough to be taken up. */
+  load(ownerId: string, now?: number): Promise<AttemptState | null>;
+  /** Keeps `attempt` as its learner's open one; writes keep their order, the last one wins. */
+  save(attempt: AttemptState): Promise<void>;
+  remove(ownerId: string): Promise<void>;
+  /** Told whenever a learner's open attempt is written or removed. */
+  onChange(listener: (ownerId: string) => void): () => void;
+};
+
+export function createOpenAttemptStore(): OpenAttemptStore {
+  const listeners = new Set<(ownerId: string) => void>();
+  // Per learner: the next state to write, and the write under way. Events come faster than a
+  // slow store writes, so only the latest state waiting is written.
+  const next = new Map<string, AttemptState | 'removed'>();
+  const running = new Map<string, Promise<void>>();
+
+  const tell = (ownerId: string) => {
+    for (const listener of listeners) listener(ownerId);
+  };
+
+  function drain(ownerId: string): Promise<void> {
+    const current = running.get(ownerId);
+    if (current) return current;
+    const run = (async () => {
+      for (let wanted = next.get(ownerId); wanted; wanted = next.get(ownerId)) {
+        next.delete(ownerId);
+        try {
+          if (wanted === 'removed') await storage.remove(openQuizAttemptKey(ownerId));
+          else await storage.set(openQuizAttemptKey(ownerId), wanted);
+        } catch (error) {
+          // The attempt goes on in memory; only a restart would lose what was not written.
+          console.error('Failed to save the quiz in progress:', error);
+        }
+        tell(ownerId);
+      }
+    })().finally(() => running.delete(ownerId));
+    running.set(ownerId, run);
+    return run;
+  }
+
+  async function write(ownerId: string, wanted: AttemptState | 'removed'): Promise<void> {
+    next.set(ownerId, wanted);
+    await drain(ownerId);
+    // A write queued while the drain was finishing gets a drain of its own.
+    if (next.has(ownerId)) await drain(ownerId);
+  }
+
+  return {
+    async load(ownerId, now = Date.now()) {
+      if (!ownerId) return null;
+      await running.get(ownerId);
+      let raw: unknown;
+      try {
+        raw = await storage.get(openQuizAttemptKey(ownerId));
+      } catch (error) {
+        console.error('Failed to read the quiz in progress:', error);
+        return null;
+      }
+      const attempt = parseOpenAttempt(raw);
+      const usable =
+        attempt !== null &&
+        attempt.ownerId === ownerId &&
+        isOpen(attempt) &&
+        now - Date.parse(attempt.updatedAt) <= OPEN_ATTEMPT_MAX_AGE_MS;
+      if (usable) return attempt;
+      // What can never be offered is not kept either.
+      if (raw !== undefined && raw !== null) void write(ownerId, 'removed');
+      return null;
+    },
+    save(attempt) {
+      return write(attempt.ownerId, attempt);
+    },
+    remove(ownerId) {
+      return write(ownerId, 'removed');
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's open attempts, in the device's key-value store. */
+export const openAttemptStore = createOpenAttemptStore();

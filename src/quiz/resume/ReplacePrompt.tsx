@@ -1,0 +1,21 @@
+import { Text } from 'react-native';
+
+import { useLocalisation } from '../../i18n';
+import { palette } from '../../theme/palette';
+import { PopupCard, PopupDivider, PopupOption, popupStyles } from '../components/PopupCard';
+
+type ReplacePromptProps = { visible: boolean; onConfirm: () => void; onCancel: () => void };
+
+/** Asked before a new quiz replaces the one in progress. */
+export function ReplacePrompt({ visible, onConfirm, onCancel }: ReplacePromptProps) {
+  const { t } = useLocalisation();
+  return (
+    <PopupCard visible={visible} label={t('resume.replaceMessage')} onRequestClose={onCancel}>
+      <Text style={popupStyles.message}>{t('resume.replaceMessage')}</Text>
+      <PopupDivider />
+      <PopupOption label={t('resume.replaceCancel')} onPress={onCancel} />
+      <PopupDivider />
+      <PopupOption label={t('resume.replaceConfirm')} onPress={onConfirm} colour={palette.error} />
+    </PopupCard>
+  );
+}
