@@ -1,0 +1,35 @@
+export type { BankCategory, BankQuestion } from './bank';
+export {
+  MINIMUM_DISTINCT_QUESTIONS,
+  chanceOfPassing,
+  drawnScoreDistribution,
+  examQuotas,
+  questionChances,
+} from './chanceOfPassing';
+export type { ChanceOfPassing, ChanceOptions, WeakestCategory } from './chanceOfPassing';
+export {
+  answerKey,
+  attemptAnswers,
+  distinctQuestions,
+  emptyLearnerRecord,
+  mergeAnswers,
+} from './learnerRecord';
+export type { FinishedAttempt, LearnerRecord, RecordedAnswer } from './learnerRecord';
+export { buildLearnerModel, updateLearnerModel } from './learnerModel';
+export type { LearnerModel } from './learnerModel';
+export { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
+export type { MasteryCount } from './mastery';
+export { parseQuestionProgressPage } from './questionProgress';
+export type { QuestionProgressPage } from './questionProgress';
+export { dueAt, isMastered } from './questionState';
+export type { QuestionState, ScheduleCard } from './questionState';
+export { MISTAKES_QUIZ_LENGTH, dueQuestionIds, mistakesQuizIds } from './schedule';
+export {
+  LEARNER_RECORD_BUDGET_BYTES,
+  compactLearnerRecord,
+  parseStoredLearnerRecord,
+  serialiseLearnerRecord,
+  storedLearnerRecordSchema,
+  storedSize,
+} from './storedRecord';
+export type { ParsedLearnerRecord, StoredLearnerRecord } from './storedRecord';
