@@ -10,13 +10,21 @@ import { categories as demoCategories, questions as demoQuestions } from '../ser
 import { drawExam, proportionalQuotas, seededRandom } from '../server/src/domain/selection';
 import type { BankCategory, BankQuestion, LearnerModel, LearnerRecord } from '../src/learning';
 import {
+  LEARNER_RECORD_BUDGET_BYTES,
   buildLearnerModel,
   chanceOfPassing,
+  compactLearnerRecord,
+  coverage,
+  dueQuestions,
+  indexBank,
+  emptyLearnerModel,
   emptyLearnerRecord,
   examQuotas,
+  masteryByCategory,
   masteryBySubCategory,
   mergeAnswers,
   mistakesQuizIds,
+  storedSize,
   updateLearnerModel,
 } from '../src/learning';
 import type { RecordedAnswer } from '../src/learning';
@@ -134,7 +142,7 @@ function simulateLearner(
   const bonus = new Float64Array(bank.questions.length);
   const bonusAt = new Float64Array(bank.questions.length);
   const positionOf = new Map(bank.questions.map((q, i) => [String(q.id), i]));
-  const ids = new Set(bank.questions.map((q) => String(q.id)));
+  const index = indexBank(bank.questions, bank.categories);
   const start = Date.UTC(2026, 0, 1);
 
   const memory = (i: number, at: number) =>
@@ -150,7 +158,7 @@ function simulateLearner(
       ));
 
   let learnerRecord: LearnerRecord = emptyLearnerRecord;
-  let model: LearnerModel = new Map();
+  let model: LearnerModel = emptyLearnerModel;
   let answered = 0;
   let right = 0;
   let session = 0;
@@ -159,7 +167,7 @@ function simulateLearner(
     // Sessions follow one another over the learner's days, in proportion to the answers given.
     now = Math.max(now + 60_000, start + (answered / plannedAnswers) * days * DAY);
     now += Math.floor(random() * 3_600_000);
-    const due = mistakesQuizIds(model, now, ids);
+    const due = mistakesQuizIds(model, index, now);
     const roll = random();
     let asked: number[];
     if (due.length && roll < 0.3) {
@@ -195,7 +203,7 @@ function simulateLearner(
     learnerRecord = merged.record;
     model = updateLearnerModel(model, learnerRecord, merged.added);
   }
-  const chance = chanceOfPassing(model, bank.questions, bank.categories, {
+  const chance = chanceOfPassing(model, index, {
     examLength: EXAM_LENGTH,
     allowedFailures: ALLOWED_FAILURES,
   });
@@ -250,6 +258,15 @@ function calibrationBench(learners = 2000) {
   }
   const seconds = (performance.now() - started) / 1000;
   const ece = expectedCalibrationError(rows);
+  console.log('bins (predicted range: learners, mean predicted, share passed):');
+  for (let b = 0; b < 10; b++) {
+    const inBin = rows.filter((r) => Math.min(9, Math.floor(r.predicted * 10)) === b);
+    const predicted = inBin.reduce((sum, r) => sum + r.predicted, 0) / inBin.length;
+    const passed = inBin.filter((r) => r.passed).length / inBin.length;
+    console.log(
+      `  ${b / 10}-${(b + 1) / 10}: ${inBin.length}, ${predicted.toFixed(3)}, ${passed.toFixed(3)}`,
+    );
+  }
   const ours = brier(rows, (row) => row.predicted);
   const baseline = brier(rows, (row) => row.baseline);
   const passRate = rows.filter((row) => row.passed).length / rows.length;
@@ -275,14 +292,91 @@ function calibrationBench(learners = 2000) {
   });
 }
 
+/** A bank of `size` questions over 6 categories of 4 sub-categories each. */
+function syntheticBank(size: number): { questions: BankQuestion[]; categories: BankCategory[] } {
+  const categories = Array.from({ length: 6 }, (_, c) => ({
+    name: `Category ${c + 1}`,
+    sub_categories: Array.from({ length: 4 }, (_, s) => ({ id: c * 4 + s + 1 })),
+  }));
+  const questions = Array.from({ length: size }, (_, i) => ({
+    id: i + 1,
+    sub_category_id: Math.floor((i * 24) / size) + 1,
+  }));
+  return { questions, categories };
+}
+
+function speedBench() {
+  const { questions, categories } = syntheticBank(10_000);
+  const random = uniform(7);
+  const start = Date.UTC(2026, 0, 1);
+  const session = (n: number, at: number): RecordedAnswer[] =>
+    Array.from({ length: 10 }, (_, i) => ({
+      attemptKey: `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+      questionId: String(1 + Math.floor(random() * questions.length)),
+      answeredAt: at + i * 15_000,
+      isCorrect: random() < 0.7,
+    }));
+  let learnerRecord: LearnerRecord = emptyLearnerRecord;
+  for (let n = 0; n < 2_000; n++) {
+    learnerRecord = mergeAnswers(learnerRecord, session(n, start + n * 3_600_000)).record;
+  }
+  const builtAt = performance.now();
+  let model = buildLearnerModel(learnerRecord);
+  const buildMs = performance.now() - builtAt;
+  const answers = learnerRecord.answers.length;
+  const size = storedSize(learnerRecord);
+  const compacted = compactLearnerRecord(learnerRecord);
+  const compactedSize = storedSize(compacted);
+  const options = { examLength: EXAM_LENGTH, allowedFailures: ALLOWED_FAILURES };
+
+  const times: number[] = [];
+  let due = 0;
+  let chance = 0;
+  for (let n = 2_000; n < 2_051; n++) {
+    const at = start + n * 3_600_000;
+    const started = performance.now();
+    const merged = mergeAnswers(learnerRecord, session(n, at));
+    learnerRecord = merged.record;
+    model = updateLearnerModel(model, learnerRecord, merged.added);
+    const bank = indexBank(questions, categories);
+    due = dueQuestions(model, bank, at + 60_000).count;
+    masteryBySubCategory(model, bank);
+    masteryByCategory(model, bank);
+    coverage(model, bank);
+    const result = chanceOfPassing(model, bank, options);
+    times.push(performance.now() - started);
+    if (result.kind === 'estimate') chance = result.probability;
+  }
+  // The first sessions warm the engine up.
+  const ms = median(times.slice(20));
+  record({
+    source: SOURCE,
+    measure:
+      'learning engine after a session (record merge, due list, mastery, coverage, chance of passing), 20,000 answers on 10,000 questions, median of 31, against 20 ms',
+    result: `${ms.toFixed(2)} ms (${due} due, chance ${(chance * 100).toFixed(1)} %); model built from the record once in ${buildMs.toFixed(0)} ms`,
+    ratio: ms / 20,
+    target: '< 20 ms (< 1)',
+    met: ms < 20,
+  });
+  record({
+    source: SOURCE,
+    measure: "learner's record on the device, 20,000 answers on 10,000 questions, against 1 MB",
+    result: `${(size / 1000).toFixed(0)} KB as kept; compacted ${(compactedSize / 1000).toFixed(0)} KB (${compacted.answers.length} of ${answers} answers kept one by one, ${compacted.summaries.size} question summaries)`,
+    ratio:
+      Math.max(compactedSize, size <= LEARNER_RECORD_BUDGET_BYTES ? size : 0) /
+      LEARNER_RECORD_BUDGET_BYTES,
+    target: '<= 1 MB (<= 1)',
+    met: compactedSize <= LEARNER_RECORD_BUDGET_BYTES,
+  });
+}
+
 async function main() {
+  speedBench();
   const learners = Number(process.env.LEARNING_BENCH_LEARNERS ?? 2000);
-  calibrationBench(learners);
+  if (learners > 0) calibrationBench(learners);
 }
 
 main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-
-export { median, buildLearnerModel, masteryBySubCategory };

@@ -1,6 +1,8 @@
-import type { BankCategory, BankQuestion } from './bank';
-import { categoryOfSubCategory } from './bank';
+import type { BankIndex } from './bank';
+import type { RecordedAnswer } from './learnerRecord';
 import type { LearnerModel } from './learnerModel';
+import { statesInBank } from './learnerModel';
+import { coverage } from './mastery';
 
 /** Below this many distinct questions answered there is no estimate. */
 export const MINIMUM_DISTINCT_QUESTIONS = 50;
@@ -15,6 +17,13 @@ const OVERALL_PRIOR = 2;
 const CATEGORY_PRIOR = 8;
 const SUB_CATEGORY_PRIOR = 6;
 const QUESTION_PRIOR = 2;
+/** Answers back at which an answer counts half toward the learner's current form. */
+const RECENT_HALF_LIFE = 30;
+const RECENT_DECAY = 0.5 ** (1 / RECENT_HALF_LIFE);
+/** How far, in log-odds, the current form may be expected to stray from the rates overall. */
+const FORM_SPREAD = 3;
+/** How far one category's form may be expected to stray from the form overall. */
+const CATEGORY_FORM_SPREAD = 1;
 
 export type ChanceOptions = {
   /** Questions in a mock exam. */
@@ -105,63 +114,116 @@ export function convolve(a: Float64Array, b: Float64Array): Float64Array {
 }
 
 type Tally = { weight: number; correct: number };
-const tally = (): Tally => ({ weight: 0, correct: 0 });
 const shrink = (t: Tally, prior: number, toward: number) =>
   (t.correct + prior * toward) / (t.weight + prior);
+const clampRate = (p: number) => Math.min(0.995, Math.max(0.005, p));
+const logit = (p: number) => Math.log(clampRate(p) / (1 - clampRate(p)));
+const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
+
+type Residual = { weight: number; right: boolean; base: number };
 
 /**
- * Each bank question's chance of a right answer now: its own recency-weighted history, leaning
- * on its sub-category's rate, which leans on its category's, which leans on the learner's
- * overall rate; an unseen question takes its sub-category's rate.
+ * The shift in log-odds that best explains these answers against their base log-odds, held
+ * near `center` with the spread `spread` (a few Newton steps on the penalised likelihood).
  */
-export function questionChances(
-  model: LearnerModel,
-  questions: readonly BankQuestion[],
-  categories: readonly BankCategory[],
-): { chances: Float64Array; categoryIndex: Int32Array } {
-  const categoryOf = categoryOfSubCategory(categories);
-  const overall = tally();
-  const byCategory = new Map<number, Tally>();
-  const bySub = new Map<string, Tally>();
-  const categoryIndex = new Int32Array(questions.length);
-  questions.forEach((question, i) => {
-    const sub = String(question.sub_category_id);
-    const category = categoryOf.get(sub) ?? -1;
-    categoryIndex[i] = category;
-    const state = model.get(String(question.id));
-    if (!state) return;
-    let c = byCategory.get(category);
-    if (!c) byCategory.set(category, (c = tally()));
-    let s = bySub.get(sub);
-    if (!s) bySub.set(sub, (s = tally()));
-    for (const t of [overall, c, s]) {
-      t.weight += state.weight;
-      t.correct += state.weightedCorrect;
+function fittedShift(answers: readonly Residual[], center: number, spread: number): number {
+  let shift = center;
+  const precision = 1 / (spread * spread);
+  for (let step = 0; step < 8; step++) {
+    let gradient = -(shift - center) * precision;
+    let curvature = precision;
+    for (const { weight, right, base } of answers) {
+      const p = sigmoid(base + shift);
+      gradient += weight * ((right ? 1 : 0) - p);
+      curvature += weight * p * (1 - p);
     }
-  });
-  const overallRate = shrink(overall, OVERALL_PRIOR, PRIOR_RATE);
-  const categoryRate = new Map<number, number>();
-  const subRate = new Map<string, number>();
-  const chances = new Float64Array(questions.length);
-  questions.forEach((question, i) => {
-    const category = categoryIndex[i] as number;
-    let cRate = categoryRate.get(category);
-    if (cRate === undefined) {
-      cRate = shrink(byCategory.get(category) ?? tally(), CATEGORY_PRIOR, overallRate);
-      categoryRate.set(category, cRate);
+    const move = gradient / curvature;
+    shift += move;
+    if (Math.abs(move) < 1e-6) break;
+  }
+  return shift;
+}
+
+/**
+ * Each bank question's chance of a right answer now, by position in the bank. Its own
+ * recency-weighted history leans on its sub-category's rate, which leans on its category's,
+ * which leans on the learner's overall rate; an unseen question takes its sub-category's rate.
+ * Those rates rest on each question's latest answers, some of them old, so the learner's current
+ * form is measured on the latest answers overall (an answer RECENT_HALF_LIFE answers back counts
+ * half): how much better or worse they went than those rates said, per category, in log-odds,
+ * and every chance in the category moves by that much. Measuring against each question's own
+ * rate keeps a quiz of the hardest questions (the mistakes quiz) from reading as a drop in form.
+ */
+export function questionChances(model: LearnerModel, bank: BankIndex): Float64Array {
+  const { ids, subOf, categoryOf } = bank;
+  const n = ids.length;
+  const categories = bank.categoryNames.length + 1;
+  // Slot 0 holds the questions in no category.
+  const slot = (i: number) => (categoryOf[i] as number) + 1;
+  const catWeight = new Float64Array(categories);
+  const catCorrect = new Float64Array(categories);
+  const subWeight = new Float64Array(bank.subCategoryIds.length);
+  const subCorrect = new Float64Array(bank.subCategoryIds.length);
+  const states = statesInBank(model, bank);
+  let weight = 0;
+  let correct = 0;
+  for (let i = 0; i < n; i++) {
+    const state = states[i];
+    if (!state) continue;
+    const c = slot(i);
+    const s = subOf[i] as number;
+    weight += state.weight;
+    correct += state.weightedCorrect;
+    catWeight[c] = (catWeight[c] as number) + state.weight;
+    catCorrect[c] = (catCorrect[c] as number) + state.weightedCorrect;
+    subWeight[s] = (subWeight[s] as number) + state.weight;
+    subCorrect[s] = (subCorrect[s] as number) + state.weightedCorrect;
+  }
+  const overallRate = shrink({ weight, correct }, OVERALL_PRIOR, PRIOR_RATE);
+  const catRate = Float64Array.from(catWeight, (w, c) =>
+    shrink({ weight: w, correct: catCorrect[c] as number }, CATEGORY_PRIOR, overallRate),
+  );
+  const subRate = new Float64Array(subWeight.length).fill(-1);
+  const base = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const s = subOf[i] as number;
+    if ((subRate[s] as number) < 0) {
+      subRate[s] = shrink(
+        { weight: subWeight[s] as number, correct: subCorrect[s] as number },
+        SUB_CATEGORY_PRIOR,
+        catRate[slot(i)] as number,
+      );
     }
-    const sub = String(question.sub_category_id);
-    let sRate = subRate.get(sub);
-    if (sRate === undefined) {
-      sRate = shrink(bySub.get(sub) ?? tally(), SUB_CATEGORY_PRIOR, cRate);
-      subRate.set(sub, sRate);
-    }
-    const state = model.get(String(question.id));
-    chances[i] = state
-      ? shrink({ weight: state.weight, correct: state.weightedCorrect }, QUESTION_PRIOR, sRate)
-      : sRate;
-  });
-  return { chances, categoryIndex };
+    const state = states[i];
+    const sRate = subRate[s] as number;
+    base[i] = logit(
+      state
+        ? shrink({ weight: state.weight, correct: state.weightedCorrect }, QUESTION_PRIOR, sRate)
+        : sRate,
+    );
+  }
+
+  const recentAll: Residual[] = [];
+  const recentByCategory: Residual[][] = Array.from({ length: categories }, () => []);
+  let recency = 1;
+  for (let r = model.recent.length - 1; r >= 0; r--) {
+    const answer = model.recent[r] as RecordedAnswer;
+    const i = bank.position.get(answer.questionId);
+    if (i === undefined) continue;
+    const residual = { weight: recency, right: answer.isCorrect, base: base[i] as number };
+    recentAll.push(residual);
+    recentByCategory[slot(i)]?.push(residual);
+    recency *= RECENT_DECAY;
+  }
+  const overallShift = fittedShift(recentAll, 0, FORM_SPREAD);
+  const shifts = recentByCategory.map((list) =>
+    list.length ? fittedShift(list, overallShift, CATEGORY_FORM_SPREAD) : overallShift,
+  );
+  const chances = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    chances[i] = sigmoid((base[i] as number) + (shifts[slot(i)] as number));
+  }
+  return chances;
 }
 
 /**
@@ -171,23 +233,16 @@ export function questionChances(
  */
 export function chanceOfPassing(
   model: LearnerModel,
-  questions: readonly BankQuestion[],
-  categories: readonly BankCategory[],
+  bank: BankIndex,
   options: ChanceOptions,
 ): ChanceOfPassing {
   const minimum = options.minimumDistinct ?? MINIMUM_DISTINCT_QUESTIONS;
-  const ids = new Set<string>();
-  for (const question of questions) {
-    const id = String(question.id);
-    if (model.has(id)) ids.add(id);
-  }
-  if (ids.size < minimum) {
-    return { kind: 'not-enough-data', seen: ids.size, remaining: minimum - ids.size };
-  }
-  const { chances, categoryIndex } = questionChances(model, questions, categories);
+  const { seen } = coverage(model, bank);
+  if (seen < minimum) return { kind: 'not-enough-data', seen, remaining: minimum - seen };
+  const chances = questionChances(model, bank);
   // Groups in the order their first question appears, as the backend forms them.
   const groupOf = new Map<number, number[]>();
-  categoryIndex.forEach((category, i) => {
+  bank.categoryOf.forEach((category, i) => {
     const group = groupOf.get(category);
     if (group) group.push(i);
     else groupOf.set(category, [i]);
@@ -207,7 +262,7 @@ export function chanceOfPassing(
     const rate = groupChances.reduce((sum, p) => sum + p, 0) / groupChances.length;
     expectedScore += rate * quota;
     distribution = convolve(distribution, drawnScoreDistribution(groupChances, quota));
-    const name = categories[category]?.name;
+    const name = bank.categoryNames[category];
     if (name !== undefined && (!weakest || rate < weakest.rate)) {
       weakest = { index: category, name, rate };
     }

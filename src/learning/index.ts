@@ -1,4 +1,5 @@
-export type { BankCategory, BankQuestion } from './bank';
+export { indexBank } from './bank';
+export type { BankCategory, BankIndex, BankQuestion } from './bank';
 export {
   MINIMUM_DISTINCT_QUESTIONS,
   chanceOfPassing,
@@ -15,7 +16,13 @@ export {
   mergeAnswers,
 } from './learnerRecord';
 export type { FinishedAttempt, LearnerRecord, RecordedAnswer } from './learnerRecord';
-export { buildLearnerModel, updateLearnerModel } from './learnerModel';
+export {
+  RECENT_ANSWERS,
+  buildLearnerModel,
+  emptyLearnerModel,
+  statesInBank,
+  updateLearnerModel,
+} from './learnerModel';
 export type { LearnerModel } from './learnerModel';
 export { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
 export type { MasteryCount } from './mastery';
@@ -23,7 +30,7 @@ export { parseQuestionProgressPage } from './questionProgress';
 export type { QuestionProgressPage } from './questionProgress';
 export { dueAt, isMastered } from './questionState';
 export type { QuestionState, ScheduleCard } from './questionState';
-export { MISTAKES_QUIZ_LENGTH, dueQuestionIds, mistakesQuizIds } from './schedule';
+export { MISTAKES_QUIZ_LENGTH, dueQuestions, mistakesQuizIds } from './schedule';
 export {
   LEARNER_RECORD_BUDGET_BYTES,
   compactLearnerRecord,

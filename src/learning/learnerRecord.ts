@@ -69,8 +69,12 @@ export function mergeAnswers(
   record: LearnerRecord,
   incoming: readonly RecordedAnswer[],
 ): { record: LearnerRecord; added: RecordedAnswer[] } {
+  // Only answers of the same attempts can be copies: a new session's key is new.
+  const attempts = new Set(incoming.map((answer) => answer.attemptKey));
   const known = new Set<string>();
-  for (const answer of record.answers) known.add(answerKey(answer.attemptKey, answer.questionId));
+  for (const answer of record.answers) {
+    if (attempts.has(answer.attemptKey)) known.add(answerKey(answer.attemptKey, answer.questionId));
+  }
   const added: RecordedAnswer[] = [];
   for (const answer of incoming) {
     if (record.foldedAttempts.has(answer.attemptKey)) continue;
@@ -85,10 +89,8 @@ export function mergeAnswers(
   const last = record.answers[record.answers.length - 1];
   const first = added[0] as RecordedAnswer;
   // Answers of a new session come after everything kept; only a late copy needs the sort.
-  const answers =
-    !last || last.answeredAt <= first.answeredAt
-      ? [...record.answers, ...added]
-      : [...record.answers, ...added].sort(byTime);
+  const joined = record.answers.concat(added);
+  const answers = !last || last.answeredAt <= first.answeredAt ? joined : joined.sort(byTime);
   return { record: { ...record, answers }, added };
 }
 

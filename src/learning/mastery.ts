@@ -1,6 +1,6 @@
-import type { BankCategory, BankQuestion } from './bank';
-import { categoryOfSubCategory } from './bank';
+import type { BankIndex } from './bank';
 import type { LearnerModel } from './learnerModel';
+import { statesInBank } from './learnerModel';
 import { isMastered } from './questionState';
 
 export type MasteryCount = { mastered: number; total: number };
@@ -8,46 +8,37 @@ export type MasteryCount = { mastered: number; total: number };
 /** Mastered and total questions of the bank per sub-category id (as text). */
 export function masteryBySubCategory(
   model: LearnerModel,
-  questions: readonly BankQuestion[],
+  bank: BankIndex,
 ): Map<string, MasteryCount> {
-  const counts = new Map<string, MasteryCount>();
-  for (const question of questions) {
-    const sub = String(question.sub_category_id);
-    let count = counts.get(sub);
-    if (!count) {
-      count = { mastered: 0, total: 0 };
-      counts.set(sub, count);
-    }
+  const counts = bank.subCategoryIds.map(() => ({ mastered: 0, total: 0 }));
+  const states = statesInBank(model, bank);
+  for (let i = 0; i < states.length; i++) {
+    const count = counts[bank.subOf[i] as number] as MasteryCount;
     count.total += 1;
-    if (isMastered(model.get(String(question.id)))) count.mastered += 1;
+    if (isMastered(states[i])) count.mastered += 1;
   }
-  return counts;
+  return new Map(bank.subCategoryIds.map((sub, s) => [sub, counts[s] as MasteryCount]));
 }
 
-/** Mastered and total questions of the bank per category, in the order of `categories`. */
+/** Mastered and total questions of the bank per category, in the order of the category list. */
 export function masteryByCategory(
   model: LearnerModel,
-  questions: readonly BankQuestion[],
-  categories: readonly BankCategory[],
+  bank: BankIndex,
 ): (MasteryCount & { name: string })[] {
-  const counts = categories.map((category) => ({ name: category.name, mastered: 0, total: 0 }));
-  const categoryOf = categoryOfSubCategory(categories);
-  for (const question of questions) {
-    const count = counts[categoryOf.get(String(question.sub_category_id)) ?? -1];
+  const counts = bank.categoryNames.map((name) => ({ name, mastered: 0, total: 0 }));
+  const states = statesInBank(model, bank);
+  for (let i = 0; i < states.length; i++) {
+    const count = counts[bank.categoryOf[i] as number];
     if (!count) continue;
     count.total += 1;
-    if (isMastered(model.get(String(question.id)))) count.mastered += 1;
+    if (isMastered(states[i])) count.mastered += 1;
   }
   return counts;
 }
 
 /** How many questions of the bank the learner has answered at least once. */
-export function coverage(
-  model: LearnerModel,
-  questions: readonly BankQuestion[],
-): { seen: number; total: number } {
-  const ids = new Set(questions.map((question) => String(question.id)));
+export function coverage(model: LearnerModel, bank: BankIndex): { seen: number; total: number } {
   let seen = 0;
-  for (const id of ids) if (model.has(id)) seen += 1;
-  return { seen, total: ids.size };
+  for (const state of statesInBank(model, bank)) if (state) seen += 1;
+  return { seen, total: bank.ids.length };
 }

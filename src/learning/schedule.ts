@@ -1,34 +1,43 @@
+import type { BankIndex } from './bank';
 import type { LearnerModel } from './learnerModel';
 import { dueAt } from './questionState';
 
 /** The longest mistakes quiz. */
 export const MISTAKES_QUIZ_LENGTH = 10;
 
+type Due = { id: string; at: number };
+const earlier = (a: Due, b: Due) => a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
 /**
- * The scheduled questions due at `now`, most overdue first (then by id, so the order is stable),
- * among `among` when given (the questions of the current bank). All of them without `limit`.
+ * The scheduled questions of the bank due at `now`: how many, and the first `limit` of them,
+ * most overdue first (then by id, so that the order is stable).
  */
-export function dueQuestionIds(
+export function dueQuestions(
   model: LearnerModel,
+  bank: BankIndex,
   now: number,
-  options: { limit?: number; among?: ReadonlySet<string> } = {},
-): string[] {
-  const due: { id: string; at: number }[] = [];
-  for (const [id, state] of model) {
-    if (options.among && !options.among.has(id)) continue;
+  limit: number = MISTAKES_QUIZ_LENGTH,
+): { count: number; ids: string[] } {
+  const first: Due[] = [];
+  let count = 0;
+  model.questions.forEach((state, id) => {
     const at = dueAt(state);
-    if (at !== null && at <= now) due.push({ id, at });
-  }
-  due.sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const list = due.map((entry) => entry.id);
-  return options.limit === undefined ? list : list.slice(0, options.limit);
+    if (at === null || at > now || !bank.position.has(id)) return;
+    count += 1;
+    if (limit <= 0) return;
+    const entry = { id, at };
+    if (first.length === limit) {
+      if (earlier(entry, first[limit - 1] as Due) >= 0) return;
+      first.pop();
+    }
+    let place = first.length;
+    while (place > 0 && earlier(entry, first[place - 1] as Due) < 0) place -= 1;
+    first.splice(place, 0, entry);
+  });
+  return { count, ids: first.map((entry) => entry.id) };
 }
 
 /** The questions of a mistakes quiz: up to 10 due ones, most overdue first. */
-export function mistakesQuizIds(
-  model: LearnerModel,
-  now: number,
-  among?: ReadonlySet<string>,
-): string[] {
-  return dueQuestionIds(model, now, { limit: MISTAKES_QUIZ_LENGTH, among });
+export function mistakesQuizIds(model: LearnerModel, bank: BankIndex, now: number): string[] {
+  return dueQuestions(model, bank, now).ids;
 }
