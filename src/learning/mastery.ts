@@ -3,6 +3,9 @@ import type { LearnerModel } from './learnerModel';
 import { statesInBank } from './learnerModel';
 import { isMastered } from './questionState';
 
+// Read once: the per-question loops below then call the function itself, not a module binding.
+const mastered = isMastered;
+
 export type MasteryCount = { mastered: number; total: number };
 
 /** Mastered and total questions of the bank per sub-category id (as text). */
@@ -15,7 +18,7 @@ export function masteryBySubCategory(
   for (let i = 0; i < states.length; i++) {
     const count = counts[bank.subOf[i] as number] as MasteryCount;
     count.total += 1;
-    if (isMastered(states[i])) count.mastered += 1;
+    if (mastered(states[i])) count.mastered += 1;
   }
   return new Map(bank.subCategoryIds.map((sub, s) => [sub, counts[s] as MasteryCount]));
 }
@@ -31,7 +34,7 @@ export function masteryByCategory(
     const count = counts[bank.categoryOf[i] as number];
     if (!count) continue;
     count.total += 1;
-    if (isMastered(states[i])) count.mastered += 1;
+    if (mastered(states[i])) count.mastered += 1;
   }
   return counts;
 }

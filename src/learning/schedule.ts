@@ -2,6 +2,9 @@ import type { BankIndex } from './bank';
 import type { LearnerModel } from './learnerModel';
 import { dueAt } from './questionState';
 
+// Read once: the loop over every question then calls the function itself, not a module binding.
+const dueTime = dueAt;
+
 /** The longest mistakes quiz. */
 export const MISTAKES_QUIZ_LENGTH = 10;
 
@@ -21,7 +24,7 @@ export function dueQuestions(
   const first: Due[] = [];
   let count = 0;
   model.questions.forEach((state, id) => {
-    const at = dueAt(state);
+    const at = dueTime(state);
     if (at === null || at > now || !bank.position.has(id)) return;
     count += 1;
     if (limit <= 0) return;
