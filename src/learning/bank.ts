@@ -19,6 +19,11 @@ export type BankIndex = {
   /** Category of each question: its place in the category list, or -1. */
   categoryOf: Int32Array;
   categoryNames: readonly string[];
+  /**
+   * The exam's groups as the backend forms them: one per category (and one for the questions in
+   * none), in the order their first question appears, each with its questions' positions.
+   */
+  examGroups: readonly { category: number; members: Int32Array }[];
 };
 
 const cache = new WeakMap<readonly BankQuestion[], WeakMap<readonly BankCategory[], BankIndex>>();
@@ -62,6 +67,12 @@ export function indexBank(
     subs.push(number);
     cats.push(categoryOfSub.get(sub) ?? -1);
   }
+  const groupOf = new Map<number, number[]>();
+  cats.forEach((category, i) => {
+    const group = groupOf.get(category);
+    if (group) group.push(i);
+    else groupOf.set(category, [i]);
+  });
   const index: BankIndex = {
     ids,
     position,
@@ -69,6 +80,10 @@ export function indexBank(
     subCategoryIds: [...subNumber.keys()],
     categoryOf: Int32Array.from(cats),
     categoryNames: categories.map((category) => category.name),
+    examGroups: [...groupOf].map(([category, members]) => ({
+      category,
+      members: Int32Array.from(members),
+    })),
   };
   let byCategories = cache.get(questions);
   if (!byCategories) cache.set(questions, (byCategories = new WeakMap()));

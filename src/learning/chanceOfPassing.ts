@@ -76,7 +76,7 @@ export function examQuotas(sizes: readonly number[], count: number): number[] {
  * without repetition, every set equally likely, and each is right with its own chance:
  * entry s is the probability of s right answers.
  */
-export function drawnScoreDistribution(chances: readonly number[], count: number): Float64Array {
+export function drawnScoreDistribution(chances: ArrayLike<number>, count: number): Float64Array {
   const n = chances.length;
   const k = Math.min(count, n);
   const width = k + 1;
@@ -240,25 +240,18 @@ export function chanceOfPassing(
   const { seen } = coverage(model, bank);
   if (seen < minimum) return { kind: 'not-enough-data', seen, remaining: minimum - seen };
   const chances = questionChances(model, bank);
-  // Groups in the order their first question appears, as the backend forms them.
-  const groupOf = new Map<number, number[]>();
-  bank.categoryOf.forEach((category, i) => {
-    const group = groupOf.get(category);
-    if (group) group.push(i);
-    else groupOf.set(category, [i]);
-  });
-  const groups = [...groupOf];
+  const groups = bank.examGroups;
   const quotas = examQuotas(
-    groups.map(([, members]) => members.length),
+    groups.map((group) => group.members.length),
     options.examLength,
   );
   let distribution: Float64Array = new Float64Array([1]);
   let expectedScore = 0;
   let weakest: WeakestCategory | null = null;
-  groups.forEach(([category, members], g) => {
+  groups.forEach(({ category, members }, g) => {
     const quota = quotas[g] ?? 0;
     if (!quota) return;
-    const groupChances = members.map((i) => chances[i] as number);
+    const groupChances = Float64Array.from(members, (i) => chances[i] as number);
     const rate = groupChances.reduce((sum, p) => sum + p, 0) / groupChances.length;
     expectedScore += rate * quota;
     distribution = convolve(distribution, drawnScoreDistribution(groupChances, quota));

@@ -58,6 +58,18 @@ export function attemptAnswers(attempt: FinishedAttempt): RecordedAnswer[] {
   }));
 }
 
+/** The attempts with answers kept in each record, worked out once per record. */
+const attemptKeyCache = new WeakMap<LearnerRecord, ReadonlySet<string>>();
+
+function attemptKeysOf(record: LearnerRecord): ReadonlySet<string> {
+  let keys = attemptKeyCache.get(record);
+  if (!keys) {
+    keys = new Set(record.answers.map((answer) => answer.attemptKey));
+    attemptKeyCache.set(record, keys);
+  }
+  return keys;
+}
+
 const byTime = (a: RecordedAnswer, b: RecordedAnswer) => a.answeredAt - b.answeredAt;
 
 /**
@@ -70,10 +82,18 @@ export function mergeAnswers(
   incoming: readonly RecordedAnswer[],
 ): { record: LearnerRecord; added: RecordedAnswer[] } {
   // Only answers of the same attempts can be copies: a new session's key is new.
-  const attempts = new Set(incoming.map((answer) => answer.attemptKey));
+  const keptAttempts = attemptKeysOf(record);
+  const attempts = new Set<string>();
+  for (const answer of incoming) {
+    if (keptAttempts.has(answer.attemptKey)) attempts.add(answer.attemptKey);
+  }
   const known = new Set<string>();
-  for (const answer of record.answers) {
-    if (attempts.has(answer.attemptKey)) known.add(answerKey(answer.attemptKey, answer.questionId));
+  if (attempts.size) {
+    for (const answer of record.answers) {
+      if (attempts.has(answer.attemptKey)) {
+        known.add(answerKey(answer.attemptKey, answer.questionId));
+      }
+    }
   }
   const added: RecordedAnswer[] = [];
   for (const answer of incoming) {
@@ -91,7 +111,11 @@ export function mergeAnswers(
   // Answers of a new session come after everything kept; only a late copy needs the sort.
   const joined = record.answers.concat(added);
   const answers = !last || last.answeredAt <= first.answeredAt ? joined : joined.sort(byTime);
-  return { record: { ...record, answers }, added };
+  const next = { ...record, answers };
+  const keys = new Set(keptAttempts);
+  for (const answer of added) keys.add(answer.attemptKey);
+  attemptKeyCache.set(next, keys);
+  return { record: next, added };
 }
 
 /** How many distinct questions the record holds an answer to. */

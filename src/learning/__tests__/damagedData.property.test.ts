@@ -123,6 +123,12 @@ describe('damaged data never breaks the record', () => {
         }
         // The incremental model matches one built afresh, and the same page twice adds nothing.
         const fresh = buildLearnerModel(record);
+        ensure(model.questions.size === fresh.questions.size, 'question counts differ');
+        ensure(
+          JSON.stringify([...model.questions].sort()) ===
+            JSON.stringify([...fresh.questions].sort()),
+          'states differ',
+        );
         for (const [id, state] of fresh.questions) {
           ensure(model.questions.get(id)?.answered === state.answered, `counts differ for ${id}`);
         }
