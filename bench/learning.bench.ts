@@ -320,13 +320,15 @@ function speedBench() {
   for (let n = 0; n < 2_000; n++) {
     learnerRecord = mergeAnswers(learnerRecord, session(n, start + n * 3_600_000)).record;
   }
-  const builtAt = performance.now();
-  let model = buildLearnerModel(learnerRecord);
-  const buildMs = performance.now() - builtAt;
   const answers = learnerRecord.answers.length;
   const size = storedSize(learnerRecord);
   const compacted = compactLearnerRecord(learnerRecord);
   const compactedSize = storedSize(compacted);
+  // What the app does at start: the model of the record as stored.
+  const builtAt = performance.now();
+  let model = buildLearnerModel(compacted);
+  const buildMs = performance.now() - builtAt;
+  learnerRecord = compacted;
   const options = { examLength: EXAM_LENGTH, allowedFailures: ALLOWED_FAILURES };
 
   const times: number[] = [];
@@ -353,7 +355,7 @@ function speedBench() {
     source: SOURCE,
     measure:
       'learning engine after a session (record merge, due list, mastery, coverage, chance of passing), 20,000 answers on 10,000 questions, median of 31, against 20 ms',
-    result: `${ms.toFixed(2)} ms (${due} due, chance ${(chance * 100).toFixed(1)} %); model built from the record once in ${buildMs.toFixed(0)} ms`,
+    result: `${ms.toFixed(2)} ms (${due} due, chance ${(chance * 100).toFixed(1)} %); model built once from the stored record in ${buildMs.toFixed(0)} ms`,
     ratio: ms / 20,
     target: '< 20 ms (< 1)',
     met: ms < 20,
@@ -362,9 +364,7 @@ function speedBench() {
     source: SOURCE,
     measure: "learner's record on the device, 20,000 answers on 10,000 questions, against 1 MB",
     result: `${(size / 1000).toFixed(0)} KB as kept; compacted ${(compactedSize / 1000).toFixed(0)} KB (${compacted.answers.length} of ${answers} answers kept one by one, ${compacted.summaries.size} question summaries)`,
-    ratio:
-      Math.max(compactedSize, size <= LEARNER_RECORD_BUDGET_BYTES ? size : 0) /
-      LEARNER_RECORD_BUDGET_BYTES,
+    ratio: compactedSize / LEARNER_RECORD_BUDGET_BYTES,
     target: '<= 1 MB (<= 1)',
     met: compactedSize <= LEARNER_RECORD_BUDGET_BYTES,
   });

@@ -33,6 +33,7 @@ export type { QuestionState, ScheduleCard } from './questionState';
 export { MISTAKES_QUIZ_LENGTH, dueQuestions, mistakesQuizIds } from './schedule';
 export {
   LEARNER_RECORD_BUDGET_BYTES,
+  MAX_KEPT_ANSWERS,
   compactLearnerRecord,
   parseStoredLearnerRecord,
   serialiseLearnerRecord,

@@ -8,6 +8,11 @@ import type { QuestionState, ScheduleCard } from './questionState';
 /** The stored record may take up to 1 MB; compaction brings it back to three quarters of that. */
 export const LEARNER_RECORD_BUDGET_BYTES = 1_000_000;
 const COMPACTION_TARGET = 0.75;
+/**
+ * At most this many answers are kept one by one: the model replays them (and the scheduler)
+ * each time the app starts, so past this the oldest attempts are folded as well.
+ */
+export const MAX_KEPT_ANSWERS = 5_000;
 
 const DAY_MS = 86_400_000;
 export const MAX_KEY_LENGTH = 128;
@@ -259,18 +264,21 @@ export function storedSize(record: LearnerRecord): number {
 const pieceSize = (piece: unknown) => utf8Length(JSON.stringify(piece)) + 1;
 
 /**
- * Keeps the stored form within `budget` bytes. Over budget, the oldest attempts are folded into
- * their questions' summaries until the record is down to three quarters of the budget; if the
+ * Keeps the stored form within `budget` bytes, to be run before each write. Over budget, or with
+ * more than MAX_KEPT_ANSWERS answers kept one by one, the oldest attempts are folded into their
+ * questions' summaries until both are down to three quarters of their limit; if the
  * keys of the folded attempts alone still take too much, they are let go and `foldedThrough`
- * takes their place. A record within budget comes back unchanged.
+ * takes their place. A record within both limits comes back unchanged.
  */
 export function compactLearnerRecord(
   record: LearnerRecord,
   budget: number = LEARNER_RECORD_BUDGET_BYTES,
 ): LearnerRecord {
   let size = storedSize(record);
-  if (size <= budget) return record;
+  if (size <= budget && record.answers.length <= MAX_KEPT_ANSWERS) return record;
   const target = budget * COMPACTION_TARGET;
+  const keptTarget = Math.floor(MAX_KEPT_ANSWERS * COMPACTION_TARGET);
+  let kept = record.answers.length;
 
   const groups = [...attemptGroups(record.answers)].map(([key, answers]) => ({
     key,
@@ -282,7 +290,8 @@ export function compactLearnerRecord(
   const foldedAttempts = new Set(record.foldedAttempts);
   let folded = 0;
   for (const group of groups) {
-    if (size <= target) break;
+    if (size <= target && kept <= keptTarget) break;
+    kept -= group.answers.length;
     size -= pieceSize(encodeAttempt(group.key, group.answers));
     for (const answer of group.answers) {
       const before = summaries.get(answer.questionId);

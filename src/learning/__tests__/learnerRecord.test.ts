@@ -1,4 +1,6 @@
 import {
+  LEARNER_RECORD_BUDGET_BYTES,
+  MAX_KEPT_ANSWERS,
   attemptAnswers,
   buildLearnerModel,
   compactLearnerRecord,
@@ -120,6 +122,15 @@ describe('the stored record', () => {
       view(record),
     );
     expect(compactLearnerRecord(compacted, budget)).toBe(compacted);
+  });
+
+  it('folds the oldest attempts once too many answers are kept one by one, whatever their size', () => {
+    const record = recordOf(history(MAX_KEPT_ANSWERS / 10 + 1, 10, 300));
+    expect(storedSize(record)).toBeLessThan(LEARNER_RECORD_BUDGET_BYTES);
+    const compacted = compactLearnerRecord(record);
+    expect(compacted.answers.length).toBeLessThanOrEqual(MAX_KEPT_ANSWERS * 0.75);
+    expect(compacted.answers.at(-1)).toEqual(record.answers.at(-1));
+    expect(view(compacted)).toEqual(view(record));
   });
 
   it('does not count again the folded answers that the backend sends back', () => {
