@@ -246,13 +246,15 @@ function calibrationBench(learners = 2000) {
   if (quotasHere.join() !== quotasThere.join()) {
     throw new Error(`exam make-up differs from the backend's: ${quotasHere} vs ${quotasThere}`);
   }
-  const random = uniform(20261230);
+  // Another seed draws other difficulties and other learners: LEARNING_BENCH_SEED.
+  const seed = Number(process.env.LEARNING_BENCH_SEED ?? 20261230);
+  const random = uniform(seed);
   const difficulty = Float64Array.from(bank.questions, () => normal(random));
   const started = performance.now();
   const rows: Row[] = [];
   let withoutEstimate = 0;
   for (let learner = 0; learner < learners; learner++) {
-    const row = simulateLearner(bank, difficulty, learner + 1);
+    const row = simulateLearner(bank, difficulty, seed * 7919 + learner + 1);
     if (row === 'not-enough-data') withoutEstimate += 1;
     else rows.push(row);
   }
