@@ -41,3 +41,5 @@ export {
   storedSize,
 } from './storedRecord';
 export type { ParsedLearnerRecord, StoredLearnerRecord } from './storedRecord';
+export { MAX_PROGRESS_PAGES, pullQuestionProgress } from './pullQuestionProgress';
+export type { ProgressPageFetcher, ProgressPageResult, ProgressPull } from './pullQuestionProgress';
