@@ -14,8 +14,10 @@ export function ChanceOfPassingCard({ chance }: { chance: ChanceOfPassing }) {
   const title = t('readiness.title');
   const { value, reason } = readinessTexts(t, chance);
   return (
+    // A group, so that the label is allowed on the web as well as read as one on the phone.
     <View
       accessible
+      role="group"
       accessibilityLabel={[title, value, reason].filter(Boolean).join('. ')}
       style={styles.card}
     >

@@ -76,7 +76,7 @@ describe('the chance-of-passing card', () => {
       await renderIn(language, <ChanceOfPassingCard chance={chance} />);
       const title = language === 'en' ? 'Ready for the exam?' : "Prêt pour l'examen ?";
       for (const line of [title, ...lines]) expect(screen.getByText(line)).toBeTruthy();
-      expect(screen.getByLabelText([title, ...lines].join('. '))).toBeTruthy();
+      expect(screen.getByRole('group', { name: [title, ...lines].join('. ') })).toBeTruthy();
     },
   );
 
