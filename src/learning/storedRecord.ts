@@ -231,12 +231,21 @@ export function parseStoredLearnerRecord(stored: unknown): ParsedLearnerRecord {
   // span applies to answers that come later, not to those kept beside it.
   const merged = mergeAnswers(emptyLearnerRecord, answers);
   damaged ||= merged.added.length !== answers.length;
+  // Everything folded is in a summary, so the folded span ends at the latest of them; a damaged
+  // span reaching further would turn away every answer still to come.
+  let latestFolded = 0;
+  for (const summary of summaryMap.values()) latestFolded = Math.max(latestFolded, summary.lastAt);
+  let foldedThrough = through.success ? through.data : 0;
+  if (foldedThrough > latestFolded) {
+    damaged = true;
+    foldedThrough = latestFolded;
+  }
   return {
     record: {
       answers: merged.record.answers,
       summaries: summaryMap,
       foldedAttempts: new Set(folded.items),
-      foldedThrough: through.success ? through.data : 0,
+      foldedThrough,
     },
     damaged,
   };

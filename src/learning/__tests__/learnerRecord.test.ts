@@ -144,6 +144,11 @@ describe('the stored record', () => {
   it('lets the keys of folded attempts go when they alone are too many, and still counts once', () => {
     const answers = history(400, 1, 30);
     const compacted = compactLearnerRecord(recordOf(answers), 4_000);
+    const stored = parseStoredLearnerRecord(serialiseLearnerRecord(compacted));
+    expect(stored).toMatchObject({
+      damaged: false,
+      record: { foldedThrough: compacted.foldedThrough },
+    });
     expect(compacted.foldedAttempts.size).toBe(0);
     expect(compacted.foldedThrough).toBeGreaterThan(0);
     expect(mergeAnswers(compacted, answers).added).toEqual(
@@ -189,11 +194,15 @@ describe('the stored record', () => {
       6,
     ],
     ['no answers at all', { ...valid, attempts: 7 }, true, 0],
+    ['a folded span with nothing folded', { ...valid, foldedThrough: 8e15 }, true, 6],
   ])('keeps what it can of %s', (_, stored, damaged, answers) => {
     const text = typeof stored === 'string' || stored === null ? stored : JSON.stringify(stored);
     const parsed = parseStoredLearnerRecord(text);
     expect(parsed.damaged).toBe(damaged);
     expect(parsed.record.answers).toHaveLength(answers);
+    // A later answer is still taken.
+    const next = { attemptKey: 'next', questionId: '1', answeredAt: T0 + 1e9, isCorrect: true };
+    expect(mergeAnswers(parsed.record, [next]).added).toEqual([next]);
   });
 
   it.each([
