@@ -152,16 +152,21 @@ function AttemptView({
   const feedback = hasFeedback(state);
   const question = state.questions[state.index];
 
-  useEffect(() => {
-    if (ownerId) dispatch({ type: 'ownerKnown', ownerId });
-  }, [ownerId]);
-
   // Saving: after every change while the attempt is open; a quit attempt is removed. A finished
   // one is removed by its recording, once the session is safe in the outbox.
   useEffect(() => {
     if (isOpen(state)) void openAttemptStore.save(state);
     else if (state.phase === 'abandoned') void openAttemptStore.remove(state.ownerId);
   }, [state]);
+
+  // After the save above, so the entry kept for nobody is removed once it was last written.
+  const ownerless = state.ownerId === '';
+  useEffect(() => {
+    if (!ownerId || !ownerless) return;
+    dispatch({ type: 'ownerKnown', ownerId });
+    // Saved from now on under the learner's entry: the one kept for nobody goes.
+    void openAttemptStore.remove('');
+  }, [ownerId, ownerless]);
 
   // Feedback effects follow the transitions the reducer made.
   useEffect(() => {

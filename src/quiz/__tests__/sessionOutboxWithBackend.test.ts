@@ -181,8 +181,14 @@ describe('the outbox against a real backend', () => {
       expect(outcome).toMatchObject({ route: 'SuccessExamScreen', shouldShowReviewPopup: false });
       expect((await outbox.pending()).map((entry) => entry.id)).toContain('hanging-1');
     } finally {
+      server.proxy.forwardTo(server.backend.url);
       await silent.close();
     }
+    // The post left hanging fails with the silent server gone, and the waiting sessions go out
+    // behind it: all of it within this test.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await outbox.flush(learner.userId);
+    expect((await outbox.pending()).map((entry) => entry.id)).toEqual(['hanging-1']);
   });
 
   it('stores once a session whose answer was lost and that is sent again with its key', async () => {

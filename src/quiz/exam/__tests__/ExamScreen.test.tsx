@@ -215,7 +215,7 @@ describe('ExamScreen', () => {
   it('asks for the exam in the display language and reports the screen once', async () => {
     const held = await openExam('en');
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
-    expect(fetchExam).toHaveBeenCalledWith('en');
+    expect(fetchExam.mock.calls.map((call) => call[0])).toEqual(['en']);
     await held.arrive(makeQuestions(2));
     expect(screen.getByText('Question 1/2')).toBeTruthy();
     expect(analyticsFake.eventsNamed('A user has seen the exam screen')).toEqual([

@@ -141,6 +141,8 @@ describe('saving the quiz in progress', () => {
       const saved = JSON.parse(keyValueStoreFake.snapshot()[KEY] ?? 'null') as AttemptState;
       expect(saved.choices).toEqual({ [String(questions[0]!.id)]: ['b'] });
     });
+    // Opened before the stored sign-in was read: nothing is left under nobody's entry.
+    expect(keyValueStoreFake.snapshot()[openQuizAttemptKey('').key]).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
     expect(screen.getByText('route:MainTabs')).toBeTruthy();
