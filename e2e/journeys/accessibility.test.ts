@@ -210,9 +210,15 @@ describe('accessibility', () => {
     );
     await shown(page, 'Félicitations !').waitFor();
     findings.push(...(await audit(page, 'result, success')));
+    // One wrong answer is due for review: the result offers it.
+    await button(page, 'Revoir mes erreurs').waitFor();
     await button(page, 'Voir les réponses').click();
     await shown(page, 'Question 1/10').waitFor();
     findings.push(...(await audit(page, 'review')));
+    await page.getByRole('switch', { name: 'Erreurs seulement' }).click();
+    await button(page, '2. Mauvaise réponse').waitFor();
+    assert.equal(await button(page, '1. Bonne réponse').count(), 0);
+    findings.push(...(await audit(page, 'review, mistakes only')));
     await button(page, 'Retour').click();
     await shown(page, 'Quitter').waitFor();
     findings.push(...(await audit(page, 'quit confirmation')));
@@ -256,6 +262,9 @@ describe('accessibility', () => {
     await button(page, /^Par catégories\./).click();
     await shown(page, 'Thématiques').waitFor();
     findings.push(...(await audit(page, 'category list')));
+    // Each row is described by its mastery count.
+    const described = await button(page, subCategory.name).getAttribute('aria-describedby');
+    assert.match(await page.locator(`[id="${described}"]`).innerText(), /^\d+\/\d+ maîtrisées$/);
     await button(page, subCategory.name).click();
     await shown(page, 'Question 1/', false).waitFor();
     findings.push(...(await audit(page, 'sub-category quiz')));
@@ -277,6 +286,16 @@ describe('accessibility', () => {
     // Two exams of the learner's own: the chart and the category scores are drawn.
     await recordExam(email, 36);
     await recordExam(email, 31);
+    // At the next start the backend's record brings the learner past 50 questions: the chance
+    // of passing is read out with its reason.
+    await page.reload();
+    await shown(page, 'Bonjour,').waitFor();
+    await page
+      .getByRole('group', {
+        name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite\. Point faible : .+$/,
+      })
+      .waitFor();
+    findings.push(...(await audit(page, 'home, chance of passing')));
     await page.getByText('Stats', { exact: true }).click();
     await shown(page, "Nombre d'examens effectués").waitFor();
     findings.push(...(await audit(page, 'statistics')));

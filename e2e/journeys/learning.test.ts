@@ -19,6 +19,7 @@ import {
   rightLetters,
   shown,
   signIn,
+  storedSessions,
   waitForSessionCount,
   wrongLetter,
 } from '../support/learner';
@@ -91,7 +92,18 @@ async function moveClock(page: Page, offsetMs: number): Promise<void> {
   await shown(page, 'Bonjour,').waitFor();
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Waits until the row of sub-category `name` is described by `expected` (its mastery). */
+async function waitForMastery(page: Page, name: string, expected: string): Promise<void> {
+  const row = page.getByRole('button', { name, exact: true });
+  let described = '';
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const id = await row.getAttribute('aria-describedby');
+    described = id ? await page.locator(`[id="${id}"]`).innerText() : '';
+    if (described === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.equal(described, expected, `mastery of ${name}`);
+}
 
 const noLearningBuild = !process.env.CI && !existsSync(join(LEARNING_WEB_DIR, 'index.html'));
 
@@ -144,6 +156,15 @@ describe(
       await goHome(page);
       await waitForMistakesLine(page, 'Rien à revoir pour le moment');
       await waitForSessionCount(userId, 2);
+      // The mistakes quiz is recorded as a practice session of its three questions.
+      const sessions = storedSessions(rig.backend, userId);
+      assert.deepEqual(
+        sessions.map((session) => [session.type, session.nb_total]).sort(),
+        [
+          ['PRACTICE', 10],
+          ['PRACTICE', 3],
+        ].sort(),
+      );
 
       // Days later the schedule brings them back; answering them right empties it again.
       await moveClock(page, 60 * DAY_MS);
@@ -164,26 +185,23 @@ describe(
         .filter((question) => String(question.sub_category_id) === String(sub.id))
         .map((question) => String(question.id));
       const subRow = (mastered: number) =>
-        page.getByRole('button', {
-          name: `${sub.name}. ${mastered}/${inSub.length} maîtrisées`,
-          exact: true,
-        });
+        waitForMastery(page, sub.name, `${mastered}/${inSub.length} maîtrisées`);
       const masteredInSub = () => inSub.filter(isMastered).length;
       assert.ok(masteredInSub() > 0);
       await page.getByRole('button', { name: /^Par catégories\./ }).click();
-      await subRow(masteredInSub()).waitFor();
+      await subRow(masteredInSub());
 
       // A drill of the sub-category, all right twice: the count follows.
       const drilled = new Set<string>();
       for (let round = 0; round < 2; round += 1) {
-        await page.getByRole('button', { name: new RegExp(`^${escape(sub.name)}\\. `) }).click();
+        await page.getByRole('button', { name: sub.name, exact: true }).click();
         const length = Math.min(inSub.length, 10);
         for (const id of await answerQuiz(page, bank, length, () => true)) drilled.add(id);
         await page.getByRole('button', { name: "Retour à l'accueil" }).click();
         await shown(page, 'Bonjour,').waitFor();
         await page.getByRole('button', { name: /^Par catégories\./ }).click();
       }
-      await subRow(masteredInSub()).waitFor();
+      await subRow(masteredInSub());
       await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
       await shown(page, 'Bonjour,').waitFor();
 

@@ -28,17 +28,25 @@ type RowProps = {
   onPress: (subCategoryId: SubCategoryId) => void;
   /** "mastered/total" of the sub-category, with the learning tools. */
   mastery?: MasteryCount;
+  /** Place of the row in the whole list, which names its count for assistive technology. */
+  index: string;
 };
 
-function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps) {
+function SubCategoryRow({ subCategory, first, last, onPress, mastery, index }: RowProps) {
   const { t } = useLocalisation();
-  const label = mastery
-    ? `${subCategory.name}. ${t('mastery.value', { mastered: mastery.mastered, total: mastery.total })}`
-    : subCategory.name;
+  const masteryText = mastery
+    ? t('mastery.value', { mastered: mastery.mastered, total: mastery.total })
+    : undefined;
+  const masteryId = `mastery-${index}`;
+  // The row keeps the sub-category's name as its own; the count describes it (a hint on the
+  // phone, a description on the web, which React Native's types do not name yet).
+  const description = mastery ? ({ 'aria-describedby': masteryId } as object) : {};
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={subCategory.name}
+      accessibilityHint={masteryText}
+      {...description}
       onPress={() => onPress(subCategory.id)}
       style={({ pressed }) => [
         styles.row,
@@ -51,7 +59,7 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
       {mastery ? (
         <View style={styles.rowText}>
           <Text style={styles.rowLabel}>{subCategory.name}</Text>
-          <MasteryLabel mastered={mastery.mastered} total={mastery.total} />
+          <MasteryLabel mastered={mastery.mastered} total={mastery.total} nativeID={masteryId} />
         </View>
       ) : (
         <Text style={styles.rowLabel}>{subCategory.name}</Text>
@@ -114,6 +122,7 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
             last={index === section.data.length - 1}
             onPress={navigateToScreen}
             mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
+            index={`${sections.indexOf(section)}-${index}`}
           />
         )}
         ItemSeparatorComponent={RowSeparator}

@@ -14,7 +14,10 @@ afterAll(() => authClient.stopAutoRefresh());
 
 const questions = makeQuestions(12);
 const categories = [
-  { name: 'Signalisation', sub_categories: [{ id: 100 }, { id: 101 }, { id: 102 }] },
+  {
+    name: 'Signalisation',
+    sub_categories: [100, 101, 102].map((id) => ({ id, name: `Panneaux ${id}` })),
+  },
 ];
 
 let attempts = 0;
