@@ -29,6 +29,7 @@ import {
   shown,
   signUpAndIn,
   snapshot,
+  subCategoryRow,
 } from '../support/learner';
 import type { BankQuestion, Letter } from '../support/learner';
 import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
@@ -262,10 +263,10 @@ describe('accessibility', () => {
     await button(page, /^Par catégories\./).click();
     await shown(page, 'Thématiques').waitFor();
     findings.push(...(await audit(page, 'category list')));
-    // Each row is described by its mastery count.
-    const described = await button(page, subCategory.name).getAttribute('aria-describedby');
-    assert.match(await page.locator(`[id="${described}"]`).innerText(), /^\d+\/\d+ maîtrisées$/);
-    await button(page, subCategory.name).click();
+    // Each row reads its mastery count after its name.
+    const rowName = await subCategoryRow(page, subCategory.name).first().getAttribute('aria-label');
+    assert.match(rowName ?? '', /, \d+\/\d+ maîtrisées$/);
+    await subCategoryRow(page, subCategory.name).filter({ visible: true }).click();
     await shown(page, 'Question 1/', false).waitFor();
     findings.push(...(await audit(page, 'sub-category quiz')));
     await button(page, 'Retour').click();
@@ -277,7 +278,7 @@ describe('accessibility', () => {
     await page.getByText('Cours', { exact: true }).click();
     await shown(page, 'Thématiques').waitFor();
     findings.push(...(await audit(page, 'courses tab')));
-    await button(page, subCategory.name).click();
+    await subCategoryRow(page, subCategory.name).filter({ visible: true }).click();
     await page.getByRole('img', { name: subCategory.name }).waitFor();
     await page.getByLabel('Veuillez patienter').waitFor({ state: 'detached' });
     findings.push(...(await audit(page, 'course sheet')));

@@ -20,6 +20,7 @@ import {
   shown,
   signIn,
   storedSessions,
+  subCategoryRow,
   waitForSessionCount,
   wrongLetter,
 } from '../support/learner';
@@ -92,17 +93,11 @@ async function moveClock(page: Page, offsetMs: number): Promise<void> {
   await shown(page, 'Bonjour,').waitFor();
 }
 
-/** Waits until the row of sub-category `name` is described by `expected` (its mastery). */
+/** Waits until the row of sub-category `name` reads `expected` (its mastery) after its name. */
 async function waitForMastery(page: Page, name: string, expected: string): Promise<void> {
-  const row = page.getByRole('button', { name, exact: true });
-  let described = '';
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const id = await row.getAttribute('aria-describedby');
-    described = id ? await page.locator(`[id="${id}"]`).innerText() : '';
-    if (described === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.equal(described, expected, `mastery of ${name}`);
+  await page
+    .getByRole('button', { name: `${name}, ${expected}`, exact: true })
+    .waitFor({ timeout: 15_000 });
 }
 
 const noLearningBuild = !process.env.CI && !existsSync(join(LEARNING_WEB_DIR, 'index.html'));
@@ -194,7 +189,7 @@ describe(
       // A drill of the sub-category, all right twice: the count follows.
       const drilled = new Set<string>();
       for (let round = 0; round < 2; round += 1) {
-        await page.getByRole('button', { name: sub.name, exact: true }).click();
+        await subCategoryRow(page, sub.name).click();
         const length = Math.min(inSub.length, 10);
         for (const id of await answerQuiz(page, bank, length, () => true)) drilled.add(id);
         await page.getByRole('button', { name: "Retour à l'accueil" }).click();

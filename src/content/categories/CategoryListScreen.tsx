@@ -28,25 +28,18 @@ type RowProps = {
   onPress: (subCategoryId: SubCategoryId) => void;
   /** "mastered/total" of the sub-category, with the learning tools. */
   mastery?: MasteryCount;
-  /** Place of the row in the whole list, which names its count for assistive technology. */
-  index: string;
 };
 
-function SubCategoryRow({ subCategory, first, last, onPress, mastery, index }: RowProps) {
+function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps) {
   const { t } = useLocalisation();
   const masteryText = mastery
     ? t('mastery.value', { mastered: mastery.mastered, total: mastery.total })
     : undefined;
-  const masteryId = `mastery-${index}`;
-  // The row keeps the sub-category's name as its own; the count describes it (a hint on the
-  // phone, a description on the web, which React Native's types do not name yet).
-  const description = mastery ? ({ 'aria-describedby': masteryId } as object) : {};
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subCategory.name}
-      accessibilityHint={masteryText}
-      {...description}
+      // With the learning tools the count is read with the name, as it shows beside it.
+      accessibilityLabel={masteryText ? `${subCategory.name}, ${masteryText}` : subCategory.name}
       onPress={() => onPress(subCategory.id)}
       style={({ pressed }) => [
         styles.row,
@@ -59,7 +52,7 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery, index }: R
       {mastery ? (
         <View style={styles.rowText}>
           <Text style={styles.rowLabel}>{subCategory.name}</Text>
-          <MasteryLabel mastered={mastery.mastered} total={mastery.total} nativeID={masteryId} />
+          <MasteryLabel mastered={mastery.mastered} total={mastery.total} />
         </View>
       ) : (
         <Text style={styles.rowLabel}>{subCategory.name}</Text>
@@ -122,7 +115,6 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
             last={index === section.data.length - 1}
             onPress={navigateToScreen}
             mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
-            index={`${sections.indexOf(section)}-${index}`}
           />
         )}
         ItemSeparatorComponent={RowSeparator}
