@@ -103,7 +103,13 @@ describe("the learner's store over the storage module", () => {
       sinceAsked.push(since);
       return { kind: 'ok', body: [] };
     });
-    expect(sinceAsked).toEqual([progressItem('', 0, 10, true).answeredAt]);
+    // A week earlier: a session finished offline elsewhere may reach the backend late.
+    expect(sinceAsked).toEqual([
+      new Date(Date.parse(progressItem('', 0, 10, true).answeredAt) - 7 * 86_400_000).toISOString(),
+    ]);
+    expect(await get(learnerProgressCursorKey(LEARNER))).toBe(
+      progressItem('', 0, 10, true).answeredAt,
+    );
   });
 
   it.each([

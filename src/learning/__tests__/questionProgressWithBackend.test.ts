@@ -87,12 +87,15 @@ describe("the backend's record of answers, pulled by the app", () => {
     expect(record.answers).toHaveLength(questionIds.length * 2);
     expect(model.questions.get(String(questionIds[0]))?.recent).toEqual([false, true]);
 
-    // A later pull starts where this one ended and brings only the new session.
+    // A later pull brings only the new sessions, one finished offline earlier than the last
+    // pull's end included.
     await client.createUserSessionWithStatus(session(3, true), { idempotencyKey: 'attempt-3' });
+    await client.createUserSessionWithStatus(session(0, true), { idempotencyKey: 'late' });
     const next = await pullInto(device);
-    expect(next.added.map((answer) => answer.attemptKey)).toEqual(
-      questionIds.map(() => 'attempt-3'),
-    );
+    expect(next.added.map((answer) => answer.attemptKey)).toEqual([
+      ...questionIds.map(() => 'late'),
+      ...questionIds.map(() => 'attempt-3'),
+    ]);
   });
 
   it('leaves the record alone on a backend without the endpoint', async () => {
