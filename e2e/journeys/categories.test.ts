@@ -99,7 +99,7 @@ describe('sub-category drill', () => {
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Quitter' }).click();
     await shown(page, 'Thématiques').waitFor();
-    await shown(page, subCategory.name).waitFor();
+    await subCategoryRow(page, subCategory.name).waitFor();
 
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await shown(page, 'Bonjour,').waitFor();
