@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { authClient } from '../../../backend/AuthClient';
 import { AppConfig } from '../../../config/AppConfig';
+import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
+import { startAttempt } from '../../../quiz/attempt/attemptReducer';
 import { notifyAttemptFinished } from '../../../quiz/attemptEvents';
+import { openQuizAttemptKey } from '../../../storage';
 import type { FinishedAttemptEvent } from '../../../quiz/attemptEvents';
 import { SuccessExamScreen } from '../../../quiz/screens';
 import { makeQuestions } from '../../../../test/questions';
@@ -92,6 +95,35 @@ describe('the learning tools wired into the app', () => {
     expect(screen.getByText('route:PracticeQuizzScreen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       questionIds: [String(questions[2]?.id), String(questions[5]?.id)],
+    });
+  });
+
+  it('asks first while a quiz is open, and opens the mistakes quiz once the learner agrees', async () => {
+    const open = startAttempt({
+      id: 'open-one',
+      ownerId: DEFAULT_LEARNER.userId,
+      kind: 'PRACTICE',
+      allowedErrors: 2,
+      singleChoice: false,
+      questions: questions.slice(0, 3),
+      at: new Date(Date.now() - 60_000).toISOString(),
+    });
+    keyValueStoreFake.seed({
+      [openQuizAttemptKey(DEFAULT_LEARNER.userId).key]: JSON.stringify(open),
+    });
+    await renderScreen(ShellHome, {
+      route: 'MainTabs',
+      questions: { questionsList: questions, categoriesList: categories },
+    });
+    await act(async () => notifyAttemptFinished(finished([7])));
+    await settle();
+    await fireEvent.press(mistakesCard());
+    expect(screen.getByText('Commencer un nouveau quiz abandonne celui en cours.')).toBeTruthy();
+    expect(screen.queryByText('route:PracticeQuizzScreen')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Commencer quand même' }));
+    expect(await screen.findByText('route:PracticeQuizzScreen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      questionIds: [String(questions[7]?.id)],
     });
   });
 
