@@ -117,7 +117,7 @@ export function learnerRecordKey(ownerId: string): StorageKey<unknown> {
     key: `learnerRecord:${ownerId}`,
     store: 'keyValue',
     encoding: 'json',
-    schema: z.unknown(),
+    schema: s.unknown(),
     maxBytes: LEARNER_RECORD_MAX_BYTES,
   };
 }
@@ -135,7 +135,7 @@ export const learningClockOffsetKey: StorageKey<string> = {
   key: 'learningClockOffset',
   store: 'keyValue',
   encoding: 'text',
-  schema: z.string().check(z.regex(/^-?\d+$/)),
+  schema: s.string(/^-?\d+$/),
 };
 
 /** The sign-in entries in the order they are written and read. */
