@@ -12,7 +12,12 @@ const { readSettings } = tsxRequire(
 ) as typeof SettingsSchema;
 const settings = readSettings(process.env);
 
-for (const name of ['BACKEND_BASE_URL', 'AUTH_SERVICE_URL', 'LANDING_PAGE_URL'] as const) {
+for (const name of [
+  'BACKEND_BASE_URL',
+  'AUTH_SERVICE_URL',
+  'LANDING_PAGE_URL',
+  'GOOGLE_IDENTITY_SCRIPT_URL',
+] as const) {
   try {
     new URL(settings[name]);
   } catch {
@@ -52,7 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1B3C53' },
     ...(withFirebase ? { googleServicesFile: googleServicesJson } : {}),
   },
-  web: { bundler: 'metro', favicon: './assets/favicon.png', name: 'Vesk' },
+  // The page starts in the app's first language; the app keeps `lang` in step after that.
+  web: { bundler: 'metro', favicon: './assets/favicon.png', name: 'Vesk', lang: 'fr' },
   plugins: [
     [
       'expo-splash-screen',

@@ -6,6 +6,7 @@ import { appStateFake } from '../src/platform/appState/fake';
 import { audioFake } from '../src/platform/audio/fake';
 import { crashReportingFake } from '../src/platform/crashReporting/fake';
 import { deviceFake } from '../src/platform/device/fake';
+import { documentLanguageFake } from '../src/platform/documentLanguage/fake';
 import { googleSignInFake } from '../src/platform/googleSignIn/fake';
 import { hapticsFake } from '../src/platform/haptics/fake';
 import { keyValueStoreFake } from '../src/platform/keyValueStore/fake';
@@ -24,6 +25,9 @@ jest.mock('../src/platform/appState', () => require('../src/platform/appState/fa
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
 jest.mock('../src/platform/crashReporting', () => require('../src/platform/crashReporting/fake'));
 jest.mock('../src/platform/device', () => require('../src/platform/device/fake'));
+jest.mock('../src/platform/documentLanguage', () =>
+  require('../src/platform/documentLanguage/fake'),
+);
 jest.mock('../src/platform/googleSignIn', () => require('../src/platform/googleSignIn/fake'));
 jest.mock('../src/platform/haptics', () => require('../src/platform/haptics/fake'));
 jest.mock('../src/platform/keyValueStore', () => require('../src/platform/keyValueStore/fake'));
@@ -42,6 +46,7 @@ export function resetPlatformFakes(): void {
   audioFake.reset();
   crashReportingFake.reset();
   deviceFake.reset();
+  documentLanguageFake.reset();
   googleSignInFake.reset();
   hapticsFake.reset();
   keyValueStoreFake.reset();

@@ -8,8 +8,11 @@ export type LoadPlan = {
   method: 'GET' | 'POST';
   path: string;
   headers: Record<string, string>;
-  /** 'exam' posts a fresh 40-answer exam session each time. */
-  body: 'none' | 'exam';
+  /**
+   * 'exam' posts a fresh 40-answer exam session each time; 'password' a wrong password for a
+   * random address, from a random client address (X-Forwarded-For), as a spread-out flood would.
+   */
+  body: 'none' | 'exam' | 'password';
   expect: number;
   /** Bearer tokens the clients take in turn (client i the i-th), in place of the headers' one. */
   tokens?: string[];
@@ -40,14 +43,25 @@ function examSession(): string {
   });
 }
 
+function passwordGuess(): { body: string; client: string } {
+  const n = Math.floor(Math.random() * 1e12);
+  return {
+    body: JSON.stringify({ email: `flood.${n}@example.com`, password: `guess ${n}` }),
+    client: `10.${n % 256}.${(n >> 8) % 256}.${(n >> 16) % 256}`,
+  };
+}
+
 function once(agent: http.Agent, plan: LoadPlan, client: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const body = plan.body === 'exam' ? examSession() : undefined;
+    const guess = plan.body === 'password' ? passwordGuess() : null;
+    const exam = plan.body === 'exam' ? examSession() : undefined;
+    const body = exam ?? guess?.body;
     const token = plan.tokens?.length ? plan.tokens[client % plan.tokens.length] : undefined;
     const headers: Record<string, string> = {
       ...plan.headers,
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'Idempotency-Key': randomUUID() } : {}),
+      ...(exam ? { 'Idempotency-Key': randomUUID() } : {}),
+      ...(guess ? { 'X-Forwarded-For': guess.client } : {}),
     };
     const started = process.hrtime.bigint();
     const request = http.request(

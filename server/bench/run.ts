@@ -1,6 +1,7 @@
 // `npm run bench:server`: loopback load against the reference backend, printed as ratios and
 // percentiles. Bounded: a few seconds per phase, about a minute in all.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -10,13 +11,14 @@ type Target = {
   port: number;
   barePort: number;
   apiKey: string;
+  anonKey: string;
   token: string;
   tokens: string[];
   questionsBytes: number;
   storage: string;
 };
 
-type Started<T> = { info: T; stop(): void };
+type Started<T> = { info: T; pid: number; stop(): void };
 
 /** A benchmark target process (target.ts), once it has printed its line. */
 async function startTarget<T>(env: Record<string, string>): Promise<Started<T>> {
@@ -31,6 +33,7 @@ async function startTarget<T>(env: Record<string, string>): Promise<Started<T>> 
   });
   return {
     info: JSON.parse(line) as T,
+    pid: child.pid ?? 0,
     stop() {
       child.stdin?.end();
       child.kill('SIGTERM');
@@ -111,6 +114,31 @@ async function measure(phase: Phase): Promise<Result> {
   return result;
 }
 
+/** Resident memory of a process in MiB, from /proc (Linux). */
+function residentMiB(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+    return kib / 1024;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Peak resident memory of `pid` while `work` runs, sampled every 50 ms. */
+async function peakResident<T>(pid: number, work: () => Promise<T>): Promise<[T, number]> {
+  let peak = residentMiB(pid);
+  const timer = setInterval(() => {
+    peak = Math.max(peak, residentMiB(pid));
+  }, 50);
+  try {
+    const result = await work();
+    return [result, Math.max(peak, residentMiB(pid))];
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 async function main(): Promise<void> {
   const started = await startTarget<Target>({});
   const target = started.info;
@@ -185,6 +213,20 @@ async function main(): Promise<void> {
       },
     ]);
 
+    // Wrong passwords for random addresses from random clients: no throttle stops them, so
+    // every one costs a hash, and only the cap on hashes at once bounds the memory.
+    const restingMiB = residentMiB(started.pid);
+    const [flood, floodPeakMiB] = await peakResident(started.pid, () =>
+      measure({
+        port: target.port,
+        method: 'POST',
+        path: '/auth/v1/token?grant_type=password',
+        headers: { apikey: target.anonKey },
+        body: 'password',
+        expect: 400,
+      }),
+    );
+
     const ratio = questions.perSecond / bare.perSecond;
     console.log(
       `questions (2,000 questions, ${(target.questionsBytes / 1024).toFixed(0)} KiB): ${fmt(questions.perSecond)} req/s, ` +
@@ -205,9 +247,15 @@ async function main(): Promise<void> {
           `p99 ${fmt(postsMeanwhile.p99)} ms, ${fmt(postsMeanwhile.perSecond)} req/s`,
       );
     }
+    console.log(
+      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses): ` +
+        `${fmt(flood.perSecond)} req/s, p99 ${fmt(flood.p99)} ms; resident memory of the instance ` +
+        `${fmt(restingMiB)} MiB before, peak ${fmt(floodPeakMiB)} MiB during (target < 300 MB)`,
+    );
     const verdicts = [
       ratio >= 0.7 ? 'questions ratio met' : 'questions ratio MISSED',
       stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',
+      floodPeakMiB * 1.048576 < 300 ? 'flood memory met' : 'flood memory MISSED',
     ];
     console.log(verdicts.join(', '));
   } finally {

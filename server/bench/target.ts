@@ -61,6 +61,8 @@ async function main(): Promise<void> {
     DATABASE_URL: process.env.BENCH_DATABASE_URL || path.join(dir, 'bench.sqlite'),
     LOG_LEVEL: 'silent',
     IMAGES_DIR: path.join(dir, 'images'),
+    // The password flood comes from many client addresses, named by X-Forwarded-For.
+    TRUST_PROXY: 'true',
   });
   const databaseUrl = process.env.BENCH_DATABASE_URL;
   if (databaseUrl && process.env.BENCH_RESET_DATABASE === '1') await resetPostgres(databaseUrl);
@@ -226,6 +228,7 @@ async function main(): Promise<void> {
       port,
       barePort: (bare.server.address() as AddressInfo).port,
       apiKey: config.backendApiKey,
+      anonKey: config.auth.anonKey,
       token: session.access_token,
       tokens,
       questionsBytes: Buffer.byteLength(questionsBody),

@@ -8,7 +8,9 @@ import { hostedAccounts, localAccounts } from './auth/accounts';
 import { createAccessTokenVerifier } from './auth/bearer';
 import type { IdTokenVerifier } from './auth/idTokens';
 import { createIdTokenVerifier } from './auth/idTokens';
+import { setPasswordHashConcurrency } from './auth/passwords';
 import { registerAuthService } from './auth/service';
+import { hostedSessionCheck, localSessionCheck } from './auth/sessions';
 import { Catalogue } from './catalogue/catalogue';
 import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
@@ -17,6 +19,8 @@ import type { AppContext } from './context';
 import { canReadDatabase, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import { AnswerKey } from './domain/grading';
+import type { Throttles } from './domain/rateLimit';
+import { createThrottles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
@@ -78,6 +82,7 @@ export async function buildServer(
   const now = options.now ?? Date.now;
   const database = openDatabase(config.databaseUrl, { lockWaitMs: options.lockWaitMs });
   let mailer: Mailer | null = null;
+  let throttles: Throttles | null = null;
   try {
     // Instances starting together on one database migrate and seed one at a time: the first
     // does the work, the others find it done.
@@ -99,6 +104,11 @@ export async function buildServer(
         ? smtpMailer(config.mail.smtpUrl, config.mail.from)
         : outboxMailer(database.db, now));
     const external = config.auth.external;
+    throttles = await createThrottles(config, now);
+    setPasswordHashConcurrency(config.passwordHashConcurrency);
+    const sessions = external
+      ? hostedSessionCheck(external, now)
+      : localSessionCheck(database.db, now);
     const ctx: AppContext = {
       config,
       db: database.db,
@@ -110,7 +120,9 @@ export async function buildServer(
       catalogue,
       answerKey,
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
-      verifyAccessToken: createAccessTokenVerifier(config, now),
+      verifyAccessToken: createAccessTokenVerifier(config, sessions, now),
+      sessions,
+      throttles,
       verifyIdToken: options.verifyIdToken ?? createIdTokenVerifier(config.auth),
     };
 
@@ -145,7 +157,7 @@ export async function buildServer(
         'x-api-key',
         'Idempotency-Key',
       ],
-      exposedHeaders: ['X-Supabase-Api-Version'],
+      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After'],
       maxAge: 600,
     });
     await app.register(rateLimit, {
@@ -169,13 +181,16 @@ export async function buildServer(
         : reply.status(503).header('Retry-After', '5').send({ status: 'unavailable' }),
     );
 
+    const opened = throttles;
     app.addHook('onClose', async () => {
       mailer?.close();
+      await opened.close();
       await database.close();
     });
     return app;
   } catch (error) {
     mailer?.close();
+    await throttles?.close();
     await database.close();
     throw error;
   }

@@ -5,6 +5,7 @@ import {
   DEV_AUTH_JWT_SECRET,
   DEV_BACKEND_API_KEY,
   DEV_GOOGLE_AUDIENCES,
+  DEV_RESET_CODE_SECRET,
 } from './devDefaults';
 
 export type IdTokenIssuer = {
@@ -31,6 +32,22 @@ export type RecoveryLimits = {
   perAddressWindowMs: number;
   perClientMax: number;
   perClientWindowMs: number;
+  /** Wrong codes one address may receive per day, whatever the number of codes asked for. */
+  failuresPerAddressPerDay: number;
+};
+
+/** Throttles of the local auth service; their counters live in the database (see rateLimit.ts). */
+export type AuthLimits = {
+  /** Wrong passwords per address within an hour before the address is locked. */
+  signInFailuresPerAddress: number;
+  /** Wrong passwords per client within an hour before the client is locked. */
+  signInFailuresPerClient: number;
+  /** The first lockout; each further one within a day doubles it, up to a day. */
+  lockoutSeconds: number;
+  signUpsPerAddressPerHour: number;
+  signUpsPerClientPerHour: number;
+  confirmationMailsPerAddressPerHour: number;
+  confirmationMailsPerClientPerHour: number;
 };
 
 export type Config = {
@@ -57,12 +74,19 @@ export type Config = {
   supportEmail: string;
   mail: { smtpUrl: string | null; from: string };
   recovery: RecoveryLimits;
+  /** Keys the reset-code hashes. */
+  resetCodeSecret: string;
+  /** Password hashes computed at once; each Argon2id hash holds 19 MiB while it runs. */
+  passwordHashConcurrency: number;
+  /** Domain of the placeholder address the app sends for a sign-in that carries none. */
+  placeholderEmailDomain: string;
   auth: {
     jwtSecret: string;
     anonKey: string;
     requireEmailConfirmation: boolean;
     accessTokenTtlSeconds: number;
     passwordMinLength: number;
+    limits: AuthLimits;
     external: ExternalAuth | null;
     google: IdTokenIssuer;
     apple: IdTokenIssuer;
@@ -155,7 +179,7 @@ function externalAuth(env: Env): ExternalAuth | null {
 
 /** Reads the service's settings from the environment; throws a ConfigError naming a bad value. */
 export function loadConfig(env: Env = process.env): Config {
-  const production = env.NODE_ENV?.trim() === 'production';
+  const production = isProduction(env.NODE_ENV);
   const external = externalAuth(env);
   const port = integer(env, 'PORT', 8787, 0, 65535);
   const host = text(env, 'HOST', '127.0.0.1');
@@ -199,13 +223,52 @@ export function loadConfig(env: Env = process.env): Config {
       perAddressWindowMs: 60 * 60_000,
       perClientMax: integer(env, 'RESET_REQUESTS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
       perClientWindowMs: 60 * 60_000,
+      failuresPerAddressPerDay: integer(
+        env,
+        'RESET_CODE_FAILURES_PER_ADDRESS_PER_DAY',
+        10,
+        1,
+        10_000,
+      ),
     },
+    resetCodeSecret: text(
+      env,
+      'RESET_CODE_SECRET',
+      // The local auth service's own secret keys them unless told otherwise; a hosted project's
+      // secrets belong to the project, so hosted mode has a setting of its own.
+      external ? DEV_RESET_CODE_SECRET : text(env, 'AUTH_JWT_SECRET', DEV_AUTH_JWT_SECRET),
+    ),
+    passwordHashConcurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
+    placeholderEmailDomain: text(env, 'APPLE_PLACEHOLDER_EMAIL_DOMAIN', 'anonymous.vesk.app')
+      .replace(/^@/, '')
+      .toLowerCase(),
     auth: {
       jwtSecret: text(env, 'AUTH_JWT_SECRET', DEV_AUTH_JWT_SECRET),
       anonKey: text(env, 'AUTH_ANON_KEY', DEV_AUTH_ANON_KEY),
       requireEmailConfirmation: flag(env, 'AUTH_REQUIRE_EMAIL_CONFIRMATION', false),
       accessTokenTtlSeconds: integer(env, 'AUTH_ACCESS_TOKEN_TTL', 3600, 121, 7 * 24 * 3600),
-      passwordMinLength: 8,
+      passwordMinLength: integer(env, 'AUTH_PASSWORD_MIN_LENGTH', 8, 6, 72),
+      limits: {
+        signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 10, 1, 10_000),
+        signInFailuresPerClient: integer(env, 'SIGN_IN_FAILURES_PER_CLIENT', 50, 1, 100_000),
+        lockoutSeconds: integer(env, 'SIGN_IN_LOCKOUT_SECONDS', 60, 1, 86_400),
+        signUpsPerAddressPerHour: integer(env, 'SIGN_UPS_PER_ADDRESS_PER_HOUR', 5, 1, 10_000),
+        signUpsPerClientPerHour: integer(env, 'SIGN_UPS_PER_CLIENT_PER_HOUR', 30, 1, 100_000),
+        confirmationMailsPerAddressPerHour: integer(
+          env,
+          'CONFIRMATION_MAILS_PER_ADDRESS_PER_HOUR',
+          3,
+          1,
+          10_000,
+        ),
+        confirmationMailsPerClientPerHour: integer(
+          env,
+          'CONFIRMATION_MAILS_PER_CLIENT_PER_HOUR',
+          20,
+          1,
+          100_000,
+        ),
+      },
       external,
       google: issuer(env, 'GOOGLE', {
         issuer: 'https://accounts.google.com',
@@ -223,6 +286,38 @@ export function loadConfig(env: Env = process.env): Config {
   return config;
 }
 
+/** Only an unset NODE_ENV, `development` or `test` leaves the development routes and keys on. */
+export function isProduction(nodeEnv: string | undefined): boolean {
+  const value = nodeEnv?.trim() ?? '';
+  return !['', 'development', 'test'].includes(value);
+}
+
+const MIN_SECRET_LENGTH = 32;
+
+/**
+ * Why a secret is too easy to guess, or null: under 32 characters, few distinct characters,
+ * one short unit repeated, or a run of neighbouring characters (abcd..., 1234..., 9876...).
+ */
+export function weakSecretReason(value: string): string | null {
+  if (value.length < MIN_SECRET_LENGTH) return `is shorter than ${MIN_SECRET_LENGTH} characters`;
+  const chars = [...value];
+  if (new Set(chars).size < 10) return 'uses fewer than 10 different characters';
+  for (let unit = 1; unit <= chars.length / 2; unit++) {
+    const head = chars.slice(0, unit).join('');
+    if (head.repeat(Math.ceil(chars.length / unit)).startsWith(value)) {
+      return 'repeats a short pattern';
+    }
+  }
+  let neighbours = 0;
+  for (let i = 1; i < chars.length; i++) {
+    const step = (chars[i]?.codePointAt(0) ?? 0) - (chars[i - 1]?.codePointAt(0) ?? 0);
+    if (Math.abs(step) <= 1) neighbours += 1;
+  }
+  if (neighbours / (chars.length - 1) > 0.5)
+    return 'is mostly a sequence of neighbouring characters';
+  return null;
+}
+
 function refuseDevelopmentSecrets(config: Config): void {
   const problems: string[] = [];
   if (config.backendApiKey === DEV_BACKEND_API_KEY) problems.push('BACKEND_API_KEY');
@@ -231,12 +326,19 @@ function refuseDevelopmentSecrets(config: Config): void {
   if (config.auth.external === null && config.auth.anonKey === DEV_AUTH_ANON_KEY) {
     problems.push('AUTH_ANON_KEY');
   }
+  if (config.resetCodeSecret === DEV_RESET_CODE_SECRET) problems.push('RESET_CODE_SECRET');
   if (problems.length > 0) {
     throw new ConfigError(
       `Refusing to start in production with the development value of ${problems.join(', ')}`,
     );
   }
-  if (usesSecret && config.auth.jwtSecret.length < 32) {
-    throw new ConfigError('AUTH_JWT_SECRET must be at least 32 characters long in production');
+  const secrets: [string, string][] = [
+    ['BACKEND_API_KEY', config.backendApiKey],
+    ['RESET_CODE_SECRET', config.resetCodeSecret],
+  ];
+  if (usesSecret) secrets.unshift(['AUTH_JWT_SECRET', config.auth.jwtSecret]);
+  for (const [name, value] of secrets) {
+    const reason = weakSecretReason(value);
+    if (reason) throw new ConfigError(`${name} ${reason}; production needs a random secret`);
   }
 }

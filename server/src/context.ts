@@ -2,11 +2,13 @@ import type { Kysely } from 'kysely';
 import type { AccountDirectory } from './auth/accounts';
 import type { AccessTokenVerifier } from './auth/bearer';
 import type { IdTokenVerifier } from './auth/idTokens';
+import type { SessionCheck } from './auth/sessions';
 import type { Catalogue } from './catalogue/catalogue';
 import type { Config } from './config';
 import type { DialectName } from './db/database';
 import type { Database } from './db/schema';
 import type { AnswerKey } from './domain/grading';
+import type { Throttles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
 import type { Mailer } from './mail/mailer';
 
@@ -25,5 +27,8 @@ export type AppContext = {
   answerKey: AnswerKey;
   accounts: AccountDirectory;
   verifyAccessToken: AccessTokenVerifier;
+  sessions: SessionCheck;
+  /** Counters shared by every instance: sign-in, sign-up, confirmation mails, recovery. */
+  throttles: Throttles;
   verifyIdToken: IdTokenVerifier;
 };

@@ -140,6 +140,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     googleSignIn.configure({
       webClientId: settings.GOOGLE_WEB_CLIENT_ID,
       iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
+      identityScriptUrl: settings.GOOGLE_IDENTITY_SCRIPT_URL,
     });
     void loadToken();
   }, [loadToken]);

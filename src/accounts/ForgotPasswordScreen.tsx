@@ -59,6 +59,8 @@ export function ForgotPasswordScreen() {
     }
   };
 
+  const submit = handleSubmit(onSubmit);
+
   return (
     <FormShell title={t('forgotPassword.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
@@ -68,13 +70,10 @@ export function ForgotPasswordScreen() {
         keyboardType="email-address"
         rules={{ required: t('forgotPassword.emailRequired') }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('forgotPassword.sendButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('forgotPassword.sendButton')} busy={busy} onPress={submit} />
       </View>
     </FormShell>
   );

@@ -133,6 +133,8 @@ export function ResetPasswordScreen() {
     }
   };
 
+  const submit = handleSubmit(onResetPassword);
+
   return (
     <FormShell
       onBack={onBack}
@@ -207,6 +209,7 @@ export function ResetPasswordScreen() {
               minLength: { value: 8, message: t('resetPassword.passwordMinLength') },
             }}
             errorMessage={errors.password?.message}
+            onSubmitEditing={busy ? undefined : submit}
           />
           <TextInputWithLabel
             control={control}
@@ -215,13 +218,10 @@ export function ResetPasswordScreen() {
             secure
             rules={{ required: t('resetPassword.confirmPasswordRequired') }}
             errorMessage={errors.confirmPassword?.message}
+            onSubmitEditing={busy ? undefined : submit}
           />
           <View style={styles.actions}>
-            <SubmitButton
-              title={t('resetPassword.submitButton')}
-              busy={busy}
-              onPress={handleSubmit(onResetPassword)}
-            />
+            <SubmitButton title={t('resetPassword.submitButton')} busy={busy} onPress={submit} />
           </View>
         </View>
       )}

@@ -12,11 +12,11 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
-import { Button, ButtonVariant } from '../ui/Button';
+import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
-import { errorCode, errorMessage } from './errorDetails';
-import { GOOGLE_LOGO } from './pictures';
+import { latestRetryAfterSeconds } from '../backend/AuthClient';
+import { errorCode, errorMessage, errorStatus } from './errorDetails';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { FormShell } from '../ui/FormShell';
 
@@ -56,6 +56,16 @@ export function SignInScreen() {
     reset({ email: routeEmail, password: '' });
   }, [routeEmail, reset]);
 
+  const refusalText = (error: unknown): string => {
+    if (errorCode(error) === 'invalid_credentials') return t('signinWithEmail.invalidCredentials');
+    if (errorStatus(error) === 429) {
+      // The service names the wait in seconds; without it, the shortest lockout is a minute.
+      const seconds = latestRetryAfterSeconds() ?? 60;
+      return t('signIn.tooManyAttempts', { minutes: Math.max(1, Math.ceil(seconds / 60)) });
+    }
+    return t('signinWithEmail.signInFailed');
+  };
+
   const onSubmit = async ({ email, password }: SignInForm) => {
     setBusy(true);
     let error: unknown;
@@ -70,18 +80,16 @@ export function SignInScreen() {
     } finally {
       setBusy(false);
     }
-    setError('password', {
-      type: 'service',
-      message:
-        errorCode(error) === 'invalid_credentials'
-          ? t('signinWithEmail.invalidCredentials')
-          : t('signinWithEmail.signInFailed'),
-    });
+    setError('password', { type: 'service', message: refusalText(error) });
     analytics.capture('Sign in failed', {
       email,
       error: errorMessage(error) || 'Email verification required',
     });
   };
+
+  // The button and the keyboard's action key (Enter on the web) send the form; while a request
+  // runs the fields send nothing more.
+  const submit = handleSubmit(onSubmit);
 
   return (
     <FormShell title={t('signinWithEmail.title')} onBack={navigation.goBack}>
@@ -92,6 +100,7 @@ export function SignInScreen() {
         keyboardType="email-address"
         rules={{ required: t('signinWithEmail.emailRequired') }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -100,6 +109,7 @@ export function SignInScreen() {
         secure
         rules={{ required: t('signinWithEmail.passwordRequired') }}
         errorMessage={errors.password?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <Text
         accessibilityRole="link"
@@ -111,18 +121,9 @@ export function SignInScreen() {
         {t('signinWithEmail.forgotPassword')}
       </Text>
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('signinWithEmail.loginButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('signinWithEmail.loginButton')} busy={busy} onPress={submit} />
         <Separator />
-        <Button
-          title={t('signin.googleButton')}
-          variant={ButtonVariant.SOCIAL}
-          icon={GOOGLE_LOGO}
-          onPress={() => void signInWithGoogle()}
-        />
+        <GoogleButton onPress={() => void signInWithGoogle()} />
       </View>
     </FormShell>
   );

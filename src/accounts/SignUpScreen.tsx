@@ -77,6 +77,8 @@ export function SignUpScreen() {
     setBusy(false);
   };
 
+  const submit = handleSubmit(onSubmit);
+
   return (
     <FormShell title={t('signup.title')} onBack={navigation.goBack}>
       <TextInputWithLabel
@@ -89,6 +91,7 @@ export function SignUpScreen() {
           pattern: { value: SIGN_UP_EMAIL_PATTERN, message: t('signup.emailInvalid') },
         }}
         errorMessage={errors.email?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -100,6 +103,7 @@ export function SignUpScreen() {
           minLength: { value: 8, message: t('signup.passwordMinLength') },
         }}
         errorMessage={errors.password?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <TextInputWithLabel
         control={control}
@@ -108,13 +112,10 @@ export function SignUpScreen() {
         secure
         rules={{ required: t('signup.confirmPasswordRequired') }}
         errorMessage={errors.confirmPassword?.message}
+        onSubmitEditing={busy ? undefined : submit}
       />
       <View style={styles.actions}>
-        <SubmitButton
-          title={t('signup.signUpButton')}
-          busy={busy}
-          onPress={handleSubmit(onSubmit)}
-        />
+        <SubmitButton title={t('signup.signUpButton')} busy={busy} onPress={submit} />
       </View>
     </FormShell>
   );

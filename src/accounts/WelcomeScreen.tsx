@@ -10,8 +10,9 @@ import { useAuthState } from './AuthProvider';
 import { BusyIndicator } from './components/BusyIndicator';
 import { Button, ButtonVariant } from '../ui/Button';
 import { Footer } from './components/Footer';
+import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
-import { GOOGLE_LOGO, LOGO } from './pictures';
+import { LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export function WelcomeScreen() {
@@ -53,13 +54,7 @@ export function WelcomeScreen() {
               onPress={() => navigation.navigate('SignUpScreen')}
             />
             <Separator />
-            <Button
-              title={t('signin.googleButton')}
-              variant={ButtonVariant.SOCIAL}
-              icon={GOOGLE_LOGO}
-              disabled={isLoading}
-              onPress={() => void signInWithGoogle()}
-            />
+            <GoogleButton disabled={isLoading} onPress={() => void signInWithGoogle()} />
           </>
         )}
       </View>

@@ -16,3 +16,9 @@ export function errorMessage(error: unknown): string {
   const message = field(error, 'message');
   return typeof message === 'string' ? message : '';
 }
+
+/** The HTTP `status` of a service's error, or undefined when it has none. */
+export function errorStatus(error: unknown): number | undefined {
+  const status = field(error, 'status');
+  return typeof status === 'number' ? status : undefined;
+}

@@ -29,8 +29,28 @@ export function createAuthClient({ url, anonKey, storage }: AuthClientOptions): 
     autoRefreshToken: true,
     persistSession: true,
     detectSessionInUrl: false,
-    fetch: (input, init) => fetchWithTimeout(input, init),
+    fetch: async (input, init) => {
+      const response = await fetchWithTimeout(input, init);
+      if (response.status === 429) noteRetryAfter(response.headers.get('Retry-After'));
+      return response;
+    },
   });
+}
+
+let retryAfterSeconds: number | null = null;
+
+function noteRetryAfter(header: string | null): void {
+  const seconds = Number(header);
+  retryAfterSeconds = header !== null && Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
+}
+
+/**
+ * The wait, in seconds, that the authentication service named (`Retry-After`) in its latest
+ * "too many requests" answer, or null when it named none. The client's errors do not carry
+ * the header, so it is kept here as the answer passes.
+ */
+export function latestRetryAfterSeconds(): number | null {
+  return retryAfterSeconds;
 }
 
 /**

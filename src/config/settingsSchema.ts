@@ -10,6 +10,8 @@ export type Settings = {
   AUTH_SERVICE_ANON_KEY: string;
   GOOGLE_WEB_CLIENT_ID: string;
   GOOGLE_IOS_CLIENT_ID: string;
+  /** Google Identity Services' script, which draws the web's Google button. */
+  GOOGLE_IDENTITY_SCRIPT_URL: string;
   APPLE_PLACEHOLDER_EMAIL_DOMAIN: string;
   ANALYTICS_API_KEY: string;
   ANALYTICS_HOST: string;
@@ -40,6 +42,7 @@ export const DEVELOPMENT_SETTINGS: Settings = {
     'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZXNrLWxvY2FsIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcxMzkyMDAsImV4cCI6MjA4Mjc1ODQwMH0.WmEnCJTJe6H8BP7lD33bEDI3tPEr3QwD06ikPKgxC24',
   GOOGLE_WEB_CLIENT_ID: 'vesk-local-web.apps.googleusercontent.com',
   GOOGLE_IOS_CLIENT_ID: 'vesk-local-ios.apps.googleusercontent.com',
+  GOOGLE_IDENTITY_SCRIPT_URL: 'https://accounts.google.com/gsi/client',
   APPLE_PLACEHOLDER_EMAIL_DOMAIN: 'anonymous.vesk.app',
   ANALYTICS_API_KEY: 'phc_veskLocalDevelopmentProjectKey0000000000000',
   ANALYTICS_HOST: `${LOCAL_BACKEND}/ingest`,

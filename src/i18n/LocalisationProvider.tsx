@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+
+import { documentLanguage } from '../platform/documentLanguage';
 
 import { localisation as sharedLocalisation } from './Localisation';
 import type { LocalisationInstance } from './Localisation';
@@ -18,6 +20,12 @@ export function LocalisationProvider({
   children,
   localisation = sharedLocalisation,
 }: LocalisationProviderProps) {
+  // The page names the language it is drawn in, so a screen reader speaks it with that voice.
+  useEffect(() => {
+    documentLanguage.set(localisation.language());
+    return localisation.subscribe((language) => documentLanguage.set(language));
+  }, [localisation]);
+
   return (
     <LocalisationContext.Provider value={localisation}>
       <I18nextProvider i18n={localisation.i18next}>{children}</I18nextProvider>

@@ -15,6 +15,9 @@ export const en: TranslationTable = {
       privacyPolicy: 'privacy policy',
     },
   },
+  signIn: {
+    tooManyAttempts: 'Too many attempts. Try again in {{minutes}} min.',
+  },
   signinWithEmail: {
     title: 'Connect with email',
     email: 'Email Address',

@@ -14,6 +14,9 @@ export const fr = {
       privacyPolicy: 'politique de confidentialité',
     },
   },
+  signIn: {
+    tooManyAttempts: 'Trop de tentatives. Réessayez dans {{minutes}} min.',
+  },
   signinWithEmail: {
     title: 'Se connecter',
     email: 'Votre e-mail',

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import PostHog from 'posthog-js-lite';
-import { ConfigError, loadConfig } from '../config';
+import { randomBytes } from 'node:crypto';
+import { ConfigError, isProduction, loadConfig } from '../config';
 import { DEV_AUTH_ANON_KEY, DEV_AUTH_JWT_SECRET, DEV_BACKEND_API_KEY } from '../devDefaults';
 import type { TestServer } from './harness';
 import { call, startTestServer } from './harness';
@@ -115,8 +116,60 @@ describe('production mode', () => {
     assert.doesNotThrow(() => loadConfig(PRODUCTION_SECRETS));
   });
 
-  it('has no development routes', async () => {
-    const server = await startTestServer({ env: PRODUCTION_SECRETS });
+  it('refuses secrets and keys that are short or easy to guess', () => {
+    const weak = [
+      'x'.repeat(40),
+      'ab'.repeat(20),
+      '0123456789'.repeat(4),
+      'abcdefghijklmnopqrstuvwxyzABCDEFGHIJ',
+      'zyxwvutsrqponmlkjihgfedcba9876543210',
+      randomBytes(16).toString('hex').slice(0, 31),
+      '1',
+    ];
+    for (const name of ['AUTH_JWT_SECRET', 'BACKEND_API_KEY']) {
+      for (const value of weak) {
+        assert.throws(
+          () => loadConfig({ ...PRODUCTION_SECRETS, [name]: value }),
+          ConfigError,
+          `${name}=${value}`,
+        );
+      }
+      const strong = randomBytes(32).toString('base64url');
+      assert.doesNotThrow(() => loadConfig({ ...PRODUCTION_SECRETS, [name]: strong }), name);
+    }
+  });
+
+  it('needs a reset-code secret of its own against a hosted project', () => {
+    const hosted = {
+      ...PRODUCTION_SECRETS,
+      AUTH_EXTERNAL_ISSUER: 'https://project.supabase.co/auth/v1',
+      AUTH_EXTERNAL_JWKS_URL: 'https://project.supabase.co/auth/v1/.well-known/jwks.json',
+    };
+    assert.throws(() => loadConfig(hosted), /RESET_CODE_SECRET/);
+    const secret = randomBytes(32).toString('base64url');
+    assert.equal(loadConfig({ ...hosted, RESET_CODE_SECRET: secret }).resetCodeSecret, secret);
+  });
+
+  it('counts any NODE_ENV but unset, development or test as production', () => {
+    for (const value of [
+      'production',
+      'Production',
+      'PRODUCTION',
+      'prod',
+      'staging',
+      ' production ',
+    ]) {
+      assert.equal(isProduction(value), true, value);
+    }
+    for (const value of [undefined, '', 'development', 'test']) {
+      assert.equal(isProduction(value), false, String(value));
+    }
+  });
+
+  it('has no development routes, however production is spelt', async () => {
+    const server = await startTestServer({
+      env: { ...PRODUCTION_SECRETS, NODE_ENV: 'Production' },
+    });
     try {
       for (const path of ['/dev/outbox', '/dev/analytics/events', '/dev/sessions/count?userId=x']) {
         assert.equal((await fetch(`${server.url}${path}`)).status, 404, path);

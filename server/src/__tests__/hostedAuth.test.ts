@@ -10,9 +10,14 @@ import { startTestIssuer } from './testIssuer';
 
 type AdminCall = { method: string; url: string; authorization: string; body: string };
 
-/** The hosted project's admin API, as far as password resets and deletions go. */
+/** The hosted project's admin API, as far as password resets and deletions go, and its `/user`. */
 async function startFakeAdmin() {
   const calls: AdminCall[] = [];
+  const endedSessions = new Set<string>();
+  const sessionOf = (authorization: string) => {
+    const payload = authorization.replace(/^Bearer /, '').split('.')[1] ?? '';
+    return String(JSON.parse(Buffer.from(payload, 'base64url').toString() || '{}').session_id);
+  };
   const server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -24,6 +29,12 @@ async function startFakeAdmin() {
         body,
       });
       response.setHeader('Content-Type', 'application/json');
+      const authorization = String(request.headers.authorization ?? '');
+      if (request.url === '/auth/v1/user' && endedSessions.has(sessionOf(authorization))) {
+        response.statusCode = 403;
+        response.end('{"code":"session_not_found"}');
+        return;
+      }
       response.end('{}');
     });
   });
@@ -31,6 +42,8 @@ async function startFakeAdmin() {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/auth/v1`,
     calls,
+    endedSessions,
+    sessionOf,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -40,7 +53,10 @@ describe('pointed at a hosted Supabase project', () => {
   let admin: Awaited<ReturnType<typeof startFakeAdmin>>;
   let server: TestServer;
   const token = (claims: Record<string, unknown>, foreignKey = false) =>
-    project.token({ role: 'authenticated', ...claims }, { audience: 'authenticated', foreignKey });
+    project.token(
+      { role: 'authenticated', session_id: randomUUID(), ...claims },
+      { audience: 'authenticated', foreignKey },
+    );
 
   before(async () => {
     project = await startTestIssuer('ES256');
@@ -110,12 +126,32 @@ describe('pointed at a hosted Supabase project', () => {
     assert.equal(deleted.status, 200);
 
     assert.deepEqual(
-      admin.calls.map((entry) => [entry.method, entry.url, entry.authorization]),
+      admin.calls
+        .filter((entry) => entry.url.includes('/admin/'))
+        .map((entry) => [entry.method, entry.url, entry.authorization]),
       [
         ['PUT', `/auth/v1/admin/users/${id}`, 'Bearer service-role-key'],
         ['DELETE', `/auth/v1/admin/users/${id}`, 'Bearer service-role-key'],
       ],
     );
-    assert.equal(JSON.parse(admin.calls[0]?.body ?? '{}').password, 'hosted new password');
+    const put = admin.calls.find((entry) => entry.method === 'PUT');
+    assert.equal(JSON.parse(put?.body ?? '{}').password, 'hosted new password');
+  });
+
+  it('refuses a token within seconds of its session ending at the project', async () => {
+    const id = randomUUID();
+    const email = uniqueEmail('hosted-logout');
+    const bearer = await token({ sub: id, email });
+    await call(server, 'POST', fn('users?appId=vesk'), { token: bearer, body: { id, email } });
+    const stats = () =>
+      call(server, 'GET', fn('users/stats?appId=vesk&lang=fr'), { token: bearer, apiKey: false });
+    assert.equal((await stats()).status, 200);
+    admin.endedSessions.add(admin.sessionOf(`Bearer ${bearer}`));
+    const started = Date.now();
+    while ((await stats()).status === 200) {
+      assert.ok(Date.now() - started < 5000, 'the ended session is refused within 5 s');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    assert.equal((await stats()).status, 401);
   });
 });

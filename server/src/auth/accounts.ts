@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { ExternalAuth } from '../config';
 import type { Database } from '../db/schema';
@@ -13,6 +14,65 @@ export type AccountDirectory = {
   setPassword(id: string, password: string, now: number): Promise<void>;
   deleteAccount(id: string): Promise<void>;
 };
+
+/**
+ * Records that the owner of the address proved it (a confirmation link, a reset code): the
+ * account's e-mail identity says so, and only such an account keeps its password when a
+ * provider's verified identity for the same address signs in. A provider identity that never
+ * vouched for the address may be whoever claimed it first: it is unlinked.
+ */
+export async function markEmailVerified(
+  store: Kysely<Database>,
+  userId: string,
+  email: string,
+  now: number,
+): Promise<void> {
+  const identities = await store
+    .selectFrom('auth_identities')
+    .select(['id', 'provider', 'identity_data'])
+    .where('user_id', '=', userId)
+    .where('provider', '<>', 'email')
+    .execute();
+  const unverified = identities
+    .filter((identity) => {
+      let data: { email_verified?: unknown } = {};
+      try {
+        data = JSON.parse(identity.identity_data) as typeof data;
+      } catch {
+        // unreadable: not a vouched identity
+      }
+      return data.email_verified !== true && data.email_verified !== 'true';
+    })
+    .map((identity) => identity.id);
+  if (unverified.length > 0) {
+    await store.deleteFrom('auth_identities').where('id', 'in', unverified).execute();
+  }
+  const identityData = JSON.stringify({
+    email,
+    email_verified: true,
+    phone_verified: false,
+    sub: userId,
+  });
+  const updated = await store
+    .updateTable('auth_identities')
+    .set({ identity_data: identityData, updated_at: now })
+    .where('user_id', '=', userId)
+    .where('provider', '=', 'email')
+    .executeTakeFirst();
+  if (Number(updated.numUpdatedRows) > 0) return;
+  await store
+    .insertInto('auth_identities')
+    .values({
+      id: randomUUID(),
+      user_id: userId,
+      provider: 'email',
+      provider_id: userId,
+      identity_data: identityData,
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+}
 
 export function localAccounts(db: Kysely<Database>): AccountDirectory {
   return {
@@ -30,9 +90,10 @@ export function localAccounts(db: Kysely<Database>): AccountDirectory {
       await db.transaction().execute(async (trx) => {
         const user = await trx
           .selectFrom('auth_users')
-          .select(['email_confirmed_at'])
+          .select(['email', 'email_confirmed_at'])
           .where('id', '=', id)
           .executeTakeFirst();
+        if (user?.email) await markEmailVerified(trx, id, user.email, now);
         await trx
           .updateTable('auth_users')
           .set({

@@ -4,6 +4,16 @@ import { createRemoteJWKSet, jwtVerify } from 'jose';
 import type { IdTokenIssuer } from '../config';
 import { AuthServiceError } from '../http/errors';
 
+/** A refusal in the OAuth form the hosted service uses for id tokens: `{ error, error_description }`. */
+export class OAuthError extends Error {
+  constructor(
+    readonly error: string,
+    readonly description: string,
+  ) {
+    super(description);
+  }
+}
+
 export type IdentityClaims = {
   provider: 'google' | 'apple';
   subject: string;
@@ -64,20 +74,15 @@ export function createIdTokenVerifier(
         algorithms: ['RS256', 'ES256'],
         requiredClaims: ['sub', 'exp'],
       }));
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : 'verification failed';
-      throw new AuthServiceError(
-        400,
-        'bad_oauth_callback',
-        `Unable to verify the ID token: ${reason}`,
-      );
+    } catch {
+      throw new OAuthError('invalid request', 'Bad ID token');
     }
     const tokenNonce = typeof payload.nonce === 'string' ? payload.nonce : undefined;
     if (nonce !== undefined || tokenNonce !== undefined) {
       const hashed =
         nonce === undefined ? undefined : createHash('sha256').update(nonce).digest('hex');
       if (tokenNonce === undefined || (tokenNonce !== hashed && tokenNonce !== nonce)) {
-        throw new AuthServiceError(400, 'bad_oauth_callback', 'Nonces mismatch');
+        throw new OAuthError('invalid nonce', 'Nonces mismatch');
       }
     }
     return {

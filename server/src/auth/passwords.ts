@@ -1,47 +1,128 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { scrypt, timingSafeEqual } from 'node:crypto';
+import type { Options } from '@node-rs/argon2';
+import { hash as argon2Hash, verify as argon2Verify } from '@node-rs/argon2';
 
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 64;
+/** OWASP's first Argon2id choice: 19 MiB, two passes, one lane. */
+const ARGON2_OPTIONS: Options = {
+  algorithm: 2 as NonNullable<Options['algorithm']>, // Argon2id (a const enum in the typings)
+  memoryCost: 19_456,
+  timeCost: 2,
+  parallelism: 1,
+};
+const ARGON2_PREFIX = '$argon2id$v=19$m=19456,t=2,p=1$';
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+const SCRYPT_KEY_LENGTH = 64;
+
+/**
+ * At most `limit` hashes run at once, the rest wait their turn: a flood of sign-ins queues
+ * instead of holding 19 MiB per request.
+ */
+class HashSlots {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(public limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+const slots = new HashSlots(2);
+
+/** How many hashes this process computes at once (PASSWORD_HASH_CONCURRENCY). */
+export function setPasswordHashConcurrency(limit: number): void {
+  slots.limit = Math.max(1, Math.floor(limit));
+}
+
+function deriveScrypt(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFKC'),
       salt,
-      KEY_LENGTH,
+      SCRYPT_KEY_LENGTH,
       { N: n, r, p, maxmem: 64 * 1024 * 1024 },
       (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }
 
-/** `scrypt$N$r$p$salt$hash`, parameters kept with the hash so they can be raised later. */
+async function verifyScrypt(password: string, stored: string): Promise<boolean> {
+  const [, n, r, p, salt, hash] = stored.split('$');
+  if (!n || !r || !p || !salt || !hash) return false;
+  const N = Number(n);
+  const R = Number(r);
+  const P = Number(p);
+  // Parameters come from the stored hash: refuse anything this service never wrote.
+  if (!Number.isInteger(N) || N < 2 || N > 2 ** 15 || R !== 8 || P !== 1) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const key = await deriveScrypt(password, Buffer.from(salt, 'base64url'), N, R, P);
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** An Argon2id hash in the PHC form (`$argon2id$v=19$m=19456,t=2,p=1$salt$hash`). */
 export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64url')}$${key.toString('base64url')}`;
+  return slots.run(() => argon2Hash(password.normalize('NFKC'), ARGON2_OPTIONS));
+}
+
+export type PasswordCheck = {
+  ok: boolean;
+  /** The hash is of an older kind or weaker parameters: store a new one now that the password is known. */
+  needsRehash: boolean;
+};
+
+/**
+ * Checks a password against its stored hash, Argon2id or the scrypt hashes of earlier versions.
+ * `beforeHash` runs once a hash slot is held, just before the costly part; what it throws is
+ * thrown from here, so a caller can refuse at the last moment without spending a hash.
+ */
+export async function checkPassword(
+  password: string,
+  stored: string | null,
+  beforeHash?: () => Promise<void>,
+): Promise<PasswordCheck> {
+  return slots.run(async () => {
+    await beforeHash?.();
+    if (!stored) return { ok: false, needsRehash: false };
+    if (stored.startsWith('$argon2')) {
+      const ok = await argon2Verify(stored, password.normalize('NFKC')).catch(() => false);
+      return { ok, needsRehash: ok && !stored.startsWith(ARGON2_PREFIX) };
+    }
+    if (stored.startsWith('scrypt$')) {
+      const ok = await verifyScrypt(password, stored);
+      return { ok, needsRehash: ok };
+    }
+    return { ok: false, needsRehash: false };
+  });
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64url');
-  const key = await derive(
-    password,
-    Buffer.from(salt, 'base64url'),
-    Number(n),
-    Number(r),
-    Number(p),
-  );
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  return (await checkPassword(password, stored)).ok;
 }
 
 /** Spent on unknown addresses too, so that response times do not tell which addresses exist. */
 let decoy: Promise<string> | null = null;
-export async function burnPasswordCheck(password: string): Promise<void> {
-  decoy ??= hashPassword('decoy password for unknown accounts');
-  await verifyPassword(password, await decoy);
+export async function burnPasswordCheck(
+  password: string,
+  beforeHash?: () => Promise<void>,
+): Promise<void> {
+  decoy ??= argon2Hash('decoy password for unknown accounts', ARGON2_OPTIONS);
+  await checkPassword(password, await decoy, beforeHash);
 }

@@ -1,16 +1,19 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHmac, randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jwtVerify } from 'jose';
 import type { Kysely, Transaction } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
+import type { Count } from '../domain/rateLimit';
 import { emailSchema } from '../domain/email';
 import { AUTH_PREFIX, AuthServiceError, SUPABASE_API_VERSION } from '../http/errors';
 import { bearerToken, sameSecret } from '../http/guards';
 import { parseAuthRequest } from '../http/validation';
+import { markEmailVerified } from './accounts';
 import type { IdentityClaims } from './idTokens';
-import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords';
+import { OAuthError } from './idTokens';
+import { burnPasswordCheck, checkPassword, hashPassword } from './passwords';
 import {
   ACCESS_TOKEN_AUDIENCE,
   hashToken,
@@ -22,6 +25,8 @@ import {
 
 /** A rotated refresh token presented again this soon is a client race, not a theft. */
 const REFRESH_REUSE_INTERVAL_MS = 10_000;
+/** Rotations followed from a reused token to the session's current one. */
+const MAX_REUSE_HOPS = 5;
 const CONFIRMATION_TTL_MS = 24 * 3_600_000;
 
 type UserRow = Database['auth_users'];
@@ -91,6 +96,24 @@ const grantQuery = z.object({
 const logoutQuery = z.object({ scope: z.enum(['global', 'local', 'others']).default('global') });
 const verifyQuery = z.object({ token: z.string().min(1).max(512), type: z.string().optional() });
 
+/** Whether the owner of the account's address has proved it (see markEmailVerified). */
+function verifiedIdentity(user: UserRow, identities: IdentityRow[]): boolean {
+  return identities.some((identity) => {
+    const data = parseJson(identity.identity_data);
+    const verified = data.email_verified === true || data.email_verified === 'true';
+    return verified && typeof data.email === 'string' && data.email.toLowerCase() === user.email;
+  });
+}
+
+function retryAfter(reply: FastifyReply, ms: number): void {
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(ms / 1000))));
+}
+
+function overRequestRate(reply: FastifyReply, ms: number): AuthServiceError {
+  retryAfter(reply, ms);
+  return new AuthServiceError(429, 'over_request_rate_limit', 'Request rate limit reached');
+}
+
 function page(title: string, text: string): string {
   return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem;color:#212932"><h1 style="color:#1B3C53">${title}</h1><p>${text}</p></body></html>`;
 }
@@ -104,6 +127,33 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
   const auth = config.auth;
   const issuer = localIssuer(config.publicBaseUrl);
   const key = secretKey(auth.jwtSecret);
+  const throttles = ctx.throttles;
+
+  /** A rotated refresh token's successor, derived from it: a retry inside the window gets the same one. */
+  const successorOf = (token: string) =>
+    createHmac('sha256', auth.jwtSecret)
+      .update(`refresh-successor:${token}`)
+      .digest()
+      .subarray(0, 24)
+      .toString('base64url');
+
+  function obfuscatedUser(email: string) {
+    const at = iso(now());
+    return {
+      id: randomUUID(),
+      aud: ACCESS_TOKEN_AUDIENCE,
+      role: 'authenticated',
+      email,
+      phone: '',
+      confirmation_sent_at: at,
+      app_metadata: { provider: 'email', providers: ['email'] },
+      user_metadata: {},
+      identities: [],
+      created_at: at,
+      updated_at: at,
+      is_anonymous: false,
+    };
+  }
 
   async function identitiesOf(store: Store, userId: string): Promise<IdentityRow[]> {
     return store
@@ -266,6 +316,27 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
 
       scope.post('/signup', async (request, reply) => {
         const body = parseAuthRequest(signUpBody, request.body);
+        const refuse = (count: Count) => {
+          if (!count.allowed) throw overRequestRate(reply, count.retryAfterMs);
+        };
+        refuse(await throttles.signUpsPerClient.hit(request.ip));
+        refuse(await throttles.signUpsPerAddress.hit(body.email));
+        if (auth.requireEmailConfirmation) {
+          // Counted for every sign-up alike, so the limit does not tell which addresses exist.
+          for (const count of [
+            await throttles.confirmationMailsPerClient.hit(request.ip),
+            await throttles.confirmationMailsPerAddress.hit(body.email),
+          ]) {
+            if (!count.allowed) {
+              retryAfter(reply, count.retryAfterMs);
+              throw new AuthServiceError(
+                429,
+                'over_email_send_rate_limit',
+                'Email rate limit exceeded',
+              );
+            }
+          }
+        }
         if (body.password.length < auth.passwordMinLength) {
           throw new AuthServiceError(
             422,
@@ -291,6 +362,9 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
               .executeTakeFirstOrThrow();
             return userJson(refreshed, await identitiesOf(db, existing.id));
           }
+          // As the hosted service does: with confirmation on, a taken address answers a user
+          // that exists nowhere and no session, so sign-up does not reveal who has an account.
+          if (auth.requireEmailConfirmation) return obfuscatedUser(body.email);
           throw new AuthServiceError(422, 'user_already_exists', 'User already registered');
         }
         const at = now();
@@ -359,11 +433,19 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         return reply.send(await issueSession(id, 'password'));
       });
 
-      scope.post('/token', async (request) => {
+      scope.post('/token', async (request, reply) => {
         const { grant_type: grant } = parseAuthRequest(grantQuery, request.query);
-        if (grant === 'password') return passwordGrant(request.body);
+        if (grant === 'password') return passwordGrant(request, reply);
         if (grant === 'refresh_token') return refreshGrant(request.body);
-        return idTokenGrant(request.body);
+        try {
+          return await idTokenGrant(request.body);
+        } catch (error) {
+          // The hosted service answers a bad id token in the OAuth form, not with a code.
+          if (!(error instanceof OAuthError)) throw error;
+          return reply
+            .status(400)
+            .send({ error: error.error, error_description: error.description });
+        }
       });
 
       scope.get('/user', async (request) => {
@@ -389,6 +471,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         if (which === 'local') query = query.where('id', '=', session.id);
         if (which === 'others') query = query.where('id', '<>', session.id);
         await query.execute();
+        ctx.sessions.forgetUser(session.user_id);
         return reply.status(204).send();
       });
 
@@ -411,15 +494,18 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
             );
         }
         const at = now();
-        await db
-          .updateTable('auth_users')
-          .set({
-            email_confirmed_at: user.email_confirmed_at ?? at,
-            confirmation_token_hash: null,
-            updated_at: at,
-          })
-          .where('id', '=', user.id)
-          .execute();
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .updateTable('auth_users')
+            .set({
+              email_confirmed_at: user.email_confirmed_at ?? at,
+              confirmation_token_hash: null,
+              updated_at: at,
+            })
+            .where('id', '=', user.id)
+            .execute();
+          if (user.email) await markEmailVerified(trx, user.id, user.email, at);
+        });
         return reply.send(
           page(
             'Adresse confirmée / Address confirmed',
@@ -431,20 +517,54 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
     { prefix: AUTH_PREFIX },
   );
 
-  async function passwordGrant(rawBody: unknown) {
-    const body = parseAuthRequest(passwordBody, rawBody);
+  /**
+   * Wrong passwords are counted per address and per client; reaching the limit locks the key,
+   * and every further failure while the hour's count stays over it locks it again for twice as
+   * long. A locked key is refused before any hash is spent, the right password included.
+   */
+  async function passwordGrant(request: FastifyRequest, reply: FastifyReply) {
+    const body = parseAuthRequest(passwordBody, request.body);
     const email = body.email.trim().toLowerCase();
+    const client = request.ip;
+    const refuseWhileLocked = async () => {
+      const wait = Math.max(
+        await throttles.signInAddressLockout.retryAfterMs(email),
+        await throttles.signInClientLockout.retryAfterMs(client),
+      );
+      if (wait > 0) throw overRequestRate(reply, wait);
+    };
+    // Checked again once a hash slot is held: requests queued behind a flood are refused then.
+    await refuseWhileLocked();
     const user = await db
       .selectFrom('auth_users')
       .selectAll()
       .where('email', '=', email)
       .executeTakeFirst();
-    if (!user) {
-      await burnPasswordCheck(body.password);
+    // An account without a password (Google or Apple only) costs a hash too: timing does not
+    // tell it apart from a wrong password.
+    const check = user?.encrypted_password
+      ? await checkPassword(body.password, user.encrypted_password, refuseWhileLocked)
+      : (await burnPasswordCheck(body.password, refuseWhileLocked),
+        { ok: false, needsRehash: false });
+    if (!user || !check.ok) {
+      const byAddress = await throttles.signInFailuresPerAddress.hit(email);
+      if (byAddress.count >= throttles.signInFailuresPerAddress.max) {
+        await throttles.signInAddressLockout.lock(email);
+      }
+      const byClient = await throttles.signInFailuresPerClient.hit(client);
+      if (byClient.count >= throttles.signInFailuresPerClient.max) {
+        await throttles.signInClientLockout.lock(client);
+      }
       throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
     }
-    if (!(await verifyPassword(body.password, user.encrypted_password))) {
-      throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
+    if (check.needsRehash) {
+      const upgraded = await hashPassword(body.password);
+      await db
+        .updateTable('auth_users')
+        .set({ encrypted_password: upgraded })
+        .where('id', '=', user.id)
+        .where('encrypted_password', '=', user.encrypted_password)
+        .execute();
     }
     if (user.email_confirmed_at === null) {
       throw new AuthServiceError(400, 'email_not_confirmed', 'Email not confirmed');
@@ -454,40 +574,80 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
 
   async function refreshGrant(rawBody: unknown) {
     const body = parseAuthRequest(refreshBody, rawBody);
-    const presented = await db
-      .selectFrom('auth_refresh_tokens')
-      .innerJoin('auth_sessions', 'auth_sessions.id', 'auth_refresh_tokens.session_id')
-      .select([
-        'auth_refresh_tokens.id',
-        'auth_refresh_tokens.session_id',
-        'auth_refresh_tokens.user_id',
-        'auth_refresh_tokens.revoked',
-        'auth_refresh_tokens.updated_at',
-        'auth_sessions.amr_method',
-      ])
-      .where('auth_refresh_tokens.token_hash', '=', hashToken(body.refresh_token))
-      .executeTakeFirst();
-    if (!presented) {
-      throw new AuthServiceError(
+    const notFound = () =>
+      new AuthServiceError(
         400,
         'refresh_token_not_found',
         'Invalid Refresh Token: Refresh Token Not Found',
       );
-    }
-    const at = now();
-    if (presented.revoked === 1 && at - presented.updated_at > REFRESH_REUSE_INTERVAL_MS) {
-      // An old token coming back long after its rotation may have been stolen: end the session.
-      await db.deleteFrom('auth_sessions').where('id', '=', presented.session_id).execute();
+    const find = (token: string) =>
+      db
+        .selectFrom('auth_refresh_tokens')
+        .innerJoin('auth_sessions', 'auth_sessions.id', 'auth_refresh_tokens.session_id')
+        .select([
+          'auth_refresh_tokens.id',
+          'auth_refresh_tokens.session_id',
+          'auth_refresh_tokens.user_id',
+          'auth_refresh_tokens.revoked',
+          'auth_refresh_tokens.updated_at',
+          'auth_sessions.amr_method',
+        ])
+        .where('auth_refresh_tokens.token_hash', '=', hashToken(token))
+        .executeTakeFirst();
+    type Found = NonNullable<Awaited<ReturnType<typeof find>>>;
+    const answer = async (row: Found, token: string) => {
+      const user = await db
+        .selectFrom('auth_users')
+        .selectAll()
+        .where('id', '=', row.user_id)
+        .executeTakeFirst();
+      if (!user) throw notFound();
+      return sessionBody(user, row.session_id, row.amr_method, token);
+    };
+    // Within the reuse window a rotated token yields the session's current one, the very
+    // successor the first use received: two tabs or a retry racing on one token both stay
+    // signed in, and neither's token is spoilt by the other.
+    const current = async (token: string) => {
+      let next = token;
+      for (let hop = 0; hop < MAX_REUSE_HOPS; hop++) {
+        next = successorOf(next);
+        const row = await find(next);
+        if (!row) break;
+        if (row.revoked === 0) return answer(row, next);
+      }
       throw new AuthServiceError(
         400,
         'refresh_token_already_used',
         'Invalid Refresh Token: Already Used',
       );
+    };
+
+    const presented = await find(body.refresh_token);
+    if (!presented) throw notFound();
+    const at = now();
+    if (presented.revoked === 1) {
+      if (at - presented.updated_at > REFRESH_REUSE_INTERVAL_MS) {
+        // An old token coming back long after its rotation may have been stolen: end the session.
+        await db.deleteFrom('auth_sessions').where('id', '=', presented.session_id).execute();
+        ctx.sessions.forgetUser(presented.user_id);
+        throw new AuthServiceError(
+          400,
+          'refresh_token_already_used',
+          'Invalid Refresh Token: Already Used',
+        );
+      }
+      return current(body.refresh_token);
     }
-    const next = newRefreshToken();
-    const user = await db.transaction().execute(async (trx) => {
-      // Within the reuse window a rotated token still yields the session: two tabs or a retry
-      // racing on one token both stay signed in.
+    const next = successorOf(body.refresh_token);
+    const rotated = await db.transaction().execute(async (trx) => {
+      const revoked = await trx
+        .updateTable('auth_refresh_tokens')
+        .set({ revoked: 1, updated_at: at })
+        .where('id', '=', presented.id)
+        .where('revoked', '=', 0)
+        .executeTakeFirst();
+      // A parallel refresh rotated it first: its successor is the answer.
+      if (Number(revoked.numUpdatedRows) === 0) return false;
       await trx
         .updateTable('auth_refresh_tokens')
         .set({ revoked: 1, updated_at: at })
@@ -497,7 +657,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       await trx
         .insertInto('auth_refresh_tokens')
         .values({
-          token_hash: next.hash,
+          token_hash: hashToken(next),
           session_id: presented.session_id,
           user_id: presented.user_id,
           revoked: 0,
@@ -510,19 +670,10 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         .set({ updated_at: at })
         .where('id', '=', presented.session_id)
         .execute();
-      return trx
-        .selectFrom('auth_users')
-        .selectAll()
-        .where('id', '=', presented.user_id)
-        .executeTakeFirst();
+      return true;
     });
-    if (!user)
-      throw new AuthServiceError(
-        400,
-        'refresh_token_not_found',
-        'Invalid Refresh Token: Refresh Token Not Found',
-      );
-    return sessionBody(user, presented.session_id, presented.amr_method, next.token);
+    if (!rotated) return current(body.refresh_token);
+    return answer(presented, next);
   }
 
   async function idTokenGrant(rawBody: unknown) {
@@ -535,12 +686,36 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       );
     }
     const claims = await ctx.verifyIdToken(body.provider, body.id_token, body.nonce ?? undefined);
-    const userId = await linkIdentity(claims);
+    const { userId, takenOver } = await linkIdentity(claims);
+    if (takenOver) ctx.sessions.forgetUser(userId);
     return issueSession(userId, 'oauth');
   }
 
+  /**
+   * Nobody has proved the address of this account, so whoever made it may not be its owner:
+   * the owner's verified identity takes it over. Its password and identities go (any of them
+   * could be the intruder's) and its sessions end, before the verified identity is linked.
+   */
+  async function takeOver(trx: Transaction<Database>, userId: string, at: number) {
+    await trx.deleteFrom('auth_sessions').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('auth_identities').where('user_id', '=', userId).execute();
+    await trx
+      .updateTable('auth_users')
+      .set({
+        encrypted_password: null,
+        confirmation_token_hash: null,
+        user_metadata: '{}',
+        app_metadata: JSON.stringify({ provider: 'email', providers: [] }),
+        updated_at: at,
+      })
+      .where('id', '=', userId)
+      .execute();
+  }
+
   /** The account of an identity: the one it is linked to, one with its verified address, or a new one. */
-  async function linkIdentity(claims: IdentityClaims): Promise<string> {
+  async function linkIdentity(
+    claims: IdentityClaims,
+  ): Promise<{ userId: string; takenOver: boolean }> {
     const at = now();
     const identityData = {
       iss: claims.issuer,
@@ -560,12 +735,25 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         .where('provider_id', '=', claims.subject)
         .executeTakeFirst();
       let userId = linked?.user_id;
-      if (!userId && claims.email && claims.emailVerified) {
+      let takenOver = false;
+      if (!userId && claims.email) {
         const byEmail = await trx
           .selectFrom('auth_users')
-          .select('id')
+          .selectAll()
           .where('email', '=', claims.email)
           .executeTakeFirst();
+        if (byEmail && !claims.emailVerified) {
+          // An address the provider does not vouch for links to nobody, and cannot take one.
+          throw new AuthServiceError(
+            422,
+            'email_exists',
+            'A user with this email address has already been registered',
+          );
+        }
+        if (byEmail && !verifiedIdentity(byEmail, await identitiesOf(trx, byEmail.id))) {
+          await takeOver(trx, byEmail.id, at);
+          takenOver = true;
+        }
         userId = byEmail?.id;
       }
       const user = userId
@@ -632,7 +820,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
           })
           .execute();
       }
-      return id;
+      return { userId: id, takenOver };
     });
   }
 }

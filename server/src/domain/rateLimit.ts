@@ -1,28 +1,236 @@
-/** Counts hits per key in fixed windows; memory is bounded by pruning expired windows. */
-export class FixedWindowLimiter {
-  private windows = new Map<string, { start: number; hits: number }>();
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
+import type { RateLimiterStoreAbstract } from 'rate-limiter-flexible';
+import { RateLimiterPostgres, RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
+import type { Config } from '../config';
+import { defaultPostgresUser, isPostgresUrl, sqlitePath } from '../db/database';
+
+const TABLE = 'rate_limits';
+const DAY_SECONDS = 86_400;
+
+/**
+ * Where the throttles keep their counters: the PostgreSQL database itself, so every instance
+ * counts together, or on SQLite a file of its own next to the data, so a flood of failed
+ * guesses never waits on (or holds up) the lock of the session writes.
+ */
+export type ThrottleStore = {
+  limiter(prefix: string, points: number, durationSeconds: number): RateLimiterStoreAbstract;
+  close(): Promise<void>;
+};
+
+/** `data/vesk.sqlite` keeps its counters in `data/vesk-limits.sqlite`. */
+export function limitsFileOf(databaseUrl: string): string {
+  const file = sqlitePath(databaseUrl);
+  if (file === ':memory:') return file;
+  const ext = path.extname(file);
+  return path.join(path.dirname(file), `${path.basename(file, ext)}-limits${ext || '.sqlite'}`);
+}
+
+async function postgresStore(url: string): Promise<ThrottleStore> {
+  defaultPostgresUser();
+  const pool = new pg.Pool({ connectionString: url, max: 4 });
+  try {
+    await pool.query(
+      `CREATE TABLE IF NOT EXISTS ${TABLE} (key varchar(255) PRIMARY KEY, points integer NOT NULL DEFAULT 0, expire bigint)`,
+    );
+  } catch (error) {
+    // Instances starting together race on the catalogue; the loser finds the table made.
+    if ((error as { code?: string }).code !== '23505') {
+      await pool.end();
+      throw error;
+    }
+  }
+  let clearing = true;
+  return {
+    limiter(prefix, points, duration) {
+      const limiter = new RateLimiterPostgres({
+        storeClient: pool,
+        storeType: 'pool',
+        tableName: TABLE,
+        tableCreated: true,
+        keyPrefix: prefix,
+        points,
+        duration,
+        // One sweep of expired rows serves the whole table.
+        clearExpiredByTimeout: clearing,
+      });
+      clearing = false;
+      return limiter;
+    },
+    close: () => pool.end(),
+  };
+}
+
+function sqliteStore(file: string): ThrottleStore {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('journal_mode = WAL');
+  // A counter lost in a power cut costs an attacker's advantage of a few guesses, not data.
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('busy_timeout = 2000');
+  sqlite
+    .prepare(
+      `CREATE TABLE IF NOT EXISTS ${TABLE} (key TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0, expire INTEGER)`,
+    )
+    .run();
+  let clearing = true;
+  return {
+    limiter(prefix, points, duration) {
+      const limiter = new RateLimiterSQLite({
+        storeClient: sqlite,
+        storeType: 'better-sqlite3',
+        tableName: TABLE,
+        tableCreated: true,
+        keyPrefix: prefix,
+        points,
+        duration,
+        clearExpiredByTimeout: clearing,
+      });
+      clearing = false;
+      return limiter;
+    },
+    close: async () => {
+      sqlite.close();
+    },
+  };
+}
+
+export async function openThrottleStore(databaseUrl: string): Promise<ThrottleStore> {
+  return isPostgresUrl(databaseUrl)
+    ? postgresStore(databaseUrl)
+    : sqliteStore(limitsFileOf(databaseUrl));
+}
+
+/** Keys are hashed: the table holds no address, and every key fits the column. */
+function digest(key: string): string {
+  return createHash('sha256').update(key).digest('base64url');
+}
+
+export type Count = { count: number; allowed: boolean; retryAfterMs: number };
+
+/**
+ * Hits per key in fixed windows of the service's clock (shared by every instance through the
+ * store); `allowed` is false once a key has used up its window.
+ */
+export class WindowCounter {
+  private readonly limiter: RateLimiterStoreAbstract;
 
   constructor(
-    private readonly max: number,
+    store: ThrottleStore,
+    name: string,
+    readonly max: number,
     private readonly windowMs: number,
-  ) {}
-
-  /** Records a hit; false when the key has used up its window. */
-  hit(key: string, nowMs: number): boolean {
-    if (this.windows.size > 10_000) this.prune(nowMs);
-    const window = this.windows.get(key);
-    if (!window || nowMs - window.start >= this.windowMs) {
-      this.windows.set(key, { start: nowMs, hits: 1 });
-      return true;
-    }
-    if (window.hits >= this.max) return false;
-    window.hits += 1;
-    return true;
+    private readonly now: () => number,
+  ) {
+    this.limiter = store.limiter(name, max, Math.ceil(windowMs / 1000));
   }
 
-  private prune(nowMs: number): void {
-    for (const [key, window] of this.windows) {
-      if (nowMs - window.start >= this.windowMs) this.windows.delete(key);
+  private window(key: string): { key: string; endsAt: number } {
+    const index = Math.floor(this.now() / this.windowMs);
+    return { key: `${digest(key)}:${index}`, endsAt: (index + 1) * this.windowMs };
+  }
+
+  async hit(key: string): Promise<Count> {
+    const window = this.window(key);
+    const retryAfterMs = Math.max(1, window.endsAt - this.now());
+    try {
+      const res = await this.limiter.consume(window.key);
+      return { count: res.consumedPoints, allowed: true, retryAfterMs };
+    } catch (error) {
+      if (error instanceof RateLimiterRes) {
+        return { count: error.consumedPoints, allowed: false, retryAfterMs };
+      }
+      throw error;
     }
   }
+
+  /** Gives back one hit (a check that turned out not to count). */
+  async refund(key: string): Promise<void> {
+    await this.limiter.reward(this.window(key).key);
+  }
+}
+
+/**
+ * A lockout that grows: the first lasts `baseSeconds`, each further one within a day twice as
+ * long as the one before, up to a day.
+ */
+export class Lockout {
+  private readonly locks: RateLimiterStoreAbstract;
+  private readonly levels: RateLimiterStoreAbstract;
+
+  constructor(
+    store: ThrottleStore,
+    name: string,
+    private readonly baseSeconds: number,
+  ) {
+    this.locks = store.limiter(`${name}-lock`, 1, DAY_SECONDS);
+    this.levels = store.limiter(`${name}-level`, 1_000_000, DAY_SECONDS);
+  }
+
+  /** Milliseconds until the key is free again; 0 when it is not locked. */
+  async retryAfterMs(key: string): Promise<number> {
+    const res = await this.locks.get(digest(key));
+    if (!res || res.consumedPoints <= 1) return 0;
+    return Math.max(0, res.msBeforeNext);
+  }
+
+  /** Locks the key for its next, longer term; answers that term in milliseconds. */
+  async lock(key: string): Promise<number> {
+    const level = (await this.levels.penalty(digest(key))).consumedPoints;
+    const seconds = Math.min(DAY_SECONDS, this.baseSeconds * 2 ** Math.min(20, level - 1));
+    await this.locks.block(digest(key), seconds);
+    return seconds * 1000;
+  }
+}
+
+/** Every throttle of the service, on one store. */
+export type Throttles = ReturnType<typeof buildThrottles> & { close(): Promise<void> };
+
+function buildThrottles(store: ThrottleStore, config: Config, now: () => number) {
+  const hour = 3_600_000;
+  const limits = config.auth.limits;
+  const recovery = config.recovery;
+  const counter = (name: string, max: number, windowMs: number) =>
+    new WindowCounter(store, name, max, windowMs, now);
+  return {
+    signInFailuresPerAddress: counter('signin-fail-address', limits.signInFailuresPerAddress, hour),
+    signInFailuresPerClient: counter('signin-fail-client', limits.signInFailuresPerClient, hour),
+    signInAddressLockout: new Lockout(store, 'signin-address', limits.lockoutSeconds),
+    signInClientLockout: new Lockout(store, 'signin-client', limits.lockoutSeconds),
+    signUpsPerAddress: counter('signup-address', limits.signUpsPerAddressPerHour, hour),
+    signUpsPerClient: counter('signup-client', limits.signUpsPerClientPerHour, hour),
+    confirmationMailsPerAddress: counter(
+      'confirm-mail-address',
+      limits.confirmationMailsPerAddressPerHour,
+      hour,
+    ),
+    confirmationMailsPerClient: counter(
+      'confirm-mail-client',
+      limits.confirmationMailsPerClientPerHour,
+      hour,
+    ),
+    resetCodesPerAddress: counter(
+      'reset-code-address',
+      recovery.perAddressMax,
+      recovery.perAddressWindowMs,
+    ),
+    recoveryRequestsPerClient: counter(
+      'recovery-client',
+      recovery.perClientMax,
+      recovery.perClientWindowMs,
+    ),
+    resetFailuresPerAddress: counter(
+      'reset-fail-address',
+      recovery.failuresPerAddressPerDay,
+      DAY_SECONDS * 1000,
+    ),
+  };
+}
+
+export async function createThrottles(config: Config, now: () => number): Promise<Throttles> {
+  const store = await openThrottleStore(config.databaseUrl);
+  return { ...buildThrottles(store, config, now), close: () => store.close() };
 }

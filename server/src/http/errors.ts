@@ -123,7 +123,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
 
   app.setNotFoundHandler((request, reply) => {
     if (isAuthRoute(request)) {
-      return reply.status(404).send(authBody(new AuthServiceError(404, 'not_found', 'Not found')));
+      return reply
+        .status(404)
+        .header('X-Supabase-Api-Version', SUPABASE_API_VERSION)
+        .send(authBody(new AuthServiceError(404, 'not_found', 'Not found')));
     }
     return reply
       .status(404)

@@ -1,9 +1,9 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { emailSchema } from '../domain/email';
-import { FixedWindowLimiter } from '../domain/rateLimit';
+import type { Count } from '../domain/rateLimit';
 import { FUNCTIONS_PREFIX, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
 import { requireApiKey } from '../http/guards';
@@ -19,129 +19,135 @@ const resetBody = z.object({
 const invalidCode = () =>
   new ApiError(400, 'INVALID_TOKEN', 'The reset code is invalid or has expired');
 
+function refuseOver(reply: FastifyReply, count: Count, message: string): void {
+  if (count.allowed) return;
+  reply.header('Retry-After', String(Math.ceil(count.retryAfterMs / 1000)));
+  throw new ApiError(429, 'RATE_LIMITED', message);
+}
+
+const TOO_MANY_REQUESTS = 'Too many requests, try again later';
+
 /**
  * Reset codes: five digits, stored as a keyed hash (a copy of the table does not give them
- * away), valid for 15 minutes and 5 attempts, each new one replacing the previous one.
+ * away), valid for 15 minutes and 5 attempts, each new one replacing the previous one. Besides
+ * the hourly limits, an address takes only so many wrong codes a day, so that guessing one
+ * address's code for a month stays a long shot.
  */
 export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
   const limits = config.recovery;
-  const perAddress = new FixedWindowLimiter(limits.perAddressMax, limits.perAddressWindowMs);
-  const perClient = {
-    max: limits.perClientMax,
-    timeWindow: limits.perClientWindowMs,
-  };
+  const throttles = ctx.throttles;
 
   const codeHash = (email: string, code: string) =>
-    createHmac('sha256', config.auth.jwtSecret).update(`reset:${email}:${code}`).digest('hex');
+    createHmac('sha256', config.resetCodeSecret).update(`reset:${email}:${code}`).digest('hex');
 
-  app.post(
-    `${FUNCTIONS_PREFIX}/auth/forgot-password`,
-    { config: { rateLimit: perClient } },
-    async (request) => {
-      requireApiKey(request, config.backendApiKey);
-      const body = parseRequest(forgotBody, request.body, 'body');
-      requireKnownApp(body.appId, config.appId);
-      if (!perAddress.hit(body.email, now())) {
-        throw new ApiError(
-          429,
-          'RATE_LIMITED',
-          'Too many codes were asked for this address, try again later',
-        );
-      }
-      if (!ctx.accounts.canSetPasswords) {
-        throw new ApiError(
-          503,
-          'RESET_UNAVAILABLE',
-          'Password reset is not configured on this service',
-        );
-      }
-      const account = await ctx.accounts.findByEmail(body.email);
-      if (!account) throw new ApiError(404, 'EMAIL_NOT_FOUND', 'Email not found');
+  app.post(`${FUNCTIONS_PREFIX}/auth/forgot-password`, async (request, reply) => {
+    refuseOver(reply, await throttles.recoveryRequestsPerClient.hit(request.ip), TOO_MANY_REQUESTS);
+    requireApiKey(request, config.backendApiKey);
+    const body = parseRequest(forgotBody, request.body, 'body');
+    requireKnownApp(body.appId, config.appId);
+    refuseOver(
+      reply,
+      await throttles.resetCodesPerAddress.hit(body.email),
+      'Too many codes were asked for this address, try again later',
+    );
+    if (!ctx.accounts.canSetPasswords) {
+      throw new ApiError(
+        503,
+        'RESET_UNAVAILABLE',
+        'Password reset is not configured on this service',
+      );
+    }
+    const account = await ctx.accounts.findByEmail(body.email);
+    if (!account) throw new ApiError(404, 'EMAIL_NOT_FOUND', 'Email not found');
 
-      const code = String(randomInt(0, 100_000)).padStart(5, '0');
-      const at = now();
-      const values = {
-        code_hash: codeHash(body.email, code),
-        expires_at: at + limits.codeTtlMs,
-        attempts_left: limits.maxAttempts,
-        created_at: at,
-      };
+    const code = String(randomInt(0, 100_000)).padStart(5, '0');
+    const at = now();
+    const values = {
+      code_hash: codeHash(body.email, code),
+      expires_at: at + limits.codeTtlMs,
+      attempts_left: limits.maxAttempts,
+      created_at: at,
+    };
+    await db
+      .insertInto('password_reset_codes')
+      .values({ email: body.email, ...values })
+      .onConflict((oc) => oc.column('email').doUpdateSet(values))
+      .execute();
+    const minutes = Math.round(limits.codeTtlMs / 60_000);
+    try {
+      await ctx.mailer.send({
+        to: body.email,
+        subject: 'Votre code de réinitialisation / Your password reset code',
+        text:
+          `Bonjour,\n\nVotre code de réinitialisation du mot de passe est : ${code}\n` +
+          `Il est valable ${minutes} minutes.\n\n` +
+          `Hello,\n\nYour password reset code is: ${code}\nIt is valid for ${minutes} minutes.\n\n` +
+          `Si vous n'avez rien demandé, ignorez ce message. / If you did not ask for it, ignore this message.\n`,
+      });
+    } catch (error) {
+      request.log.error({ err: error }, 'reset mail could not be sent');
+      await db.deleteFrom('password_reset_codes').where('email', '=', body.email).execute();
+      throw new ApiError(502, 'MAIL_FAILED', 'The reset e-mail could not be sent, try again later');
+    }
+    return { success: true, message: 'A password reset code has been sent' };
+  });
+
+  app.post(`${FUNCTIONS_PREFIX}/auth/reset-password`, async (request, reply) => {
+    refuseOver(reply, await throttles.recoveryRequestsPerClient.hit(request.ip), TOO_MANY_REQUESTS);
+    requireApiKey(request, config.backendApiKey);
+    const body = parseRequest(resetBody, request.body, 'body');
+    if (body.password.length < config.auth.passwordMinLength) {
+      throw new ApiError(
+        400,
+        'WEAK_PASSWORD',
+        `The password must be at least ${config.auth.passwordMinLength} characters long`,
+      );
+    }
+    const at = now();
+    // Like the code's own attempts, the day's allowance is spent before the comparison, so
+    // that parallel guesses cannot exceed it; a right code gives it back.
+    const daily = throttles.resetFailuresPerAddress;
+    refuseOver(
+      reply,
+      await daily.hit(body.email),
+      'Too many wrong codes for this address today, try again tomorrow or sign in with your password',
+    );
+    // The attempt is spent before the code is compared, so parallel guesses cannot exceed it.
+    const spent = await db
+      .updateTable('password_reset_codes')
+      .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+      .where('email', '=', body.email)
+      .where('attempts_left', '>', 0)
+      .where('expires_at', '>', at)
+      .returning(['code_hash'])
+      .executeTakeFirst();
+    if (!spent) {
+      // No live code: nothing was guessed.
+      await daily.refund(body.email);
+      await db.deleteFrom('password_reset_codes').where('email', '=', body.email).execute();
+      throw invalidCode();
+    }
+    const given = Buffer.from(codeHash(body.email, body.token.trim()), 'hex');
+    const stored = Buffer.from(spent.code_hash, 'hex');
+    if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
       await db
-        .insertInto('password_reset_codes')
-        .values({ email: body.email, ...values })
-        .onConflict((oc) => oc.column('email').doUpdateSet(values))
-        .execute();
-      const minutes = Math.round(limits.codeTtlMs / 60_000);
-      try {
-        await ctx.mailer.send({
-          to: body.email,
-          subject: 'Votre code de réinitialisation / Your password reset code',
-          text:
-            `Bonjour,\n\nVotre code de réinitialisation du mot de passe est : ${code}\n` +
-            `Il est valable ${minutes} minutes.\n\n` +
-            `Hello,\n\nYour password reset code is: ${code}\nIt is valid for ${minutes} minutes.\n\n` +
-            `Si vous n'avez rien demandé, ignorez ce message. / If you did not ask for it, ignore this message.\n`,
-        });
-      } catch (error) {
-        request.log.error({ err: error }, 'reset mail could not be sent');
-        await db.deleteFrom('password_reset_codes').where('email', '=', body.email).execute();
-        throw new ApiError(
-          502,
-          'MAIL_FAILED',
-          'The reset e-mail could not be sent, try again later',
-        );
-      }
-      return { success: true, message: 'A password reset code has been sent' };
-    },
-  );
-
-  app.post(
-    `${FUNCTIONS_PREFIX}/auth/reset-password`,
-    { config: { rateLimit: perClient } },
-    async (request) => {
-      requireApiKey(request, config.backendApiKey);
-      const body = parseRequest(resetBody, request.body, 'body');
-      if (body.password.length < config.auth.passwordMinLength) {
-        throw new ApiError(
-          400,
-          'WEAK_PASSWORD',
-          `The password must be at least ${config.auth.passwordMinLength} characters long`,
-        );
-      }
-      const at = now();
-      // The attempt is spent before the code is compared, so parallel guesses cannot exceed it.
-      const spent = await db
-        .updateTable('password_reset_codes')
-        .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
-        .where('email', '=', body.email)
-        .where('attempts_left', '>', 0)
-        .where('expires_at', '>', at)
-        .returning(['code_hash'])
-        .executeTakeFirst();
-      if (!spent) {
-        await db.deleteFrom('password_reset_codes').where('email', '=', body.email).execute();
-        throw invalidCode();
-      }
-      const given = Buffer.from(codeHash(body.email, body.token.trim()), 'hex');
-      const stored = Buffer.from(spent.code_hash, 'hex');
-      if (given.length !== stored.length || !timingSafeEqual(given, stored)) {
-        await db
-          .deleteFrom('password_reset_codes')
-          .where('email', '=', body.email)
-          .where('attempts_left', '<=', 0)
-          .execute();
-        throw invalidCode();
-      }
-      const consumed = await db
         .deleteFrom('password_reset_codes')
         .where('email', '=', body.email)
-        .where('code_hash', '=', spent.code_hash)
-        .executeTakeFirst();
-      const account = await ctx.accounts.findByEmail(body.email);
-      if (Number(consumed.numDeletedRows) === 0 || !account) throw invalidCode();
-      await ctx.accounts.setPassword(account.id, body.password, at);
-      return { success: true, message: 'Your password has been reset' };
-    },
-  );
+        .where('attempts_left', '<=', 0)
+        .execute();
+      throw invalidCode();
+    }
+    await daily.refund(body.email);
+    const consumed = await db
+      .deleteFrom('password_reset_codes')
+      .where('email', '=', body.email)
+      .where('code_hash', '=', spent.code_hash)
+      .executeTakeFirst();
+    const account = await ctx.accounts.findByEmail(body.email);
+    if (Number(consumed.numDeletedRows) === 0 || !account) throw invalidCode();
+    await ctx.accounts.setPassword(account.id, body.password, at);
+    ctx.sessions.forgetUser(account.id);
+    return { success: true, message: 'Your password has been reset' };
+  });
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { Principal } from '../auth/bearer';
 import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
 import type { Database } from '../db/schema';
 import { emailSchema, normaliseEmail } from '../domain/email';
 import { FUNCTIONS_PREFIX, appIdQuery, langSchema, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
-import { requireApiKey, requireBearer, requireSameUser } from '../http/guards';
+import { bearerToken, requireApiKey, requireBearer, requireSameUser } from '../http/guards';
 import { parseRequest } from '../http/validation';
 
 type UserRow = Database['users'];
@@ -50,6 +51,32 @@ const filled = (value: string | null | undefined) => (value ?? '').trim() !== ''
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, config, now } = ctx;
+
+  /** Whether anything is left of the learner: the record here, or the local sign-in account. */
+  const accountExists = async (userId: string): Promise<boolean> => {
+    const record = await db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (record) return true;
+    if (config.auth.external) return false;
+    const account = await db
+      .selectFrom('auth_users')
+      .select('id')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return account !== undefined;
+  };
+
+  const ownAddress = (principal: Principal, email: string): boolean => {
+    if (principal.email) return normaliseEmail(principal.email) === email;
+    const at = email.lastIndexOf('@');
+    const local = email.slice(0, at);
+    if (email.slice(at + 1) !== config.placeholderEmailDomain || local === '') return false;
+    const subjects = principal.providerSubjects.map((subject) => subject.toLowerCase());
+    return subjects.length === 0 || subjects.includes(local);
+  };
 
   async function userByEmail(email: string): Promise<UserRow> {
     const row = await db
@@ -99,8 +126,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return { data: userRecord(updated) };
     }
     // The record is found by its address afterwards (user name, push token): nobody may take
-    // an address their own sign-in does not carry.
-    if (principal.email && normaliseEmail(principal.email) !== body.email) {
+    // an address their own sign-in does not carry. A sign-in without one (Apple may share
+    // none) may only take the app's placeholder, which no mailbox answers to.
+    if (!ownAddress(principal, body.email)) {
       throw new ApiError(
         403,
         'EMAIL_MISMATCH',
@@ -189,8 +217,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   // Removes the learner's record and everything recorded for them, and the sign-in account.
   app.delete(`${FUNCTIONS_PREFIX}/users`, async (request) => {
     requireApiKey(request, config.backendApiKey);
-    const principal = await requireBearer(request, ctx.verifyAccessToken);
     const { user_id: userId } = parseRequest(deleteQuery, request.query, 'query');
+    let principal: Principal;
+    try {
+      principal = await requireBearer(request, ctx.verifyAccessToken);
+    } catch (error) {
+      // A deletion repeated because its answer was lost: the account went, and its sessions
+      // with it. The token's own account being gone, the repeat is answered as done.
+      const token = bearerToken(request);
+      const signed = token ? await ctx.verifyAccessToken.signatureOnly(token) : null;
+      if (signed?.userId === userId && !(await accountExists(userId))) {
+        return { success: true, data: { id: userId, deleted: false } };
+      }
+      throw error;
+    }
     requireSameUser(principal, userId);
     const deleted = await writeTransaction(db, ctx.lockWaitMs, async (trx) => {
       const user = await trx
@@ -209,6 +249,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return Number(result.numDeletedRows) > 0;
     });
     await ctx.accounts.deleteAccount(userId);
+    ctx.sessions.forgetUser(userId);
     return { success: true, data: { id: userId, deleted } };
   });
 }

@@ -184,7 +184,11 @@ describe('start', () => {
       { method: 'log', message: 'Session restored for: marie@example.com' },
     ]);
     expect(googleSignInFake.state.configs).toEqual([
-      { webClientId: settings.GOOGLE_WEB_CLIENT_ID, iosClientId: settings.GOOGLE_IOS_CLIENT_ID },
+      {
+        webClientId: settings.GOOGLE_WEB_CLIENT_ID,
+        iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
+        identityScriptUrl: settings.GOOGLE_IDENTITY_SCRIPT_URL,
+      },
     ]);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
@@ -388,7 +392,7 @@ describe('Google sign-in', () => {
     [
       'the token is forged',
       () => googleAccount({ idToken: google.mintForged(settings.GOOGLE_WEB_CLIENT_ID) }),
-      'Unable to verify the ID token',
+      'Bad ID token',
     ],
     [
       'the backend is unreachable',
@@ -449,8 +453,9 @@ describe('Apple sign-in', () => {
   });
 
   test("Apple's own address comes first", async () => {
+    // Apple's identity token carries the address it shares: the service holds it too.
     const email = uniqueEmail('relay');
-    appleCredential({}, { email, givenName: 'Marie' });
+    appleCredential({ email, email_verified: 'true' }, { email, givenName: 'Marie' });
     const app = await startApp();
     expect(await login(app, 'apple')).toMatchObject({ success: true, user: { email } });
   });

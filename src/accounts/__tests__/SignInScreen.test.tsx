@@ -18,7 +18,8 @@ let SignInScreen: ComponentType;
 const ACCOUNT = { email: 'lea.martin@example.com', password: 'correct-horse-battery' };
 
 beforeAll(async () => {
-  server = await connectAppToReferenceBackend();
+  // A first lockout of 2.5 min, so that the minutes shown are visibly rounded up.
+  server = await connectAppToReferenceBackend({ env: { SIGN_IN_LOCKOUT_SECONDS: '150' } });
   harness = require('../../../test/render') as typeof RenderModule;
   ({ SignInScreen } = require('../SignInScreen') as { SignInScreen: ComponentType });
   await server.createAccount(ACCOUNT.email, ACCOUNT.password);
@@ -102,6 +103,21 @@ describe('SignInScreen', () => {
     server.proxy.goOffline();
     await signInRefused(ACCOUNT.email, ACCOUNT.password, 'An error occurred while signing in');
     expect(analyticsFake.eventsNamed('Sign in failed')).toHaveLength(1);
+  });
+
+  test('a locked address says how many minutes to wait, from the service’s Retry-After', async () => {
+    const email = 'locked.out@example.com';
+    await server.createAccount(email, ACCOUNT.password);
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await fetch(`${server.backend.url}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: server.backend.settings.AUTH_SERVICE_ANON_KEY },
+        body: JSON.stringify({ email, password: 'not the password' }),
+      });
+    }
+    await renderSignIn();
+    // Retry-After: 150 is 3 minutes rounded up; the right password waits too.
+    await signInRefused(email, ACCOUNT.password, 'Too many attempts. Try again in 3 min.');
   });
 
   test('the right password signs the learner in without leaving the screen itself', async () => {

@@ -36,6 +36,15 @@ describe('WelcomeScreen', () => {
     ]);
   });
 
+  test('the first event of a fresh install already carries app_id and app_name', async () => {
+    await renderWelcome();
+    expect(analyticsFake.events[0]).toEqual({
+      event: 'A user opened the app',
+      properties: { screen: 'WelcomeScreen', user_id: 'fake-distinct-id' },
+      superProperties: { app_id: AppConfig.APP_ID, app_name: AppConfig.APP_NAME },
+    });
+  });
+
   test.each([
     ['Login', 'SignInScreen'],
     ['Subscribe', 'SignUpScreen'],

@@ -22,6 +22,8 @@ export type TextInputWithLabelProps<T extends FieldValues> = {
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
   editable?: boolean;
+  /** The keyboard's action key, and Enter on the web: the form's submission. */
+  onSubmitEditing?: () => void;
 };
 
 /** A labelled form field bound to one value of a react-hook-form form. */
@@ -35,6 +37,7 @@ export function TextInputWithLabel<T extends FieldValues>({
   keyboardType = 'default',
   placeholder = '',
   editable = true,
+  onSubmitEditing,
 }: TextInputWithLabelProps<T>) {
   const { t } = useLocalisation();
   const { field } = useController({ control, name, rules });
@@ -74,6 +77,7 @@ export function TextInputWithLabel<T extends FieldValues>({
           placeholder={placeholder}
           placeholderTextColor={palette.disabled}
           editable={editable}
+          onSubmitEditing={onSubmitEditing}
           secureTextEntry={secure && hidden}
           style={styles.input}
         />

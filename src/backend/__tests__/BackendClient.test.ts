@@ -126,9 +126,12 @@ describe('against the reference backend', () => {
     expect(rankings?.some((row) => row.user_id === learner.id)).toBe(true);
 
     await api.deleteUser(learner.id);
-    // A fresh record proves the old one, with its name, is gone.
-    expect(await api.createUser({ id: learner.id, email: learner.email })).toMatchObject({
-      id: learner.id,
+    // The address is free again: signing up anew with it gives a fresh record, without the name.
+    const { data } = await authClient.signUp({ email: learner.email, password: learner.password });
+    const again = data.user?.id ?? '';
+    expect(again).not.toBe(learner.id);
+    expect(await api.createUser({ id: again, email: learner.email })).toMatchObject({
+      id: again,
       given_name: '',
     });
     expect(consoleError).not.toHaveBeenCalled();

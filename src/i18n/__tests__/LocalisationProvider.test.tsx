@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { documentLanguageFake } from '../../platform/documentLanguage/fake';
 import { createLocalisation } from '../Localisation';
 import { LocalisationProvider, useLocalisation } from '../LocalisationProvider';
 import { en } from '../en';
@@ -59,6 +60,13 @@ describe('LocalisationProvider and useLocalisation', () => {
     ).toBeTruthy();
     expect(screen.getByText('Next')).toBeTruthy();
     expect(screen.getByText('Quit')).toBeTruthy();
+  });
+
+  it('declares the language it draws in as the page language, from the first frame on', async () => {
+    const localisation = await renderWithLocalisation();
+    expect(documentLanguageFake.language()).toBe('fr');
+    await act(() => localisation.setLanguage('en'));
+    expect(documentLanguageFake.language()).toBe('en');
   });
 
   it("redraws after a change made through the hook's own setLanguage", async () => {

@@ -255,7 +255,11 @@ describe('Google sign-in', () => {
   const { googleSignIn } = nativeAdapter<typeof GoogleNative>('googleSignIn');
 
   test('configures the client ids and hands back the account', async () => {
-    googleSignIn.configure({ webClientId: 'web-id', iosClientId: 'ios-id' });
+    googleSignIn.configure({
+      webClientId: 'web-id',
+      iosClientId: 'ios-id',
+      identityScriptUrl: 'https://gsi.example.test/client',
+    });
     expect(GoogleSignin.configure).toHaveBeenCalledWith({
       webClientId: 'web-id',
       iosClientId: 'ios-id',

@@ -1,10 +1,10 @@
-import { CrashReportingUnavailableError } from './types';
 import type { CrashReporting } from './types';
 
-// Web: Crashlytics has no web SDK. Start-up gets the same refusal as a device build without
-// Firebase configured; the other calls have nothing to report to and do nothing.
+// Web: Crashlytics has no web SDK, and a browser is no device whose crashes the maker collects.
+// Every call is a quiet no-op, so a normal start leaves the console clean; builds for a phone
+// still report a missing Firebase set-up at start.
 export const crashReporting: CrashReporting = {
-  setCollectionEnabled: () => Promise.reject(new CrashReportingUnavailableError()),
+  setCollectionEnabled: () => Promise.resolve(),
   setAttributes: () => Promise.resolve(),
   setUserId: () => Promise.resolve(),
   log: () => Promise.resolve(),

@@ -2,9 +2,10 @@
  * Crash reporting (Firebase Crashlytics on iOS and Android).
  *
  * Only `setCollectionEnabled` reports that the service is unavailable (no native module, no
- * Firebase configuration in the build, the web): it rejects, and start-up logs that and goes
- * on. The calls that describe the user and write log lines are best-effort: they resolve even
- * when the service is unavailable, so a crash-reporting hiccup never fails a sign-in.
+ * Firebase configuration in the build): it rejects, and start-up logs that and goes on. The web,
+ * where there is no such service at all, accepts every call and does nothing. The calls that
+ * describe the user and write log lines are best-effort: they resolve even when the service is
+ * unavailable, so a crash-reporting hiccup never fails a sign-in.
  */
 export type CrashReporting = {
   /** Turns the sending of crash reports on or off; rejects when the service is unavailable. */
@@ -16,11 +17,3 @@ export type CrashReporting = {
   /** Adds a line to the log sent with the next report. Best-effort. */
   log(message: string): Promise<void>;
 };
-
-/** The rejection of `setCollectionEnabled` where the platform has no crash reporting. */
-export class CrashReportingUnavailableError extends Error {
-  constructor(message = 'Crash reporting is not available on this platform') {
-    super(message);
-    this.name = 'CrashReportingUnavailableError';
-  }
-}

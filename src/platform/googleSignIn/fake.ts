@@ -42,6 +42,7 @@ export const googleSignIn: GoogleSignIn = {
     if (state.outcome.kind === 'error') throw state.outcome.error;
     return { ...state.outcome.account };
   },
+  ownButton: null,
 };
 
 /** Test controls of the Google sign-in fake. */

@@ -58,6 +58,8 @@ export const googleSignIn: GoogleSignIn = {
       throw translate(error);
     }
   },
+  // The native sheet starts from the app's own button.
+  ownButton: null,
 };
 
 export * from './types';

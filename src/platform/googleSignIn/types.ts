@@ -3,6 +3,8 @@ export type GoogleSignInConfig = {
   webClientId: string;
   /** OAuth client of type "iOS". */
   iosClientId: string;
+  /** Where the web loads Google Identity Services from; the phones ignore it. */
+  identityScriptUrl: string;
 };
 
 /** What a completed Google sign-in gives. */
@@ -29,10 +31,37 @@ export class GoogleSignInError extends Error {
   }
 }
 
+/** How the provider's own button is drawn and what it starts. */
+export type GoogleButtonOptions = {
+  /** The language of the button's text, such as "fr". */
+  locale: string;
+  /** The button's width in pixels. */
+  width: number;
+  /**
+   * Runs once the learner has picked an account on this button; the app then runs its usual
+   * sign-in, whose `signIn` answers that account.
+   */
+  onAccountChosen: () => void;
+};
+
 /**
- * Google identity sign-in. Where Google sign-in is unavailable (no Play services, the web),
- * `hasPlayServices` rejects with PLAY_SERVICES_NOT_AVAILABLE, as on an Android device without
- * them, and `signIn` rejects with UNAVAILABLE.
+ * Where only the provider's own button hands out identity tokens (Google Identity Services on
+ * the web), the way to draw it in place of the app's button.
+ */
+export type GoogleOwnButton = {
+  /**
+   * Draws the button into `host`, the platform view of a drawn container (on the web its DOM
+   * element), loading what it needs first. Resolves to the function that removes it again, or
+   * to null when it cannot be drawn (no web client id, the provider's script did not load): the
+   * app's own button then stays, with its usual failure.
+   */
+  render(host: unknown, options: GoogleButtonOptions): Promise<(() => void) | null>;
+};
+
+/**
+ * Google identity sign-in. Where Google sign-in is unavailable (no Play services, the web
+ * without its provider's button), `hasPlayServices` rejects with PLAY_SERVICES_NOT_AVAILABLE,
+ * as on an Android device without them, and `signIn` rejects with UNAVAILABLE.
  */
 export type GoogleSignIn = {
   /** Sets the client identifiers, with no scopes beyond the profile and e-mail. */
@@ -44,4 +73,6 @@ export type GoogleSignIn = {
    * user backs out, IN_PROGRESS when one is already running, FAILED for any other refusal.
    */
   signIn(): Promise<GoogleAccount>;
+  /** The provider's own button where it must be used (the web); null where the app draws one. */
+  ownButton: GoogleOwnButton | null;
 };

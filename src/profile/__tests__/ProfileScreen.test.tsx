@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
@@ -213,6 +213,18 @@ describe('the user-name section, switched on', () => {
     expect(requestsTo(USER_PATH)).toHaveLength(2);
     // The signed-in profile and its stored copy keep the name of the last sign-in.
     expect(keyValueStoreFake.snapshot().username).toBe('');
+  });
+  test('a name of 20 characters is typed and saved whole, and the field takes no 21st', async () => {
+    const learner = await signIn({ username: '' });
+    await renderProfile(learner);
+    const user = userEvent.setup();
+    await user.type(field(), 'Marie-Christine_DLF1');
+    expect(field().props.value).toBe('Marie-Christine_DLF1');
+    await waitFor(() => expect(field().props.editable).toBe(true));
+    expect((await backendRecord(learner)).username).toBe('Marie-Christine_DLF1');
+
+    await user.type(field(), 'x');
+    expect(field().props.value).toBe('Marie-Christine_DLF1');
   });
 });
 
