@@ -312,7 +312,14 @@ async function readBody(
   failureText: string,
   spec: RequestSpec<unknown>,
 ): Promise<Outcome<unknown>> {
-  const result = await send({ ...spec, read: 'always' });
+  return outcomeOf(operation, failureText, await send({ ...spec, read: 'always' }));
+}
+
+function outcomeOf(
+  operation: string,
+  failureText: string,
+  result: ApiResult<unknown>,
+): Outcome<unknown> {
   const outcome = { kind: result.kind, status: statusOf(result) };
   switch (result.kind) {
     case 'ok':
@@ -499,14 +506,26 @@ export function resetPassword(
  * Deletes the user with that identifier and everything recorded for them; the answer comes
  * with how the request ended, so a caller can tell a refusal from a request that never arrived.
  */
-export function deleteUserWithStatus(user_id: string): Promise<Outcome<unknown>> {
-  return readBody('deleteUser', 'Failed to create user:', {
+export async function deleteUserWithStatus(user_id: string): Promise<Outcome<unknown>> {
+  const spec: RequestSpec<unknown> = {
     method: 'DELETE',
     path: '/.netlify/functions/users',
     query: [['user_id', user_id]],
     auth: 'user-scoped',
     read: 'always',
-  });
+  };
+  const result = await send(spec);
+  // The status is what says the account is gone: a successful answer without a JSON body (a
+  // 204, an empty body, a plain text) is a deletion like any other, and nothing to log.
+  if (result.kind === 'bad-data' && isSuccessStatus(result.status)) {
+    return { kind: 'ok', status: result.status, value: null };
+  }
+  return outcomeOf('deleteUser', 'Failed to create user:', result);
+}
+
+/** Whether a status is a success (2xx). */
+function isSuccessStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
 }
 
 /** Deletes the user with that identifier and everything recorded for them. */
