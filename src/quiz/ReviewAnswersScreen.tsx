@@ -19,7 +19,7 @@ import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
-import { checkIfQuestionIsFullyCorrect, choiceOf } from './grading';
+import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
 
 function ignoreTap() {
   // Nothing can be changed in the review.
@@ -90,6 +90,7 @@ export function ReviewAnswersScreen() {
                 isRightAnswer={question[`answer_${letter}`] === true}
                 showFeedback
                 onPress={ignoreTap}
+                severalRightAnswers={rightLetters(question).length > 1}
               />
             ))}
           </View>

@@ -3,6 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { fetchUserStats } from '../../backend/BackendClient';
+import { appState } from '../../platform/appState';
 import { learnerQueryKeys } from '../../backend/queryClient';
 import type { UserStats } from '../../backend/types';
 import type { Language } from '../../i18n';
@@ -30,7 +31,9 @@ async function loadUserStats(lang: Language, signal: AbortSignal): Promise<UserS
  * on every change of language (with the full-page indicator), and again, quietly, when the
  * screen is in view after a quiz session was recorded since the last fetch (the recorded
  * session marks the figures out of date), so that the figures are never those from before an
- * exam the learner has just finished. Only the query of the current language can change the
+ * exam the learner has just finished. After a failed fetch, the tab coming back into view or the
+ * app coming back to the foreground asks again, quietly (the page and its error box stay until
+ * an answer replaces them). Only the query of the current language can change the
  * page: an answer in the language before a switch lands in a query nobody shows.
  */
 export function useUserStats(language: Language): UserStatsState {
@@ -49,6 +52,22 @@ export function useUserStats(language: Language): UserStatsState {
   useEffect(() => {
     if (isFocused && isStale && isSuccess && !isPlaceholderData && !isFetching) void refetch();
   }, [isFocused, isStale, isSuccess, isPlaceholderData, isFetching, refetch]);
+
+  // A failure is asked again on each return to the tab, not over and over while it is in view.
+  const wasFocused = useRef(isFocused);
+  useEffect(() => {
+    const cameBack = isFocused && !wasFocused.current;
+    wasFocused.current = isFocused;
+    if (cameBack && isError && !isFetching) void refetch();
+  }, [isFocused, isError, isFetching, refetch]);
+  const retryFailed = isFocused && isError && !isFetching;
+  useEffect(() => {
+    if (!retryFailed) return undefined;
+    const subscription = appState.addChangeListener((next) => {
+      if (next === 'active') void refetch();
+    });
+    return () => subscription.remove();
+  }, [retryFailed, refetch]);
 
   // A failed fetch leaves the figures shown before, whichever language they came in.
   const shown = useRef<UserStats>(defaultUserStats());

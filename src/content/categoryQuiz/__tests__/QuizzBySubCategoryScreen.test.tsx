@@ -7,6 +7,7 @@ import { MissingContentContext } from '../../../quiz/missingContent';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import { selectSubCategoryQuestions } from '../selectSubCategoryQuestions';
 import { QuizzBySubCategoryScreen } from '../QuizzBySubCategoryScreen';
+import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../../test/quizClock';
 import { currentRouteName, renderScreen } from '../../../../test/render';
 
 jest.mock('../../../backend/BackendClient', () => ({
@@ -17,6 +18,7 @@ const postSession = createUserSession as jest.MockedFunction<typeof createUserSe
 
 afterAll(() => authClient.stopAutoRefresh());
 const reloadMissingContent = jest.fn();
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   reloadMissingContent.mockReset();
   postSession.mockReset();
@@ -102,6 +104,7 @@ describe('QuizzBySubCategoryScreen', () => {
   });
 
   it('runs a quiz on the sub-category and records it as BY_CATEGORY', async () => {
+    freezeClock();
     const bank = bankWith(3, 4);
     await openQuiz(bank, 4);
     expect(screen.getByText('Question 1/3')).toBeTruthy();
@@ -113,6 +116,7 @@ describe('QuizzBySubCategoryScreen', () => {
       asked.push(question);
       await fireEvent.press(option(question, 'A'));
       await fireEvent.press(continueButton());
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(continueButton());
     }
 
@@ -126,6 +130,7 @@ describe('QuizzBySubCategoryScreen', () => {
   });
 
   it('ends a sub-category of two questions on the success screen even with both wrong', async () => {
+    freezeClock();
     const bank = [makeQuestion({ sub_category_id: 8 }), makeQuestion({ sub_category_id: 8 })];
     await openQuiz(bank, 8);
     for (let n = 0; n < 2; n += 1) {
@@ -137,6 +142,7 @@ describe('QuizzBySubCategoryScreen', () => {
         ),
       );
       await fireEvent.press(continueButton());
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(continueButton());
     }
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();
