@@ -46,7 +46,8 @@ export async function handleLastQuestion(
     attemptId: attempt.id,
     ownerId: attempt.ownerId,
     kind: attempt.kind,
-    createdAt: session.createdAt,
+    // When answering began (moved forward by any time away), for quizzes as for the exam.
+    createdAt: attempt.createdAt,
     endedAt,
     answers: grade.answers,
   });

@@ -5,7 +5,6 @@ import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { authClient } from '../../backend/AuthClient';
-import { createUserSession } from '../../backend/BackendClient';
 import { audioFake } from '../../platform/audio/fake';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { QuizzScreen } from '../QuizzScreen';
@@ -14,27 +13,38 @@ import { sessionOutbox } from '../sessionOutbox';
 import { makeQuestion } from '../../../test/questions';
 import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../test/quizClock';
 import { DEFAULT_LEARNER, renderScreen } from '../../../test/render';
+import { PATHS, postedSessions, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../test/stats/signedIn';
 
-jest.mock('../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../backend/BackendClient'),
-  createUserSession: jest.fn(),
-}));
 /** The gap between the two taps of a quick double tap. */
 const DOUBLE_TAP_GAP_MS = 150;
-const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+// Finished quizzes go through the real backend client to a scripted network, under a session
+// only it accepts.
+let network: ScriptedFetch;
+const posted = () => postedSessions(network) as UserSession[];
+// Lets the client read the session and send its post.
+const sent = () =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+  });
 
 afterAll(() => authClient.stopAutoRefresh());
+afterEach(() => network.restore());
 
-type Deferred = { resolve: (answer: UserSessionAnswerBody | null) => void };
+type Deferred = { resolve: (answer: UserSessionAnswerBody) => void };
 
+/** The backend takes each post with `answer`, or refuses it when there is none. */
 function answerPostsWith(answer: UserSessionAnswerBody | null) {
-  postSession.mockImplementation(async () => answer);
+  network.on(
+    PATHS.userSessions,
+    answer === null ? { status: 500, json: {} } : { status: 200, json: answer },
+  );
 }
 
 function holdPosts(): Deferred {
-  const deferred: Deferred = { resolve: () => undefined };
-  postSession.mockImplementation(() => new Promise((resolve) => (deferred.resolve = resolve)));
-  return deferred;
+  const held = network.hold(PATHS.userSessions);
+  return { resolve: (answer) => held[0]?.reply({ status: 200, json: answer }) };
 }
 
 async function renderQuiz(
@@ -62,8 +72,10 @@ async function pressContinue() {
 beforeEach(async () => {
   freezeClock();
   // The app's outbox lives for the whole file, as for a whole run: empty it between tests.
+  network = scriptFetch();
+  seedScriptedSession();
   await sessionOutbox.forget(DEFAULT_LEARNER.userId);
-  postSession.mockReset();
+  network.requests.length = 0;
   answerPostsWith({ userSessionsCount: 1 });
 });
 afterEach(() => {
@@ -268,7 +280,7 @@ describe('QuizzScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(hapticsFake.impacts).toEqual(['medium', 'medium']);
-    expect(postSession).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
   });
 
   it('disables the button while the last question is being recorded, then opens the result', async () => {
@@ -283,11 +295,13 @@ describe('QuizzScreen', () => {
     expect(screen.queryByText('Bonne réponse')).toBeNull();
     expect(continueButton()).toBeDisabled();
     await pressContinue();
-    expect(postSession).toHaveBeenCalledTimes(1);
+    await sent();
+    expect(posted()).toHaveLength(1);
 
     await act(async () => held.resolve({ userSessionsCount: 2 }));
+    await sent();
     expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
-    const session = postSession.mock.calls[0]![0] as UserSession;
+    const session = posted()[0]!;
     expect(session).toMatchObject({
       type: 'PRACTICE',
       answers: [{ questionId: q.id, userChoice: 'a', isCorrect: true }],
@@ -296,6 +310,7 @@ describe('QuizzScreen', () => {
   });
 
   it('opens the failure screen even when the backend does not take the session', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerPostsWith(null);
     const q = makeQuestion({ right: ['a'] });
     await renderQuiz({ questionsList: [q], allowedErrors: 0 });
@@ -374,8 +389,8 @@ describe('QuizzScreen without feedback, as the exam uses it', () => {
       last?.onTimerEnd();
     });
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();
-    expect(postSession).toHaveBeenCalledTimes(1);
-    expect(postSession.mock.calls[0]![0]).toMatchObject({
+    expect(posted()).toHaveLength(1);
+    expect(posted()[0]).toMatchObject({
       type: 'EXAM',
       createdAt: '2026-03-01T09:00:00.000Z',
       answers: [
