@@ -155,3 +155,26 @@ export const PATHS = {
 export function postedSessions(network: ScriptedFetch): unknown[] {
   return network.sentTo(PATHS.userSessions).map((request) => JSON.parse(request.body) as unknown);
 }
+
+/** How the network gives a property case's answer: its body as JSON, or no answer at all. */
+export function replyOf(
+  answer: { kind: 'body'; body: unknown } | { kind: 'reject'; error: unknown },
+): ScriptedReply {
+  return answer.kind === 'body'
+    ? { json: answer.body }
+    : {
+        networkError:
+          answer.error instanceof Error ? answer.error : new TypeError('Network request failed'),
+      };
+}
+
+/** A body as the app receives it once it has travelled as JSON. */
+export function asReceived(body: unknown): unknown {
+  const text = JSON.stringify(body ?? null);
+  return JSON.parse(text ?? 'null') as unknown;
+}
+
+/** Lets a request through the backend client land: many turns of the microtask queue. */
+export async function flushNetwork(turns = 60): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) await Promise.resolve();
+}
