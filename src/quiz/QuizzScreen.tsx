@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -220,7 +221,8 @@ function AttemptView({
         dispatch({ type: 'recorded' });
         const open = () => {
           try {
-            navigation.navigate(outcome.route, outcome.params);
+            // The result takes the quiz's place: back from it never returns to a finished quiz.
+            navigation.replace(outcome.route, outcome.params);
           } catch (error) {
             console.error('Failed to create ranking and navigate:', error);
           }
@@ -262,14 +264,24 @@ function AttemptView({
     setQuitVisible(true);
   };
 
+  // While the attempt is open, leaving the screen any other way (the browser's back, the
+  // system back) asks the quit question first; staying keeps the attempt as it is.
+  usePreventRemove(isOpen(state), () => openQuitPopup());
+
   const handleQuitPress = () => {
     setQuitVisible(false);
     haptics.medium().catch(logHapticFailure);
     dispatch({ type: 'quit', at: nowText() });
     // Removed before leaving, so the home tab that shows next never finds the quit quiz.
     if (isOpen(state)) void openAttemptStore.remove(state.ownerId);
-    onLeave();
+    else onLeave();
   };
+
+  // A quit attempt leaves once it is no longer open, so the leaving is not held back above.
+  const abandoned = state.phase === 'abandoned';
+  useEffect(() => {
+    if (abandoned) onLeave();
+  }, [abandoned, onLeave]);
 
   if (!question) return <EmptyQuiz onLeave={onLeave} />;
 
