@@ -1,7 +1,10 @@
+import { isAuthRetryableFetchError } from '@supabase/auth-js';
+
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
 import { authClient } from './AuthClient';
 import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
+import { reportSessionEnded } from './sessionEnded';
 import { listSchema, recordSchema, userAnswerSchema } from './schemas';
 import type { BodySchema } from './schemas';
 import type { RecoveryResult, User, UserSession, UserSessionAnswerBody, UserStats } from './types';
@@ -100,12 +103,28 @@ function transportFailure(error: unknown, signal: AbortSignal | undefined): ApiR
   return { kind: 'no-answer', error };
 }
 
+/**
+ * A 401 to a request that carried the access token: the backend no longer takes the session.
+ * When the auth service will not refresh it either, the session has ended for good (a service
+ * that cannot be reached proves nothing, so the learner stays signed in then).
+ */
+async function checkSessionAfterRefusal(): Promise<void> {
+  try {
+    const { error } = await authClient.refreshSession();
+    if (error && !isAuthRetryableFetchError(error)) reportSessionEnded();
+  } catch (error) {
+    console.error('Failed to refresh the session:', error);
+  }
+}
+
 /** The one request path of the client. Never rejects. */
 async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
   let response: Response;
+  let sentToken = false;
   try {
     const auth = await headersFor(spec.auth);
     if ('missing' in auth) return { kind: 'no-session', error: auth.missing.error };
+    sentToken = auth.headers.Authorization !== undefined;
     response = await fetchWithTimeout(endpoint(spec.path, spec.query), {
       method: spec.method,
       headers: { ...auth.headers, ...spec.headers },
@@ -116,6 +135,7 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
     return transportFailure(error, spec.signal);
   }
   const { status, statusText, ok } = response;
+  if (status === 401 && sentToken) await checkSessionAfterRefusal();
   const reads = spec.read === 'always' || (spec.read === 'ok' && ok);
   if (!reads) {
     return ok
