@@ -30,31 +30,53 @@ describe('verdicts a learner can read', () => {
   });
 
   test('a multi-answer question with one of two right picks and a wrong one says what became of each', async () => {
-    const target = [...bank.values()].find((q) => rightLetters(q).length === 2);
-    assert.ok(target, 'the bank has a question with two right letters');
-    const subCategory = categories
-      .flatMap((category) => category.sub_categories ?? [])
-      .find((sub) => sub.id === target.sub_category_id);
-    assert.ok(subCategory, 'the question belongs to a sub-category');
-    const [picked, missed] = rightLetters(target) as [string, string];
-    const wrong = LETTERS.find((l) => !target[`answer_${l}`] && target[`choice_${l}`])!;
+    // A question with two right letters and a wrong option to choose as well.
+    const fits = (q: BankQuestion) =>
+      rightLetters(q).length === 2 && LETTERS.some((l) => !q[`answer_${l}`] && q[`choice_${l}`]);
+    const subCategories = categories.flatMap((category) => category.sub_categories ?? []);
+    const countIn = (id: unknown) =>
+      [...bank.values()].filter((q) => q.sub_category_id === id && fits(q)).length;
+    const subCategory = [...subCategories].sort((x, y) => countIn(y.id) - countIn(x.id))[0];
+    assert.ok(subCategory && countIn(subCategory.id) > 0, 'the bank has a question that fits');
 
     const { context, page, errors } = await phonePage(rig.browser);
     await newLearner(page, rig.web.url, 'verdicts');
-    await page.getByRole('button', { name: /^Par catégories\./ }).click();
-    await page.getByRole('button', { name: subCategory.name, exact: true }).click();
-    // Through the drill to the question with two right letters.
-    for (;;) {
-      await page.getByTestId('question-text').filter({ visible: true }).waitFor();
-      await option(page, 'a').filter({ visible: true }).waitFor();
-      const question = await questionOnScreen(page, bank);
-      if (question.id === target.id) break;
-      for (const letter of rightLetters(question)) await option(page, letter).click();
-      await continueButton(page).click();
-      await shown(page, 'Bonne réponse').waitFor();
-      await readVerdict(page);
-      await continueButton(page).click();
+    // Through drills of that sub-category (each draws at most 10 of its questions) to one.
+    let target: BankQuestion | undefined;
+    for (let round = 0; round < 5 && !target; round += 1) {
+      if (round > 0) {
+        await page
+          .getByRole('button', { name: "Retour à l'accueil" })
+          .filter({ visible: true })
+          .click();
+        await shown(page, 'Bonjour,').waitFor();
+      }
+      await page.getByRole('button', { name: /^Par catégories\./ }).click();
+      await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+      for (;;) {
+        const header = shown(page, /^Question \d+\/\d+$/);
+        await header.waitFor();
+        const [n, total] = ((await header.innerText()).match(/\d+/g) ?? []).map(Number);
+        await option(page, 'a').filter({ visible: true }).waitFor();
+        const question = await questionOnScreen(page, bank);
+        if (fits(question)) {
+          target = question;
+          break;
+        }
+        for (const letter of rightLetters(question)) await option(page, letter).click();
+        await continueButton(page).click();
+        await shown(page, 'Bonne réponse').waitFor();
+        await readVerdict(page);
+        await continueButton(page).click();
+        if (n === total) {
+          await shown(page, 'Félicitations !').waitFor();
+          break;
+        }
+      }
     }
+    assert.ok(target, 'a drill asked a question that fits');
+    const [picked, missed] = rightLetters(target) as [string, string];
+    const wrong = LETTERS.find((l) => !target[`answer_${l}`] && target[`choice_${l}`])!;
     await option(page, picked as never).click();
     await option(page, wrong as never).click();
     await continueButton(page).click();
