@@ -13,6 +13,7 @@ import {
   newLearner,
   option,
   questionOnScreen,
+  readVerdict,
   rightLetters,
   shown,
 } from '../support/learner';
@@ -59,6 +60,7 @@ describe('offline', () => {
         for (const letter of rightLetters(question)) await option(page, letter).click();
         await continueButton(page).click();
         await shown(page, 'Bonne réponse').waitFor();
+        await readVerdict(page);
         await continueButton(page).click();
       }
       await shown(page, 'Félicitations !').waitFor();

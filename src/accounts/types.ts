@@ -31,6 +31,8 @@ export type AuthStateValue = {
   authState: AuthState;
   userInfo: UserInfo;
   isLoading: boolean;
+  /** The last sign-out was the app's own, because the session had ended elsewhere. */
+  sessionEnded: boolean;
 };
 
 export type AuthActions = {

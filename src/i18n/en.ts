@@ -88,6 +88,7 @@ export const en: TranslationTable = {
     },
     continue: 'Continue',
     continueTest: 'Continue the test',
+    timeUp: 'Time is up',
     tooltip: {
       correctTitle: 'Correct answer',
       wrongTitle: 'Incorrect answer',
@@ -110,11 +111,20 @@ export const en: TranslationTable = {
       option: 'Answer {{letter}}: {{text}}',
       rightAnswer: 'Right answer',
       wrongAnswer: 'Wrong answer',
+      chosenRight: 'Your answer, right',
+      missed: 'Right answer, not chosen',
+      chosenWrong: 'Your answer, wrong',
     },
   },
   course: {
     title: 'Topics',
     emptyList: 'No topics are available right now. Check your connection and try again later.',
+  },
+  result: {
+    passMark: 'Pass mark: {{required}}/{{total}}',
+  },
+  common: {
+    sessionEnded: 'Your session has ended. Please sign in again.',
   },
   quitPopup: {
     subtitle: 'Are you sure you want to quit?',

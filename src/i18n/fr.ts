@@ -87,6 +87,7 @@ export const fr = {
     },
     continue: 'Continuer',
     continueTest: 'Continuer le test',
+    timeUp: 'Temps écoulé',
     tooltip: {
       correctTitle: 'Bonne réponse',
       wrongTitle: 'Mauvaise réponse',
@@ -110,12 +111,21 @@ export const fr = {
       option: 'Réponse {{letter}} : {{text}}',
       rightAnswer: 'Bonne réponse',
       wrongAnswer: 'Mauvaise réponse',
+      chosenRight: 'Votre réponse, juste',
+      missed: 'Bonne réponse non choisie',
+      chosenWrong: 'Votre réponse, fausse',
     },
   },
   course: {
     title: 'Thématiques',
     emptyList:
       "Aucune thématique n'est disponible pour le moment. Vérifiez votre connexion et réessayez plus tard.",
+  },
+  result: {
+    passMark: 'Seuil de réussite : {{required}}/{{total}}',
+  },
+  common: {
+    sessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
   },
   quitPopup: {
     subtitle: 'Êtes-vous sûr de vouloir quitter ?',

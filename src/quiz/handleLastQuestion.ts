@@ -58,6 +58,7 @@ export async function handleLastQuestion(
       selectedAnswersForAllQuestions: attempt.choices,
       correctAnswers: grade.correctAnswers,
       totalQuestions: grade.totalQuestions,
+      requiredAnswers: Math.max(0, grade.totalQuestions - attempt.allowedErrors),
       questions: attempt.questions,
     },
     shouldShowReviewPopup: await shouldShowReviewPopup(typeof count === 'number' ? count : 0),

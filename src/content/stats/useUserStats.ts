@@ -3,6 +3,7 @@ import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-quer
 import { useEffect, useRef } from 'react';
 
 import { fetchUserStats } from '../../backend/BackendClient';
+import { appState } from '../../platform/appState';
 import { learnerQueryKeys } from '../../backend/queryClient';
 import type { UserStats } from '../../backend/types';
 import type { Language } from '../../i18n';
@@ -31,7 +32,9 @@ async function loadUserStats(lang: Language, signal: AbortSignal): Promise<UserS
  * screen is in view after a quiz session was recorded since the last fetch (a recorded session
  * marks the figures out of date; out of view the screen does not follow the query, and takes
  * it up again on its next focus), so that the figures are never those from before an exam the
- * learner has just finished. Only the query of the current language can change the
+ * learner has just finished. After a failed fetch, the tab coming back into view or the app
+ * coming back to the foreground asks again, quietly (the page and its error box stay until an
+ * answer replaces them). Only the query of the current language can change the
  * page: an answer in the language before a switch lands in a query nobody shows.
  */
 export function useUserStats(language: Language): UserStatsState {
@@ -46,7 +49,7 @@ export function useUserStats(language: Language): UserStatsState {
     refetchOnMount: true,
     retryOnMount: false,
   });
-  const { data, isPending, isPlaceholderData, isFetching, isError } = query;
+  const { data, isPending, isPlaceholderData, isFetching, isError, refetch } = query;
 
   // The figures of a language left behind are dropped, so coming back to it fetches anew.
   const client = useQueryClient();
@@ -54,6 +57,22 @@ export function useUserStats(language: Language): UserStatsState {
     () => () => client.removeQueries({ queryKey: learnerQueryKeys.userStatsIn(language) }),
     [client, language],
   );
+
+  // A failure is asked again on each return to the tab, not over and over while it is in view.
+  const wasFocused = useRef(isFocused);
+  useEffect(() => {
+    const cameBack = isFocused && !wasFocused.current;
+    wasFocused.current = isFocused;
+    if (cameBack && isError && !isFetching) void refetch();
+  }, [isFocused, isError, isFetching, refetch]);
+  const retryFailed = isFocused && isError && !isFetching;
+  useEffect(() => {
+    if (!retryFailed) return undefined;
+    const subscription = appState.addChangeListener((next) => {
+      if (next === 'active') void refetch();
+    });
+    return () => subscription.remove();
+  }, [retryFailed, refetch]);
 
   // A failed fetch leaves the figures shown before, whichever language they came in.
   const shown = useRef<UserStats>(defaultUserStats());

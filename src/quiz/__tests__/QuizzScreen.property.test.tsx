@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DOUBLE_PRESS_GUARD_MS } from '../attempt/attemptReducer';
 import fc from 'fast-check';
 
 import {
@@ -290,6 +291,8 @@ async function playFirstQuestion() {
   await fireEvent.press(screen.getByTestId('continue-button'));
   bankCase.assertNoCrash();
   ensure(screen.queryByTestId('tooltip') !== null, 'validation showed no explanation panel');
+  // A press this soon after the validation would be the tail of a double tap.
+  jest.setSystemTime(Date.now() + DOUBLE_PRESS_GUARD_MS);
   await fireEvent.press(screen.getByTestId('continue-button'));
   bankCase.assertNoCrash();
 }

@@ -6,6 +6,7 @@ import { MissingContentContext } from '../../../quiz/missingContent';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import { selectSubCategoryQuestions } from '../selectSubCategoryQuestions';
 import { QuizzBySubCategoryScreen } from '../QuizzBySubCategoryScreen';
+import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../../test/quizClock';
 import { currentRouteName, renderScreen } from '../../../../test/render';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
@@ -17,6 +18,7 @@ let network: ScriptedFetch;
 afterAll(() => authClient.stopAutoRefresh());
 afterEach(() => network.restore());
 const reloadMissingContent = jest.fn();
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   reloadMissingContent.mockReset();
   network = scriptFetch();
@@ -103,6 +105,7 @@ describe('QuizzBySubCategoryScreen', () => {
   });
 
   it('runs a quiz on the sub-category and records it as BY_CATEGORY', async () => {
+    freezeClock();
     const bank = bankWith(3, 4);
     await openQuiz(bank, 4);
     expect(screen.getByText('Question 1/3')).toBeTruthy();
@@ -114,6 +117,7 @@ describe('QuizzBySubCategoryScreen', () => {
       asked.push(question);
       await fireEvent.press(option(question, 'A'));
       await fireEvent.press(continueButton());
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(continueButton());
     }
 
@@ -127,6 +131,7 @@ describe('QuizzBySubCategoryScreen', () => {
   });
 
   it('ends a sub-category of two questions on the success screen even with both wrong', async () => {
+    freezeClock();
     const bank = [makeQuestion({ sub_category_id: 8 }), makeQuestion({ sub_category_id: 8 })];
     await openQuiz(bank, 8);
     for (let n = 0; n < 2; n += 1) {
@@ -138,6 +143,7 @@ describe('QuizzBySubCategoryScreen', () => {
         ),
       );
       await fireEvent.press(continueButton());
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(continueButton());
     }
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();

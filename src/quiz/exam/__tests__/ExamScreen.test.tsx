@@ -6,6 +6,7 @@ import type { Question, UserSession } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
+import { TIME_UP_NOTICE_MS } from '../../attempt/attemptReducer';
 import { ExamScreen } from '../ExamScreen';
 import { renderScreen } from '../../../../test/render';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
@@ -25,6 +26,7 @@ const OPENED_AT = new Date('2026-03-02T08:00:00.000Z');
 const ARRIVED_AT = new Date('2026-03-02T08:00:04.250Z');
 const SECOND = 1000;
 const QUESTION_TIME = AppConfig.EXAM_TIMER_MAX_IN_SEC * SECOND;
+const NOTICE = TIME_UP_NOTICE_MS;
 
 type HeldExam = { arrive: (body: unknown) => Promise<void> };
 
@@ -90,6 +92,11 @@ describe('ExamScreen', () => {
       await advance(QUESTION_TIME - SECOND);
       expect(header()).toBe(`Question ${index}/6`);
       await advance(SECOND);
+      // Time is up: the notice over the same question, then the next one.
+      expect(header()).toBe(`Question ${index}/6`);
+      expect(screen.getByText('Temps écoulé')).toBeTruthy();
+      await advance(NOTICE);
+      expect(screen.queryByText('Temps écoulé')).toBeNull();
       expect(header()).toBe(`Question ${index + 1}/6`);
       expect(secondsShown()).toBe('20 s');
       expect(continueButton()).toBeDisabled();
@@ -103,7 +110,7 @@ describe('ExamScreen', () => {
     expect(session).toMatchObject({
       type: 'EXAM',
       createdAt: ARRIVED_AT.toISOString(),
-      endedAt: new Date(ARRIVED_AT.getTime() + 6 * QUESTION_TIME).toISOString(),
+      endedAt: new Date(ARRIVED_AT.getTime() + 6 * QUESTION_TIME + 5 * NOTICE).toISOString(),
     });
     expect(session?.answers.map((a) => [a.questionId, a.userChoice, a.isCorrect])).toEqual(
       questions.map((q) => [q.id, '', false]),
@@ -116,6 +123,7 @@ describe('ExamScreen', () => {
     await startExam([first!, last!]);
     await fireEvent.press(option(first!, 'B'));
     await letTimeRunOut();
+    await advance(NOTICE);
     expect(header()).toBe('Question 2/2');
     expect(screen.queryByRole('checkbox', { checked: true })).toBeNull();
 
@@ -154,6 +162,7 @@ describe('ExamScreen', () => {
     await advance(QUESTION_TIME - SECOND);
     expect(header()).toBe('Question 2/3');
     await advance(SECOND);
+    await advance(NOTICE);
     expect(header()).toBe('Question 3/3');
     expect(secondsShown()).toBe('20 s');
   });
@@ -162,6 +171,7 @@ describe('ExamScreen', () => {
     const questions = makeQuestions(2);
     await startExam(questions);
     await letTimeRunOut();
+    await advance(NOTICE);
     await fireEvent.press(option(questions[1]!, 'A'));
     await advance(QUESTION_TIME - SECOND);
 
@@ -199,6 +209,7 @@ describe('ExamScreen', () => {
     expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
 
     await advance(5 * SECOND);
+    await advance(NOTICE);
     expect(header()).toBe('Question 2/3');
     expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
 
