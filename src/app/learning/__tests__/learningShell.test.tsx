@@ -134,6 +134,7 @@ describe('the learning tools wired into the app', () => {
         selectedAnswersForAllQuestions: {},
         correctAnswers: 9,
         totalQuestions: 10,
+        requiredAnswers: 8,
         questions: questions.slice(0, 10),
       },
       questions: { questionsList: questions, categoriesList: categories },
