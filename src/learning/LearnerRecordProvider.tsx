@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { fetchQuestionProgress } from '../backend/BackendClient';
 import { AppConfig } from '../config/AppConfig';
 import { LEARNER_SCOPE } from '../backend/queryClient';
-import { get, learnerProgressCursorKey, learnerRecordKey, set } from '../storage';
+import { get, learnerProgressCursorKey, learnerRecordKey, remove, set } from '../storage';
 import { indexBank } from './bank';
 import type { BankCategory, BankIndex, BankQuestion } from './bank';
 import { chanceOfPassing } from './chanceOfPassing';
@@ -29,6 +29,11 @@ export const storedLearnerRecords: LearnerRecordStorage = {
     await set(learnerProgressCursorKey(ownerId), since);
   },
 };
+
+/** Removes a learner's record and its cursor from the device (their account is gone). */
+export async function forgetLearnerRecord(ownerId: string): Promise<void> {
+  await Promise.all([remove(learnerRecordKey(ownerId)), remove(learnerProgressCursorKey(ownerId))]);
+}
 
 export const learningQueryKeys = {
   questionProgress: (ownerId: string) => [LEARNER_SCOPE, 'questionProgress', ownerId] as const,

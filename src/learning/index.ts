@@ -13,6 +13,7 @@
 export * from './engine';
 export {
   LearnerRecordProvider,
+  forgetLearnerRecord,
   learningQueryKeys,
   storedLearnerRecords,
   useBankIndex,

@@ -6,6 +6,7 @@ import { useAuthActions, useAuthState } from '../accounts';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
+import { forgetLearnerRecord } from '../learning';
 import { forgetLearnerQuizData } from '../quiz';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
@@ -49,8 +50,9 @@ export function SettingsScreen() {
       return;
     }
     setConfirmationVisible(false);
-    // The account is gone: so are its open quiz and its sessions waiting on this device.
-    if (userId) await forgetLearnerQuizData(userId);
+    // The account is gone: so are its open quiz, its sessions waiting on this device and its
+    // record of answers.
+    if (userId) await Promise.all([forgetLearnerQuizData(userId), forgetLearnerRecord(userId)]);
     await onLogout();
   };
 

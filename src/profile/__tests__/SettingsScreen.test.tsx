@@ -13,6 +13,7 @@ import { startScriptedServer } from '../../../test/scriptedServer';
 import type { ScriptedAnswer } from '../../../test/scriptedServer';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { linkingFake } from '../../platform/linking/fake';
+import { learnerProgressCursorKey, learnerRecordKey, openQuizAttemptKey } from '../../storage';
 
 let server: ScreensBackend;
 let harness: typeof RenderModule;
@@ -139,6 +140,13 @@ describe('SettingsScreen', () => {
   test('a confirmed deletion removes the account and its sessions, then signs out', async () => {
     const learner = await signIn();
     await recordSession(learner);
+    // What the device keeps of this learner goes with the account.
+    const onDevice = [
+      learnerRecordKey(learner.userId).key,
+      learnerProgressCursorKey(learner.userId).key,
+      openQuizAttemptKey(learner.userId).key,
+    ];
+    keyValueStoreFake.seed(Object.fromEntries(onDevice.map((key) => [key, '{}'])));
     await renderSettings(learner);
     await openConfirmation();
     await fireEvent.press(confirmButton());
@@ -148,6 +156,7 @@ describe('SettingsScreen', () => {
     expect(requestsTo(DELETE_PATH)).toEqual([`${DELETE_PATH}?user_id=${learner.userId}`]);
     expect(screen.queryByText(CONFIRM_TEXT)).toBeNull();
     expect(await sessionCount(learner.userId)).toBe(0);
+    for (const key of onDevice) expect(keyValueStoreFake.snapshot()[key]).toBeUndefined();
     const again = await authClient.signInWithPassword({
       email: learner.email,
       password: LEARNER_PASSWORD,
