@@ -12,6 +12,7 @@ import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
 import { seedScriptedSession } from '../../../../test/stats/signedIn';
+import { settleTabs } from '../../../../test/settleTabs';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
@@ -88,6 +89,7 @@ describe('BottomTabBar', () => {
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
     await fireEvent.press(screen.getByRole('button', { name: 'Pratique' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Stats' }));
+    await settleTabs();
     expect(hapticsFake.impacts).toEqual(['light', 'light']);
     expect(screen.getByRole('button', { name: 'Stats' })).toBeSelected();
   });
