@@ -15,6 +15,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import type * as OutboxModule from '../../quiz/sessionOutbox';
+import type * as QuestionsModule from '../../quiz/QuestionsProvider';
 import { storageKeys } from '../../storage';
 
 jest.mock('../../app/home/HomeScreen', () => {
@@ -31,6 +32,7 @@ let Layout: typeof LayoutModule.Layout;
 let AuthProvider: typeof AuthProviderModule.AuthProvider;
 let storeSignedInLearner: typeof RenderModule.storeSignedInLearner;
 let sessionOutbox: OutboxModule.SessionOutbox;
+let QuestionsProvider: typeof QuestionsModule.QuestionsProvider;
 
 beforeAll(async () => {
   server = await connectAppToReferenceBackend();
@@ -40,6 +42,7 @@ beforeAll(async () => {
   ({ AuthProvider } = require('../AuthProvider') as typeof AuthProviderModule);
   ({ storeSignedInLearner } = require('../../../test/render') as typeof RenderModule);
   ({ sessionOutbox } = require('../../quiz/sessionOutbox') as typeof OutboxModule);
+  ({ QuestionsProvider } = require('../../quiz/QuestionsProvider') as typeof QuestionsModule);
 }, 120_000);
 
 afterAll(async () => {
@@ -66,9 +69,11 @@ async function launchSignedIn(): Promise<SignedInLearner> {
   await render(
     <QueryClientProvider client={createQueryClient()}>
       <AuthProvider>
-        <LocalisationProvider localisation={localisation}>
-          <Layout />
-        </LocalisationProvider>
+        <QuestionsProvider>
+          <LocalisationProvider localisation={localisation}>
+            <Layout />
+          </LocalisationProvider>
+        </QuestionsProvider>
       </AuthProvider>
     </QueryClientProvider>,
   );

@@ -83,7 +83,8 @@ describe('ReviewAnswersScreen', () => {
       const block = option(letter, q, label ?? undefined);
       if (label) expect(within(block).getByText(label)).toBeTruthy();
     }
-    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(
+    // The verdict's own icon; the row of question numbers says "1. Mauvaise réponse".
+    expect(screen.queryAllByLabelText('Mauvaise réponse', { exact: true })).toHaveLength(
       choice.includes('b') ? 1 : 0,
     );
   });
