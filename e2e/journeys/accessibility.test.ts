@@ -290,8 +290,9 @@ describe('accessibility', () => {
     await recordExam(email, 36);
     await recordExam(email, 31);
     // At the next start the backend's record brings the learner past 50 questions: the chance
-    // of passing is read out with its reason.
-    await page.reload();
+    // of passing is read out with its reason. The app starts again at its first address (the
+    // courses tab has an address of its own).
+    await page.goto(new URL('/', page.url()).toString());
     await shown(page, 'Bonjour,').waitFor();
     await page
       .getByRole('group', {
