@@ -16,6 +16,7 @@ import {
   option,
   postSession,
   questionOnScreen,
+  readVerdict,
   rightLetters,
   shown,
   signIn,
@@ -72,6 +73,7 @@ async function answerQuiz(
     for (const letter of choice) await option(page, letter).click();
     await continueButton(page).click();
     await shown(page, isRight ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
+    await readVerdict(page);
     await continueButton(page).click();
     ids.push(String(question.id));
     history.set(String(question.id), [...(history.get(String(question.id)) ?? []), isRight]);
