@@ -16,6 +16,7 @@ import {
   readVerdict,
   rightLetters,
   shown,
+  subCategoryRow,
 } from '../support/learner';
 import type { BankQuestion, Category } from '../support/learner';
 
@@ -79,7 +80,7 @@ describe('offline', () => {
       await shown(page, 'Thématiques').waitFor();
       const subCategory = categories[0]?.sub_categories?.[0];
       assert.ok(subCategory, 'the first category has a sub-category');
-      await page.getByRole('button', { name: subCategory.name, exact: true }).waitFor();
+      await subCategoryRow(page, subCategory.name).first().waitFor();
       assert.deepEqual(errors, []);
     } finally {
       await rig.backend.start();
