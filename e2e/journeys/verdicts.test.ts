@@ -14,6 +14,7 @@ import {
   readVerdict,
   rightLetters,
   shown,
+  subCategoryRow,
 } from '../support/learner';
 import type { BankQuestion, Category } from '../support/learner';
 
@@ -52,7 +53,7 @@ describe('verdicts a learner can read', () => {
         await shown(page, 'Bonjour,').waitFor();
       }
       await page.getByRole('button', { name: /^Par catégories\./ }).click();
-      await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+      await subCategoryRow(page, subCategory.name).first().click();
       for (;;) {
         const header = shown(page, /^Question \d+\/\d+$/);
         await header.waitFor();

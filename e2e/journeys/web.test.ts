@@ -192,7 +192,8 @@ describe('the page language on the test build', () => {
     await page.getByText('Profile', { exact: true }).waitFor();
     assert.equal(await pageLanguage(page), 'en');
 
-    await page.reload();
+    // The next start, at the app's first address (the profile tab has an address of its own).
+    await page.goto(new URL('/', page.url()).toString());
     await shown(page, 'Hello,', false).waitFor();
     assert.equal(await pageLanguage(page), 'en');
 
