@@ -185,11 +185,30 @@ export const en: TranslationTable = {
     errorLoadingStats:
       'An error occurred while loading stats. Please log out of the app from the Profile tab and log back in.',
     chartSummary: 'Exam mode results over the last 7 days: {{days}}',
+    coverage: 'Questions seen: {{seen}}/{{total}}',
   },
   review: {
     previous: 'Previous',
     next: 'Next',
     continueReview: 'See answers',
+    mistakesOnly: 'Mistakes only',
+  },
+  mistakes: {
+    title: 'My mistakes',
+    subtitle: '{{count}} questions to review',
+    subtitleOne: '1 question to review',
+    none: 'Nothing to review right now',
+    reviewButton: 'Review my mistakes',
+  },
+  readiness: {
+    title: 'Ready for the exam?',
+    value: '{{percent}}% chance of passing',
+    notEnoughData: 'Answer {{count}} more questions to see your chances',
+    notEnoughDataOne: 'Answer 1 more question to see your chances',
+    weakest: 'Weakest: {{category}}',
+  },
+  mastery: {
+    value: '{{mastered}}/{{total}} mastered',
   },
   resume: {
     examMessage: 'You have an exam in progress, at question {{current}}/{{total}}.',

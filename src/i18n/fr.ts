@@ -187,11 +187,30 @@ export const fr = {
     errorLoadingStats:
       "Une erreur est survenue lors du chargement des statistiques. Veuillez vous déconnecter de l'application depuis l'onglet Profil et vous reconnecter.",
     chartSummary: 'Résultats en mode examen des 7 derniers jours : {{days}}',
+    coverage: 'Questions vues : {{seen}}/{{total}}',
   },
   review: {
     previous: 'Précédent',
     next: 'Suivant',
     continueReview: 'Voir les réponses',
+    mistakesOnly: 'Erreurs seulement',
+  },
+  mistakes: {
+    title: 'Mes erreurs',
+    subtitle: '{{count}} questions à revoir',
+    subtitleOne: '1 question à revoir',
+    none: 'Rien à revoir pour le moment',
+    reviewButton: 'Revoir mes erreurs',
+  },
+  readiness: {
+    title: "Prêt pour l'examen ?",
+    value: '{{percent}} % de chances de réussite',
+    notEnoughData: 'Répondez encore à {{count}} questions pour voir vos chances',
+    notEnoughDataOne: 'Répondez encore à 1 question pour voir vos chances',
+    weakest: 'Point faible : {{category}}',
+  },
+  mastery: {
+    value: '{{mastered}}/{{total}} maîtrisées',
   },
   resume: {
     examMessage: 'Vous avez un examen en cours, à la question {{current}}/{{total}}.',

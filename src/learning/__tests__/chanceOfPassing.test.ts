@@ -1,0 +1,148 @@
+import {
+  chanceOfPassing,
+  drawnScoreDistribution,
+  emptyLearnerModel,
+  emptyLearnerRecord,
+  examQuotas,
+  indexBank,
+  mergeAnswers,
+  updateLearnerModel,
+} from '..';
+import type { LearnerModel, RecordedAnswer } from '..';
+
+const T0 = Date.UTC(2026, 2, 1, 9);
+const OPTIONS = { examLength: 40, allowedFailures: 5 };
+
+/** Three categories of 40, 40 and 20 questions, two sub-categories each. */
+const questions = Array.from({ length: 100 }, (_, i) => {
+  const category = i < 40 ? 0 : i < 80 ? 1 : 2;
+  return { id: i + 1, sub_category_id: category * 2 + (i % 2) + 1 };
+});
+const categories = ['Signs', 'Rules', 'Safety'].map((name, c) => ({
+  name,
+  sub_categories: [{ id: c * 2 + 1 }, { id: c * 2 + 2 }],
+}));
+const bank = indexBank(questions, categories);
+
+/** Rounds over the questions `ids`, each answered by `right(id, round)`. */
+function modelOf(ids: number[], rounds: number, right: (id: number, round: number) => boolean) {
+  const answers: RecordedAnswer[] = [];
+  for (let round = 0; round < rounds; round++) {
+    ids.forEach((id, n) =>
+      answers.push({
+        attemptKey: `round-${round}-${Math.floor(n / 10)}`,
+        questionId: String(id),
+        answeredAt: T0 + round * 86_400_000 + n * 1000,
+        isCorrect: right(id, round),
+      }),
+    );
+  }
+  const merged = mergeAnswers(emptyLearnerRecord, answers);
+  return updateLearnerModel(emptyLearnerModel, merged.record, merged.added);
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The same distribution by listing every set of `count` questions. */
+function bruteForce(chances: number[], count: number): number[] {
+  const out = new Array(count + 1).fill(0);
+  let sets = 0;
+  const walk = (start: number, chosen: number[]) => {
+    if (chosen.length === count) {
+      sets += 1;
+      let dist = [1];
+      for (const i of chosen) {
+        const p = chances[i]!;
+        dist = [...dist, 0].map((v, s) => v * (1 - p) + (s ? dist[s - 1]! * p : 0));
+      }
+      dist.forEach((v, s) => (out[s] += v));
+      return;
+    }
+    for (let i = start; i < chances.length; i++) walk(i + 1, [...chosen, i]);
+  };
+  walk(0, []);
+  return out.map((v) => v / sets);
+}
+
+describe('the exam score distribution', () => {
+  it.each([
+    [[0.9, 0.5, 0.1], 2],
+    [[0.2, 0.4, 0.6, 0.8, 1, 0], 3],
+    [[0.3, 0.3, 0.95, 0.5, 0.7], 5],
+    [[0.5, 0.25], 0],
+  ])('is exact for chances %j drawing %i', (chances, count) => {
+    const exact = drawnScoreDistribution(chances, count);
+    bruteForce(chances, count).forEach((p, s) => expect(exact[s]).toBeCloseTo(p, 12));
+  });
+
+  it.each([
+    [[40, 40, 20], 40, [16, 16, 8]],
+    [[274, 1, 1], 40, [40, 0, 0]],
+    [[10, 10, 10], 40, [10, 10, 10]],
+    [[5, 5, 5], 10, [4, 3, 3]],
+  ])('takes from groups of %j for %i questions %j', (sizes, count, quotas) => {
+    expect(examQuotas(sizes, count)).toEqual(quotas);
+  });
+});
+
+describe('the chance of passing', () => {
+  it('waits for 50 distinct questions, however often some were answered', () => {
+    const few = modelOf(range(1, 49), 5, () => true);
+    expect(chanceOfPassing(few, bank, OPTIONS)).toEqual({
+      kind: 'not-enough-data',
+      seen: 49,
+      remaining: 1,
+    });
+    expect(
+      chanceOfPassing(
+        modelOf(range(1, 50), 1, () => true),
+        bank,
+        OPTIONS,
+      ).kind,
+    ).toBe('estimate');
+    expect(chanceOfPassing(emptyLearnerModel, bank, OPTIONS)).toMatchObject({ remaining: 50 });
+  });
+
+  it('is high for a learner who gets everything right and low for one who gets most wrong', () => {
+    const strong = chanceOfPassing(
+      modelOf(range(1, 100), 3, () => true),
+      bank,
+      OPTIONS,
+    );
+    const weak = chanceOfPassing(
+      modelOf(range(1, 100), 3, (id) => id % 2 === 0),
+      bank,
+      OPTIONS,
+    );
+    expect(strong).toMatchObject({ kind: 'estimate', examLength: 40 });
+    expect(strong.kind === 'estimate' && strong.probability).toBeGreaterThan(0.9);
+    expect(weak.kind === 'estimate' && weak.probability).toBeLessThan(0.01);
+  });
+
+  it('names the weakest category, and rises as its questions are learned', () => {
+    // Everything right except most of the Safety questions (81 to 100).
+    const before = modelOf(range(1, 100), 2, (id) => id <= 80 || id % 4 === 0);
+    const chance = chanceOfPassing(before, bank, OPTIONS);
+    expect(chance).toMatchObject({ kind: 'estimate', weakest: { name: 'Safety', index: 2 } });
+    let after: LearnerModel = before;
+    const fixed = modelOf(range(81, 100), 2, () => true);
+    after = { questions: new Map([...before.questions, ...fixed.questions]), recent: fixed.recent };
+    const better = chanceOfPassing(after, bank, OPTIONS);
+    expect(better.kind === 'estimate' && chance.kind === 'estimate').toBe(true);
+    if (better.kind === 'estimate' && chance.kind === 'estimate') {
+      expect(better.probability).toBeGreaterThan(chance.probability);
+    }
+  });
+
+  it('reads a recent run of right answers as better form than the same answers long ago', () => {
+    // Wrong on everything at first, then right on every question: the current form is good.
+    const improving = modelOf(range(1, 100), 4, (_, round) => round >= 2);
+    const declining = modelOf(range(1, 100), 4, (_, round) => round < 2);
+    const up = chanceOfPassing(improving, bank, OPTIONS);
+    const down = chanceOfPassing(declining, bank, OPTIONS);
+    if (up.kind !== 'estimate' || down.kind !== 'estimate') throw new Error('no estimate');
+    expect(up.probability).toBeGreaterThan(0.5);
+    expect(down.probability).toBeLessThan(0.01);
+  });
+});

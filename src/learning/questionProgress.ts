@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import type { RecordedAnswer } from './learnerRecord';
+import { MAX_KEY_LENGTH, MAX_QUESTION_ID_LENGTH } from './storedRecord';
+
+const progressItem = z.object({
+  attemptKey: z.union([z.string(), z.number().int().nonnegative()]),
+  questionId: z.union([z.string(), z.number().int().nonnegative()]),
+  answeredAt: z.string(),
+  isCorrect: z.boolean(),
+});
+
+export type QuestionProgressPage = {
+  answers: RecordedAnswer[];
+  /** How many items of the page could not be read and were left out. */
+  rejected: number;
+  /** The latest `answeredAt` of the page, to ask for the next page from; null on an empty one. */
+  latest: string | null;
+};
+
+/**
+ * Reads one page of `users/question-progress`: a list of
+ * `{ attemptKey, questionId, answeredAt, isCorrect }`. An item that is not such a record (a
+ * missing field, a time that is not one, an empty or oversized key) is left out on its own; a
+ * body that is not a list gives an empty page with every part of it rejected. Never throws.
+ */
+export function parseQuestionProgressPage(body: unknown): QuestionProgressPage {
+  if (!Array.isArray(body)) return { answers: [], rejected: body == null ? 0 : 1, latest: null };
+  const answers: RecordedAnswer[] = [];
+  let latest: { at: number; text: string } | null = null;
+  for (const item of body) {
+    const parsed = progressItem.safeParse(item);
+    if (!parsed.success) continue;
+    const key = String(parsed.data.attemptKey);
+    const id = String(parsed.data.questionId);
+    const at = Date.parse(parsed.data.answeredAt);
+    if (!key || key.length > MAX_KEY_LENGTH || !id || id.length > MAX_QUESTION_ID_LENGTH) continue;
+    if (!Number.isFinite(at) || at < 0) continue;
+    answers.push({
+      attemptKey: key,
+      questionId: id,
+      answeredAt: at,
+      isCorrect: parsed.data.isCorrect,
+    });
+    if (!latest || at > latest.at) latest = { at, text: parsed.data.answeredAt };
+  }
+  return { answers, rejected: body.length - answers.length, latest: latest?.text ?? null };
+}
