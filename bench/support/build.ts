@@ -25,7 +25,12 @@ function backendSettings(base: string): Record<string, string> {
  * the library check; not counted in the sizes). `clear` starts from an empty Metro cache, which
  * keeps the settings inlined by earlier builds.
  */
-export function exportWeb(cwd: string, outDir: string, clear = false): string {
+export function exportWeb(
+  cwd: string,
+  outDir: string,
+  clear = false,
+  extraEnv: Record<string, string> = {},
+): string {
   const out = resolve(outDir);
   rmSync(out, { recursive: true, force: true });
   const run = spawnSync(
@@ -43,7 +48,13 @@ export function exportWeb(cwd: string, outDir: string, clear = false): string {
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...backendSettings(BACKEND_URL), EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...backendSettings(BACKEND_URL),
+        ...extraEnv,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
     },
   );
   if (run.status !== 0 || !existsSync(join(out, 'index.html'))) {
@@ -69,6 +80,9 @@ export function gzipKb(dir: string): number {
   return bytes / 1024;
 }
 
+/** The app's web build settings beside the backend's (package.json's build:web). */
+const APP_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export const BENCH_DIRS = {
   app: 'dist/bench-app',
   blank: 'dist/bench-blank',
@@ -87,5 +101,10 @@ export function benchBuild(name: BuildName): string {
   const built = (process.env.BENCH_BUILT ?? '').split(',');
   const dir = resolve(BENCH_DIRS[name]);
   if (built.includes(name) && existsSync(join(dir, 'index.html'))) return dir;
-  return exportWeb(resolve(SOURCES[name]), dir, name === 'app');
+  return exportWeb(
+    resolve(SOURCES[name]),
+    dir,
+    name === 'app',
+    name === 'app' ? APP_BUILD_ENV : {},
+  );
 }
