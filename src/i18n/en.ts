@@ -1,6 +1,9 @@
 import type { TranslationTable } from './types';
 
 export const en: TranslationTable = {
+  common: {
+    loading: 'Loading…',
+  },
   signin: {
     googleButton: 'Continue with Google',
     facebookButton: 'Continue with Facebook',

@@ -1,5 +1,8 @@
 // French is the language at every start and the fallback for any key another table lacks.
 export const fr = {
+  common: {
+    loading: 'Chargement…',
+  },
   signin: {
     googleButton: 'Continuer avec Google',
     facebookButton: 'Continuer avec Facebook',

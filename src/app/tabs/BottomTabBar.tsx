@@ -7,19 +7,20 @@ import type { ComponentType } from 'react';
 import { useAuthState } from '../../accounts/AuthProvider';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
-import { CoursesHomeScreen, LeaderBoardScreen, StatsScreen } from '../../content/screens';
-import { ProfileScreen } from '../../profile/screens';
 import { useSessionOutboxFlush } from '../../quiz/useSessionOutboxFlush';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
-import { HomeScreen } from '../home/HomeScreen';
+import {
+  CoursesHomeScreen,
+  HomeScreenWithLayout,
+  LeaderBoardScreen,
+  ProfileScreen,
+  StatsScreen,
+} from '../navigation/screenGroups';
 import type { MainTabsParamList, TabRouteName } from '../../navigation/routes';
 import { visibleTabs } from './tabs';
-import { withLayout } from './withLayout';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
-
-const HomeScreenWithLayout = withLayout(HomeScreen);
 
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HomeScreenWithLayout,

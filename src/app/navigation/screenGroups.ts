@@ -1,0 +1,46 @@
+import { lazyScreen, screenGroup } from './lazyScreen';
+
+// One `import()` per group: each becomes one chunk of the web export.
+export const accountGroup = screenGroup('account', () => import('./groups/accountScreens'));
+export const signedInGroup = screenGroup('signed-in', () => import('./groups/signedInScreens'));
+export const statsGroup = screenGroup('statistics', () => import('./groups/statsScreens'));
+
+export const SignUpScreen = lazyScreen(accountGroup, (m) => m.SignUpScreen, 'SignUpScreen');
+export const SignInScreen = lazyScreen(accountGroup, (m) => m.SignInScreen, 'SignInScreen');
+export const ForgotPasswordScreen = lazyScreen(
+  accountGroup,
+  (m) => m.ForgotPasswordScreen,
+  'ForgotPasswordScreen',
+);
+export const ResetPasswordScreen = lazyScreen(
+  accountGroup,
+  (m) => m.ResetPasswordScreen,
+  'ResetPasswordScreen',
+);
+
+const signedIn = <K extends keyof typeof import('./groups/signedInScreens')>(name: K) =>
+  lazyScreen(signedInGroup, (m) => m[name], name);
+
+export const HomeScreenWithLayout = signedIn('HomeScreenWithLayout');
+export const CoursesHomeScreen = signedIn('CoursesHomeScreen');
+export const LeaderBoardScreen = signedIn('LeaderBoardScreen');
+export const ProfileScreen = signedIn('ProfileScreen');
+export const SettingsScreen = signedIn('SettingsScreen');
+export const QuizzBySubCategoryScreen = signedIn('QuizzBySubCategoryScreen');
+export const CourseScreen = signedIn('CourseScreen');
+export const QuizzByCategoryHomeScreen = signedIn('QuizzByCategoryHomeScreen');
+export const PracticeQuizzScreen = signedIn('PracticeQuizzScreen');
+export const ExamScreen = signedIn('ExamScreen');
+export const SuccessExamScreen = signedIn('SuccessExamScreen');
+export const FailureExamScreen = signedIn('FailureExamScreen');
+export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
+
+export const StatsScreen = lazyScreen(statsGroup, (m) => m.StatsScreen, 'StatsScreen');
+
+/**
+ * The groups a learner in this state is likely to open next, nearest first: fetched when the
+ * app is idle after its first screen, so that opening them later shows no loading state.
+ */
+export function nextGroups(authenticated: boolean) {
+  return authenticated ? [signedInGroup, statsGroup] : [accountGroup];
+}
