@@ -7,6 +7,7 @@ import { LocalisationProvider } from '../i18n';
 import { splash } from '../platform/splash';
 import { QuestionsProvider } from '../quiz/QuestionsProvider';
 import { initCrashlytics } from './initCrashlytics';
+import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
 
 // Held before anything is drawn; the root layout's first push-token pass releases it.
@@ -20,7 +21,9 @@ export default function App() {
         <AuthProvider>
           <QuestionsProvider>
             <LocalisationProvider>
-              <Layout />
+              <LearningShell>
+                <Layout />
+              </LearningShell>
             </LocalisationProvider>
           </QuestionsProvider>
         </AuthProvider>

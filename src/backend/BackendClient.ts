@@ -513,3 +513,38 @@ export function deleteUserWithStatus(user_id: string): Promise<Outcome<unknown>>
 export async function deleteUser(user_id: string): Promise<unknown> {
   return (await deleteUserWithStatus(user_id)).value;
 }
+
+/** One page of the learner's record of answers, as the learning area reads it. */
+export type QuestionProgressAnswer =
+  { kind: 'ok'; body: unknown } | { kind: 'status'; status: number } | { kind: 'failed' };
+
+/**
+ * The signed-in learner's answers of the sessions that ended after `since` (all of them when
+ * null), oldest first, one page. The body is handed over unchecked: the learning area reads it
+ * item by item, so one bad item costs only itself. A 404 says the backend has no such record.
+ */
+export async function fetchQuestionProgress(
+  since: string | null,
+  signal?: AbortSignal,
+): Promise<QuestionProgressAnswer> {
+  const result = await send({
+    method: 'GET',
+    path: '/.netlify/functions/users/question-progress',
+    query: since === null ? [] : [['since', since]],
+    auth: 'bearer',
+    read: 'ok',
+    signal,
+  });
+  switch (result.kind) {
+    case 'ok':
+      return { kind: 'ok', body: result.body };
+    case 'status':
+      if (result.status !== 404) logStatus('fetchQuestionProgress', result.status);
+      return { kind: 'status', status: result.status };
+    case 'cancelled':
+      return { kind: 'failed' };
+    default:
+      console.warn('Failed to fetch question progress:', errorOf(result));
+      return { kind: 'failed' };
+  }
+}

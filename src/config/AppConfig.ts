@@ -20,6 +20,13 @@ export type AppConfigType = {
   readonly EXAM_TIMER_MAX_IN_SEC: number;
   readonly ENFORCE_SINGLE_CHOICE_QUIZ: boolean;
   readonly SMALL_SCREEN_MAX_HEIGHT: number;
+  /** My mistakes, mastery, coverage, the chance of passing and the faster review. */
+  readonly DISPLAY_LEARNING_TOOLS: boolean;
+  /**
+   * Test builds only: the learning schedule reads its clock with a stored offset, so a journey
+   * can move days on without waiting. Off in every store build.
+   */
+  readonly LEARNING_TEST_CLOCK: boolean;
 };
 
 /** The flags a test build may switch (see the TEST_BUILD_FLAGS setting). */
@@ -29,6 +36,8 @@ const TEST_BUILD_FLAG_NAMES = [
   'DISPLAY_DAILY_RANKING_ONLY',
   'DISPLAY_LANGUAGE_TOGGLE',
   'ENFORCE_SINGLE_CHOICE_QUIZ',
+  'DISPLAY_LEARNING_TOOLS',
+  'LEARNING_TEST_CLOCK',
 ] as const;
 
 /**
@@ -54,6 +63,8 @@ export const AppConfig: AppConfigType = {
   EXAM_TIMER_MAX_IN_SEC: 20,
   ENFORCE_SINGLE_CHOICE_QUIZ: false,
   SMALL_SCREEN_MAX_HEIGHT: 800,
+  DISPLAY_LEARNING_TOOLS: true,
+  LEARNING_TEST_CLOCK: false,
   // A test build may switch flags to run the journeys of a configuration this build leaves off.
   ...parseTestBuildFlags(settings.TEST_BUILD_FLAGS, TEST_BUILD_FLAG_NAMES),
 };

@@ -54,3 +54,21 @@ export {
 export type { ParsedLearnerRecord, StoredLearnerRecord } from './storedRecord';
 export { MAX_PROGRESS_PAGES, pullQuestionProgress } from './pullQuestionProgress';
 export type { ProgressPageFetcher, ProgressPageResult, ProgressPull } from './pullQuestionProgress';
+export {
+  LearnerRecordProvider,
+  learningQueryKeys,
+  storedLearnerRecords,
+  useBankIndex,
+  useChanceOfPassing,
+  useDueQuestions,
+  useLearnerSnapshot,
+  useLearningFigures,
+  useMasteryBySubCategory,
+  useQuestionProgress,
+  useRecordFinishedAttempt,
+} from './LearnerRecordProvider';
+export type { LearningFigures } from './LearnerRecordProvider';
+export { LearnerStore } from './learnerStore';
+export type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
+export { learningNow, loadLearningClock } from './learningClock';
+export { ChanceOfPassingCard, CoverageLine, MasteryLabel, MistakesCard } from './components';

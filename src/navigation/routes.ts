@@ -31,7 +31,8 @@ export type SignedInParamList = Flatten<
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
     QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId } & ResumeParams;
     CourseScreen: { subCategoryId: SubCategoryId };
-    PracticeQuizzScreen: ResumeParams | undefined;
+    /** `questionIds`: a practice quiz on these questions, in this order (the mistakes quiz). */
+    PracticeQuizzScreen: (ResumeParams & { questionIds?: string[] }) | undefined;
     ExamScreen: ResumeParams | undefined;
     QuizzByCategoryHomeScreen: undefined;
     Settings: undefined;

@@ -7,12 +7,12 @@ import { SessionType } from './types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
 import { useReloadMissingContent } from './missingContent';
-import { selectPracticeQuestions } from './practiceSelection';
+import { selectPracticeQuestions, selectQuestionsById } from './practiceSelection';
 import { QuizzScreen } from './QuizzScreen';
 import { useQuestions } from './QuestionsProvider';
 
 /**
- * A practice quiz of ten random questions. The selection is made once when the screen opens, so
+ * A practice quiz of ten random questions, or of the questions the route names (in that order). The selection is made once when the screen opens, so
  * a list that arrives during the quiz does not change the questions under the learner; a screen
  * opened before any list had arrived starts its quiz as soon as one does, and asks the bank to
  * load again what a failed load left missing.
@@ -22,9 +22,12 @@ export function PracticeQuizzScreen() {
   const { questionsList, dailyQuestionsList } = useQuestions();
   const analytics = useAnalytics();
   const reloadMissingContent = useReloadMissingContent();
-  const [selection, setSelection] = useState<Question[]>(() =>
-    selectPracticeQuestions(questionsList, dailyQuestionsList),
-  );
+  const chosenIds = params?.questionIds;
+  const select = () =>
+    chosenIds
+      ? selectQuestionsById(questionsList, chosenIds)
+      : selectPracticeQuestions(questionsList, dailyQuestionsList);
+  const [selection, setSelection] = useState<Question[]>(select);
 
   const openedEmpty = useRef(selection.length === 0);
   useEffect(() => {
@@ -33,9 +36,11 @@ export function PracticeQuizzScreen() {
 
   useEffect(() => {
     if (selection.length > 0) return;
-    const next = selectPracticeQuestions(questionsList, dailyQuestionsList);
+    const next = select();
     if (next.length > 0) setSelection(next);
-  }, [selection, questionsList, dailyQuestionsList]);
+    // `select` reads only the lists and the ids named here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selection, questionsList, dailyQuestionsList, chosenIds]);
 
   useEffect(() => {
     analytics.capture('A user has seen the practice quizz screen', {

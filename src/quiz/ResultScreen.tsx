@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { Button, ButtonVariant } from '../ui/Button';
+import { useResultActions } from './resultActions';
 import { playSound } from './sounds';
 
 const PICTURES = {
@@ -28,6 +29,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const ExtraActions = useResultActions();
 
   useEffect(() => {
     if (outcome === 'success') void playSound('SUCCESS');
@@ -76,6 +78,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
           title={t('success.returnHome')}
           onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
         />
+        {ExtraActions ? <ExtraActions /> : null}
       </View>
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ANSWER_LETTERS } from './types';
+import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -17,6 +18,7 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
+import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
 import { checkIfQuestionIsFullyCorrect, choiceOf } from './grading';
@@ -40,6 +42,8 @@ export function ReviewAnswersScreen() {
   const scroll = useRef<ScrollView>(null);
   const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
   const [quitVisible, setQuitVisible] = useState(false);
+  const [mistakesOnly, setMistakesOnly] = useState(false);
+  const verdicts = questions.map((item) => checkIfQuestionIsFullyCorrect(item, selected));
 
   const total = questions.length;
   const question = questions[currentQuestionIndex];
@@ -66,6 +70,15 @@ export function ReviewAnswersScreen() {
         }}
       />
       <ProgressBar currentQuestionIndex={currentQuestionIndex} totalQuestions={total} />
+      {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+        <ReviewNumberRow
+          verdicts={verdicts}
+          current={currentQuestionIndex}
+          mistakesOnly={mistakesOnly}
+          onMistakesOnlyChange={setMistakesOnly}
+          onJump={setCurrentQuestionIndex}
+        />
+      ) : null}
       <View style={styles.body}>
         <Tooltip
           isCorrect={isCorrect}

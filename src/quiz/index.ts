@@ -13,3 +13,4 @@ export { ReplacePrompt } from './resume/ReplacePrompt';
 export { ResumeBanner } from './resume/ResumeBanner';
 export { useOpenAttempt } from './resume/useOpenAttempt';
 export type { OpenAttempt, OpenAttemptSummary } from './resume/useOpenAttempt';
+export { ResultActionsContext } from './resultActions';

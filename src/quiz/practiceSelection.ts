@@ -19,3 +19,22 @@ export function selectPracticeQuestions(
   }
   return (dailyQuestionsList ?? []).slice(0, count);
 }
+
+/**
+ * The questions of the bank with these ids, in the order of the ids; an id the bank no longer
+ * holds is left out. Used for a practice quiz on chosen questions.
+ */
+export function selectQuestionsById(
+  questionsList: Question[] | undefined,
+  ids: readonly string[],
+): Question[] {
+  const byId = new Map<string, Question>();
+  for (const question of questionsList ?? []) {
+    const id = String(question.id);
+    if (!byId.has(id)) byId.set(id, question);
+  }
+  return ids.flatMap((id) => {
+    const question = byId.get(id);
+    return question ? [question] : [];
+  });
+}

@@ -103,6 +103,39 @@ export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
   };
 }
 
+/** Ample for the learner's record, which compacts itself to 1 MB before each write. */
+const LEARNER_RECORD_MAX_BYTES = 1_000_000;
+
+/**
+ * The learner's record of answers on this device, one entry per learner. Its shape is checked
+ * by the learning area where it is read, item by item, so a damaged part costs only itself.
+ */
+export function learnerRecordKey(ownerId: string): StorageKey<unknown> {
+  return {
+    key: `learnerRecord:${ownerId}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: z.unknown(),
+    maxBytes: LEARNER_RECORD_MAX_BYTES,
+  };
+}
+
+/**
+ * Where the next pull of the backend's record of answers starts for a learner: the latest
+ * answer time it has sent (ISO 8601), as it wrote it.
+ */
+export function learnerProgressCursorKey(ownerId: string): StorageKey<string> {
+  return textKey(`learnerProgressSince:${ownerId}`);
+}
+
+/** Test builds only: milliseconds added to the learning schedule's clock. */
+export const learningClockOffsetKey: StorageKey<string> = {
+  key: 'learningClockOffset',
+  store: 'keyValue',
+  encoding: 'text',
+  schema: z.string().check(z.regex(/^-?\d+$/)),
+};
+
 /** The sign-in entries in the order they are written and read. */
 export const PROFILE_KEYS = [
   storageKeys.userId,

@@ -11,7 +11,14 @@ import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { ReplacePrompt, ResumeBanner, useOpenAttempt } from '../../quiz';
+import {
+  ChanceOfPassingCard,
+  MistakesCard,
+  useBankIndex,
+  useChanceOfPassing,
+  useDueQuestions,
+} from '../../learning';
+import { ReplacePrompt, ResumeBanner, useOpenAttempt, useQuestions } from '../../quiz';
 
 type ModeCard = {
   key: string;
@@ -92,9 +99,38 @@ function lightImpact() {
   haptics.light().catch((error: unknown) => console.error('Haptic feedback failed:', error));
 }
 
+type Destination =
+  { route: ModeCard['route'] } | { route: 'PracticeQuizzScreen'; questionIds: string[] };
+
+function open(navigation: ReturnType<typeof useAppNavigation>, destination: Destination) {
+  if ('questionIds' in destination) {
+    navigation.navigate('PracticeQuizzScreen', { questionIds: destination.questionIds });
+  } else navigation.navigate(destination.route);
+}
+
+/** The learning tools' cards: the mistakes due for review and the chance of passing. */
+function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => void }) {
+  const { questionsList, categoriesList } = useQuestions();
+  const bank = useBankIndex(questionsList, categoriesList);
+  const due = useDueQuestions(bank);
+  const chance = useChanceOfPassing(bank);
+  return (
+    <>
+      <MistakesCard
+        dueCount={due.count}
+        onPress={() => {
+          if (due.ids.length) onOpenMistakes(due.ids);
+        }}
+      />
+      {chance ? <ChanceOfPassingCard chance={chance} /> : null}
+    </>
+  );
+}
+
 /**
- * The first tab: a greeting, the quiz left open if there is one, and the three ways to work.
- * While a quiz is open a card asks first, since a new quiz would give it up.
+ * The first tab: a greeting, the quiz left open if there is one, and the three ways to work,
+ * then (with the learning tools) the mistakes to review and the chance of passing. While a quiz
+ * is open a card asks first, since a new quiz would give it up.
  */
 export function HomeScreen() {
   const { userInfo } = useAuthState();
@@ -102,14 +138,20 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const openAttempt = useOpenAttempt();
-  const [asking, setAsking] = useState<ModeCard['route'] | null>(null);
+  const [asking, setAsking] = useState<Destination | null>(null);
 
   const startAnyway = async () => {
-    const route = asking;
+    const destination = asking;
     setAsking(null);
-    if (!route) return;
+    if (!destination) return;
     await openAttempt.discard();
-    navigation.navigate(route);
+    open(navigation, destination);
+  };
+
+  const start = (destination: Destination) => {
+    lightImpact();
+    if (openAttempt.summary) setAsking(destination);
+    else open(navigation, destination);
   };
 
   return (
@@ -128,16 +170,13 @@ export function HomeScreen() {
         />
       ) : null}
       {MODE_CARDS.map((card) => (
-        <PracticeBlock
-          key={card.key}
-          card={card}
-          onPress={() => {
-            lightImpact();
-            if (openAttempt.summary) setAsking(card.route);
-            else navigation.navigate(card.route);
-          }}
-        />
+        <PracticeBlock key={card.key} card={card} onPress={() => start({ route: card.route })} />
       ))}
+      {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+        <LearningCards
+          onOpenMistakes={(questionIds) => start({ route: 'PracticeQuizzScreen', questionIds })}
+        />
+      ) : null}
       <ReplacePrompt
         visible={asking !== null}
         onConfirm={() => void startAnyway()}

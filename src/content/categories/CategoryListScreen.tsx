@@ -7,7 +7,10 @@ import { palette } from '../../theme/palette';
 import type { SubCategoryId } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
+import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
+import { MasteryLabel, useBankIndex, useMasteryBySubCategory } from '../../learning';
+import type { MasteryCount } from '../../learning';
 import { useQuestions, useReloadMissingContent } from '../../quiz';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { categorySections } from './categorySections';
@@ -23,13 +26,19 @@ type RowProps = {
   first: boolean;
   last: boolean;
   onPress: (subCategoryId: SubCategoryId) => void;
+  /** "mastered/total" of the sub-category, with the learning tools. */
+  mastery?: MasteryCount;
 };
 
-function SubCategoryRow({ subCategory, first, last, onPress }: RowProps) {
+function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps) {
+  const { t } = useLocalisation();
+  const label = mastery
+    ? `${subCategory.name}. ${t('mastery.value', { mastered: mastery.mastered, total: mastery.total })}`
+    : subCategory.name;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subCategory.name}
+      accessibilityLabel={label}
       onPress={() => onPress(subCategory.id)}
       style={({ pressed }) => [
         styles.row,
@@ -39,7 +48,14 @@ function SubCategoryRow({ subCategory, first, last, onPress }: RowProps) {
       ]}
     >
       <Ionicons name="book-outline" size={22} color={palette.primary} />
-      <Text style={styles.rowLabel}>{subCategory.name}</Text>
+      {mastery ? (
+        <View style={styles.rowText}>
+          <Text style={styles.rowLabel}>{subCategory.name}</Text>
+          <MasteryLabel mastered={mastery.mastered} total={mastery.total} />
+        </View>
+      ) : (
+        <Text style={styles.rowLabel}>{subCategory.name}</Text>
+      )}
       <Ionicons name="chevron-forward-outline" size={20} color={palette.border} />
     </Pressable>
   );
@@ -50,7 +66,12 @@ function SubCategoryRow({ subCategory, first, last, onPress }: RowProps) {
  * decides what a tap on a sub-category opens.
  */
 export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps) {
-  const { categoriesList } = useQuestions();
+  const { categoriesList, questionsList } = useQuestions();
+  const bank = useBankIndex(
+    AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
+    categoriesList,
+  );
+  const mastery = useMasteryBySubCategory(bank);
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -92,6 +113,7 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
             first={index === 0}
             last={index === section.data.length - 1}
             onPress={navigateToScreen}
+            mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
           />
         )}
         ItemSeparatorComponent={RowSeparator}
@@ -107,6 +129,8 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
     </View>
   );
 }
+
+const EMPTY_MASTERY: MasteryCount = { mastered: 0, total: 0 };
 
 function RowSeparator() {
   return (
@@ -149,6 +173,7 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   pressed: { backgroundColor: palette.surface },
   rowLabel: { flex: 1, color: palette.black, fontSize: 16 },
+  rowText: { flex: 1, gap: 2 },
   separatorBand: { backgroundColor: palette.backgroundLight, paddingLeft: 50 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
 });

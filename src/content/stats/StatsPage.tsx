@@ -5,6 +5,8 @@ import { useTopOffset } from '../../ui/useTopOffset';
 import { palette } from '../../theme/palette';
 import type { CategoryScore, UserStats } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
+import { ChanceOfPassingCard, CoverageLine, MasteryLabel } from '../../learning';
+import type { LearningFigures, MasteryCount } from '../../learning';
 import type { ChartBar } from './chartDays';
 import { getLastSevenDays, matchDailyAverages } from './chartDays';
 import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
@@ -17,6 +19,8 @@ type StatsPageProps = {
   failed: boolean;
   /** The moment "today" is taken from; the device's clock unless told otherwise. */
   now?: Date;
+  /** Coverage, mastery and the chance of passing, with the learning tools. */
+  learning?: LearningFigures | null;
 };
 
 function chartSummary(bars: readonly ChartBar[]): string {
@@ -32,7 +36,7 @@ function FigureLine({ label, value }: { label: string; value: string | number })
   );
 }
 
-function CategoryItem({ category }: { category: CategoryScore }) {
+function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?: MasteryCount }) {
   const percent = roundHalfUp(category.categoryScore);
   const filled = Math.min(100, Math.max(0, percent));
   return (
@@ -44,12 +48,13 @@ function CategoryItem({ category }: { category: CategoryScore }) {
         </View>
         <Text style={styles.categoryPercent}>{`${percent}%`}</Text>
       </View>
+      {mastery ? <MasteryLabel mastered={mastery.mastered} total={mastery.total} /> : null}
     </View>
   );
 }
 
 /** The statistics page laid out from a statistics record. */
-export function StatsPage({ stats, failed, now }: StatsPageProps) {
+export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
   const { t, language } = useLocalisation();
   const { width } = useWindowDimensions();
   const topOffset = useTopOffset();
@@ -106,13 +111,23 @@ export function StatsPage({ stats, failed, now }: StatsPageProps) {
       </Text>
       <View style={styles.card}>
         <FigureLine label={t('stats.questionsCompleted')} value={stats.questionsCompleted} />
+        {learning ? <CoverageLine {...learning.coverage} /> : null}
       </View>
+      {learning ? (
+        <View style={styles.chance}>
+          <ChanceOfPassingCard chance={learning.chance} />
+        </View>
+      ) : null}
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('stats.resultsByCategory')}</Text>
         <Text style={styles.description}>{t('stats.successRateDescription')}</Text>
         {stats.scoresByCategory.map((category, index) => (
           // Labels may repeat; the position is what identifies an item here.
-          <CategoryItem key={`${index}-${category.categoryLabel}`} category={category} />
+          <CategoryItem
+            key={`${index}-${category.categoryLabel}`}
+            category={category}
+            mastery={learning?.mastery.find((entry) => entry.name === category.categoryLabel)}
+          />
         ))}
       </View>
 
@@ -144,6 +159,7 @@ const styles = StyleSheet.create({
     padding: 16,
     marginTop: 12,
   },
+  chance: { marginTop: 12 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: palette.black },
   description: { fontSize: 13, color: palette.subtle, marginTop: 4 },
   emptyMessage: {

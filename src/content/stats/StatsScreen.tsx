@@ -1,14 +1,26 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
+import { useBankIndex, useLearningFigures } from '../../learning';
+import { useQuestions } from '../../quiz';
 import { StatsPage } from './StatsPage';
 import { useUserStats } from './useUserStats';
 
-/** The stats tab: the signed-in learner's exam results, questions answered and categories. */
+/**
+ * The stats tab: the signed-in learner's exam results, questions answered and categories; with
+ * the learning tools, the share of the bank seen, mastery and the chance of passing.
+ */
 export function StatsScreen() {
   const { t, language } = useLocalisation();
   const { stats, isLoading, failed } = useUserStats(language);
+  const { questionsList, categoriesList } = useQuestions();
+  const bank = useBankIndex(
+    AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
+    categoriesList,
+  );
+  const learning = useLearningFigures(bank);
 
   if (isLoading) {
     return (
@@ -18,7 +30,7 @@ export function StatsScreen() {
       </View>
     );
   }
-  return <StatsPage stats={stats} failed={failed} />;
+  return <StatsPage stats={stats} failed={failed} learning={learning} />;
 }
 
 const styles = StyleSheet.create({

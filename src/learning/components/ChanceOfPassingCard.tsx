@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import type { ChanceOfPassing } from '../chanceOfPassing';
 import { readinessTexts } from './texts';

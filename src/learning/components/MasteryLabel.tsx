@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import type { MasteryCount } from '../mastery';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/config';
+import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { mistakesSubtitle } from './texts';
 

@@ -1,0 +1,188 @@
+import { useQuery } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import { fetchQuestionProgress } from '../backend/BackendClient';
+import { AppConfig } from '../config/AppConfig';
+import { LEARNER_SCOPE } from '../backend/queryClient';
+import { get, learnerProgressCursorKey, learnerRecordKey, set } from '../storage';
+import { indexBank } from './bank';
+import type { BankCategory, BankIndex, BankQuestion } from './bank';
+import { chanceOfPassing } from './chanceOfPassing';
+import type { ChanceOfPassing } from './chanceOfPassing';
+import type { FinishedAttempt } from './learnerRecord';
+import { LearnerStore } from './learnerStore';
+import type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
+import { learningNow, loadLearningClock } from './learningClock';
+import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
+import type { MasteryCount } from './mastery';
+import { dueQuestions } from './schedule';
+
+/** The learner's record in the storage module: one entry per learner, its cursor beside it. */
+export const storedLearnerRecords: LearnerRecordStorage = {
+  readRecord: (ownerId) => get(learnerRecordKey(ownerId)),
+  writeRecord: async (ownerId, record) => {
+    await set(learnerRecordKey(ownerId), record);
+  },
+  readCursor: (ownerId) => get(learnerProgressCursorKey(ownerId)),
+  writeCursor: async (ownerId, since) => {
+    await set(learnerProgressCursorKey(ownerId), since);
+  },
+};
+
+export const learningQueryKeys = {
+  questionProgress: (ownerId: string) => [LEARNER_SCOPE, 'questionProgress', ownerId] as const,
+};
+
+const LearnerStoreContext = createContext<LearnerStore | null>(null);
+
+export type LearnerRecordProviderProps = {
+  /** The signed-in learner, or null: no record is kept for nobody. */
+  ownerId: string | null;
+  children: ReactNode;
+  /** The storage the records live in; the storage module unless a test gives its own. */
+  storage?: LearnerRecordStorage;
+};
+
+/**
+ * Holds the signed-in learner's record for the screens, and brings in the backend's copy once
+ * per sign-in (and at each start). A new learner gets a new store; the last one's stops taking
+ * answers, so nothing of one learner lands in another's record.
+ */
+export function LearnerRecordProvider({
+  ownerId,
+  children,
+  storage = storedLearnerRecords,
+}: LearnerRecordProviderProps) {
+  const store = useMemo(
+    () => (ownerId ? new LearnerStore(ownerId, storage) : null),
+    [ownerId, storage],
+  );
+  useEffect(() => {
+    if (!store) return;
+    void loadLearningClock().then(() => store.load());
+    return () => store.close();
+  }, [store]);
+  return (
+    <LearnerStoreContext.Provider value={store}>
+      {store ? <QuestionProgressSync store={store} /> : null}
+      {children}
+    </LearnerStoreContext.Provider>
+  );
+}
+
+/** The backend's record of the learner's answers, pulled into the store once per sign-in. */
+export function useQuestionProgress(store: LearnerStore) {
+  return useQuery({
+    queryKey: learningQueryKeys.questionProgress(store.ownerId),
+    queryFn: ({ signal }) => store.pull((since) => fetchQuestionProgress(since, signal)),
+  });
+}
+
+function QuestionProgressSync({ store }: { store: LearnerStore }) {
+  useQuestionProgress(store);
+  return null;
+}
+
+const emptySnapshot: LearnerSnapshot = new LearnerStore('', {
+  readRecord: async () => undefined,
+  writeRecord: async () => undefined,
+  readCursor: async () => undefined,
+  writeCursor: async () => undefined,
+}).getSnapshot();
+const noStore = () => () => undefined;
+const emptyRead = () => emptySnapshot;
+
+/** The signed-in learner's record and model; empty while signed out or before it is read. */
+export function useLearnerSnapshot(): LearnerSnapshot {
+  const store = useContext(LearnerStoreContext);
+  return useSyncExternalStore(
+    store?.subscribe ?? noStore,
+    store?.getSnapshot ?? emptyRead,
+    store?.getSnapshot ?? emptyRead,
+  );
+}
+
+/**
+ * Adds a finished attempt of `ownerId` to their record: the signed-in learner's store when it is
+ * theirs, else straight into their stored record (an attempt begun under another sign-in).
+ */
+export function useRecordFinishedAttempt(): (ownerId: string, attempt: FinishedAttempt) => void {
+  const store = useContext(LearnerStoreContext);
+  return useMemo(
+    () => (ownerId: string, attempt: FinishedAttempt) => {
+      if (!ownerId) return;
+      if (store && store.ownerId === ownerId) {
+        store.addAttempt(attempt);
+        return;
+      }
+      const other = new LearnerStore(ownerId, storedLearnerRecords);
+      other.addAttempt(attempt);
+      void other.load().then(() => other.close());
+    },
+    [store],
+  );
+}
+
+/** The bank laid out for the engine, once per pair of lists. */
+export function useBankIndex(
+  questions: readonly BankQuestion[] | undefined,
+  categories: readonly BankCategory[] | undefined,
+): BankIndex | null {
+  return useMemo(
+    () => (questions && questions.length ? indexBank(questions, categories ?? []) : null),
+    [questions, categories],
+  );
+}
+
+/** How many scheduled questions of the bank are due now, and the first ten of them. */
+export function useDueQuestions(bank: BankIndex | null): { count: number; ids: string[] } {
+  const { model } = useLearnerSnapshot();
+  // Read on every draw: a question falls due by the clock, not by a change of the record.
+  const now = learningNow();
+  return useMemo(
+    () => (bank ? dueQuestions(model, bank, now) : { count: 0, ids: [] }),
+    // The minute is enough: the figure is redrawn when the record changes in any case.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, bank, Math.floor(now / 60_000)],
+  );
+}
+
+/** Mastered and total questions per sub-category id (as text). */
+export function useMasteryBySubCategory(bank: BankIndex | null): Map<string, MasteryCount> {
+  const { model } = useLearnerSnapshot();
+  return useMemo(() => (bank ? masteryBySubCategory(model, bank) : new Map()), [model, bank]);
+}
+
+export type LearningFigures = {
+  coverage: { seen: number; total: number };
+  mastery: (MasteryCount & { name: string })[];
+  chance: ChanceOfPassing;
+};
+
+/** Coverage, mastery per category and the chance of passing, for the statistics tab. */
+export function useLearningFigures(bank: BankIndex | null): LearningFigures | null {
+  const { model } = useLearnerSnapshot();
+  return useMemo(
+    () =>
+      bank
+        ? {
+            coverage: coverage(model, bank),
+            mastery: masteryByCategory(model, bank),
+            chance: chanceOfPassing(model, bank, examOptions),
+          }
+        : null,
+    [model, bank],
+  );
+}
+
+const examOptions = {
+  examLength: AppConfig.NUMBER_OF_QUESTIONS_PER_EXAM,
+  allowedFailures: AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM,
+};
+
+/** The chance of passing a mock exam now, or how many more questions it waits for. */
+export function useChanceOfPassing(bank: BankIndex | null): ChanceOfPassing | null {
+  const { model } = useLearnerSnapshot();
+  return useMemo(() => (bank ? chanceOfPassing(model, bank, examOptions) : null), [model, bank]);
+}

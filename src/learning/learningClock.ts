@@ -1,0 +1,25 @@
+import { AppConfig } from '../config/AppConfig';
+import { get, learningClockOffsetKey } from '../storage';
+
+let offset = 0;
+
+/**
+ * The time the learning schedule reads. A store build reads the device's clock; a test build
+ * with LEARNING_TEST_CLOCK adds the offset stored under "learningClockOffset" at start, so a
+ * journey can move the schedule on by days without waiting.
+ */
+export function learningNow(): number {
+  return Date.now() + offset;
+}
+
+/** Reads the test offset once at start; does nothing in a store build. */
+export async function loadLearningClock(): Promise<void> {
+  if (!AppConfig.LEARNING_TEST_CLOCK) return;
+  try {
+    const stored = await get(learningClockOffsetKey);
+    offset = stored === undefined ? 0 : Number(stored);
+    if (!Number.isFinite(offset)) offset = 0;
+  } catch {
+    offset = 0;
+  }
+}
