@@ -42,9 +42,9 @@ export function SignInScreen() {
   } = useForm<SignInForm>({ defaultValues: { email: routeEmail, password: '' } });
 
   useEffect(() => {
-    analytics.capture('A user has seen the sign in with email screen', {
-      user_id: analytics.getDistinctId(),
-    });
+    analytics.capture('A user has seen the sign in with email screen', ({ distinctId }) => ({
+      user_id: distinctId,
+    }));
   }, [analytics]);
 
   // Coming back here after a password reset brings a new address: the form starts over with

@@ -231,7 +231,7 @@ describe('device (expo-device, expo-constants)', () => {
     jest.isolateModules(() => {
       loaded = nativeAdapter<typeof DeviceNative>('device');
     });
-    return loaded!.device;
+    return loaded!.loadDevice();
   }
 
   test.each([
@@ -239,8 +239,8 @@ describe('device (expo-device, expo-constants)', () => {
     [{ easConfig: { projectId: 'from-eas' } }, 'from-eas'],
     [{ expoConfig: { extra: { eas: { projectId: '' } } } }, null],
     [{}, null],
-  ])('constants %j: push project id %p', (constants, projectId) => {
-    const device = deviceWith(constants);
+  ])('constants %j: push project id %p', async (constants, projectId) => {
+    const device = await deviceWith(constants);
     expect(device).toEqual({
       isDevice: true,
       modelName: 'Pixel 8',
