@@ -15,7 +15,7 @@ import { SubmitButton } from './components/SubmitButton';
 import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
-import { latestRetryAfterSeconds } from '../backend/AuthClient';
+import { latestRetryAfterSeconds } from '../backend/retryAfter';
 import { errorCode, errorMessage, errorStatus } from './errorDetails';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { FormShell } from '../ui/FormShell';

@@ -31,6 +31,8 @@ export type AuthStateValue = {
   authState: AuthState;
   userInfo: UserInfo;
   isLoading: boolean;
+  /** The stored sign-in has been read (whether or not it held one): the launch may draw. */
+  storedSignInRead: boolean;
 };
 
 export type AuthActions = {

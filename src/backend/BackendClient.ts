@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
-import { authClient } from './AuthClient';
+import { loadAuthClient } from './authConnection';
 import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
 import { listSchema, recordSchema, userAnswerSchema } from './schemas';
 import type { BodySchema } from './schemas';
@@ -73,7 +73,7 @@ function endpoint(path: string, query: Query = []): string {
 }
 
 async function accessToken(): Promise<{ token?: string; error?: unknown }> {
-  const { data, error } = await authClient.getSession();
+  const { data, error } = await (await loadAuthClient()).getSession();
   if (error) return { error };
   return { token: data.session?.access_token };
 }

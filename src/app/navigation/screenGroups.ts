@@ -1,4 +1,7 @@
+import type * as SignedInModule from './groups/signedInScreens';
 import { lazyScreen, screenGroup } from './lazyScreen';
+
+type SignedInScreens = typeof SignedInModule;
 
 // One `import()` per group: each becomes one chunk of the web export.
 export const accountGroup = screenGroup('account', () => import('./groups/accountScreens'));
@@ -18,7 +21,7 @@ export const ResetPasswordScreen = lazyScreen(
   'ResetPasswordScreen',
 );
 
-const signedIn = <K extends keyof typeof import('./groups/signedInScreens')>(name: K) =>
+const signedIn = <K extends keyof SignedInScreens>(name: K) =>
   lazyScreen(signedInGroup, (m) => m[name], name);
 
 export const HomeScreenWithLayout = signedIn('HomeScreenWithLayout');

@@ -250,6 +250,7 @@ const NO_LISTS: QuestionsState = {
   questionsList: undefined,
   dailyQuestionsList: undefined,
   categoriesList: undefined,
+  isReady: true,
   setQuestionsList: () => undefined,
   setDailyQuestionsList: () => undefined,
   setCategoriesList: () => undefined,
