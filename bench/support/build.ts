@@ -71,6 +71,21 @@ export function jsFiles(dir: string): string[] {
   });
 }
 
+/**
+ * Kilobytes (gzip level 9) of the JavaScript a browser loads before anything runs: the files
+ * named by the script tags of the export's index.html. Chunks fetched later are not counted.
+ */
+export function startGzipKb(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  const bytes = sources.reduce(
+    (sum, src) =>
+      sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
 /** Kilobytes of the export's JavaScript, each file compressed at gzip level 9. */
 export function gzipKb(dir: string): number {
   const bytes = jsFiles(dir).reduce(
@@ -87,11 +102,17 @@ export const BENCH_DIRS = {
   app: 'dist/bench-app',
   blank: 'dist/bench-blank',
   floor: 'dist/bench-floor',
+  navfloor: 'dist/bench-navfloor',
 } as const;
 
 export type BuildName = keyof typeof BENCH_DIRS;
 
-const SOURCES: Record<BuildName, string> = { app: '.', blank: 'bench/blank', floor: 'bench/floor' };
+const SOURCES: Record<BuildName, string> = {
+  app: '.',
+  blank: 'bench/blank',
+  floor: 'bench/floor',
+  navfloor: 'bench/navfloor',
+};
 
 /**
  * The export of `name`: the one the runner made for this run (BENCH_BUILT lists them), else a
