@@ -12,8 +12,10 @@ import { storageKeys } from '../../storage';
 // The launch over a network that does not answer: what must happen at launch still happens,
 // and the first screen does not wait for the launch requests.
 // The provider measures the window before drawing anything, which jest's renderer never does.
-jest.mock('react-native-safe-area-context', () =>
-  (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,
 );
 jest.mock('../home/HomeScreen', () => {
   const { Text: T } = require('react-native');

@@ -16,6 +16,7 @@ import {
   SignUpScreen,
   SuccessExamScreen,
 } from './screenGroups';
+import { usePreloadNextGroups } from './usePreloadNextGroups';
 import { BottomTabBar } from '../tabs/BottomTabBar';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -28,6 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * first code; every other screen arrives with its group (./screenGroups).
  */
 export function RootNavigator({ authenticated }: { authenticated: boolean }) {
+  usePreloadNextGroups(authenticated);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       {authenticated ? (

@@ -37,6 +37,8 @@ export const ExamScreen = signedIn('ExamScreen');
 export const SuccessExamScreen = signedIn('SuccessExamScreen');
 export const FailureExamScreen = signedIn('FailureExamScreen');
 export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
+/** The result screens' mistakes-quiz button: it comes with them, in their group. */
+export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
 
 export const StatsScreen = lazyScreen(statsGroup, (m) => m.StatsScreen, 'StatsScreen');
 

@@ -18,3 +18,4 @@ export {
   ReviewAnswersScreen,
   SuccessExamScreen,
 } from '../../../quiz/screens';
+export { ReviewMistakesButton } from '../../learning/ReviewMistakesButton';
