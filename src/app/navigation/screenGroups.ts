@@ -6,7 +6,6 @@ type SignedInScreens = typeof SignedInModule;
 // One `import()` per group: each becomes one chunk of the web export.
 export const accountGroup = screenGroup('account', () => import('./groups/accountScreens'));
 export const signedInGroup = screenGroup('signed-in', () => import('./groups/signedInScreens'));
-export const statsGroup = screenGroup('statistics', () => import('./groups/statsScreens'));
 
 export const SignUpScreen = lazyScreen(accountGroup, (m) => m.SignUpScreen, 'SignUpScreen');
 export const SignInScreen = lazyScreen(accountGroup, (m) => m.SignInScreen, 'SignInScreen');
@@ -40,12 +39,12 @@ export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
 /** The result screens' mistakes-quiz button: it comes with them, in their group. */
 export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
 
-export const StatsScreen = lazyScreen(statsGroup, (m) => m.StatsScreen, 'StatsScreen');
+export const StatsScreen = signedIn('StatsScreen');
 
 /**
  * The groups a learner in this state is likely to open next, nearest first: fetched when the
  * app is idle after its first screen, so that opening them later shows no loading state.
  */
 export function nextGroups(authenticated: boolean) {
-  return authenticated ? [signedInGroup, statsGroup] : [accountGroup];
+  return authenticated ? [signedInGroup] : [accountGroup];
 }

@@ -1,5 +1,7 @@
-// The signed-in screens other than the statistics tab: the home tab and everything it opens,
-// with the image and audio libraries of the quizzes and course sheets.
+// The signed-in screens: the home tab and everything it opens, with the image and audio
+// libraries of the quizzes and course sheets, and the statistics tab with the chart. The
+// statistics tab reaches the same quiz and learning modules as the others, so as a chunk of its
+// own it would move all of them into the shared file loaded at start.
 import { HomeScreen } from '../../home/HomeScreen';
 import { withLayout } from '../../tabs/withLayout';
 
@@ -19,3 +21,4 @@ export {
   SuccessExamScreen,
 } from '../../../quiz/screens';
 export { ReviewMistakesButton } from '../../learning/ReviewMistakesButton';
+export { StatsScreen } from '../../../content/stats/StatsScreen';
