@@ -156,7 +156,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await googleSignIn.hasPlayServices();
       const account = await googleSignIn.signIn();
       if (!account.idToken) throw new Error('No ID Token found');
-      const { data, error } = await (await loadAuthClient()).signInWithIdToken({
+      const { data, error } = await (
+        await loadAuthClient()
+      ).signInWithIdToken({
         provider: 'google',
         token: account.idToken,
       });
@@ -186,7 +188,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const credential = await appleSignIn.signIn();
       if (!credential.identityToken) throw new Error('No identity token found');
-      const { data, error } = await (await loadAuthClient()).signInWithIdToken({
+      const { data, error } = await (
+        await loadAuthClient()
+      ).signInWithIdToken({
         provider: 'apple',
         token: credential.identityToken,
       });
@@ -226,7 +230,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const handleEmailLogin = useCallback(
     async (email: string, password: string): Promise<LoginResult> => {
       try {
-        const { data, error } = await (await loadAuthClient()).signInWithPassword({ email, password });
+        const { data, error } = await (
+          await loadAuthClient()
+        ).signInWithPassword({ email, password });
         if (error) throw error;
         const metadata: Record<string, unknown> = data.user.user_metadata ?? {};
         const user: User = { id: data.user.id, email: data.user.email };

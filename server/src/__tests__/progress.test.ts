@@ -82,9 +82,7 @@ for (const target of databaseTargets()) {
           }),
           sessionRecord({
             type: 'BY_CATEGORY',
-            answers: [
-              { questionId: '1', isCorrect: true, userChoice: 'c,a', subCategoryId: 999 },
-            ],
+            answers: [{ questionId: '1', isCorrect: true, userChoice: 'c,a', subCategoryId: 999 }],
             endedAt: '2026-03-02T09:40:00.000Z',
           }),
         ];

@@ -7,8 +7,7 @@ export type AnalyticsProperties = Record<string, string | number | boolean | nul
  * has loaded, and an event sent before that is completed when it goes out.
  */
 export type EventProperties =
-  | AnalyticsProperties
-  | ((ids: { distinctId: string }) => AnalyticsProperties);
+  AnalyticsProperties | ((ids: { distinctId: string }) => AnalyticsProperties);
 
 export type AnalyticsOptions = {
   /** The project's public ingestion key. */
