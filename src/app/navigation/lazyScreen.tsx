@@ -52,6 +52,8 @@ export function lazyScreen<M, P extends object>(
   group: ScreenGroup<M>,
   pick: (module: M) => ComponentType<P>,
   name: string,
+  /** `nothing` for a part that draws nothing of its own (an effect), instead of the loading state. */
+  whileLoading: 'loading' | 'nothing' = 'loading',
 ): ComponentType<P> {
   function LazyScreen(props: P) {
     const [module, setModule] = useState(group.loaded);
@@ -76,7 +78,7 @@ export function lazyScreen<M, P extends object>(
         if (timer) clearTimeout(timer);
       };
     }, [module]);
-    if (!module) return <LoadingView />;
+    if (!module) return whileLoading === 'loading' ? <LoadingView /> : null;
     const Screen = pick(module);
     return <Screen {...props} />;
   }

@@ -20,7 +20,10 @@ export const ResetPasswordScreen = lazyScreen(
   'ResetPasswordScreen',
 );
 
-const signedIn = <K extends keyof SignedInScreens>(name: K) =>
+/** The group's screens: every export but the outbox part, which takes a prop. */
+type SignedInScreenName = Exclude<keyof SignedInScreens, 'SessionOutboxFlush'>;
+
+const signedIn = <K extends SignedInScreenName>(name: K) =>
   lazyScreen(signedInGroup, (m) => m[name], name);
 
 export const HomeScreenWithLayout = signedIn('HomeScreenWithLayout');
@@ -40,6 +43,13 @@ export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
 export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
 
 export const StatsScreen = signedIn('StatsScreen');
+/** The outbox's posting comes with the signed-in screens: the first of them needs the group. */
+export const SessionOutboxFlush = lazyScreen(
+  signedInGroup,
+  (m) => m.SessionOutboxFlush,
+  'SessionOutboxFlush',
+  'nothing',
+);
 
 /**
  * The groups a learner in this state is likely to open next, nearest first: fetched when the

@@ -22,3 +22,4 @@ export {
 } from '../../../quiz/screens';
 export { ReviewMistakesButton } from '../../learning/ReviewMistakesButton';
 export { StatsScreen } from '../../../content/stats/StatsScreen';
+export { SessionOutboxFlush } from '../../tabs/SessionOutboxFlush';
