@@ -17,14 +17,15 @@ import {
   unreachableControls,
 } from '../support/fontScale';
 import {
-  LETTERS,
   accessToken,
   continueButton,
   fetchBank,
   freshAddress,
+  LETTERS,
   option,
   questionOnScreen,
   readBackend,
+  readVerdict,
   rightLetters,
   shown,
   signUpAndIn,
@@ -118,6 +119,7 @@ async function answerQuiz(
     await continueButton(page).click();
     await shown(page, right(index) ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
     await at?.('validated', index);
+    await readVerdict(page);
     await continueButton(page).click();
   }
 }

@@ -13,6 +13,7 @@ import {
   newLearner,
   option,
   questionOnScreen,
+  readVerdict,
   rightLetters,
   sessionCount,
   shown,
@@ -60,6 +61,7 @@ describe('sub-category drill', () => {
       await continueButton(page).click();
       await shown(page, 'Bonne réponse').waitFor();
       if (index === 1) await snapshot(SHOTS, page, 'drill-question');
+      await readVerdict(page);
       await continueButton(page).click();
       asked.push(question);
     }

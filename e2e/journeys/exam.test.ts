@@ -27,6 +27,8 @@ import type { Answered, BankQuestion } from '../support/learner';
 
 const EXAM_LENGTH = 40;
 const QUESTION_MS = 20_000;
+/** How long a question whose time ran out says so before the next one. */
+const NOTICE_MS = 1_500;
 
 // With EXAM_SCREENSHOTS=<dir> the journey keeps pictures of the exam screens for a look.
 const SHOTS = process.env.EXAM_SCREENSHOTS ?? null;
@@ -76,6 +78,9 @@ describe('exam', () => {
 
     const asked = new Set<BankQuestion['id']>();
     for (let index = 2; index <= EXAM_LENGTH; index += 1) {
+      // Time is up on the question before: the notice, then this question.
+      await page.getByTestId('time-up-notice').filter({ visible: true }).waitFor();
+      await page.clock.runFor(NOTICE_MS);
       await shown(page, `Question ${index}/${EXAM_LENGTH}`).waitFor();
       await shown(page, '20 s').waitFor();
       asked.add((await questionOnScreen(page, bank)).id);
@@ -101,7 +106,10 @@ describe('exam', () => {
       'the exam starts when its questions arrive',
     );
     const spent = session.ended_at - session.created_at;
-    assert.ok(spent >= EXAM_LENGTH * QUESTION_MS, `${spent} ms recorded for the exam`);
+    assert.ok(
+      spent >= EXAM_LENGTH * QUESTION_MS + (EXAM_LENGTH - 1) * NOTICE_MS,
+      `${spent} ms recorded for the exam`,
+    );
     assert.ok(session.ended_at <= endedBy);
     assert.equal(session.answers.length, EXAM_LENGTH);
     assert.ok(session.answers.every((a) => a.user_choice === '' && a.is_correct === 0));

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
+import { budgetIndexKey, offlineCopyKey } from '../../src/storage/keys';
 import {
   assertNotStuck,
   backToForeground,
@@ -30,6 +31,20 @@ const TOKEN = /\/auth\/v1\/token\?grant_type=password/;
 const USERS = /\/\.netlify\/functions\/users\?appId=/;
 
 const splashShown = (page: Page) => page.locator('#app-launch-splash').isVisible();
+
+/** Waits for the copies of the content a sign-in keeps, then removes them from the device. */
+async function forgetOfflineCopies(page: Page): Promise<void> {
+  const last = JSON.stringify(offlineCopyKey('questions', 'fr').key);
+  // Passed as text: the test's compiler would wrap a function in helpers the page lacks.
+  await page.waitForFunction(`window.localStorage.getItem(${last}) !== null`);
+  const keys = [budgetIndexKey('offlineCopies').key];
+  for (const list of ['questions', 'dailyQuestions', 'categories'] as const) {
+    for (const lang of ['fr', 'en']) keys.push(offlineCopyKey(list, lang).key);
+  }
+  await page.evaluate(
+    `for (const key of ${JSON.stringify(keys)}) window.localStorage.removeItem(key);`,
+  );
+}
 
 describe('faults at launch and sign-in', () => {
   let rig: FaultRig;
@@ -116,6 +131,8 @@ describe('faults at launch and sign-in', () => {
     await createAccount(rig.backend, email);
     const { context, page, errors } = await openApp(rig);
     await signIn(page, email);
+    // A device that never kept a copy of the content (the offline journey covers one that did).
+    await forgetOfflineCopies(page);
     await page.close();
 
     await rig.backend.stop();

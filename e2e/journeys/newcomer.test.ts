@@ -10,11 +10,12 @@ import {
   continueButton,
   ENGLISH,
   fetchBank,
-  freshAddress,
   FRENCH,
+  freshAddress,
   option,
   questionOnScreen,
   readBackend,
+  readVerdict,
   rightLetters,
   sessionCount,
   shown,
@@ -57,6 +58,7 @@ async function answerAll(
     if (options.feedback) {
       await page.getByTestId('question-text').filter({ visible: true }).waitFor();
       if (index === 1 && options.shot) await snapshot(SHOTS, page, `${options.shot}-verdict`);
+      await readVerdict(page);
       await continueButton(page, texts).click();
     }
   }

@@ -15,6 +15,7 @@ import {
   option,
   postSession,
   questionOnScreen,
+  readVerdict,
   rightLetters,
   sessionCount,
   shown,
@@ -54,9 +55,14 @@ async function answerQuiz(
     await shown(page, right ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
     if (index === 1) {
       const label = await option(page, rightLetters(question)[0]!).getAttribute('aria-label');
-      assert.match(label ?? '', /, Bonne réponse$/);
+      // A question with several right letters says more: chosen and right, or missed.
+      assert.match(
+        label ?? '',
+        /, (Bonne réponse|Votre réponse, juste|Bonne réponse non choisie)$/,
+      );
     }
     if (index === 1) await snapshot(SHOTS, page, `verdict-${right ? 'right' : 'wrong'}`);
+    await readVerdict(page);
     await continueButton(page).click();
     answered.push({ id: question.id, choice, right });
   }

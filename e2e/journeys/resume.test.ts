@@ -14,6 +14,7 @@ import {
   newLearner,
   option,
   questionOnScreen,
+  readVerdict,
   rightLetters,
   shown,
   storedSessions,
@@ -45,6 +46,7 @@ async function answer(
   await continueButton(page).click();
   if (feedback) {
     await shown(page, right ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
+    await readVerdict(page);
     await continueButton(page).click();
   }
   return { id: question.id, choice, right };

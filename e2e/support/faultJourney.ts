@@ -8,6 +8,7 @@ import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { BACKEND_PORT, startBackend } from './backend';
 import type { Backend } from './backend';
 import { launchBrowser, phonePage } from './chromium';
+import { readVerdict } from './learner';
 import { startFaultProxy } from './faultProxy';
 import type { FaultProxy } from './faultProxy';
 import { serveWebBuild } from './staticServer';
@@ -154,6 +155,7 @@ export async function answerAll(
       await shown(page, /^(Bonne|Mauvaise) réponse$/)
         .first()
         .waitFor();
+      await readVerdict(page);
       await next.click();
     }
   }

@@ -407,3 +407,11 @@ export async function questionOnScreen(
   assert.ok(question, `question on screen not in the bank: ${text}`);
   return question;
 }
+
+/**
+ * The pause of a learner reading the verdict: the quiz takes a second press of continue within
+ * 500 ms of the validation for the tail of a double tap.
+ */
+export async function readVerdict(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}

@@ -13,6 +13,7 @@ import { LoginType } from './types';
 import { settings } from '../config/settings';
 import { loadAuthClient } from '../backend/authConnection';
 import { createUser } from '../backend/BackendClient';
+import { onSessionEnded } from '../backend/sessionEnded';
 import { appleSignIn } from '../platform/appleSignIn';
 import { crashReporting } from '../platform/crashReporting';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -71,6 +72,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [userInfo, setUserInfo] = useState<UserInfo>(EMPTY_USER_INFO);
   const [isLoading, setIsLoading] = useState(false);
   const [storedSignInRead, setStoredSignInRead] = useState(false);
+  const [sessionEnded, setSessionEnded] = useState(false);
 
   // Counts sign-ins and sign-outs: a restore that finishes after one of them is stale and
   // must not bring back the stored user over what the learner just did.
@@ -92,6 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const updateAuthState = useCallback(
     async (user: User, token: string | null) => {
       changes.current += 1;
+      setSessionEnded(false);
       setAuthState({ userId: user.id, token, authenticated: true });
       setUserInfo(user as UserInfo);
       // The learner is signed in for this run either way; a store that cannot be written only
@@ -285,9 +288,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await crashReporting.log('User logged out');
   }, []);
 
+  // A session ended elsewhere signs the learner out here, once, with a word on the welcome
+  // screen. Only the stored sign-in goes: the open quiz and the sessions waiting to be posted
+  // stay on the device for the learner's next sign-in.
+  const signedIn = authState.authenticated === true;
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    let ended = false;
+    return onSessionEnded(() => {
+      if (ended) return;
+      ended = true;
+      setSessionEnded(true);
+      void onLogout();
+    });
+  }, [signedIn, onLogout]);
+
   const state = useMemo<AuthStateValue>(
-    () => ({ authState, userInfo, isLoading, storedSignInRead }),
-    [authState, userInfo, isLoading, storedSignInRead],
+    () => ({ authState, userInfo, isLoading, storedSignInRead, sessionEnded }),
+    [authState, userInfo, isLoading, storedSignInRead, sessionEnded],
   );
   const actions = useMemo<AuthActions>(() => ({ onLogin, onLogout }), [onLogin, onLogout]);
 

@@ -19,7 +19,7 @@ export function WelcomeScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const { isLoading } = useAuthState();
+  const { isLoading, sessionEnded } = useAuthState();
   const signInWithGoogle = useGoogleSignIn();
 
   useEffect(() => {
@@ -37,6 +37,11 @@ export function WelcomeScreen() {
           {AppConfig.APP_NAME}
         </Text>
       </View>
+      {sessionEnded ? (
+        <View style={styles.notice} accessible accessibilityRole="alert">
+          <Text style={styles.noticeText}>{t('common.sessionEnded')}</Text>
+        </View>
+      ) : null}
       <View style={styles.buttons}>
         {isLoading ? (
           <BusyIndicator />
@@ -77,4 +82,15 @@ const styles = StyleSheet.create({
   title: { marginTop: 12, fontSize: 44, fontWeight: '900', color: palette.primary },
   buttons: { alignItems: 'center', justifyContent: 'center', minHeight: 200, marginVertical: 32 },
   gap: { height: 12 },
+  notice: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: palette.error,
+    borderRadius: 12,
+    backgroundColor: palette.backgroundLight,
+  },
+  noticeText: { color: palette.black, fontSize: 15, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { usePushNotifications } from '../notifications/usePushNotifications';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { loadStoredLanguage } from './storedLanguage';
 import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
@@ -49,7 +50,7 @@ export function Layout() {
 
   if (!ready) return null;
   return (
-    <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
       <AnalyticsProvider>
         <RootNavigator authenticated={authenticated} />
       </AnalyticsProvider>

@@ -10,6 +10,9 @@ import { noteRetryAfter } from './retryAfter';
 
 export type AuthClient = InstanceType<typeof ServiceClient>;
 
+// Here rather than at its callers', so that the service's library has this one module.
+export { isAuthRetryableFetchError } from '@supabase/auth-js';
+
 export type AuthClientOptions = {
   url: string;
   anonKey: string;

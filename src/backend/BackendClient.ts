@@ -1,7 +1,8 @@
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
-import { loadAuthClient } from './authConnection';
+import { loadAuthClient, loadAuthModule } from './authConnection';
 import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
+import { reportSessionEnded } from './sessionEnded';
 import { listSchema, recordSchema, userAnswerSchema } from './schemas';
 import type { BodySchema } from './schemas';
 import type { RecoveryResult, User, UserSession, UserSessionAnswerBody, UserStats } from './types';
@@ -100,12 +101,29 @@ function transportFailure(error: unknown, signal: AbortSignal | undefined): ApiR
   return { kind: 'no-answer', error };
 }
 
+/**
+ * A 401 to a request that carried the access token: the backend no longer takes the session.
+ * When the auth service will not refresh it either, the session has ended for good (a service
+ * that cannot be reached proves nothing, so the learner stays signed in then).
+ */
+async function checkSessionAfterRefusal(): Promise<void> {
+  try {
+    const auth = await loadAuthModule();
+    const { error } = await auth.authClient.refreshSession();
+    if (error && !auth.isAuthRetryableFetchError(error)) reportSessionEnded();
+  } catch (error) {
+    console.error('Failed to refresh the session:', error);
+  }
+}
+
 /** The one request path of the client. Never rejects. */
 async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
   let response: Response;
+  let sentToken = false;
   try {
     const auth = await headersFor(spec.auth);
     if ('missing' in auth) return { kind: 'no-session', error: auth.missing.error };
+    sentToken = auth.headers.Authorization !== undefined;
     response = await fetchWithTimeout(endpoint(spec.path, spec.query), {
       method: spec.method,
       headers: { ...auth.headers, ...spec.headers },
@@ -116,6 +134,7 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
     return transportFailure(error, spec.signal);
   }
   const { status, statusText, ok } = response;
+  if (status === 401 && sentToken) await checkSessionAfterRefusal();
   const reads = spec.read === 'always' || (spec.read === 'ok' && ok);
   if (!reads) {
     return ok
@@ -312,7 +331,14 @@ async function readBody(
   failureText: string,
   spec: RequestSpec<unknown>,
 ): Promise<Outcome<unknown>> {
-  const result = await send({ ...spec, read: 'always' });
+  return outcomeOf(operation, failureText, await send({ ...spec, read: 'always' }));
+}
+
+function outcomeOf(
+  operation: string,
+  failureText: string,
+  result: ApiResult<unknown>,
+): Outcome<unknown> {
   const outcome = { kind: result.kind, status: statusOf(result) };
   switch (result.kind) {
     case 'ok':
@@ -499,14 +525,26 @@ export function resetPassword(
  * Deletes the user with that identifier and everything recorded for them; the answer comes
  * with how the request ended, so a caller can tell a refusal from a request that never arrived.
  */
-export function deleteUserWithStatus(user_id: string): Promise<Outcome<unknown>> {
-  return readBody('deleteUser', 'Failed to create user:', {
+export async function deleteUserWithStatus(user_id: string): Promise<Outcome<unknown>> {
+  const spec: RequestSpec<unknown> = {
     method: 'DELETE',
     path: '/.netlify/functions/users',
     query: [['user_id', user_id]],
     auth: 'user-scoped',
     read: 'always',
-  });
+  };
+  const result = await send(spec);
+  // The status is what says the account is gone: a successful answer without a JSON body (a
+  // 204, an empty body, a plain text) is a deletion like any other, and nothing to log.
+  if (result.kind === 'bad-data' && isSuccessStatus(result.status)) {
+    return { kind: 'ok', status: result.status, value: null };
+  }
+  return outcomeOf('deleteUser', 'Failed to create user:', result);
+}
+
+/** Whether a status is a success (2xx). */
+function isSuccessStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
 }
 
 /** Deletes the user with that identifier and everything recorded for them. */

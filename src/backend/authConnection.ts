@@ -1,6 +1,13 @@
 import type { AuthClient } from './AuthClient';
+import type * as AuthClientModule from './AuthClient';
 
-let pending: Promise<AuthClient> | undefined;
+let pending: Promise<typeof AuthClientModule> | undefined;
+
+/** The auth connection's module, fetched once; the one `import()` of the service's library. */
+export function loadAuthModule(): Promise<typeof AuthClientModule> {
+  pending ??= import('./AuthClient');
+  return pending;
+}
 
 /**
  * The app's connection to the authentication service. The service's library is fetched on the
@@ -8,6 +15,5 @@ let pending: Promise<AuthClient> | undefined;
  * refresh starts as it arrives; every later call answers the same connection.
  */
 export function loadAuthClient(): Promise<AuthClient> {
-  pending ??= import('./AuthClient').then((module) => module.authClient);
-  return pending;
+  return loadAuthModule().then((module) => module.authClient);
 }

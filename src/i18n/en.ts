@@ -1,9 +1,6 @@
 import type { TranslationTable } from './types';
 
 export const en: TranslationTable = {
-  common: {
-    loading: 'Loading…',
-  },
   signin: {
     googleButton: 'Continue with Google',
     facebookButton: 'Continue with Facebook',
@@ -91,6 +88,7 @@ export const en: TranslationTable = {
     },
     continue: 'Continue',
     continueTest: 'Continue the test',
+    timeUp: 'Time is up',
     tooltip: {
       correctTitle: 'Correct answer',
       wrongTitle: 'Incorrect answer',
@@ -113,11 +111,21 @@ export const en: TranslationTable = {
       option: 'Answer {{letter}}: {{text}}',
       rightAnswer: 'Right answer',
       wrongAnswer: 'Wrong answer',
+      chosenRight: 'Your answer, right',
+      missed: 'Right answer, not chosen',
+      chosenWrong: 'Your answer, wrong',
     },
   },
   course: {
     title: 'Topics',
     emptyList: 'No topics are available right now. Check your connection and try again later.',
+  },
+  result: {
+    passMark: 'Pass mark: {{required}}/{{total}}',
+  },
+  common: {
+    loading: 'Loading…',
+    sessionEnded: 'Your session has ended. Please sign in again.',
   },
   quitPopup: {
     subtitle: 'Are you sure you want to quit?',

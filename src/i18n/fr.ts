@@ -1,8 +1,5 @@
 // French is the language at every start and the fallback for any key another table lacks.
 export const fr = {
-  common: {
-    loading: 'Chargement…',
-  },
   signin: {
     googleButton: 'Continuer avec Google',
     facebookButton: 'Continuer avec Facebook',
@@ -90,6 +87,7 @@ export const fr = {
     },
     continue: 'Continuer',
     continueTest: 'Continuer le test',
+    timeUp: 'Temps écoulé',
     tooltip: {
       correctTitle: 'Bonne réponse',
       wrongTitle: 'Mauvaise réponse',
@@ -113,12 +111,22 @@ export const fr = {
       option: 'Réponse {{letter}} : {{text}}',
       rightAnswer: 'Bonne réponse',
       wrongAnswer: 'Mauvaise réponse',
+      chosenRight: 'Votre réponse, juste',
+      missed: 'Bonne réponse non choisie',
+      chosenWrong: 'Votre réponse, fausse',
     },
   },
   course: {
     title: 'Thématiques',
     emptyList:
       "Aucune thématique n'est disponible pour le moment. Vérifiez votre connexion et réessayez plus tard.",
+  },
+  result: {
+    passMark: 'Seuil de réussite : {{required}}/{{total}}',
+  },
+  common: {
+    loading: 'Chargement…',
+    sessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
   },
   quitPopup: {
     subtitle: 'Êtes-vous sûr de vouloir quitter ?',

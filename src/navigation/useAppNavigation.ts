@@ -14,6 +14,8 @@ export type AppNavigation = {
    * routes above it, so going "home" from a result screen closes the quiz routes under it.
    */
   navigate: <R extends RouteName>(name: R, ...params: ParamsArg<R>) => void;
+  /** Opens `name` in place of the route on top, which leaves the stack and the history. */
+  replace: <R extends RouteName>(name: R, ...params: ParamsArg<R>) => void;
   goBack: () => void;
   canGoBack: () => boolean;
 };
@@ -29,6 +31,9 @@ export function useAppNavigation(): AppNavigation {
           params[0],
           { pop: true },
         );
+      },
+      replace: (name, ...params) => {
+        (navigation.replace as (name: string, params: unknown) => void)(name, params[0]);
       },
       goBack: () => navigation.goBack(),
       canGoBack: () => navigation.canGoBack(),

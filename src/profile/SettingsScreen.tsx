@@ -41,10 +41,10 @@ export function SettingsScreen() {
     setFailure('');
     setDeleting(true);
     const userId = authState.userId;
-    const answer = userId ? await deleteUser(userId) : null;
+    const outcome = userId ? await deleteUser(userId) : null;
     setDeleting(false);
-    if (!isDeletionConfirmed(answer)) {
-      console.error('Failed to delete account:', answer);
+    if (!isDeletionConfirmed(outcome)) {
+      console.error('Failed to delete account:', outcome?.value ?? null);
       setFailure(t('profile.deleteAccountFailed'));
       return;
     }

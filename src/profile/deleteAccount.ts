@@ -1,15 +1,12 @@
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** How a deletion request ended, as the backend client hands it over with its result. */
+export type DeletionOutcome = { kind: string; status?: number };
 
 /**
- * Whether the backend's answer to a deletion says the account is gone. The client answers null
- * when the request failed or the body was unreadable, and a refusal carries an `error` member;
- * anything else (the backend answers `{ success: true, data }`) is a confirmation.
+ * Whether the backend's answer to a deletion says the account is gone: any successful status
+ * does, whatever its body (a 204, an empty body, a plain text, a JSON confirmation). No answer,
+ * a refusal or a server failure does not.
  */
-export function isDeletionConfirmed(answer: unknown): boolean {
-  if (!isRecord(answer)) return false;
-  if (answer.success === false) return false;
-  const { error } = answer;
-  return error === undefined || error === null || error === '' || error === false;
+export function isDeletionConfirmed(outcome: DeletionOutcome | null): boolean {
+  if (!outcome || outcome.kind !== 'ok' || outcome.status === undefined) return false;
+  return outcome.status >= 200 && outcome.status < 300;
 }

@@ -1,6 +1,11 @@
-import { deleteUser, updateUser, updateUserPreference } from '../backend/BackendClient';
+import { deleteUserWithStatus, updateUser, updateUserPreference } from '../backend/BackendClient';
 
-const PROFILE_REQUESTS = { updateUser, updateUserPreference, deleteUser } as const;
+// The deletion is judged by its status, so the screen gets how the request ended with its body.
+const PROFILE_REQUESTS = {
+  updateUser,
+  updateUserPreference,
+  deleteUser: deleteUserWithStatus,
+} as const;
 
 /**
  * The backend requests of the profile and settings screens: the user name, the preferred

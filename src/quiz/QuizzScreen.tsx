@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,8 +15,14 @@ import type { Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
 import { randomId } from '../platform/randomId';
-import { attemptReducer, hasFeedback, isOpen, startAttempt } from './attempt/attemptReducer';
-import { choiceOf } from './attempt/grade';
+import {
+  attemptReducer,
+  hasFeedback,
+  isOpen,
+  startAttempt,
+  TIME_UP_NOTICE_MS,
+} from './attempt/attemptReducer';
+import { choiceOf, rightLetters } from './attempt/grade';
 import type { AttemptState } from './attempt/types';
 import { AnswerBlock } from './components/AnswerBlock';
 import { ContinueButton } from './components/ContinueButton';
@@ -29,6 +36,7 @@ import { Tooltip } from '../ui/Tooltip';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
 import { openAttemptStore } from './openAttemptStore';
 import { useStoredAttempt } from './resume/useStoredAttempt';
+import { CountdownAnnouncer } from './exam/CountdownAnnouncer';
 import { playSound } from './sounds';
 
 /** What a countdown plugged into the screen receives. */
@@ -181,14 +189,28 @@ function AttemptView({
         haptics.heavy().catch(logFeedbackFailure);
       }
     }
+    // A time-out is the move, whether a notice or the result follows; the question after the
+    // notice comes without another impact.
     const movedOn =
-      before.index !== state.index || (before.phase === 'answering' && state.phase === 'finishing');
+      (before.index !== state.index && before.phase !== 'timedOut') ||
+      (before.phase === 'answering' && (state.phase === 'finishing' || state.phase === 'timedOut'));
     if (!feedback && movedOn) haptics.light().catch(logHapticFailure);
   }, [state, feedback]);
 
   useEffect(() => {
     scroll.current?.scrollTo?.({ y: 0, animated: false });
   }, [state.index]);
+
+  // The time-up notice stays long enough to be read, then the next question and its countdown.
+  const timedOut = state.phase === 'timedOut';
+  useEffect(() => {
+    if (!timedOut) return undefined;
+    const timer = setTimeout(
+      () => dispatch({ type: 'timeUpNoticeEnded', at: nowText() }),
+      TIME_UP_NOTICE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [timedOut, state.index]);
 
   useEffect(() => {
     if (state.phase !== 'finishing' || state.recordingFailed || recording.current) return;
@@ -199,7 +221,8 @@ function AttemptView({
         dispatch({ type: 'recorded' });
         const open = () => {
           try {
-            navigation.navigate(outcome.route, outcome.params);
+            // The result takes the quiz's place: back from it never returns to a finished quiz.
+            navigation.replace(outcome.route, outcome.params);
           } catch (error) {
             console.error('Failed to create ranking and navigate:', error);
           }
@@ -241,14 +264,24 @@ function AttemptView({
     setQuitVisible(true);
   };
 
+  // While the attempt is open, leaving the screen any other way (the browser's back, the
+  // system back) asks the quit question first; staying keeps the attempt as it is.
+  usePreventRemove(isOpen(state), () => openQuitPopup());
+
   const handleQuitPress = () => {
     setQuitVisible(false);
     haptics.medium().catch(logHapticFailure);
     dispatch({ type: 'quit', at: nowText() });
     // Removed before leaving, so the home tab that shows next never finds the quit quiz.
     if (isOpen(state)) void openAttemptStore.remove(state.ownerId);
-    onLeave();
+    else onLeave();
   };
+
+  // A quit attempt leaves once it is no longer open, so the leaving is not held back above.
+  const abandoned = state.phase === 'abandoned';
+  useEffect(() => {
+    if (abandoned) onLeave();
+  }, [abandoned, onLeave]);
 
   if (!question) return <EmptyQuiz onLeave={onLeave} />;
 
@@ -256,8 +289,10 @@ function AttemptView({
   const hasChoice = choice.length > 0;
   const finishing = state.phase === 'finishing' || state.phase === 'finished';
   const showFeedback = feedback && state.phase === 'validated';
-  const enabled = (hasChoice && isOpen(state)) || (finishing && state.recordingFailed);
+  const answering = state.phase === 'answering' || state.phase === 'validated';
+  const enabled = (hasChoice && answering) || (finishing && state.recordingFailed);
   const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
+  const severalRight = rightLetters(question).length > 1;
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
@@ -284,6 +319,18 @@ function AttemptView({
               {renderTimer({ resetKey: state.timerKey, onTimerEnd })}
             </View>
           ) : null}
+          {timedOut ? (
+            <View testID="time-up-notice" style={styles.notice}>
+              <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
+            </View>
+          ) : null}
+          {renderTimer ? (
+            // Mounted with the countdown, so the region is in place before the notice fills it.
+            <CountdownAnnouncer
+              message={timedOut ? t('practice.timeUp') : null}
+              testID="time-up-announcement"
+            />
+          ) : null}
           <Text testID="question-text" style={styles.question}>
             {textOf(question.question)}
           </Text>
@@ -303,6 +350,7 @@ function AttemptView({
                 showFeedback={showFeedback}
                 onPress={handleAnswerSelect}
                 selectionRole={selectionRole}
+                severalRightAnswers={severalRight}
               />
             ))}
           </View>
@@ -340,6 +388,17 @@ const styles = StyleSheet.create({
   tooltip: { top: 12 },
   content: { paddingBottom: 16 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
+  notice: {
+    marginHorizontal: 20,
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderWidth: 2,
+    borderColor: palette.error,
+    borderRadius: 12,
+    backgroundColor: palette.backgroundLight,
+  },
+  noticeText: { color: palette.black, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   question: {
     color: palette.black,
     fontSize: 18,

@@ -25,6 +25,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
     useRoute<RouteProp<RootStackParamList, 'SuccessExamScreen' | 'FailureExamScreen'>>();
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } =
     route.params;
+  const { requiredAnswers } = route.params;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -58,6 +59,9 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
         {t(`${outcome}.beforeScore`)}
         <Text style={styles.scoreFigure}>{`${correctAnswers}/${totalQuestions}`}</Text>
         {t(`${outcome}.afterScore`)}
+      </Text>
+      <Text style={styles.passMark}>
+        {t('result.passMark', { required: requiredAnswers, total: totalQuestions })}
       </Text>
       <Text style={styles.message}>{t(`${outcome}.effortMessage`)}</Text>
       <View style={styles.buttons}>
@@ -105,7 +109,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  score: { color: palette.black, fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  score: { color: palette.black, fontSize: 18, textAlign: 'center', marginBottom: 6 },
+  passMark: { color: palette.subtle, fontSize: 15, textAlign: 'center', marginBottom: 12 },
   scoreFigure: { color: palette.primary, fontWeight: '800' },
   message: {
     color: palette.black,

@@ -21,7 +21,7 @@ import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
-import { checkIfQuestionIsFullyCorrect, choiceOf } from './grading';
+import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
 
 function ignoreTap() {
   // Nothing can be changed in the review.
@@ -103,6 +103,7 @@ export function ReviewAnswersScreen() {
                 isRightAnswer={question[`answer_${letter}`] === true}
                 showFeedback
                 onPress={ignoreTap}
+                severalRightAnswers={rightLetters(question).length > 1}
               />
             ))}
           </View>

@@ -6,7 +6,9 @@ export type FinishedAttemptEvent = {
   attemptId: string;
   ownerId: string;
   kind: AttemptKind;
+  /** When answering began, not counting time the app was away. */
   createdAt: string;
+  /** When the last question was left. */
   endedAt: string;
   answers: {
     questionId: RecordId;

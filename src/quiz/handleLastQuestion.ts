@@ -46,7 +46,8 @@ export async function handleLastQuestion(
     attemptId: attempt.id,
     ownerId: attempt.ownerId,
     kind: attempt.kind,
-    createdAt: session.createdAt,
+    // When answering began (moved forward by any time away), for quizzes as for the exam.
+    createdAt: attempt.createdAt,
     endedAt,
     answers: grade.answers,
   });
@@ -57,6 +58,7 @@ export async function handleLastQuestion(
       selectedAnswersForAllQuestions: attempt.choices,
       correctAnswers: grade.correctAnswers,
       totalQuestions: grade.totalQuestions,
+      requiredAnswers: Math.max(0, grade.totalQuestions - attempt.allowedErrors),
       questions: attempt.questions,
     },
     shouldShowReviewPopup: await shouldShowReviewPopup(typeof count === 'number' ? count : 0),

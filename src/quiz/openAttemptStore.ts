@@ -27,7 +27,7 @@ const attemptSchema = z
     choices: z.record(z.string(), z.array(letter)),
     index: z.number().int().nonnegative(),
     verdict: z.boolean().nullable(),
-    phase: z.enum(['answering', 'validated']),
+    phase: z.enum(['answering', 'validated', 'timedOut']),
     createdAt: isoTime,
     updatedAt: isoTime,
     timerKey: z.number().int().nonnegative(),

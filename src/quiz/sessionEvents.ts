@@ -2,8 +2,14 @@ import { learnerQueryKeys, queryClient } from '../backend/queryClient';
 
 /**
  * Tells the app that the backend has acknowledged a new quiz session: the statistics fetched
- * before it are out of date, and the stats screen fetches them again when it is next in view.
+ * before it are out of date; a stats screen in view fetches them again at once, quietly, and
+ * one out of view when it is next shown. Statistics that failed with nothing to show start over,
+ * so that the next visit loads them instead of keeping the failure.
  */
 export function notifySessionRecorded(): void {
-  void queryClient.invalidateQueries({ queryKey: learnerQueryKeys.userStats, refetchType: 'none' });
+  void queryClient.resetQueries({
+    queryKey: learnerQueryKeys.userStats,
+    predicate: (query) => query.state.status === 'error' && query.state.data === undefined,
+  });
+  void queryClient.invalidateQueries({ queryKey: learnerQueryKeys.userStats });
 }

@@ -19,5 +19,7 @@ export type ResultParams = {
   selectedAnswersForAllQuestions: SelectedAnswers;
   correctAnswers: number;
   totalQuestions: number;
+  /** Right answers needed to pass: the questions less the mistakes allowed. */
+  requiredAnswers: number;
   questions: Question[];
 };

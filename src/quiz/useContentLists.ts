@@ -99,8 +99,10 @@ export async function fetchContentList(
   const data = await client.fetchQuery({
     queryKey,
     staleTime: 0,
-    queryFn: async ({ signal }) => {
-      const loaded = await loadContentList(list, lang, signal);
+    // The signal is left unread: a load of the bank is never cancelled, not even when nobody
+    // shows its language any more (the library cancels a fetch whose signal was read).
+    queryFn: async () => {
+      const loaded = await loadContentList(list, lang);
       brought = loaded;
       const unusable = loaded === null || (keepOverEmpty && loaded.length === 0);
       const before = client.getQueryData<unknown[] | null>(queryKey);

@@ -1,4 +1,5 @@
-import * as z from 'zod/mini';
+import * as s from './shape';
+import type { Shape } from './shape';
 
 /**
  * Every entry the device holds, with the shape of its value. The key texts are those earlier
@@ -17,10 +18,8 @@ export type StorageKey<T> = {
   readonly budget?: StorageBudget;
 };
 
-/** What a key needs of its zod schema; read-only, so a key of any value type fits `StorageKey<unknown>`. */
-export type ValueSchema<T> = {
-  safeParse(value: unknown): { success: true; data: T } | { success: false };
-};
+/** The shape a stored value must have; a key of any value type fits `StorageKey<unknown>`. */
+export type ValueSchema<T> = Shape<T>;
 
 export type StorageBudget = 'offlineCopies';
 
@@ -36,16 +35,19 @@ export const STORAGE_BUDGETS: Record<StorageBudget, number> = { offlineCopies: 3
 export const MAX_ENTRY_BYTES = 2 * MB;
 
 function textKey(key: string, store: 'keyValue' | 'secure' = 'keyValue'): StorageKey<string> {
-  return { key, store, encoding: 'text', schema: z.string() };
+  return { key, store, encoding: 'text', schema: s.string() };
 }
 
 /** A stored moment in milliseconds, written as its decimal text. */
-const millisecondsText = z.string().check(z.regex(/^\d+$/));
+const millisecondsText = s.string(/^\d+$/);
 
 export type OfflineList = 'questions' | 'dailyQuestions' | 'categories';
 
-const offlineCopy = z.object({ savedAt: z.number(), data: z.array(z.unknown()) });
-export type OfflineCopy = z.infer<typeof offlineCopy>;
+export type OfflineCopy = { savedAt: number; data: unknown[] };
+const offlineCopy: Shape<OfflineCopy> = s.object({
+  savedAt: s.number(),
+  data: s.array(s.unknown()),
+});
 
 export const storageKeys = {
   /** The access token received at the last sign-in ("" when the service gave none). */
@@ -75,7 +77,7 @@ export const storageKeys = {
     key: 'pendingUserSessions',
     store: 'keyValue',
     encoding: 'json',
-    schema: z.array(z.unknown()),
+    schema: s.array(s.unknown()),
   } satisfies StorageKey<unknown[]>,
   /**
    * Finished quizzes the backend refused for good, kept (the latest 50) for a diagnosis; checked
@@ -85,7 +87,7 @@ export const storageKeys = {
     key: 'droppedUserSessions',
     store: 'keyValue',
     encoding: 'json',
-    schema: z.array(z.unknown()),
+    schema: s.array(s.unknown()),
   } satisfies StorageKey<unknown[]>,
 } as const;
 
@@ -98,7 +100,7 @@ export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
     key: `openQuizAttempt:${ownerId}`,
     store: 'keyValue',
     encoding: 'json',
-    schema: z.unknown(),
+    schema: s.unknown(),
     maxBytes: MAX_ENTRY_BYTES,
   };
 }
@@ -115,7 +117,7 @@ export function learnerRecordKey(ownerId: string): StorageKey<unknown> {
     key: `learnerRecord:${ownerId}`,
     store: 'keyValue',
     encoding: 'json',
-    schema: z.unknown(),
+    schema: s.unknown(),
     maxBytes: LEARNER_RECORD_MAX_BYTES,
   };
 }
@@ -133,7 +135,7 @@ export const learningClockOffsetKey: StorageKey<string> = {
   key: 'learningClockOffset',
   store: 'keyValue',
   encoding: 'text',
-  schema: z.string().check(z.regex(/^-?\d+$/)),
+  schema: s.string(/^-?\d+$/),
 };
 
 /** The sign-in entries in the order they are written and read. */
@@ -168,5 +170,5 @@ export const budgetIndexKey = (budget: StorageBudget): StorageKey<Record<string,
   key: `storageBudget:${budget}`,
   store: 'keyValue',
   encoding: 'json',
-  schema: z.record(z.string(), z.number()),
+  schema: s.record(s.number()),
 });

@@ -7,13 +7,19 @@ import { splashFake } from '../../platform/splash/fake';
 import { storeSignedInLearner } from '../../../test/render';
 import { Layout } from '../Layout';
 import { createQueryClient } from '../../backend/queryClient';
+import { authClient } from '../../backend/AuthClient';
+import { PATHS, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
 
 // The route sets are what is under test here, so every screen is a stub naming its route, and
-// the push token goes nowhere.
-jest.mock('../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../backend/BackendClient'),
-  savePushToken: jest.fn(async () => undefined),
-}));
+// the push token goes to a scripted network that takes it.
+let network: ScriptedFetch;
+beforeEach(() => {
+  network = scriptFetch();
+  network.on(PATHS.pushToken, { status: 200, json: {} });
+});
+afterEach(() => network.restore());
+afterAll(() => authClient.stopAutoRefresh());
 jest.mock('../../accounts/WelcomeScreen', () => {
   const { Text: T } = require('react-native');
   return { WelcomeScreen: () => <T>screen:WelcomeScreen</T> };

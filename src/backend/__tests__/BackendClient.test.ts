@@ -430,7 +430,6 @@ describe('requests and answers as a peer sees them', () => {
     ['fetchExamQuestions', () => api.fetchExamQuestions('fr'), 'Failed to fetch exam questions:'],
     ['fetchCategories', () => api.fetchCategories('fr'), 'Failed to fetch questions:'],
     ['fetchRankings', () => api.fetchRankings(), 'Failed to fetch questions:'],
-    ['deleteUser', () => api.deleteUser('u1'), 'Failed to create user:'],
     [
       'createUserSession',
       () => api.createUserSession(session),
@@ -440,6 +439,22 @@ describe('requests and answers as a peer sees them', () => {
     scripted.answerWith({ status: 200, raw: '<html>maintenance</html>' });
     expect(await call()).toBeNull();
     expect(consoleError).toHaveBeenCalledWith(line, errorNamed('SyntaxError'));
+  });
+
+  // The deletion is judged by its status: a success without a JSON body is still a success.
+  test.each([
+    ['204 without a body', { status: 204, raw: '' }, 'ok', 204],
+    ['200 with a plain text', { status: 200, raw: 'deleted' }, 'ok', 200],
+    ['500 with a plain text', { status: 500, raw: 'boom' }, 'bad-data', 500],
+  ])('deleteUser answered %s', async (_name, answer, kind, status) => {
+    scripted.answerWith(answer);
+    expect(await api.deleteUserWithStatus('u1')).toEqual({ kind, status, value: null });
+    if (kind === 'ok') expect(consoleError).not.toHaveBeenCalled();
+    else
+      expect(consoleError).toHaveBeenCalledWith(
+        'Failed to create user:',
+        errorNamed('SyntaxError'),
+      );
   });
 
   test('createUser and updateUser read the record from a failure status too', async () => {

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { fetchUserStats } from '../../backend/BackendClient';
+import { appState } from '../../platform/appState';
 import { learnerQueryKeys } from '../../backend/queryClient';
 import type { UserStats } from '../../backend/types';
 import type { Language } from '../../i18n';
@@ -28,27 +29,50 @@ async function loadUserStats(lang: Language, signal: AbortSignal): Promise<UserS
 /**
  * The signed-in learner's statistics in `language`: fetched when the screen is first shown and
  * on every change of language (with the full-page indicator), and again, quietly, when the
- * screen is in view after a quiz session was recorded since the last fetch (the recorded
- * session marks the figures out of date), so that the figures are never those from before an
- * exam the learner has just finished. Only the query of the current language can change the
+ * screen is in view after a quiz session was recorded since the last fetch (a recorded session
+ * marks the figures out of date; out of view the screen does not follow the query, and takes
+ * it up again on its next focus), so that the figures are never those from before an exam the
+ * learner has just finished. After a failed fetch, the tab coming back into view or the app
+ * coming back to the foreground asks again, quietly (the page and its error box stay until an
+ * answer replaces them). Only the query of the current language can change the
  * page: an answer in the language before a switch lands in a query nobody shows.
  */
 export function useUserStats(language: Language): UserStatsState {
+  const isFocused = useIsFocused();
   const query = useQuery({
     queryKey: learnerQueryKeys.userStatsIn(language),
     queryFn: ({ signal }) => loadUserStats(language, signal),
-    // The figures of another language are fetched again when the learner comes back to it.
-    gcTime: 0,
     // The page keeps the figures it shows while those of a new language load.
     placeholderData: keepPreviousData,
+    subscribed: isFocused,
+    // Taken up again on focus: fetched then only when a recorded session made it out of date.
+    refetchOnMount: true,
+    retryOnMount: false,
   });
-  const { data, isPending, isPlaceholderData, isFetching, isError, isStale, isSuccess, refetch } =
-    query;
+  const { data, isPending, isPlaceholderData, isFetching, isError, refetch } = query;
 
-  const isFocused = useIsFocused();
+  // The figures of a language left behind are dropped, so coming back to it fetches anew.
+  const client = useQueryClient();
+  useEffect(
+    () => () => client.removeQueries({ queryKey: learnerQueryKeys.userStatsIn(language) }),
+    [client, language],
+  );
+
+  // A failure is asked again on each return to the tab, not over and over while it is in view.
+  const wasFocused = useRef(isFocused);
   useEffect(() => {
-    if (isFocused && isStale && isSuccess && !isPlaceholderData && !isFetching) void refetch();
-  }, [isFocused, isStale, isSuccess, isPlaceholderData, isFetching, refetch]);
+    const cameBack = isFocused && !wasFocused.current;
+    wasFocused.current = isFocused;
+    if (cameBack && isError && !isFetching) void refetch();
+  }, [isFocused, isError, isFetching, refetch]);
+  const retryFailed = isFocused && isError && !isFetching;
+  useEffect(() => {
+    if (!retryFailed) return undefined;
+    const subscription = appState.addChangeListener((next) => {
+      if (next === 'active') void refetch();
+    });
+    return () => subscription.remove();
+  }, [retryFailed, refetch]);
 
   // A failed fetch leaves the figures shown before, whichever language they came in.
   const shown = useRef<UserStats>(defaultUserStats());

@@ -9,6 +9,8 @@ import type { SignedInLearner } from '../../../test/signedInLearner';
 import { AppConfig } from '../../config/AppConfig';
 import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
+import { startScriptedServer } from '../../../test/scriptedServer';
+import type { ScriptedAnswer } from '../../../test/scriptedServer';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { linkingFake } from '../../platform/linking/fake';
 
@@ -169,6 +171,28 @@ describe('SettingsScreen', () => {
     server.proxy.forwardTo(server.backend.url);
     await fireEvent.press(confirmButton());
     await waitFor(() => expect(keyValueStoreFake.snapshot().userId).toBeUndefined());
+  });
+
+  // Another backend may confirm with any success status and any body, or none.
+  test.each<[string, ScriptedAnswer]>([
+    ['204 without a body', { status: 204, raw: '' }],
+    ['200 with an empty body', { status: 200, raw: '' }],
+    ['200 with a plain text', { status: 200, raw: 'deleted' }],
+  ])('a deletion answered %s signs out, quietly', async (_, answer) => {
+    const scripted = await startScriptedServer();
+    try {
+      scripted.answerWith(answer);
+      server.proxy.forwardTo(scripted.url);
+      await renderSettings({ ...harness.DEFAULT_LEARNER });
+      await openConfirmation();
+      await fireEvent.press(confirmButton());
+
+      await waitFor(() => expect(keyValueStoreFake.snapshot().userId).toBeUndefined());
+      expect(scripted.requests[0]?.method).toBe('DELETE');
+      expect(screen.queryByText(FAILURE)).toBeNull();
+    } finally {
+      await scripted.close();
+    }
   });
 
   test('a deletion the backend refuses keeps the learner signed in and says so', async () => {

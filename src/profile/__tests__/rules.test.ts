@@ -149,15 +149,15 @@ describe('isValidUsernameLength', () => {
 });
 
 describe('isDeletionConfirmed', () => {
-  it.each<[string, unknown, boolean]>([
-    ['the backend confirms', { success: true, data: { id: 'u1', deleted: true } }, true],
-    ['an answer without error', {}, true],
-    ['no answer (no network, unreadable body)', null, false],
-    ['a refusal', { error: 'Not allowed', errorCode: 'FORBIDDEN', message: 'Not allowed' }, false],
-    ['an explicit failure', { success: false }, false],
-    ['an answer that is not an object', 'ok', false],
-    ['a list', [], false],
-  ])('%s: %p', (_, answer, confirmed) => {
-    expect(isDeletionConfirmed(answer)).toBe(confirmed);
+  it.each<[string, Parameters<typeof isDeletionConfirmed>[0], boolean]>([
+    ['200 with a JSON confirmation', { kind: 'ok', status: 200 }, true],
+    ['204 without a body', { kind: 'ok', status: 204 }, true],
+    ['no request (no learner)', null, false],
+    ['no answer (no network)', { kind: 'no-answer' }, false],
+    ['a refusal', { kind: 'status', status: 403 }, false],
+    ['a server failure', { kind: 'status', status: 500 }, false],
+    ['an unreadable failure', { kind: 'bad-data', status: 502 }, false],
+  ])('%s', (_, outcome, confirmed) => {
+    expect(isDeletionConfirmed(outcome)).toBe(confirmed);
   });
 });

@@ -1,5 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -12,23 +14,26 @@ import {
   listBody,
   questionRecord,
   quietConsole,
-  settle,
 } from '../../../test/badData';
 import type { Answer } from '../../../test/badData';
 import { AppConfig } from '../../config/AppConfig';
-import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../../backend/BackendClient';
+import { flushNetwork, PATHS, replyOf, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
+import { createQueryClient } from '../../backend/queryClient';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { isRecordId, textOf } from '../../backend/recordFields';
 import { createLocalisation, en, fr } from '../../i18n';
 import { QuestionsProvider, useQuestions } from '../QuestionsProvider';
 import type { QuestionsState } from '../QuestionsProvider';
 import { questionList } from '../questionList';
 
-// The bank is fed through the backend client's interface, which answers each case's bodies.
-jest.mock('../../backend/BackendClient', () => ({
-  fetchDailyQuestions: jest.fn(),
-  fetchCategories: jest.fn(),
-  fetchQuestions: jest.fn(),
-}));
+// The bank is fed through the real backend client by a scripted network, which answers each
+// case's bodies (or gives no answer at all).
+let network: ScriptedFetch;
+beforeEach(() => {
+  network = scriptFetch();
+});
+afterEach(() => network.restore());
 
 let mockSignedIn = false;
 jest.mock('../../accounts/AuthProvider', () => ({
@@ -109,9 +114,9 @@ const bankCase = fc.record({
 });
 
 /** Requests of one case answer in the order they leave; any further one gets nothing. */
-function answerInTurn(fn: unknown, answers: Answer[]) {
+function answerInTurn(path: string, answers: Answer[]) {
   const queue = [...answers];
-  (fn as jest.Mock).mockImplementation(() => settle(queue.shift() ?? { kind: 'body', body: null }));
+  network.on(path, () => replyOf(queue.shift() ?? { kind: 'body', body: null }));
 }
 
 const current = createCaseStore(0);
@@ -128,18 +133,30 @@ const localisation = createLocalisation({ fr, en });
 
 function BankOfCase() {
   const { number } = current.useCase();
+  // A new bank per case, with a cache of its own, as after a new launch.
+  const [client, setClient] = useState(createQueryClient);
+  const [clientOf, setClientOf] = useState(number);
+  if (clientOf !== number) {
+    // The last case's cache goes with its timers, or thousands of them would fill the memory.
+    client.clear();
+    setClientOf(number);
+    setClient(createQueryClient());
+  }
   return (
     <current.Boundary key={number}>
-      <QuestionsProvider localisation={localisation}>
-        <Probe />
-      </QuestionsProvider>
+      <QueryClientProvider client={client}>
+        <QuestionsProvider localisation={localisation}>
+          <Probe />
+        </QuestionsProvider>
+      </QueryClientProvider>
     </current.Boundary>
   );
 }
 
-// Resolved answers land over a few turns of the microtask queue.
+// Answers land through the real client over many turns of the microtask queue; a case costs
+// about 15 ms, so the 10 000 launches take two to three minutes.
 async function settleLoads() {
-  for (let turn = 0; turn < 4; turn++) await act(async () => undefined);
+  for (let turn = 0; turn < 4; turn++) await act(() => flushNetwork());
 }
 
 describe('the bank over malformed answers', () => {
@@ -149,9 +166,11 @@ describe('the bank over malformed answers', () => {
       fc.asyncProperty(bankCase, async (bank: BankCase) => {
         mockSignedIn = bank.signedIn;
         jest.replaceProperty(AppConfig, 'DISPLAY_LANGUAGE_TOGGLE', bank.toggle);
-        answerInTurn(fetchDailyQuestions, bank.daily);
-        answerInTurn(fetchCategories, bank.categories);
-        answerInTurn(fetchQuestions, bank.full);
+        answerInTurn(PATHS.dailyQuestions, bank.daily);
+        answerInTurn(PATHS.categories, bank.categories);
+        answerInTurn(PATHS.questions, bank.full);
+        // Each case starts from a device without copies of an earlier case's lists.
+        keyValueStoreFake.reset();
         probe.seen = undefined;
         await act(async () => current.set(0));
         await settleLoads();
@@ -172,5 +191,5 @@ describe('the bank over malformed answers', () => {
       }),
       { numRuns: PURE_RUNS },
     );
-  }, 180_000);
+  }, 600_000);
 });

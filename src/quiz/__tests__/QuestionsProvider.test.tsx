@@ -1,24 +1,25 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Text } from 'react-native';
 
-import { AppConfig } from '../../config/AppConfig';
-import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../../backend/BackendClient';
+import { scriptFetch, PATHS } from '../../../test/scriptedFetch';
+import type { HeldRequest, ScriptedFetch } from '../../../test/scriptedFetch';
+import { createQueryClient } from '../../backend/queryClient';
 import type { Category } from '../../backend/types';
+import { AppConfig } from '../../config/AppConfig';
 import { createLocalisation, en, fr } from '../../i18n';
 import type { LocalisationInstance } from '../../i18n';
 import { appStateFake } from '../../platform/appState/fake';
+import * as storage from '../../storage';
+import { offlineCopyKey } from '../../storage';
 import { useReloadMissingContent } from '../missingContent';
 import { QuestionsProvider, useQuestions } from '../QuestionsProvider';
+import { OFFLINE_COPY_MAX_AGE_MS } from '../useContentLists';
 import { makeQuestions } from '../../../test/questions';
 
-// The bank is tested against the backend client's interface: each request is held until the
-// test answers it, so overlapping loads can be settled in any order.
-jest.mock('../../backend/BackendClient', () => ({
-  fetchDailyQuestions: jest.fn(),
-  fetchCategories: jest.fn(),
-  fetchQuestions: jest.fn(),
-}));
+// The bank runs over the real backend client; the network is a script whose requests stay open
+// until the test answers them, so overlapping loads can be settled in any order.
 
 // The signed-in flag, switched by the test.
 jest.mock('../../accounts/AuthProvider', () => {
@@ -47,24 +48,36 @@ const { mockSignedIn } = jest.requireMock('../../accounts/AuthProvider') as {
 type Pending = {
   lang: string;
   answer: (body: unknown) => Promise<void>;
-  fail: (e: Error) => Promise<void>;
+  /** The request never arrives, as without a network. */
+  fail: () => Promise<void>;
 };
 
-function heldRequests(fn: unknown) {
-  const pending: Pending[] = [];
-  (fn as jest.Mock).mockImplementation(
-    (lang: string) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          lang,
-          answer: (body) => act(async () => resolve(body)),
-          fail: (error) => act(async () => reject(error)),
-        });
-      }),
-  );
-  return pending;
+// Long enough for an answer to be read, checked and applied.
+const landed = () => new Promise((resolve) => setTimeout(resolve, 25));
+
+function pendingOf(held: HeldRequest[]): Pending[] {
+  return new Proxy([] as Pending[], {
+    get(_target, property) {
+      const view = held.map((entry): Pending => ({
+        lang: entry.request.query.get('lang') ?? '',
+        answer: (body) =>
+          act(async () => {
+            entry.reply({ json: body });
+            await landed();
+          }),
+        fail: () =>
+          act(async () => {
+            entry.reply({ networkError: new TypeError('Network request failed') });
+            await landed();
+          }),
+      }));
+      const value: unknown = Reflect.get(view, property);
+      return typeof value === 'function' ? (value as () => unknown).bind(view) : value;
+    },
+  });
 }
 
+let network: ScriptedFetch;
 let daily: Pending[];
 let categories: Pending[];
 let full: Pending[];
@@ -79,11 +92,15 @@ function Probe() {
 }
 
 async function mount() {
-  await render(
-    <QuestionsProvider localisation={localisation}>
-      <Probe />
-    </QuestionsProvider>,
+  const view = await render(
+    <QueryClientProvider client={createQueryClient()}>
+      <QuestionsProvider localisation={localisation}>
+        <Probe />
+      </QuestionsProvider>
+    </QueryClientProvider>,
   );
+  await act(landed);
+  return view;
 }
 
 const category = (name: string): Category => ({ name, sub_categories: [] });
@@ -98,23 +115,37 @@ async function settleLaunch(
 }
 
 async function signIn(signedIn = true) {
-  await act(async () => mockSignedIn(signedIn));
+  await act(async () => {
+    mockSignedIn(signedIn);
+    await landed();
+  });
+}
+
+async function switchTo(language: 'fr' | 'en') {
+  await act(async () => {
+    await localisation.setLanguage(language);
+    await landed();
+  });
 }
 
 let error: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  daily = heldRequests(fetchDailyQuestions);
-  categories = heldRequests(fetchCategories);
-  full = heldRequests(fetchQuestions);
+  network = scriptFetch();
+  daily = pendingOf(network.hold(PATHS.dailyQuestions));
+  categories = pendingOf(network.hold(PATHS.categories));
+  full = pendingOf(network.hold(PATHS.questions));
   localisation = createLocalisation({ fr, en });
   seen = undefined;
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await act(async () => mockSignedIn(false));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  network.restore();
+  jest.restoreAllMocks();
+});
 
 describe('QuestionsProvider', () => {
   it('draws its children at once, not ready until the launch load settles, then the daily list and the categories', async () => {
@@ -127,7 +158,7 @@ describe('QuestionsProvider', () => {
     const dailyList = makeQuestions(4);
     await settleLaunch(dailyList, [category('Signs')]);
     expect(seen?.isReady).toBe(true);
-    expect(seen?.dailyQuestionsList).toBe(dailyList);
+    expect(seen?.dailyQuestionsList).toEqual(dailyList);
     expect(seen?.categoriesList).toEqual([category('Signs')]);
     expect(seen?.questionsList).toBeUndefined();
   });
@@ -143,16 +174,17 @@ describe('QuestionsProvider', () => {
     expect(seen?.categoriesList).toBeUndefined();
   });
 
-  it('logs an error thrown during the launch load, still opens, and never refetches for a language', async () => {
+  it('opens after a launch request that never arrived, which a language refetch asks for again', async () => {
     jest.replaceProperty(AppConfig, 'DISPLAY_LANGUAGE_TOGGLE', true);
     await mount();
-    await daily[0]!.fail(new Error('offline'));
+    await daily[0]!.fail();
     await categories[0]!.answer([]);
     expect(screen.getByText('content shown')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith('Failed to fetch base data:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('Failed to fetch daily questions:', expect.any(TypeError));
+    expect(seen?.dailyQuestionsList).toBeUndefined();
 
-    await act(() => localisation.setLanguage('en'));
-    expect(daily).toHaveLength(1);
+    await switchTo('en');
+    expect(langsOf(daily)).toEqual(['fr', 'en']);
   });
 
   it('sends the full-list request as soon as a stored sign-in is read, before the launch load ends', async () => {
@@ -188,7 +220,7 @@ describe('QuestionsProvider', () => {
   it('loads the full list in a stored English while the launch content stays French', async () => {
     await mount();
     await settleLaunch();
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     await signIn();
     expect(langsOf(full)).toEqual(['en']);
     expect(langsOf(daily)).toEqual(['fr']);
@@ -204,7 +236,7 @@ describe('QuestionsProvider', () => {
 
     await act(async () => seen?.setDailyQuestionsList(makeQuestions(2)));
     expect(full).toHaveLength(1);
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     expect(langsOf(full)).toEqual(['fr', 'en']);
   });
 
@@ -214,7 +246,7 @@ describe('QuestionsProvider', () => {
     await signIn();
     await full[0]!.answer(makeQuestions(5));
 
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     expect(langsOf(full)).toEqual(['fr', 'en']);
     expect(daily).toHaveLength(1);
     const english = makeQuestions(6);
@@ -230,40 +262,39 @@ describe('QuestionsProvider', () => {
     await signIn();
     await full[0]!.answer(makeQuestions(5));
 
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     expect(log).toHaveBeenCalledWith('🌐 Language changed to en - refetching questions');
     expect(langsOf(daily)).toEqual(['fr', 'en']);
     await daily[1]!.answer([]);
     await categories[1]!.answer([category('Signs')]);
-    expect(seen?.dailyQuestionsList).toBe(frenchDaily);
+    expect(seen?.dailyQuestionsList).toEqual(frenchDaily);
     expect(seen?.categoriesList).toEqual([category('Signs')]);
 
-    // Both the full-list rule and the language refetch ask for the English list.
-    expect(langsOf(full)).toEqual(['fr', 'en', 'en']);
+    // The full-list rule and the language refetch both want the English list: one request.
+    expect(langsOf(full)).toEqual(['fr', 'en']);
     const english = makeQuestions(7);
-    await full[2]!.answer(english);
-    await full[1]!.answer(makeQuestions(7));
-    expect(seen?.questionsList).toHaveLength(7);
-    expect(new Set(seen?.questionsList)).not.toEqual(new Set(english));
+    await full[1]!.answer(english);
+    expect(new Set(seen?.questionsList)).toEqual(new Set(english));
   });
 
-  it('logs a failed language refetch and keeps the lists in force', async () => {
+  it('keeps the lists in force over a language refetch that brings none', async () => {
     jest.replaceProperty(AppConfig, 'DISPLAY_LANGUAGE_TOGGLE', true);
     await mount();
     const frenchDaily = makeQuestions(3);
     await settleLaunch(frenchDaily);
-    await act(() => localisation.setLanguage('en'));
-    await daily[1]!.fail(new Error('timeout'));
+    await switchTo('en');
+    await daily[1]!.fail();
     await categories[1]!.answer([category('Signs')]);
-    expect(error).toHaveBeenCalledWith('Failed to refetch for lang en:', expect.any(Error));
-    expect(seen?.dailyQuestionsList).toBe(frenchDaily);
+    expect(error).toHaveBeenCalledWith('Failed to fetch daily questions:', expect.any(TypeError));
+    expect(seen?.dailyQuestionsList).toEqual(frenchDaily);
+    expect(seen?.categoriesList).toEqual([category('Signs')]);
   });
 
   it('follows a French list that lands after the English one with a new English load', async () => {
     await signIn();
     await mount();
     await settleLaunch();
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     expect(langsOf(full)).toEqual(['fr', 'en']);
 
     const english = makeQuestions(4);
@@ -282,7 +313,7 @@ describe('QuestionsProvider', () => {
     await signIn();
     await mount();
     await settleLaunch();
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     await full[0]!.answer(makeQuestions(4));
     expect(full).toHaveLength(2);
     const english = makeQuestions(4);
@@ -293,11 +324,15 @@ describe('QuestionsProvider', () => {
 });
 
 describe('content a failed load left missing', () => {
-  const reload = () => act(async () => reloadMissingContent());
+  const reload = () =>
+    act(async () => {
+      reloadMissingContent();
+      await landed();
+    });
 
   it('asks again for the launch lists in the launch language, once at a time, and keeps them', async () => {
     await mount();
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     await settleLaunch(null, { error: 'Internal Server Error' });
     expect(seen?.categoriesList).toBeUndefined();
 
@@ -308,7 +343,7 @@ describe('content a failed load left missing', () => {
     const dailyList = makeQuestions(3);
     await daily[1]!.answer(dailyList);
     await categories[1]!.answer([category('Signs')]);
-    expect(seen?.dailyQuestionsList).toBe(dailyList);
+    expect(seen?.dailyQuestionsList).toEqual(dailyList);
     expect(seen?.categoriesList).toEqual([category('Signs')]);
 
     await reload();
@@ -322,15 +357,21 @@ describe('content a failed load left missing', () => {
     await settleLaunch(dailyList, null);
     await reload();
     expect(daily).toHaveLength(1);
-    await categories[1]!.fail(new Error('offline'));
-    expect(error).toHaveBeenCalledWith('Failed to reload the missing content:', expect.any(Error));
-    expect(seen?.dailyQuestionsList).toBe(dailyList);
+    await categories[1]!.fail();
+    expect(error).toHaveBeenCalledWith('Failed to fetch questions:', expect.any(TypeError));
+    expect(seen?.dailyQuestionsList).toEqual(dailyList);
     expect(seen?.categoriesList).toBeUndefined();
 
     // The app comes back to the foreground: another chance.
-    await act(async () => appStateFake.change('background'));
+    await act(async () => {
+      appStateFake.change('background');
+      await landed();
+    });
     expect(categories).toHaveLength(2);
-    await act(async () => appStateFake.change('active'));
+    await act(async () => {
+      appStateFake.change('active');
+      await landed();
+    });
     expect(categories).toHaveLength(3);
     await categories[2]!.answer([category('Signs')]);
     expect(seen?.categoriesList).toEqual([category('Signs')]);
@@ -342,7 +383,7 @@ describe('content a failed load left missing', () => {
     await reload();
     expect(full).toHaveLength(0);
 
-    await act(() => localisation.setLanguage('en'));
+    await switchTo('en');
     await signIn();
     expect(langsOf(full)).toEqual(['en']);
     await full[0]!.answer({ error: 'Internal Server Error' });
@@ -356,6 +397,57 @@ describe('content a failed load left missing', () => {
     await reload();
     expect(full).toHaveLength(2);
     expect(daily).toHaveLength(1);
+  });
+});
+
+describe('the copies kept on the device', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('stand in for a launch that gets no list, one per list and language, and every good load replaces them', async () => {
+    const first = await mount();
+    const dailyList = makeQuestions(3);
+    await settleLaunch(dailyList, [category('Signs')]);
+    const kept = await storage.get(offlineCopyKey('dailyQuestions', 'fr'));
+    expect(kept?.data).toEqual(dailyList);
+    await first.unmount();
+
+    // Offline: the next launch gets nothing and serves the copies.
+    await mount();
+    await daily[1]!.fail();
+    await categories[1]!.answer({ error: 'Service Unavailable' });
+    expect(seen?.dailyQuestionsList).toEqual(dailyList);
+    expect(seen?.categoriesList).toEqual([category('Signs')]);
+    expect(log).toHaveBeenCalledWith('Serving the daily questions (fr) kept on the device');
+
+    // Back online, a good load replaces the copy; an empty list is a good answer too.
+    await signIn();
+    await full[0]!.answer(makeQuestions(4));
+    expect((await storage.get(offlineCopyKey('questions', 'fr')))?.data).toHaveLength(4);
+    expect(await storage.get(offlineCopyKey('questions', 'en'))).toBeUndefined();
+  });
+
+  it('serve the full list offline in its own language', async () => {
+    await signIn();
+    const first = await mount();
+    await settleLaunch();
+    const bank = makeQuestions(6);
+    await full[0]!.answer(bank);
+    await first.unmount();
+
+    await mount();
+    await settleLaunch(null, null);
+    await full[1]!.fail();
+    expect(new Set(seen?.questionsList)).toEqual(new Set(bank));
+  });
+
+  it('are not served once older than 30 days', async () => {
+    const savedAt = Date.now() - OFFLINE_COPY_MAX_AGE_MS - DAY;
+    await storage.set(offlineCopyKey('dailyQuestions', 'fr'), { savedAt, data: makeQuestions(2) });
+    await mount();
+    await daily[0]!.fail();
+    await categories[0]!.fail();
+    expect(screen.getByText('content shown')).toBeTruthy();
+    expect(seen?.dailyQuestionsList).toBeUndefined();
   });
 });
 

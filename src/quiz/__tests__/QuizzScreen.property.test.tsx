@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DOUBLE_PRESS_GUARD_MS } from '../attempt/attemptReducer';
 import fc from 'fast-check';
 
 import {
@@ -13,10 +14,12 @@ import {
   settle,
 } from '../../../test/badData';
 import { currentRouteName, navigationRef, renderScreen } from '../../../test/render';
+import { PATHS, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../test/stats/signedIn';
 import { ANSWER_LETTERS } from '../types';
 import type { AnswerType, SelectedAnswers } from '../types';
 import { authClient } from '../../backend/AuthClient';
-import { createUserSession } from '../../backend/BackendClient';
 import type { Question, UserSessionAnswerBody } from '../../backend/types';
 import { fr } from '../../i18n';
 import { questionImageSource } from '../components/QuestionImage';
@@ -39,10 +42,8 @@ import type { QuestionsState } from '../QuestionsProvider';
 import { buildSessionRecord } from '../sessionRecord';
 import type { SessionOutbox } from '../sessionOutbox';
 
-jest.mock('../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../backend/BackendClient'),
-  createUserSession: jest.fn(),
-}));
+// Finished quizzes go through the real backend client to a scripted network that takes them.
+let network: ScriptedFetch;
 
 // The screen only ever holds askable records: the bank and the exam load keep nothing else (see
 // the bank's own properties). Their other fields, though, are whatever the backend sent.
@@ -291,6 +292,8 @@ async function playFirstQuestion() {
   await fireEvent.press(screen.getByTestId('continue-button'));
   bankCase.assertNoCrash();
   ensure(screen.queryByTestId('tooltip') !== null, 'validation showed no explanation panel');
+  // A press this soon after the validation would be the tail of a double tap.
+  jest.setSystemTime(Date.now() + DOUBLE_PRESS_GUARD_MS);
   await fireEvent.press(screen.getByTestId('continue-button'));
   bankCase.assertNoCrash();
 }
@@ -298,13 +301,16 @@ async function playFirstQuestion() {
 describe('the practice quiz over malformed questions', () => {
   let savedStackLimit: number;
   beforeEach(() => {
-    (createUserSession as jest.Mock).mockResolvedValue({});
+    network = scriptFetch();
+    network.on(PATHS.userSessions, { status: 200, json: {} });
+    seedScriptedSession();
     // Every element drawn in development captures a stack for React's owner traces; jest's
     // deep default limit makes that the largest cost of a case.
     savedStackLimit = Error.stackTraceLimit;
     Error.stackTraceLimit = 10;
   });
   afterEach(() => {
+    network.restore();
     Error.stackTraceLimit = savedStackLimit;
     jest.useRealTimers();
   });

@@ -1,37 +1,50 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { authClient } from '../../backend/AuthClient';
-import { createUserSession } from '../../backend/BackendClient';
 import { audioFake } from '../../platform/audio/fake';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizzScreenProps, QuizTimerSlot } from '../QuizzScreen';
 import { sessionOutbox } from '../sessionOutbox';
 import { makeQuestion } from '../../../test/questions';
+import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../test/quizClock';
 import { DEFAULT_LEARNER, renderScreen } from '../../../test/render';
+import { PATHS, postedSessions, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../test/stats/signedIn';
 
-jest.mock('../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../backend/BackendClient'),
-  createUserSession: jest.fn(),
-}));
-const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+/** The gap between the two taps of a quick double tap. */
+const DOUBLE_TAP_GAP_MS = 150;
+// Finished quizzes go through the real backend client to a scripted network, under a session
+// only it accepts.
+let network: ScriptedFetch;
+const posted = () => postedSessions(network) as UserSession[];
+// Lets the client read the session and send its post.
+const sent = () =>
+  act(async () => {
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+  });
 
 afterAll(() => authClient.stopAutoRefresh());
+afterEach(() => network.restore());
 
-type Deferred = { resolve: (answer: UserSessionAnswerBody | null) => void };
+type Deferred = { resolve: (answer: UserSessionAnswerBody) => void };
 
+/** The backend takes each post with `answer`, or refuses it when there is none. */
 function answerPostsWith(answer: UserSessionAnswerBody | null) {
-  postSession.mockImplementation(async () => answer);
+  network.on(
+    PATHS.userSessions,
+    answer === null ? { status: 500, json: {} } : { status: 200, json: answer },
+  );
 }
 
 function holdPosts(): Deferred {
-  const deferred: Deferred = { resolve: () => undefined };
-  postSession.mockImplementation(() => new Promise((resolve) => (deferred.resolve = resolve)));
-  return deferred;
+  const held = network.hold(PATHS.userSessions);
+  return { resolve: (answer) => held[0]?.reply({ status: 200, json: answer }) };
 }
 
 async function renderQuiz(
@@ -50,14 +63,25 @@ const option = (letter: string, text: string, verdict?: string) =>
     name: `Réponse ${letter} : ${text}${verdict ? `, ${verdict}` : ''}`,
   });
 const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
+/** Continue, pressed after the pause in which a learner reads what the last press showed. */
+async function pressContinue() {
+  moveClock(READING_PAUSE_MS);
+  await fireEvent.press(continueButton());
+}
 
 beforeEach(async () => {
+  freezeClock();
   // The app's outbox lives for the whole file, as for a whole run: empty it between tests.
+  network = scriptFetch();
+  seedScriptedSession();
   await sessionOutbox.forget(DEFAULT_LEARNER.userId);
-  postSession.mockReset();
+  network.requests.length = 0;
   answerPostsWith({ userSessionsCount: 1 });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('QuizzScreen', () => {
   it('validates on the first press and moves on with the second', async () => {
@@ -71,7 +95,7 @@ describe('QuizzScreen', () => {
     expect(option('A', `Option A of ${q1.id}`)).toBeChecked();
     expect(continueButton()).toBeEnabled();
 
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(screen.getByText('Bonne réponse')).toBeTruthy();
     expect(screen.getByText('Priority to the right.')).toBeTruthy();
     expect(hapticsFake.impacts).toEqual(['light']);
@@ -82,7 +106,7 @@ describe('QuizzScreen', () => {
     await fireEvent.press(option('B', `Option B of ${q1.id}`));
     expect(option('B', `Option B of ${q1.id}`)).not.toBeChecked();
 
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(screen.getByText('Question 2/2')).toBeTruthy();
     expect(screen.queryByText('Bonne réponse')).toBeNull();
     expect(continueButton()).toBeDisabled();
@@ -95,7 +119,7 @@ describe('QuizzScreen', () => {
     const q = makeQuestion();
     await renderQuiz({ questionsList: [q, makeQuestion()] });
     await fireEvent.press(option('A', `Option A of ${q.id}`));
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(await screen.findByText('Bonne réponse')).toBeTruthy();
     expect(error).toHaveBeenCalledWith(
       'Error playing sound:',
@@ -105,7 +129,7 @@ describe('QuizzScreen', () => {
       'Error playing sound:',
       expect.objectContaining({ message: 'autoplay refused' }),
     );
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(screen.getByText('Question 2/2')).toBeTruthy();
   });
 
@@ -113,7 +137,7 @@ describe('QuizzScreen', () => {
     const q = makeQuestion({ right: ['a'] });
     await renderQuiz({ questionsList: [q] });
     await fireEvent.press(option('B', `Option B of ${q.id}`));
-    await fireEvent.press(continueButton());
+    await pressContinue();
 
     expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
     expect(hapticsFake.impacts).toEqual(['heavy']);
@@ -128,16 +152,55 @@ describe('QuizzScreen', () => {
     expect(screen.getByLabelText('Mauvaise réponse', { exact: true })).toBeTruthy();
   });
 
-  it('marks every right letter of a multiple-answer question and no cross when one is missing', async () => {
+  // Right letters a and c: each option of a judged multiple-answer question says what became of it.
+  it.each<[string, ('A' | 'B')[], Record<string, string | null>, number]>([
+    [
+      'one of two right picks',
+      ['A'],
+      { A: 'Votre réponse, juste', C: 'Bonne réponse non choisie' },
+      0,
+    ],
+    [
+      'one of two right picks and a wrong one',
+      ['A', 'B'],
+      { A: 'Votre réponse, juste', B: 'Votre réponse, fausse', C: 'Bonne réponse non choisie' },
+      1,
+    ],
+  ])('labels every option of a multiple-answer question: %s', async (_, picks, labels, crosses) => {
     const q = makeQuestion({ right: ['a', 'c'] });
     await renderQuiz({ questionsList: [q] });
-    await fireEvent.press(option('A', `Option A of ${q.id}`));
-    await fireEvent.press(continueButton());
+    for (const letter of picks)
+      await fireEvent.press(option(letter, `Option ${letter} of ${q.id}`));
+    expect(screen.queryByText('Votre réponse, juste')).toBeNull();
+    await pressContinue();
 
     expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
-    expect(option('A', `Option A of ${q.id}`, 'Bonne réponse')).toBeTruthy();
-    expect(option('C', `Option C of ${q.id}`, 'Bonne réponse')).toBeTruthy();
-    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(0);
+    for (const [letter, label] of Object.entries(labels)) {
+      const block = option(letter, `Option ${letter} of ${q.id}`, label ?? undefined);
+      if (label) expect(within(block).getByText(label)).toBeTruthy();
+    }
+    expect(option('A', `Option A of ${q.id}`, 'Votre réponse, juste')).toHaveStyle({
+      borderColor: palette.success,
+    });
+    expect(option('C', `Option C of ${q.id}`, 'Bonne réponse non choisie')).toHaveStyle({
+      borderColor: palette.success,
+    });
+    expect(option('D', `Option D of ${q.id}`)).toHaveStyle({ borderColor: palette.surface });
+    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(crosses);
+  });
+
+  it('takes a quick second press after the validation for a double tap, not a move on', async () => {
+    const [q1, q2] = [makeQuestion({ explanation: 'Why A.' }), makeQuestion()];
+    await renderQuiz({ questionsList: [q1, q2] });
+    await fireEvent.press(option('A', `Option A of ${q1.id}`));
+    await pressContinue();
+    moveClock(DOUBLE_TAP_GAP_MS);
+    await fireEvent.press(continueButton());
+    expect(screen.getByText('Why A.')).toBeTruthy();
+    expect(screen.getByText('Question 1/2')).toBeTruthy();
+
+    await pressContinue();
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
   });
 
   it('shows only the options that have a text, and a chosen option in the primary look', async () => {
@@ -166,7 +229,7 @@ describe('QuizzScreen', () => {
     await fireEvent.press(radio('B'));
     expect(radio('A')).not.toBeChecked();
     expect(radio('B')).toBeChecked();
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
   });
 
@@ -174,13 +237,13 @@ describe('QuizzScreen', () => {
     const [q1, q2] = [makeQuestion(), makeQuestion()];
     await renderQuiz({ questionsList: [q1, q2] });
     await fireEvent.press(option('A', `Option A of ${q1.id}`));
-    await fireEvent.press(continueButton());
+    await pressContinue();
     await fireEvent.press(screen.getByTestId('tooltip'));
     expect(screen.queryByText('Bonne réponse')).toBeNull();
 
-    await fireEvent.press(continueButton());
+    await pressContinue();
     await fireEvent.press(option('A', `Option A of ${q2.id}`));
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(screen.getByText('Bonne réponse')).toBeTruthy();
   });
 
@@ -188,7 +251,7 @@ describe('QuizzScreen', () => {
     const q = makeQuestion();
     await renderQuiz({ questionsList: [q, makeQuestion()] });
     await fireEvent.press(option('B', `Option B of ${q.id}`));
-    await fireEvent.press(continueButton());
+    await pressContinue();
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(hapticsFake.impacts).toEqual(['heavy', 'medium']);
     expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
@@ -217,7 +280,7 @@ describe('QuizzScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(hapticsFake.impacts).toEqual(['medium', 'medium']);
-    expect(postSession).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
   });
 
   it('disables the button while the last question is being recorded, then opens the result', async () => {
@@ -226,17 +289,19 @@ describe('QuizzScreen', () => {
     await renderQuiz({ questionsList: [q] });
     expect(screen.getByText('Question 1/1')).toBeTruthy();
     await fireEvent.press(option('A', `Option A of ${q.id}`));
-    await fireEvent.press(continueButton());
-    await fireEvent.press(continueButton());
+    await pressContinue();
+    await pressContinue();
 
     expect(screen.queryByText('Bonne réponse')).toBeNull();
     expect(continueButton()).toBeDisabled();
-    await fireEvent.press(continueButton());
-    expect(postSession).toHaveBeenCalledTimes(1);
+    await pressContinue();
+    await sent();
+    expect(posted()).toHaveLength(1);
 
     await act(async () => held.resolve({ userSessionsCount: 2 }));
+    await sent();
     expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
-    const session = postSession.mock.calls[0]![0] as UserSession;
+    const session = posted()[0]!;
     expect(session).toMatchObject({
       type: 'PRACTICE',
       answers: [{ questionId: q.id, userChoice: 'a', isCorrect: true }],
@@ -245,12 +310,13 @@ describe('QuizzScreen', () => {
   });
 
   it('opens the failure screen even when the backend does not take the session', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerPostsWith(null);
     const q = makeQuestion({ right: ['a'] });
     await renderQuiz({ questionsList: [q], allowedErrors: 0 });
     await fireEvent.press(option('B', `Option B of ${q.id}`));
-    await fireEvent.press(continueButton());
-    await fireEvent.press(continueButton());
+    await pressContinue();
+    await pressContinue();
     expect(await screen.findByText('route:FailureExamScreen')).toBeTruthy();
     expect(screen.queryByText('Vous aimez Vesk ?')).toBeNull();
   });
@@ -262,8 +328,8 @@ describe('QuizzScreen', () => {
     jest.useFakeTimers();
     try {
       await fireEvent.press(option('A', `Option A of ${q.id}`));
-      await fireEvent.press(continueButton());
-      await fireEvent.press(continueButton());
+      await pressContinue();
+      await pressContinue();
       expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
       expect(screen.queryByText('route:SuccessExamScreen')).toBeNull();
 
@@ -289,6 +355,7 @@ describe('QuizzScreen without feedback, as the exam uses it', () => {
   }
 
   it('moves on at each press or time-out, never shows a verdict and grades once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const questions = [makeQuestion(), makeQuestion(), makeQuestion()];
     await renderQuiz({
       questionsList: questions,
@@ -298,13 +365,21 @@ describe('QuizzScreen without feedback, as the exam uses it', () => {
       renderTimer,
     });
     await fireEvent.press(option('B', `Option B of ${questions[0]!.id}`));
-    await fireEvent.press(continueButton());
+    await pressContinue();
     expect(screen.getByText('Question 2/3')).toBeTruthy();
     expect(screen.queryByText('Mauvaise réponse')).toBeNull();
     expect(screen.getByText('timer 1')).toBeTruthy();
 
+    // Time up: the notice, announced, over the same question without its countdown; then the
+    // next question with a fresh one, 1500 ms later.
     await act(async () => slot?.onTimerEnd());
-    expect(screen.getByText('Question 3/3')).toBeTruthy();
+    expect(screen.getByText('Temps écoulé')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Temps écoulé');
+    expect(screen.getByText('Question 2/3')).toBeTruthy();
+    expect(screen.queryByText('timer 1')).toBeNull();
+    expect(continueButton()).toBeDisabled();
+    expect(await screen.findByText('Question 3/3', {}, { timeout: 2500 })).toBeTruthy();
+    expect(screen.queryByText('Temps écoulé')).toBeNull();
     expect(screen.getByText('timer 2')).toBeTruthy();
 
     await fireEvent.press(option('A', `Option A of ${questions[2]!.id}`));
@@ -314,8 +389,8 @@ describe('QuizzScreen without feedback, as the exam uses it', () => {
       last?.onTimerEnd();
     });
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();
-    expect(postSession).toHaveBeenCalledTimes(1);
-    expect(postSession.mock.calls[0]![0]).toMatchObject({
+    expect(posted()).toHaveLength(1);
+    expect(posted()[0]).toMatchObject({
       type: 'EXAM',
       createdAt: '2026-03-01T09:00:00.000Z',
       answers: [

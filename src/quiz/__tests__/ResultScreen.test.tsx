@@ -16,6 +16,7 @@ function params(correctAnswers: number, totalQuestions = 10): ResultParams {
     questions,
     correctAnswers,
     totalQuestions,
+    requiredAnswers: totalQuestions - 2,
     selectedAnswersForAllQuestions: { [String(questions[0]!.id)]: ['b'] },
   };
 }
@@ -39,6 +40,7 @@ describe('result screens', () => {
       language: 'en',
     });
     expect(screen.getByText('You scored 8/10 correct answers.')).toBeTruthy();
+    expect(screen.getByText('Pass mark: 8/10')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'See answers' }));
     expect(screen.getByText('route:ReviewAnswersScreen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
@@ -51,6 +53,7 @@ describe('result screens', () => {
     await renderScreen(FailureExamScreen, { route: 'FailureExamScreen', params: params(3) });
     expect(screen.getByText('Oups, vous avez atteint \nla limite de fautes  🤷')).toBeTruthy();
     expect(screen.getByText('Vous avez obtenu 3/10 bonnes réponses.')).toBeTruthy();
+    expect(screen.getByText('Seuil de réussite : 8/10')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Voir les réponses' })).toBeTruthy();
     expect(audioFake.playsOf('SUCCESS')).toBe(0);
   });

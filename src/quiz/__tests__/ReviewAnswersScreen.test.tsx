@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SelectedAnswers } from '../types';
 import { authClient } from '../../backend/AuthClient';
@@ -55,13 +55,36 @@ describe('ReviewAnswersScreen', () => {
     expect(next()).toBeDisabled();
   });
 
-  it('shows a right multiple-answer choice with every right letter marked and no cross', async () => {
+  // On a question with several right letters each option says in words what became of it.
+  it.each<[string, string[], string, Record<string, string | null>]>([
+    [
+      'a right choice',
+      ['d', 'a'],
+      'Bonne réponse',
+      { A: 'Votre réponse, juste', B: null, C: null, D: 'Votre réponse, juste' },
+    ],
+    [
+      'one of two right picks and a wrong one',
+      ['a', 'b'],
+      'Mauvaise réponse',
+      {
+        A: 'Votre réponse, juste',
+        B: 'Votre réponse, fausse',
+        C: null,
+        D: 'Bonne réponse non choisie',
+      },
+    ],
+  ])('labels the options of a multiple-answer question: %s', async (_, choice, title, labels) => {
     const q = makeQuestion({ right: ['a', 'd'] });
-    await renderReview([q], { [String(q.id)]: ['d', 'a'] });
-    expect(screen.getByText('Bonne réponse')).toBeTruthy();
-    expect(option('A', q, 'Bonne réponse')).toBeChecked();
-    expect(option('D', q, 'Bonne réponse')).toBeChecked();
-    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(0);
+    await renderReview([q], { [String(q.id)]: choice as ('a' | 'b' | 'c' | 'd')[] });
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    for (const [letter, label] of Object.entries(labels)) {
+      const block = option(letter, q, label ?? undefined);
+      if (label) expect(within(block).getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryAllByLabelText(/Mauvaise réponse$/)).toHaveLength(
+      choice.includes('b') ? 1 : 0,
+    );
   });
 
   it('marks a chosen wrong letter with the cross and ignores taps', async () => {

@@ -57,7 +57,7 @@ const allRight = (questions: Question[], right: number): AttemptChoices =>
   Object.fromEntries(questions.slice(0, right).map((q) => [String(q.id), ['a' as const]]));
 
 describe('handleLastQuestion', () => {
-  it('records the attempt under its id and leads to the result with the four parameters', async () => {
+  it('records the attempt under its id and leads to the result with its parameters', async () => {
     const { posted, outbox } = setUp();
     const questions = makeQuestions(10);
     const choices = Object.fromEntries(
@@ -73,6 +73,7 @@ describe('handleLastQuestion', () => {
         selectedAnswersForAllQuestions: choices,
         correctAnswers: 8,
         totalQuestions: 10,
+        requiredAnswers: 8,
         questions,
       },
       shouldShowReviewPopup: false,

@@ -36,9 +36,22 @@ export function startAttempt({
   };
 }
 
+/**
+ * A second press of continue this soon after the validation is taken for the second tap of a
+ * double tap, not a wish to skip the explanation just shown.
+ */
+export const DOUBLE_PRESS_GUARD_MS = 500;
+
+/** How long the exam tells the learner that a question's time is up before the next one. */
+export const TIME_UP_NOTICE_MS = 1500;
+
 /** Whether the attempt can still change by the learner's hand: not finishing, not over. */
 export function isOpen(state: AttemptState): boolean {
-  return state.phase === 'answering' || state.phase === 'validated';
+  return state.phase === 'answering' || state.phase === 'validated' || state.phase === 'timedOut';
+}
+
+function elapsedMs(from: string, to: string): number {
+  return Date.parse(to) - Date.parse(from);
 }
 
 function isLast(state: AttemptState): boolean {
@@ -109,13 +122,22 @@ export function attemptReducer(state: AttemptState, event: AttemptEvent): Attemp
     }
     case 'movedOn': {
       if (hasFeedback(state)) {
-        return state.phase === 'validated' ? moveOn(state, event.at) : state;
+        if (state.phase !== 'validated') return state;
+        // `updatedAt` is the validation (or a resume since): nothing else changes a verdict.
+        if (elapsedMs(state.updatedAt, event.at) < DOUBLE_PRESS_GUARD_MS) return state;
+        return moveOn(state, event.at);
       }
       if (state.phase !== 'answering' || currentChoice(state).length === 0) return state;
       return moveOn(state, event.at);
     }
     case 'timeUp': {
       if (hasFeedback(state) || state.phase !== 'answering') return state;
+      // On the last question the result follows at once; it says all there is to say.
+      if (isLast(state)) return finish(state, event.at);
+      return { ...state, phase: 'timedOut', updatedAt: event.at };
+    }
+    case 'timeUpNoticeEnded': {
+      if (state.phase !== 'timedOut') return state;
       return moveOn(state, event.at);
     }
     case 'quit': {
@@ -147,13 +169,15 @@ export function attemptReducer(state: AttemptState, event: AttemptEvent): Attemp
       const createdAt = Number.isFinite(away)
         ? new Date(Date.parse(state.createdAt) + away).toISOString()
         : state.createdAt;
-      return {
+      const resumed = {
         ...state,
         createdAt,
         updatedAt: event.at,
         // The exam's question on screen starts its full time again.
         timerKey: state.timerKey + 1,
       };
+      // A time-up notice was shown before the app went away: on to the next question.
+      return state.phase === 'timedOut' ? moveOn(resumed, event.at) : resumed;
     }
     default:
       return state;

@@ -15,12 +15,15 @@ export type AttemptChoices = Record<string, AttemptLetter[]>;
  * Where an attempt stands:
  * - `answering`: the current question takes choices;
  * - `validated`: its verdict and explanation are shown (quizzes with feedback only);
+ * - `timedOut`: the exam's countdown ran out on a question before the last; the learner is
+ *   told so, and the next question shows once the notice has been read;
  * - `finishing`: the last question has been left and the attempt is graded; it is being
  *   recorded, and nothing can change it any more;
  * - `finished`: recorded (or queued for recording); the result is open or about to open;
  * - `abandoned`: quit; nothing is recorded.
  */
-export type AttemptPhase = 'answering' | 'validated' | 'finishing' | 'finished' | 'abandoned';
+export type AttemptPhase =
+  'answering' | 'validated' | 'timedOut' | 'finishing' | 'finished' | 'abandoned';
 
 /** The verdict on one question, as the grade gives it. */
 export type GradedAnswer = {
@@ -82,8 +85,13 @@ export type AttemptEvent =
   | { type: 'validated'; at: string }
   /** Continue after the verdict (quizzes) or on a question (exam); after the last, finishes. */
   | { type: 'movedOn'; at: string }
-  /** The exam's countdown ran out: moves on with whatever is chosen, finishing on the last. */
+  /**
+   * The exam's countdown ran out: the choice stands as it is; before the last question the
+   * time-up notice shows, on the last the attempt finishes.
+   */
   | { type: 'timeUp'; at: string }
+  /** The time-up notice has been shown long enough: the next question and its countdown. */
+  | { type: 'timeUpNoticeEnded'; at: string }
   | { type: 'quit'; at: string }
   /** The finished attempt has been recorded or queued; the result opens. */
   | { type: 'recorded' }

@@ -36,6 +36,26 @@ const LOOK_COLOURS: Record<AnswerLook, { border: string; badge: string; letter: 
   neutral: { border: palette.surface, badge: palette.surface, letter: palette.black },
 };
 
+/** What happened to an option of a question with several right letters, once it is judged. */
+export type AnswerOutcome = 'chosenRight' | 'missed' | 'chosenWrong';
+
+/**
+ * The outcome an option states in words, on a question with several right letters after the
+ * verdict; null elsewhere (before the verdict, on a one-letter question, a wrong option left
+ * alone).
+ */
+export function answerOutcome({
+  isSelected,
+  isCorrect,
+  isRightAnswer,
+  showFeedback,
+  severalRightAnswers,
+}: AnswerLookInputs & { severalRightAnswers: boolean }): AnswerOutcome | null {
+  if (!severalRightAnswers || !showFeedback || isCorrect === null) return null;
+  if (isRightAnswer) return isSelected ? 'chosenRight' : 'missed';
+  return isSelected ? 'chosenWrong' : null;
+}
+
 export type AnswerBlockProps = AnswerLookInputs & {
   letter: AnswerType;
   /** The option's text; an option without text (or with a field that is no text) is not shown. */
@@ -43,6 +63,12 @@ export type AnswerBlockProps = AnswerLookInputs & {
   onPress: (letter: AnswerType) => void;
   /** How a screen reader presents the option: one of several (checkbox) or only one (radio). */
   selectionRole?: 'checkbox' | 'radio';
+  /**
+   * The question has several right letters: once judged, the option says in words whether it
+   * was chosen and right, right but missed, or chosen and wrong (the colours alone cannot tell
+   * the first two apart).
+   */
+  severalRightAnswers?: boolean;
 };
 
 /** One answer option. It ignores taps once the question has a verdict. */
@@ -55,6 +81,7 @@ export const AnswerBlock = memo(function AnswerBlock({
   showFeedback,
   onPress,
   selectionRole = 'checkbox',
+  severalRightAnswers = false,
 }: AnswerBlockProps) {
   const { t } = useLocalisation();
   const shown = textOf(text);
@@ -70,12 +97,21 @@ export const AnswerBlock = memo(function AnswerBlock({
       : look === 'wrong'
         ? t('practice.answerBlock.wrongAnswer')
         : null;
+  const outcome = answerOutcome({
+    isSelected,
+    isCorrect,
+    isRightAnswer,
+    showFeedback,
+    severalRightAnswers,
+  });
+  const outcomeText = outcome ? t(`practice.answerBlock.${outcome}`) : null;
+  const stated = outcomeText ?? verdictText;
   const label = t('practice.answerBlock.option', { letter: upper, text: shown });
 
   return (
     <Pressable
       accessibilityRole={selectionRole}
-      accessibilityLabel={verdictText ? `${label}, ${verdictText}` : label}
+      accessibilityLabel={stated ? `${label}, ${stated}` : label}
       aria-checked={isSelected}
       // The web Pressable writes its own aria-disabled from `disabled`, over the one given here.
       aria-disabled={locked}
@@ -87,7 +123,14 @@ export const AnswerBlock = memo(function AnswerBlock({
       <View style={[styles.badge, { backgroundColor: colours.badge }]}>
         <Text style={[styles.badgeLetter, { color: colours.letter }]}>{upper}</Text>
       </View>
-      <Text style={styles.text}>{shown}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.text}>{shown}</Text>
+        {outcomeText ? (
+          <Text testID={`answer-${letter}-outcome`} style={styles.outcome}>
+            {outcomeText}
+          </Text>
+        ) : null}
+      </View>
       {look === 'right' ? (
         <Ionicons
           name="checkmark-circle-outline"
@@ -128,5 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeLetter: { fontSize: 16, fontWeight: '700' },
-  text: { flex: 1, color: palette.black, fontSize: 16 },
+  texts: { flex: 1, gap: 2 },
+  text: { color: palette.black, fontSize: 16 },
+  outcome: { color: palette.subtle, fontSize: 13, fontWeight: '600' },
 });

@@ -4,9 +4,15 @@ import { StyleSheet, Text } from 'react-native';
  * The browser has no announcement call: a polite live region, out of sight, reads `message`
  * each time it changes.
  */
-export function CountdownAnnouncer({ message }: { message: string | null }) {
+export function CountdownAnnouncer({
+  message,
+  testID = 'countdown-announcement',
+}: {
+  message: string | null;
+  testID?: string;
+}) {
   return (
-    <Text accessibilityLiveRegion="polite" style={styles.hidden} testID="countdown-announcement">
+    <Text accessibilityLiveRegion="polite" style={styles.hidden} testID={testID}>
       {message ?? ''}
     </Text>
   );

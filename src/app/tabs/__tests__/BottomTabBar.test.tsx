@@ -9,18 +9,22 @@ import * as storage from '../../../storage';
 import { storageKeys } from '../../../storage';
 import { allowConsoleError } from '../../../../test/consoleGuard';
 import { DEFAULT_LEARNER, renderScreen } from '../../../../test/render';
-import { settleTabs } from '../../../../test/settleTabs';
+import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../../test/stats/signedIn';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../BottomTabBar';
 import { visibleTabs } from '../tabs';
 
-jest.mock('../../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../../backend/BackendClient'),
-  createUserSession: jest.fn(async () => ({ userSessionsCount: 1 })),
-}));
-const { createUserSession } = jest.requireMock('../../../backend/BackendClient') as {
-  createUserSession: jest.Mock;
-};
+// Waiting quizzes go to a scripted network, under a session only it accepts.
+let network: ScriptedFetch;
+beforeEach(() => {
+  network = scriptFetch();
+  network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+  seedScriptedSession();
+});
+afterEach(() => network.restore());
+const landed = () => new Promise((resolve) => setTimeout(resolve, 25));
 
 afterAll(() => authClient.stopAutoRefresh());
 afterEach(() => jest.restoreAllMocks());
@@ -79,12 +83,11 @@ describe('BottomTabBar', () => {
   });
 
   it('gives a light impact on every tab press, the active tab included', async () => {
-    // The statistics tab opens with no backend behind it, and says so.
-    allowConsoleError('Error fetching user stats', 'Error fetching stats');
+    // The statistics tab asks the scripted network, which knows no figures.
+    allowConsoleError('Error fetching user stats:', 'Error fetching stats:');
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
     await fireEvent.press(screen.getByRole('button', { name: 'Pratique' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Stats' }));
-    await settleTabs();
     expect(hapticsFake.impacts).toEqual(['light', 'light']);
     expect(screen.getByRole('button', { name: 'Stats' })).toBeSelected();
   });
@@ -99,33 +102,40 @@ describe('BottomTabBar', () => {
       createdAt: '2026-03-01T09:00:00.000Z',
       endedAt: '2026-03-01T09:05:00.000Z',
     };
-    createUserSession.mockResolvedValueOnce(null);
+    // Refused first: the session waits on the device.
+    network.on(PATHS.userSessions, { status: 500, json: {} });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await sessionOutbox.submit(waiting, DEFAULT_LEARNER.userId, 'attempt-1');
     expect(JSON.stringify(await storage.get(storageKeys.pendingUserSessions))).toContain(
       '2026-03-01T09:00:00.000Z',
     );
+    expect(network.requests.at(-1)?.headers['idempotency-key']).toBe('attempt-1');
 
-    // A session that failed waits a growing delay before each new try.
+    // A session that failed waits a growing delay before each new try: 30 s, then 60 s.
     const start = Date.now();
     const now = jest.spyOn(Date, 'now').mockReturnValue(start + retryDelayMs(1));
-    createUserSession.mockClear();
-    createUserSession.mockResolvedValueOnce(null);
     await renderScreen(BottomTabBar, { route: 'MainTabs' });
-    await act(async () => undefined);
-    expect(createUserSession).toHaveBeenCalledTimes(1);
+    await act(landed);
+    expect(postedSessions(network)).toHaveLength(2);
 
-    await act(async () => appStateFake.change('background'));
-    expect(createUserSession).toHaveBeenCalledTimes(1);
-    await act(async () => appStateFake.change('active'));
-    expect(createUserSession).toHaveBeenCalledTimes(1);
+    network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+    await act(async () => {
+      appStateFake.change('background');
+      appStateFake.change('active');
+      await landed();
+    });
+    expect(postedSessions(network)).toHaveLength(2);
     now.mockReturnValue(start + retryDelayMs(1) + retryDelayMs(2));
-    await act(async () => appStateFake.change('background'));
-    await act(async () => appStateFake.change('active'));
-    expect(createUserSession).toHaveBeenCalledTimes(2);
-    expect(createUserSession).toHaveBeenLastCalledWith(
-      waiting,
-      expect.objectContaining({ idempotencyKey: 'attempt-1' }),
-    );
+    await act(async () => {
+      appStateFake.change('background');
+      await landed();
+    });
+    expect(postedSessions(network)).toHaveLength(2);
+    await act(async () => {
+      appStateFake.change('active');
+      await landed();
+    });
+    expect(postedSessions(network)).toEqual([waiting, waiting, waiting]);
     expect(await sessionOutbox.pending()).toEqual([]);
   });
 });

@@ -1,26 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { authClient } from '../../../backend/AuthClient';
-import { createUserSession } from '../../../backend/BackendClient';
 import type { Question, UserSession } from '../../../backend/types';
 import { MissingContentContext } from '../../../quiz/missingContent';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import { selectSubCategoryQuestions } from '../selectSubCategoryQuestions';
 import { QuizzBySubCategoryScreen } from '../QuizzBySubCategoryScreen';
+import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../../test/quizClock';
 import { currentRouteName, renderScreen } from '../../../../test/render';
+import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../../test/stats/signedIn';
 
-jest.mock('../../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../../backend/BackendClient'),
-  createUserSession: jest.fn(),
-}));
-const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+// Finished quizzes go to a scripted network, under a session only it accepts.
+let network: ScriptedFetch;
 
 afterAll(() => authClient.stopAutoRefresh());
+afterEach(() => network.restore());
 const reloadMissingContent = jest.fn();
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   reloadMissingContent.mockReset();
-  postSession.mockReset();
-  postSession.mockImplementation(async () => ({ userSessionsCount: 1 }));
+  network = scriptFetch();
+  network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+  seedScriptedSession();
 });
 
 /** A bank of `count` questions of sub-category `subCategoryId` among 30 of sub-category 9. */
@@ -96,12 +99,13 @@ describe('QuizzBySubCategoryScreen', () => {
   ])('goes straight back to the category list when %s', async (_case, bank, id) => {
     await openQuiz(bank, id);
     expect(currentRouteName()).toBe('QuizzByCategoryHomeScreen');
-    expect(postSession).not.toHaveBeenCalled();
+    expect(postedSessions(network)).toEqual([]);
     // What a failed load left missing is asked for again, for the next tap.
     expect(reloadMissingContent).toHaveBeenCalledTimes(1);
   });
 
   it('runs a quiz on the sub-category and records it as BY_CATEGORY', async () => {
+    freezeClock();
     const bank = bankWith(3, 4);
     await openQuiz(bank, 4);
     expect(screen.getByText('Question 1/3')).toBeTruthy();
@@ -113,11 +117,12 @@ describe('QuizzBySubCategoryScreen', () => {
       asked.push(question);
       await fireEvent.press(option(question, 'A'));
       await fireEvent.press(continueButton());
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(continueButton());
     }
 
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();
-    const session = postSession.mock.calls[0]![0] as UserSession;
+    const session = postedSessions(network)[0] as UserSession;
     expect(session.type).toBe('BY_CATEGORY');
     expect(session.subCategoryId).toBeNull();
     expect(session.answers.map((a) => [a.questionId, a.subCategoryId])).toEqual(
@@ -126,6 +131,7 @@ describe('QuizzBySubCategoryScreen', () => {
   });
 
   it('ends a sub-category of two questions on the success screen even with both wrong', async () => {
+    freezeClock();
     const bank = [makeQuestion({ sub_category_id: 8 }), makeQuestion({ sub_category_id: 8 })];
     await openQuiz(bank, 8);
     for (let n = 0; n < 2; n += 1) {
@@ -137,6 +143,7 @@ describe('QuizzBySubCategoryScreen', () => {
         ),
       );
       await fireEvent.press(continueButton());
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(continueButton());
     }
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();
@@ -147,6 +154,6 @@ describe('QuizzBySubCategoryScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
     expect(currentRouteName()).toBe('QuizzByCategoryHomeScreen');
-    expect(postSession).not.toHaveBeenCalled();
+    expect(postedSessions(network)).toEqual([]);
   });
 });

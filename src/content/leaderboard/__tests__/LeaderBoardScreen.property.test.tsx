@@ -9,15 +9,20 @@ import {
   listBody,
   quietConsole,
   rankingRow,
-  settle,
 } from '../../../../test/badData';
 import type { Answer } from '../../../../test/badData';
 import { renderScreen } from '../../../../test/render';
 import { AppConfig } from '../../../config/AppConfig';
 import { BottomTabBar } from '../../../app/tabs/BottomTabBar';
-import { fetchRankings } from '../../../backend/BackendClient';
 import { isRecordId } from '../../../backend/recordFields';
-import type { RankingRow } from '../../../backend/types';
+import {
+  asReceived,
+  flushNetwork,
+  PATHS,
+  replyOf,
+  scriptFetch,
+} from '../../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../../test/scriptedFetch';
 import { fr } from '../../../i18n';
 import { selectTab } from '../../../../test/stats/tabs';
 import {
@@ -29,11 +34,9 @@ import {
   scoreText,
 } from '../processRankings';
 
-// The rows come through the backend client's interface, which answers each case's body.
-jest.mock('../../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../../backend/BackendClient'),
-  fetchRankings: jest.fn(),
-}));
+// The rows come through the real backend client from a scripted network, which answers each
+// case's body; the client gives no list for an answer that is none, or for no answer at all.
+let network: ScriptedFetch;
 
 const SIGNED_IN = 'signed-in-learner';
 const rankingsBody = listBody(rankingRow, 12);
@@ -112,14 +115,14 @@ describe('the leaderboard tab over malformed rankings', () => {
   let savedStackLimit: number;
   beforeEach(() => {
     jest.replaceProperty(AppConfig, 'DISPLAY_LEADERBOARD_TAB', true);
-    (fetchRankings as jest.Mock).mockImplementation(
-      () => settle(answers.current()) as Promise<RankingRow[] | null>,
-    );
+    network = scriptFetch();
+    network.on(PATHS.rankings, () => replyOf(answers.current()));
     // Every element drawn in development captures a stack for React's owner traces.
     savedStackLimit = Error.stackTraceLimit;
     Error.stackTraceLimit = 10;
   });
   afterEach(() => {
+    network.restore();
     Error.stackTraceLimit = savedStackLimit;
     jest.useRealTimers();
   });
@@ -134,12 +137,13 @@ describe('the leaderboard tab over malformed rankings', () => {
         await act(async () => answers.set(answer));
         await selectTab(fr.bottomTabBar.course);
         await selectTab(fr.bottomTabBar.leaderboard);
-        await act(async () => undefined);
+        await act(() => flushNetwork());
         answers.assertNoCrash();
         ensure(screen.queryByText(fr.leaderboard.title) !== null, 'no leaderboard');
         ensure(screen.queryByText(fr.leaderboard.name) !== null, 'no heading row');
-        // A failed request keeps the rows shown before.
-        if (answer.kind === 'body') lines = buildLeaderboard(rankingRows(answer.body)).length;
+        // No list, or no answer, leaves the table empty.
+        const received = answer.kind === 'body' ? asReceived(answer.body) : null;
+        lines = buildLeaderboard(rankingRows(received)).length;
         const shown = screen.queryAllByTestId(/^leaderboard-line/).length;
         // The list draws its first ten lines at once and the rest as it is scrolled.
         ensure(shown === Math.min(lines, 10), `${shown} lines for ${lines} learners`);

@@ -2,6 +2,7 @@ import '../../../../test/nodeFetch';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { allowConsoleError } from '../../../../test/consoleGuard';
 import { renderScreen } from '../../../../test/render';
 import type { RankingRow } from '../../../backend/types';
 import { startGatedServer } from '../../../../test/stats/gatedServer';
@@ -117,6 +118,8 @@ describe('the leaderboard tab', () => {
     ['an empty list', []],
     ['an error body', { error: 'Unknown app' }],
   ])('%s leaves the title, the info button and the heading row only', async (_case, answer) => {
+    // A successful answer that is no list is the client's failure, which it logs.
+    allowConsoleError('fetchRankings answered something other than a list');
     await renderLeaderboard();
     await answerNext(200, answer);
     await screen.findByText('Pseudo / Nom');

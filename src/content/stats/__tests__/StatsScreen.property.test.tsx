@@ -9,13 +9,20 @@ import {
   number,
   quietConsole,
   recordBody,
-  settle,
   statsBodyOn,
 } from '../../../../test/badData';
 import type { Answer } from '../../../../test/badData';
 import { renderScreen } from '../../../../test/render';
-import { fetchUserStats } from '../../../backend/BackendClient';
-import type { UserStats } from '../../../backend/types';
+import {
+  asReceived,
+  flushNetwork,
+  PATHS,
+  replyOf,
+  scriptFetch,
+} from '../../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../../test/stats/signedIn';
+import { isRecord } from '../../../backend/recordFields';
 import { fr } from '../../../i18n';
 import { notifySessionRecorded } from '../../../quiz/sessionEvents';
 import { getLastSevenDays, matchDailyAverages } from '../chartDays';
@@ -23,12 +30,9 @@ import { formatSecondsToSimpleTime } from '../formatSecondsToSimpleTime';
 import { StatsScreen } from '../StatsScreen';
 import { toUserStats } from '../userStats';
 
-// The figures come through the backend client's interface, which answers each case's body. The
-// real client turns a non-object into an error, but the screen must not count on it.
-jest.mock('../../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../../backend/BackendClient'),
-  fetchUserStats: jest.fn(),
-}));
+// The figures come through the real backend client from a scripted network, which answers each
+// case's body; the client turns an answer that is no object into an error.
+let network: ScriptedFetch;
 
 // Monday 9 June 2025: the chart shows 03/06 to 09/06.
 const NOW = new Date(2025, 5, 9, 10, 30);
@@ -111,14 +115,15 @@ function StatsOverCase() {
 describe('the statistics tab over malformed answers', () => {
   let savedStackLimit: number;
   beforeEach(() => {
-    (fetchUserStats as jest.Mock).mockImplementation(
-      () => settle(answers.current()) as Promise<UserStats>,
-    );
+    network = scriptFetch();
+    network.on(PATHS.userStats, () => replyOf(answers.current()));
+    seedScriptedSession();
     // Every element drawn in development captures a stack for React's owner traces.
     savedStackLimit = Error.stackTraceLimit;
     Error.stackTraceLimit = 10;
   });
   afterEach(() => {
+    network.restore();
     Error.stackTraceLimit = savedStackLimit;
     jest.useRealTimers();
   });
@@ -133,13 +138,15 @@ describe('the statistics tab over malformed answers', () => {
       fc.asyncProperty(answerOf(statsAnswer), async (answer) => {
         await act(async () => answers.set(answer));
         await act(async () => notifySessionRecorded());
-        await act(async () => undefined);
+        await act(() => flushNetwork());
+        await act(() => flushNetwork());
         answers.assertNoCrash();
         ensure(screen.queryByText(fr.stats.progressTitle) !== null, 'no page');
+        const received = answer.kind === 'body' ? asReceived(answer.body) : undefined;
         const failed = screen.queryByText(fr.stats.errorLoadingStats) !== null;
-        ensure(failed === (answer.kind === 'reject'), `error box shown: ${failed}`);
-        if (answer.kind === 'reject') return;
-        const stats = toUserStats(answer.body);
+        ensure(failed === !isRecord(received), `error box shown: ${failed}`);
+        if (!isRecord(received)) return;
+        const stats = toUserStats(received);
         const chart = screen.queryByTestId('stats-chart') !== null;
         ensure(chart === stats.dailyAverageExamScore.length > 0, `chart drawn: ${chart}`);
         const categories = screen.queryAllByTestId('category-bar-fill').length;

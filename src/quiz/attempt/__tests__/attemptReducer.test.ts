@@ -30,6 +30,9 @@ const chose = (letter: 'a' | 'b' | 'c' | 'd', s = 1): AttemptEvent => ({
 const validated = (s = 2): AttemptEvent => ({ type: 'validated', at: at(s) });
 const movedOn = (s = 3): AttemptEvent => ({ type: 'movedOn', at: at(s) });
 const timeUp = (s = 20): AttemptEvent => ({ type: 'timeUp', at: at(s) });
+const noticeEnded = (s: number): AttemptEvent => ({ type: 'timeUpNoticeEnded', at: at(s) });
+/** A time-out before the last question, and its notice read 1.5 s later. */
+const timedOut = (s: number): AttemptEvent[] => [timeUp(s), noticeEnded(s + 1.5)];
 
 function run(state: AttemptState, events: AttemptEvent[]): AttemptState {
   return events.reduce(attemptReducer, state);
@@ -89,6 +92,18 @@ describe('attemptReducer', () => {
       { index: 1, phase: 'answering', verdict: null, timerKey: 1 },
     ],
     [
+      'a second press within 500 ms of the validation is the tail of a double tap',
+      start('PRACTICE'),
+      [chose('a'), validated(2), movedOn(2.1), movedOn(2.499)],
+      { index: 0, phase: 'validated', verdict: true },
+    ],
+    [
+      'a deliberate second press, 500 ms after the validation, moves on',
+      start('PRACTICE'),
+      [chose('a'), validated(2), movedOn(2.1), movedOn(2.5)],
+      { index: 1, phase: 'answering', verdict: null },
+    ],
+    [
       'continue before validating does not move on a quiz with feedback',
       start('BY_CATEGORY'),
       [chose('a'), movedOn()],
@@ -142,15 +157,39 @@ describe('attemptReducer', () => {
       { index: 0, timerKey: 0 },
     ],
     [
-      'time up moves the exam on with nothing chosen',
+      'time up shows the notice on the question, the choice locked and continue idle',
       start('EXAM'),
-      [timeUp(20)],
+      [chose('a'), timeUp(20), chose('b', 20.5), movedOn(21)],
+      { index: 0, phase: 'timedOut', timerKey: 0, choices: { q1: ['a'] }, updatedAt: at(20) },
+    ],
+    [
+      'after the notice the next question starts with nothing chosen and a fresh countdown',
+      start('EXAM'),
+      timedOut(20),
       { index: 1, phase: 'answering', timerKey: 1, choices: {} },
+    ],
+    [
+      'a quit during the notice abandons the attempt',
+      start('EXAM'),
+      [timeUp(20), quitAt(21)],
+      { phase: 'abandoned', index: 0 },
+    ],
+    [
+      'taken up again after leaving during the notice, the attempt goes on at the next question',
+      start('EXAM'),
+      [timeUp(20), { type: 'resumed', at: at(80) }],
+      { phase: 'answering', index: 1, createdAt: at(60), choices: {} },
+    ],
+    [
+      'the notice ending is nothing outside the notice',
+      start('EXAM'),
+      [chose('a'), noticeEnded(2)],
+      { phase: 'answering', index: 0 },
     ],
     [
       'time up on the last exam question finishes with the letter chosen but not confirmed',
       start('EXAM'),
-      [chose('a'), movedOn(2), timeUp(22), chose('b', 30), timeUp(42)],
+      [chose('a'), movedOn(2), ...timedOut(22), chose('b', 30), timeUp(42)],
       {
         phase: 'finishing',
         endedAt: at(42),
@@ -172,15 +211,15 @@ describe('attemptReducer', () => {
     [
       'a quit once finishing is too late to take the attempt back',
       start('EXAM'),
-      [timeUp(20), timeUp(40), timeUp(60), quitAt(61)],
+      [...timedOut(20), ...timedOut(40), timeUp(60), quitAt(61)],
       { phase: 'finishing' },
     ],
     [
       'recording ends the attempt; a failure may be retried with the same grade',
       start('EXAM'),
       [
-        timeUp(20),
-        timeUp(40),
+        ...timedOut(20),
+        ...timedOut(40),
         timeUp(60),
         { type: 'recordingFailed' },
         { type: 'recordingRetried' },
@@ -219,6 +258,7 @@ describe('attemptReducer', () => {
       validated(41),
       movedOn(42),
       timeUp(43),
+      noticeEnded(43.5),
       quitAt(44),
       { type: 'resumed', at: at(45) },
     ];

@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
 import { authClient } from '../../../backend/AuthClient';
-import { createUserSession, fetchExamQuestions } from '../../../backend/BackendClient';
 import type { Question, UserSession } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
+import { TIME_UP_NOTICE_MS } from '../../attempt/attemptReducer';
 import { ExamScreen } from '../ExamScreen';
 import { renderScreen } from '../../../../test/render';
+import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../../test/stats/signedIn';
 
-jest.mock('../../../backend/BackendClient', () => ({
-  ...jest.requireActual('../../../backend/BackendClient'),
-  fetchExamQuestions: jest.fn(),
-  createUserSession: jest.fn(),
-}));
-const fetchExam = fetchExamQuestions as jest.MockedFunction<typeof fetchExamQuestions>;
-const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+// The real backend client over a scripted network: the exam request is held until the test
+// answers it, finished exams are taken under a session only the script accepts.
+let network: ScriptedFetch;
+const examRequests = () => network.sentTo(PATHS.examQuestions);
 
 afterAll(() => authClient.stopAutoRefresh());
 // Whole exams run on fake time; the bar's animation frames make them slow to step through.
@@ -26,18 +26,19 @@ const OPENED_AT = new Date('2026-03-02T08:00:00.000Z');
 const ARRIVED_AT = new Date('2026-03-02T08:00:04.250Z');
 const SECOND = 1000;
 const QUESTION_TIME = AppConfig.EXAM_TIMER_MAX_IN_SEC * SECOND;
+const NOTICE = TIME_UP_NOTICE_MS;
 
 type HeldExam = { arrive: (body: unknown) => Promise<void> };
 
 /** The exam request stays open until `arrive`, which answers it at ARRIVED_AT. */
 function holdExam(): HeldExam {
-  let answer: (body: Question[] | null) => void = () => undefined;
-  fetchExam.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const held = network.hold(PATHS.examQuestions);
   return {
     arrive: (body) =>
       act(async () => {
         jest.setSystemTime(ARRIVED_AT);
-        answer(body as Question[] | null);
+        held.at(-1)?.reply({ json: body });
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
       }),
   };
 }
@@ -46,9 +47,7 @@ function holdExam(): HeldExam {
 async function openExam(language: 'fr' | 'en' = 'fr'): Promise<HeldExam> {
   const held = holdExam();
   await renderScreen(ExamScreen, { route: 'ExamScreen', language });
-  // React checks on a microtask that each act() is awaited; a faked queue would run that check
-  // inside the next advance of the clock, before the await it looks for.
-  jest.useFakeTimers({ now: OPENED_AT, doNotFake: ['queueMicrotask'] });
+  jest.useFakeTimers({ now: OPENED_AT });
   return held;
 }
 
@@ -70,14 +69,17 @@ const option = (question: Question, letter: 'A' | 'B' | 'C' | 'D') =>
   screen.getByRole('checkbox', {
     name: `Réponse ${letter} : Option ${letter} of ${question.id}`,
   });
-const recorded = () => postSession.mock.calls.map(([session]) => session as UserSession);
+const recorded = () => postedSessions(network) as UserSession[];
 
 beforeEach(() => {
-  fetchExam.mockReset();
-  postSession.mockReset();
-  postSession.mockImplementation(async () => ({ userSessionsCount: 1 }));
+  network = scriptFetch();
+  network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+  seedScriptedSession();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  network.restore();
+});
 
 describe('ExamScreen', () => {
   it('moves an untouched exam on every 20 s and fails it after N × 20 s, every answer empty', async () => {
@@ -90,11 +92,16 @@ describe('ExamScreen', () => {
       await advance(QUESTION_TIME - SECOND);
       expect(header()).toBe(`Question ${index}/6`);
       await advance(SECOND);
+      // Time is up: the notice over the same question, then the next one.
+      expect(header()).toBe(`Question ${index}/6`);
+      expect(screen.getByText('Temps écoulé')).toBeTruthy();
+      await advance(NOTICE);
+      expect(screen.queryByText('Temps écoulé')).toBeNull();
       expect(header()).toBe(`Question ${index + 1}/6`);
       expect(secondsShown()).toBe('20 s');
       expect(continueButton()).toBeDisabled();
     }
-    expect(postSession).not.toHaveBeenCalled();
+    expect(recorded()).toEqual([]);
     await letTimeRunOut();
 
     expect(screen.getByText('route:FailureExamScreen')).toBeTruthy();
@@ -103,7 +110,7 @@ describe('ExamScreen', () => {
     expect(session).toMatchObject({
       type: 'EXAM',
       createdAt: ARRIVED_AT.toISOString(),
-      endedAt: new Date(ARRIVED_AT.getTime() + 6 * QUESTION_TIME).toISOString(),
+      endedAt: new Date(ARRIVED_AT.getTime() + 6 * QUESTION_TIME + 5 * NOTICE).toISOString(),
     });
     expect(session?.answers.map((a) => [a.questionId, a.userChoice, a.isCorrect])).toEqual(
       questions.map((q) => [q.id, '', false]),
@@ -116,6 +123,7 @@ describe('ExamScreen', () => {
     await startExam([first!, last!]);
     await fireEvent.press(option(first!, 'B'));
     await letTimeRunOut();
+    await advance(NOTICE);
     expect(header()).toBe('Question 2/2');
     expect(screen.queryByRole('checkbox', { checked: true })).toBeNull();
 
@@ -154,28 +162,27 @@ describe('ExamScreen', () => {
     await advance(QUESTION_TIME - SECOND);
     expect(header()).toBe('Question 2/3');
     await advance(SECOND);
+    await advance(NOTICE);
     expect(header()).toBe('Question 3/3');
     expect(secondsShown()).toBe('20 s');
   });
 
-  it('grades once when a press and the time-out fall in the same tick', async () => {
+  it('grades once when the time-out falls right after the last press', async () => {
     const questions = makeQuestions(2);
     await startExam(questions);
     await letTimeRunOut();
+    await advance(NOTICE);
     await fireEvent.press(option(questions[1]!, 'A'));
     await advance(QUESTION_TIME - SECOND);
 
-    const button = continueButton();
-    await act(async () => {
-      // The press starts, then the last second runs out before it has settled.
-      const pressed = fireEvent.press(button);
-      jest.advanceTimersByTime(SECOND);
-      await pressed;
-    });
+    // The press at the last second, then the tick that would have run the time out: the reducer
+    // takes both as one step (its own tests put them in one turn), so the exam finishes once.
+    await fireEvent.press(continueButton());
+    await advance(SECOND);
     await advance(QUESTION_TIME);
 
     expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
-    expect(postSession).toHaveBeenCalledTimes(1);
+    expect(recorded()).toHaveLength(1);
   });
 
   it.each([
@@ -202,6 +209,7 @@ describe('ExamScreen', () => {
     expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
 
     await advance(5 * SECOND);
+    await advance(NOTICE);
     expect(header()).toBe('Question 2/3');
     expect(screen.getByText('Êtes-vous sûr de vouloir quitter ?')).toBeTruthy();
 
@@ -209,13 +217,13 @@ describe('ExamScreen', () => {
     expect(screen.getByText('route:MainTabs')).toBeTruthy();
     expect(hapticsFake.impacts).toEqual(['medium', 'light', 'medium']);
     await advance(3 * QUESTION_TIME);
-    expect(postSession).not.toHaveBeenCalled();
+    expect(recorded()).toEqual([]);
   });
 
   it('asks for the exam in the display language and reports the screen once', async () => {
     const held = await openExam('en');
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
-    expect(fetchExam.mock.calls.map((call) => call[0])).toEqual(['en']);
+    expect(examRequests().map((request) => request.query.get('lang'))).toEqual(['en']);
     await held.arrive(makeQuestions(2));
     expect(screen.getByText('Question 1/2')).toBeTruthy();
     expect(analyticsFake.eventsNamed('A user has seen the exam screen')).toEqual([
@@ -240,6 +248,8 @@ describe('ExamScreen without an exam to take', () => {
       "Aucun examen n'est disponible pour le moment. Veuillez réessayer plus tard.",
     ],
   ])('after %s says so and offers to try again', async (_case, body, message) => {
+    // An answer that is no list is the client's failure, which it logs.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const held = await openExam();
     await held.arrive(body);
     expect(screen.getByText(message)).toBeTruthy();
@@ -255,7 +265,7 @@ describe('ExamScreen without an exam to take', () => {
 
   it('logs a request that throws and leads back to the home tab', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    fetchExam.mockRejectedValue(new Error('socket hang up'));
+    network.on(PATHS.examQuestions, { networkError: new Error('socket hang up') });
     await renderScreen(ExamScreen, { route: 'ExamScreen' });
     expect(logged).toHaveBeenCalledWith('Failed to fetch exam questions:', expect.any(Error));
     await fireEvent.press(screen.getByRole('button', { name: "Retour à l'accueil" }));

@@ -8,6 +8,7 @@ import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
 import { openQuizAttemptKey } from '../../../storage';
 import { DEFAULT_LEARNER, navigationRef, renderScreen } from '../../../../test/render';
 import { makeQuestions } from '../../../../test/questions';
+import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../../test/quizClock';
 import { attemptReducer, startAttempt } from '../../attempt/attemptReducer';
 import type { AttemptEvent, AttemptState } from '../../attempt/types';
 import { ExamScreen } from '../../exam/ExamScreen';
@@ -24,10 +25,13 @@ const postSession = createUserSession as jest.MockedFunction<typeof createUserSe
 
 afterAll(() => authClient.stopAutoRefresh());
 beforeEach(() => sessionOutbox.forget(DEFAULT_LEARNER.userId));
+afterEach(() => jest.useRealTimers());
 
 const OWNER = DEFAULT_LEARNER.userId;
 const KEY = openQuizAttemptKey(OWNER).key;
 const T0 = new Date(Date.now() - 60_000).toISOString();
+/** A second after T0: a press after the verdict was read. */
+const T1 = new Date(Date.parse(T0) + 1000).toISOString();
 
 function openAttempt(
   kind: AttemptState['kind'],
@@ -155,7 +159,7 @@ describe('resuming', () => {
     const stored = openAttempt('PRACTICE', 3, [
       { type: 'chose', letter: 'b', at: T0 },
       { type: 'validated', at: T0 },
-      { type: 'movedOn', at: T0 },
+      { type: 'movedOn', at: T1 },
     ]);
     store(stored);
     await renderScreen(PracticeQuizzScreen, {
@@ -163,9 +167,11 @@ describe('resuming', () => {
       params: { resumeAttemptId: stored.id },
     });
     expect(await screen.findByText('Question 2/3')).toBeTruthy();
+    freezeClock();
     for (const question of stored.questions.slice(1)) {
       await fireEvent.press(screen.getByText(`Option A of ${question.id}`));
       await fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+      moveClock(READING_PAUSE_MS);
       await fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
     }
     expect(await screen.findByText('route:SuccessExamScreen')).toBeTruthy();

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { offlineCopyKey, storageKeys } from '../../src/storage/keys';
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
+import {
+  continueButton,
+  fetchBank,
+  fetchCategories,
+  newLearner,
+  option,
+  questionOnScreen,
+  readVerdict,
+  rightLetters,
+  shown,
+} from '../support/learner';
+import type { BankQuestion, Category } from '../support/learner';
+
+// Passed as text: the test's compiler would wrap a function in helpers the page lacks.
+const storedText = (page: Page, key: string) =>
+  page.evaluate(`window.localStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
+
+async function waitForStored(page: Page, key: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while ((await storedText(page, key)) === null) {
+    assert.ok(Date.now() < deadline, `nothing stored under ${key}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('offline', () => {
+  const rig = journeyRig();
+  let bank: Map<string, BankQuestion>;
+  let categories: Category[];
+
+  before(async () => {
+    bank = await fetchBank();
+    categories = await fetchCategories();
+  });
+
+  test('opened once online, the app reloads without its backend, practises a quiz into the outbox and opens the categories', async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    await newLearner(page, rig.web.url, 'offline');
+    for (const list of ['dailyQuestions', 'categories', 'questions'] as const) {
+      await waitForStored(page, offlineCopyKey(list, 'fr').key);
+    }
+
+    await rig.backend.stop();
+    try {
+      await page.reload();
+      await shown(page, 'Bonjour,').waitFor();
+
+      await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
+      for (let index = 1; index <= 10; index += 1) {
+        await shown(page, `Question ${index}/10`).waitFor();
+        const question = await questionOnScreen(page, bank);
+        for (const letter of rightLetters(question)) await option(page, letter).click();
+        await continueButton(page).click();
+        await shown(page, 'Bonne réponse').waitFor();
+        await readVerdict(page);
+        await continueButton(page).click();
+      }
+      await shown(page, 'Félicitations !').waitFor();
+      await shown(page, '10/10').waitFor();
+      const waiting = JSON.parse(
+        (await storedText(page, storageKeys.pendingUserSessions.key)) ?? '[]',
+      ) as { session: { type: string; answers: unknown[] } }[];
+      assert.deepEqual(
+        waiting.map(({ session }) => [session.type, session.answers.length]),
+        [['PRACTICE', 10]],
+      );
+
+      await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+      await shown(page, 'Bonjour,').waitFor();
+      await page.getByRole('button', { name: /^Par catégories\./ }).click();
+      await shown(page, 'Thématiques').waitFor();
+      const subCategory = categories[0]?.sub_categories?.[0];
+      assert.ok(subCategory, 'the first category has a sub-category');
+      await page.getByRole('button', { name: subCategory.name, exact: true }).waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await rig.backend.start();
+      await context.close();
+    }
+  });
+});
