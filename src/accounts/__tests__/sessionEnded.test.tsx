@@ -16,6 +16,7 @@ import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import type * as OutboxModule from '../../quiz/sessionOutbox';
 import { storageKeys } from '../../storage';
+import type * as QuestionsModule from '../../quiz/QuestionsProvider';
 
 jest.mock('../../app/home/HomeScreen', () => {
   const { Text: T } = require('react-native');
@@ -31,6 +32,7 @@ let Layout: typeof LayoutModule.Layout;
 let AuthProvider: typeof AuthProviderModule.AuthProvider;
 let storeSignedInLearner: typeof RenderModule.storeSignedInLearner;
 let sessionOutbox: OutboxModule.SessionOutbox;
+let QuestionsProvider: typeof QuestionsModule.QuestionsProvider;
 
 beforeAll(async () => {
   server = await connectAppToReferenceBackend();
@@ -40,6 +42,8 @@ beforeAll(async () => {
   ({ AuthProvider } = require('../AuthProvider') as typeof AuthProviderModule);
   ({ storeSignedInLearner } = require('../../../test/render') as typeof RenderModule);
   ({ sessionOutbox } = require('../../quiz/sessionOutbox') as typeof OutboxModule);
+  // The statistics tab reads the question bank.
+  ({ QuestionsProvider } = require('../../quiz/QuestionsProvider') as typeof QuestionsModule);
 }, 120_000);
 
 afterAll(async () => {
@@ -66,9 +70,11 @@ async function launchSignedIn(): Promise<SignedInLearner> {
   await render(
     <QueryClientProvider client={createQueryClient()}>
       <AuthProvider>
-        <LocalisationProvider localisation={localisation}>
-          <Layout />
-        </LocalisationProvider>
+        <QuestionsProvider localisation={localisation}>
+          <LocalisationProvider localisation={localisation}>
+            <Layout />
+          </LocalisationProvider>
+        </QuestionsProvider>
       </AuthProvider>
     </QueryClientProvider>,
   );
