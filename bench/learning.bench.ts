@@ -8,7 +8,12 @@ import { performance } from 'node:perf_hooks';
 
 import { categories as demoCategories, questions as demoQuestions } from '../server/content';
 import { drawExam, proportionalQuotas, seededRandom } from '../server/src/domain/selection';
-import type { BankCategory, BankQuestion, LearnerModel, LearnerRecord } from '../src/learning';
+import type {
+  BankCategory,
+  BankQuestion,
+  LearnerModel,
+  LearnerRecord,
+} from '../src/learning/engine';
 import {
   LEARNER_RECORD_BUDGET_BYTES,
   buildLearnerModel,
@@ -26,8 +31,8 @@ import {
   mistakesQuizIds,
   storedSize,
   updateLearnerModel,
-} from '../src/learning';
-import type { RecordedAnswer } from '../src/learning';
+} from '../src/learning/engine';
+import type { RecordedAnswer } from '../src/learning/engine';
 import { median } from './support/stats';
 import { record } from './support/results';
 

@@ -10,6 +10,8 @@ const steps = [
   ['no secret in the web bundle', 'node', ['scripts/check-bundle-secrets.mjs', 'dist/web']],
   // The journeys of the configuration this build leaves off (language selector, leaderboard).
   ['web build with the optional screens on', 'npm', ['run', '-s', 'build:web:flags']],
+  // The learning journeys move the schedule's clock, which only this test build allows.
+  ['web build with the learning test clock', 'npm', ['run', '-s', 'build:web:learning']],
   ['end-to-end journeys', 'npm', ['run', '-s', 'test:e2e']],
 ];
 

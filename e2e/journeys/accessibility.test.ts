@@ -30,6 +30,7 @@ import {
   shown,
   signUpAndIn,
   snapshot,
+  subCategoryRow,
 } from '../support/learner';
 import type { BankQuestion, Letter } from '../support/learner';
 import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
@@ -212,9 +213,15 @@ describe('accessibility', () => {
     );
     await shown(page, 'Félicitations !').waitFor();
     findings.push(...(await audit(page, 'result, success')));
+    // One wrong answer is due for review: the result offers it.
+    await button(page, 'Revoir mes erreurs').waitFor();
     await button(page, 'Voir les réponses').click();
     await shown(page, 'Question 1/10').waitFor();
     findings.push(...(await audit(page, 'review')));
+    await page.getByRole('switch', { name: 'Erreurs seulement' }).click();
+    await button(page, '2. Mauvaise réponse').waitFor();
+    assert.equal(await button(page, '1. Bonne réponse').count(), 0);
+    findings.push(...(await audit(page, 'review, mistakes only')));
     await button(page, 'Retour').click();
     await shown(page, 'Quitter').waitFor();
     findings.push(...(await audit(page, 'quit confirmation')));
@@ -258,7 +265,10 @@ describe('accessibility', () => {
     await button(page, /^Par catégories\./).click();
     await shown(page, 'Thématiques').waitFor();
     findings.push(...(await audit(page, 'category list')));
-    await button(page, subCategory.name).click();
+    // Each row reads its mastery count after its name.
+    const rowName = await subCategoryRow(page, subCategory.name).first().getAttribute('aria-label');
+    assert.match(rowName ?? '', /, \d+\/\d+ maîtrisées$/);
+    await subCategoryRow(page, subCategory.name).filter({ visible: true }).click();
     await shown(page, 'Question 1/', false).waitFor();
     findings.push(...(await audit(page, 'sub-category quiz')));
     await button(page, 'Retour').click();
@@ -270,7 +280,7 @@ describe('accessibility', () => {
     await page.getByText('Cours', { exact: true }).click();
     await shown(page, 'Thématiques').waitFor();
     findings.push(...(await audit(page, 'courses tab')));
-    await button(page, subCategory.name).click();
+    await subCategoryRow(page, subCategory.name).filter({ visible: true }).click();
     await page.getByRole('img', { name: subCategory.name }).waitFor();
     await page.getByLabel('Veuillez patienter').waitFor({ state: 'detached' });
     findings.push(...(await audit(page, 'course sheet')));
@@ -279,6 +289,16 @@ describe('accessibility', () => {
     // Two exams of the learner's own: the chart and the category scores are drawn.
     await recordExam(email, 36);
     await recordExam(email, 31);
+    // At the next start the backend's record brings the learner past 50 questions: the chance
+    // of passing is read out with its reason.
+    await page.reload();
+    await shown(page, 'Bonjour,').waitFor();
+    await page
+      .getByRole('group', {
+        name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite\. Point faible : .+$/,
+      })
+      .waitFor();
+    findings.push(...(await audit(page, 'home, chance of passing')));
     await page.getByText('Stats', { exact: true }).click();
     await shown(page, "Nombre d'examens effectués").waitFor();
     findings.push(...(await audit(page, 'statistics')));

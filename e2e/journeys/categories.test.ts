@@ -20,6 +20,7 @@ import {
   snapshot,
   storedSessions,
   waitForSession,
+  subCategoryRow,
 } from '../support/learner';
 import type { BankQuestion, Category } from '../support/learner';
 
@@ -50,7 +51,7 @@ describe('sub-category drill', () => {
     await categoryCard(page).click();
     await shown(page, 'Thématiques').waitFor();
     await snapshot(SHOTS, page, 'category-list');
-    await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+    await subCategoryRow(page, subCategory.name).click();
 
     const asked: BankQuestion[] = [];
     for (let index = 1; index <= length; index += 1) {
@@ -95,12 +96,12 @@ describe('sub-category drill', () => {
     assert.ok(subCategory);
 
     await categoryCard(page).click();
-    await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+    await subCategoryRow(page, subCategory.name).click();
     await shown(page, 'Question 1/', false).waitFor();
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Quitter' }).click();
     await shown(page, 'Thématiques').waitFor();
-    await shown(page, subCategory.name).waitFor();
+    await subCategoryRow(page, subCategory.name).waitFor();
 
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await shown(page, 'Bonjour,').waitFor();

@@ -3,7 +3,14 @@ import { before, describe, test } from 'node:test';
 
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
-import { analyticsEvents, fetchCategories, newLearner, shown, snapshot } from '../support/learner';
+import {
+  analyticsEvents,
+  fetchCategories,
+  newLearner,
+  shown,
+  snapshot,
+  subCategoryRow,
+} from '../support/learner';
 import type { AnalyticsEvent, Category } from '../support/learner';
 
 const WIDTH = 390;
@@ -38,7 +45,7 @@ describe('course reader', () => {
     const subCategory = categories[0]?.sub_categories?.[0];
     assert.ok(subCategory?.course_img_link, 'the first sub-category has a course sheet');
     const size = await pngSize(subCategory.course_img_link);
-    await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+    await subCategoryRow(page, subCategory.name).click();
 
     await shown(page, subCategory.name).waitFor();
     const sheet = page.getByRole('img', { name: subCategory.name });

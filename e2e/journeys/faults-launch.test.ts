@@ -19,6 +19,7 @@ import {
   submitSignIn,
 } from '../support/faultJourney';
 import type { FaultRig } from '../support/faultJourney';
+import { subCategoryRow } from '../support/learner';
 
 const SIGN_IN_FAILED = 'Une erreur est survenue lors de la connexion';
 const NO_QUESTION =
@@ -99,10 +100,10 @@ describe('faults at launch and sign-in', () => {
     refuse();
     await signIn(page, email);
     await button(page, /^Par catégories\./).click();
-    await button(page, firstSubCategory).waitFor();
+    await subCategoryRow(page, firstSubCategory).filter({ visible: true }).waitFor();
     await button(page, 'Retour').click();
     await page.getByText('Cours', { exact: true }).last().click();
-    await button(page, firstSubCategory).waitFor();
+    await subCategoryRow(page, firstSubCategory).filter({ visible: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -153,7 +154,7 @@ describe('faults at launch and sign-in', () => {
     }
     // Back in the foreground with the network: the courses come into the tab on screen.
     await backToForeground(relaunched);
-    await button(relaunched, firstSubCategory).waitFor();
+    await subCategoryRow(relaunched, firstSubCategory).filter({ visible: true }).waitFor();
     await relaunched.getByText('Pratique', { exact: true }).last().click();
     await startPractice(relaunched);
     assert.deepEqual(errors, []);

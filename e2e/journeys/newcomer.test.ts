@@ -22,6 +22,7 @@ import {
   signUpAndIn,
   snapshot,
   waitForSessionCount,
+  subCategoryRow,
 } from '../support/learner';
 import type { BankQuestion, UiTexts } from '../support/learner';
 import { FLAGS_WEB_DIR } from '../support/staticServer';
@@ -114,7 +115,7 @@ describe('a newcomer', () => {
     await page.getByRole('button', { name: /^Par catégories\./ }).click();
     await shown(page, 'Thématiques').waitFor();
     await snapshot(SHOTS, page, 'categories');
-    await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+    await subCategoryRow(page, subCategory.name).click();
     await answerAll(page, bank, 10, { feedback: true });
     await shown(page, 'Félicitations !').waitFor();
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
@@ -122,7 +123,7 @@ describe('a newcomer', () => {
 
     // A course sheet from the courses tab.
     await page.getByText('Cours', { exact: true }).click();
-    await page.getByRole('button', { name: subCategory.name, exact: true }).click();
+    await subCategoryRow(page, subCategory.name).click();
     await page.getByRole('img', { name: subCategory.name }).waitFor();
     await page.waitForTimeout(1500);
     await snapshot(SHOTS, page, 'course');

@@ -131,7 +131,11 @@ describe('statistics', () => {
     assert.ok(stats.scoresByCategory.length > 0);
     for (const { categoryLabel, categoryScore } of stats.scoresByCategory) {
       const item = shown(page, categoryLabel).locator('xpath=..');
-      assert.match(await item.innerText(), new RegExp(`${Math.round(categoryScore)}%$`));
+      // With the learning tools the category's mastery follows its rate.
+      assert.match(
+        await item.innerText(),
+        new RegExp(`${Math.round(categoryScore)}%(\\n\\d+/\\d+ maîtrisées)?$`),
+      );
     }
     await page.screenshot({ path: `${SHOTS}/after-two-exams.png`, fullPage: true });
     assert.deepEqual(errors, []);

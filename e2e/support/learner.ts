@@ -388,6 +388,15 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/**
+ * The row of a sub-category in the category list or the courses tab: its name, then its mastery
+ * count when the learning tools are on.
+ */
+export const subCategoryRow = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(name)}(, \\d+/\\d+ (maîtrisées|mastered))?$`),
+  });
+
 export const continueButton = (page: Page, texts: UiTexts = FRENCH) =>
   page.getByRole('button', { name: texts.continue, exact: true });
 

@@ -580,6 +580,8 @@ export async function fetchQuestionProgress(
       if (result.status !== 404) logStatus('fetchQuestionProgress', result.status);
       return { kind: 'status', status: result.status };
     case 'cancelled':
+    case 'no-session':
+      // Nothing to report: the pull is asked again at the next sign-in or start.
       return { kind: 'failed' };
     default:
       console.warn('Failed to fetch question progress:', errorOf(result));

@@ -13,7 +13,7 @@ import type { ChanceOfPassing } from './chanceOfPassing';
 import type { FinishedAttempt } from './learnerRecord';
 import { LearnerStore } from './learnerStore';
 import type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
-import { learningNow, loadLearningClock } from './learningClock';
+import { learningNow, loadLearningClock, onLearningClock } from './learningClock';
 import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
 import type { MasteryCount } from './mastery';
 import { dueQuestions } from './schedule';
@@ -110,8 +110,9 @@ export function useLearnerSnapshot(): LearnerSnapshot {
 export function useRecordFinishedAttempt(): (ownerId: string, attempt: FinishedAttempt) => void {
   const store = useContext(LearnerStoreContext);
   return useMemo(
-    () => (ownerId: string, attempt: FinishedAttempt) => {
+    () => (ownerId: string, finished: FinishedAttempt) => {
       if (!ownerId) return;
+      const attempt = { ...finished, finishedAt: onLearningClock(finished.finishedAt) };
       if (store && store.ownerId === ownerId) {
         store.addAttempt(attempt);
         return;

@@ -28,6 +28,19 @@ export type LearnerSnapshot = {
 };
 
 /**
+ * How far before the last pull's end the next one starts: a session finished offline on another
+ * device reaches the backend later than newer ones, with its own (older) end time, and would
+ * otherwise never be pulled. Copies of what is already held are left out by the merge.
+ */
+export const PULL_OVERLAP_MS = 7 * 86_400_000;
+
+function overlapped(since: string | null): string | null {
+  if (since === null) return null;
+  const at = Date.parse(since);
+  return Number.isFinite(at) ? new Date(at - PULL_OVERLAP_MS).toISOString() : null;
+}
+
+/**
  * One learner's record on this device, as the screens share it: read once from storage, fed
  * by finished attempts and by the backend's copy, written back (compacted) after every change.
  * Answers that arrive before the stored record is read wait for it, so none is lost at start.
@@ -129,10 +142,17 @@ export class LearnerStore {
    */
   async pull(fetchPage: ProgressPageFetcher): Promise<Omit<ProgressPull, 'record'>> {
     await this.load();
-    const pulled = await pullQuestionProgress(this.snapshot.record, fetchPage, this.since);
+    const pulled = await pullQuestionProgress(
+      this.snapshot.record,
+      fetchPage,
+      overlapped(this.since),
+    );
     if (this.closed) return pulled;
     this.addAnswers(pulled.added);
-    if (pulled.since !== null && pulled.since !== this.since) {
+    const later =
+      pulled.since !== null &&
+      (this.since === null || Date.parse(pulled.since) > Date.parse(this.since));
+    if (later && pulled.since !== null) {
       this.since = pulled.since;
       const since = pulled.since;
       this.writes = this.writes

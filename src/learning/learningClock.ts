@@ -12,6 +12,15 @@ export function learningNow(): number {
   return Date.now() + offset;
 }
 
+/**
+ * The time a finished attempt is recorded at on the schedule: its own, moved by the test offset
+ * so that answers given under a moved clock are timed by it too (always its own in a store build).
+ */
+export function onLearningClock(finishedAt: string | number): number {
+  const at = typeof finishedAt === 'number' ? finishedAt : Date.parse(finishedAt);
+  return at + offset;
+}
+
 /** Reads the test offset once at start; does nothing in a store build. */
 export async function loadLearningClock(): Promise<void> {
   if (!AppConfig.LEARNING_TEST_CLOCK) return;

@@ -33,13 +33,14 @@ type RowProps = {
 
 function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps) {
   const { t } = useLocalisation();
-  const label = mastery
-    ? `${subCategory.name}. ${t('mastery.value', { mastered: mastery.mastered, total: mastery.total })}`
-    : subCategory.name;
+  const masteryText = mastery
+    ? t('mastery.value', { mastered: mastery.mastered, total: mastery.total })
+    : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // With the learning tools the count is read with the name, as it shows beside it.
+      accessibilityLabel={masteryText ? `${subCategory.name}, ${masteryText}` : subCategory.name}
       onPress={() => onPress(subCategory.id)}
       style={({ pressed }) => [
         styles.row,
@@ -50,10 +51,12 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
     >
       <Ionicons name="book-outline" size={22} color={palette.primary} />
       {mastery ? (
-        <View style={styles.rowText}>
-          <Text style={styles.rowLabel}>{subCategory.name}</Text>
+        // One text on two lines, so that what shows reads in the same words as the row's name.
+        <Text style={[styles.rowLabel, styles.rowText]}>
+          {subCategory.name}
+          {'\n'}
           <MasteryLabel mastered={mastery.mastered} total={mastery.total} />
-        </View>
+        </Text>
       ) : (
         <Text style={styles.rowLabel}>{subCategory.name}</Text>
       )}
@@ -178,7 +181,7 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   pressed: { backgroundColor: palette.surface },
   rowLabel: { flex: 1, color: palette.black, fontSize: 16 },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { lineHeight: 22 },
   separatorBand: { backgroundColor: palette.backgroundLight, paddingLeft: 50 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
 });

@@ -5,9 +5,13 @@ import { useLocalisation } from '../../i18n';
 import type { MasteryCount } from '../mastery';
 
 /** "3/12 mastered" for a sub-category or a category row. */
-export function MasteryLabel({ mastered, total }: MasteryCount) {
+export function MasteryLabel({ mastered, total, nativeID }: MasteryCount & { nativeID?: string }) {
   const { t } = useLocalisation();
-  return <Text style={styles.label}>{t('mastery.value', { mastered, total })}</Text>;
+  return (
+    <Text style={styles.label} nativeID={nativeID}>
+      {t('mastery.value', { mastered, total })}
+    </Text>
+  );
 }
 
 /** "Questions seen: 40/274" for the statistics tab. */

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SelectedAnswers } from '../types';
 import { authClient } from '../../backend/AuthClient';
+import { AppConfig } from '../../config/AppConfig';
 import type { Question } from '../../backend/types';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { ReviewAnswersScreen } from '../ReviewAnswersScreen';
@@ -116,5 +117,52 @@ describe('ReviewAnswersScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
     expect(screen.getByText('route:MainTabs')).toBeTruthy();
     expect(hapticsFake.impacts).toEqual(['medium', 'medium', 'medium']);
+  });
+});
+
+describe('the review row of question numbers', () => {
+  const questions = [makeQuestion(), makeQuestion(), makeQuestion(), makeQuestion()];
+  // Questions 1 and 3 right; 2 chose wrong; 4 left without a choice.
+  const selected: SelectedAnswers = {
+    [String(questions[0]!.id)]: ['a'],
+    [String(questions[1]!.id)]: ['b'],
+    [String(questions[2]!.id)]: ['a'],
+  };
+  const number = (name: string) => screen.getByRole('button', { name });
+
+  it('marks each question right or wrong, jumps on a tap, and keeps Previous and Next', async () => {
+    await renderReview(questions, selected);
+    expect(
+      screen.getAllByRole('button', { name: /^\d\. / }).map((row) => row.props.accessibilityLabel),
+    ).toEqual([
+      '1. Bonne réponse',
+      '2. Mauvaise réponse',
+      '3. Bonne réponse',
+      '4. Mauvaise réponse',
+    ]);
+    await fireEvent.press(number('3. Bonne réponse'));
+    expect(screen.getByText('Question 3/4')).toBeTruthy();
+    expect(screen.getByText(questions[2]!.question)).toBeTruthy();
+    await fireEvent.press(previous());
+    expect(screen.getByText('Question 2/4')).toBeTruthy();
+  });
+
+  it('keeps only the mistakes in the row with the switch, while Next still walks every one', async () => {
+    await renderReview(questions, selected);
+    await fireEvent(screen.getByLabelText('Erreurs seulement'), 'valueChange', true);
+    expect(
+      screen.getAllByRole('button', { name: /^\d\. / }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['2. Mauvaise réponse', '4. Mauvaise réponse']);
+    await fireEvent.press(number('4. Mauvaise réponse'));
+    expect(screen.getByText('Question 4/4')).toBeTruthy();
+    await fireEvent.press(previous());
+    expect(screen.getByText('Question 3/4')).toBeTruthy();
+  });
+
+  it('is not drawn with the learning tools off', async () => {
+    jest.replaceProperty(AppConfig, 'DISPLAY_LEARNING_TOOLS', false);
+    await renderReview(questions, selected);
+    expect(screen.queryByRole('button', { name: /^\d\. / })).toBeNull();
+    expect(screen.queryByLabelText('Erreurs seulement')).toBeNull();
   });
 });

@@ -63,7 +63,6 @@ export function ReviewNumberRow({
         </Text>
         <Switch
           accessibilityLabel={switchLabel}
-          accessibilityRole="switch"
           value={mistakesOnly}
           onValueChange={onMistakesOnlyChange}
           trackColor={{ true: palette.primary, false: palette.border }}

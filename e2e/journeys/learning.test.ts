@@ -1,0 +1,311 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { phonePage } from '../support/chromium';
+import { journeyRig } from '../support/journeyRig';
+import {
+  accessToken,
+  continueButton,
+  fetchBank,
+  fetchCategories,
+  newLearner,
+  option,
+  postSession,
+  questionOnScreen,
+  rightLetters,
+  shown,
+  signIn,
+  storedSessions,
+  subCategoryRow,
+  waitForSessionCount,
+  wrongLetter,
+} from '../support/learner';
+import type { BankQuestion, Category } from '../support/learner';
+import { FLAGS_WEB_DIR } from '../support/staticServer';
+
+/**
+ * A test build whose learning schedule reads its clock with a stored offset (LEARNING_TEST_CLOCK),
+ * so the journey moves days on without waiting: `node scripts/build-web-for-port.mjs PORT DIR
+ * LEARNING_TEST_CLOCK=true`, or `npm run build:web:learning`.
+ */
+const LEARNING_WEB_DIR = process.env.E2E_LEARNING_WEB_DIR ?? 'dist/web-learning';
+const DAY_MS = 86_400_000;
+
+const mistakesCard = (page: Page) => page.getByRole('button', { name: /^Mes erreurs\./ });
+const readinessCard = (page: Page) => page.getByRole('group', { name: /^Prêt pour l'examen/ });
+
+async function mistakesLine(page: Page): Promise<string> {
+  await mistakesCard(page).waitFor();
+  return (await mistakesCard(page).getAttribute('aria-label')) ?? '';
+}
+
+async function waitForMistakesLine(page: Page, expected: string): Promise<void> {
+  await page
+    .getByRole('button', { name: `Mes erreurs. ${expected}`, exact: true })
+    .waitFor({ timeout: 15_000 });
+}
+
+/** Every verdict the journey gave, by question id, oldest first. */
+const history = new Map<string, boolean[]>();
+const isMastered = (id: string) => {
+  const verdicts = history.get(id) ?? [];
+  return verdicts.length >= 2 && verdicts.slice(-2).every(Boolean);
+};
+
+/** Answers the quiz on screen, right or wrong as `right` says of each question; gives its ids. */
+async function answerQuiz(
+  page: Page,
+  bank: Map<string, BankQuestion>,
+  length: number,
+  right: (question: BankQuestion, index: number) => boolean,
+): Promise<string[]> {
+  const ids: string[] = [];
+  for (let index = 1; index <= length; index += 1) {
+    await shown(page, `Question ${index}/${length}`).waitFor();
+    const question = await questionOnScreen(page, bank);
+    const isRight = right(question, index);
+    const choice = isRight ? rightLetters(question) : [wrongLetter(question)];
+    for (const letter of choice) await option(page, letter).click();
+    await continueButton(page).click();
+    await shown(page, isRight ? 'Bonne réponse' : 'Mauvaise réponse').waitFor();
+    await continueButton(page).click();
+    ids.push(String(question.id));
+    history.set(String(question.id), [...(history.get(String(question.id)) ?? []), isRight]);
+  }
+  return ids;
+}
+
+async function goHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await shown(page, 'Bonjour,').waitFor();
+}
+
+async function moveClock(page: Page, offsetMs: number): Promise<void> {
+  await page.evaluate(
+    (offset) => window.localStorage.setItem('learningClockOffset', String(offset)),
+    offsetMs,
+  );
+  await page.reload();
+  await shown(page, 'Bonjour,').waitFor();
+}
+
+/** Waits until the row of sub-category `name` reads `expected` (its mastery) after its name. */
+async function waitForMastery(page: Page, name: string, expected: string): Promise<void> {
+  await page
+    .getByRole('button', { name: `${name}, ${expected}`, exact: true })
+    .waitFor({ timeout: 15_000 });
+}
+
+const noLearningBuild = !process.env.CI && !existsSync(join(LEARNING_WEB_DIR, 'index.html'));
+
+describe(
+  'the learning loop',
+  { skip: noLearningBuild && `no test build in ${LEARNING_WEB_DIR}` },
+  () => {
+    const rig = journeyRig({ webDir: LEARNING_WEB_DIR });
+    let bank: Map<string, BankQuestion>;
+    let categories: Category[];
+
+    before(async () => {
+      bank = await fetchBank();
+      categories = await fetchCategories();
+    });
+
+    test('mistakes come back on schedule, mastery and the chance of passing follow, and all of it comes back on another device', async () => {
+      const { context, page, errors } = await phonePage(rig.browser);
+      const email = await newLearner(page, rig.web.url, 'learning');
+      const { token, userId } = await accessToken(email);
+
+      assert.equal(await mistakesLine(page), 'Mes erreurs. Rien à revoir pour le moment');
+      // Nothing opens while nothing is due.
+      await mistakesCard(page).click({ force: true });
+      await shown(page, 'Bonjour,').waitFor();
+      assert.equal(await shown(page, 'Question 1/', false).count(), 0);
+      const readiness = await readinessCard(page).getAttribute('aria-label');
+      assert.equal(
+        readiness,
+        "Prêt pour l'examen ?. Répondez encore à 50 questions pour voir vos chances",
+      );
+
+      // A practice quiz with questions 2, 5 and 9 wrong.
+      await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
+      const wrong = new Set<string>();
+      const practice = await answerQuiz(page, bank, 10, (question, index) => {
+        const right = ![2, 5, 9].includes(index);
+        if (!right) wrong.add(String(question.id));
+        return right;
+      });
+      assert.equal(practice.length, 10);
+      await page.getByRole('button', { name: 'Revoir mes erreurs' }).waitFor();
+      await goHome(page);
+      await waitForMistakesLine(page, '3 questions à revoir');
+
+      // The mistakes quiz asks exactly those; the row of the review jumps, the switch filters.
+      await mistakesCard(page).click();
+      const asked = await answerQuiz(page, bank, 3, () => true);
+      assert.deepEqual(new Set(asked), wrong);
+      await goHome(page);
+      await waitForMistakesLine(page, 'Rien à revoir pour le moment');
+      await waitForSessionCount(userId, 2);
+      // The mistakes quiz is recorded as a practice session of its three questions.
+      const sessions = storedSessions(rig.backend, userId);
+      assert.deepEqual(
+        sessions.map((session) => [session.type, session.nb_total]).sort(),
+        [
+          ['PRACTICE', 10],
+          ['PRACTICE', 3],
+        ].sort(),
+      );
+
+      // Days later the schedule brings them back; answering them right empties it again.
+      await moveClock(page, 60 * DAY_MS);
+      await waitForMistakesLine(page, '3 questions à revoir');
+      await mistakesCard(page).click();
+      assert.deepEqual(new Set(await answerQuiz(page, bank, 3, () => true)), wrong);
+      await goHome(page);
+      await waitForMistakesLine(page, 'Rien à revoir pour le moment');
+
+      // Mastery: the row of the sub-category of a mistake counts what was answered right twice.
+      const [firstWrong] = [...bank.values()].filter((question) => wrong.has(String(question.id)));
+      assert.ok(firstWrong);
+      const sub = categories
+        .flatMap((category) => category.sub_categories ?? [])
+        .find((entry) => String(entry.id) === String(firstWrong.sub_category_id));
+      assert.ok(sub);
+      const inSub = [...bank.values()]
+        .filter((question) => String(question.sub_category_id) === String(sub.id))
+        .map((question) => String(question.id));
+      const subRow = (mastered: number) =>
+        waitForMastery(page, sub.name, `${mastered}/${inSub.length} maîtrisées`);
+      const masteredInSub = () => inSub.filter(isMastered).length;
+      assert.ok(masteredInSub() > 0);
+      await page.getByRole('button', { name: /^Par catégories\./ }).click();
+      await subRow(masteredInSub());
+
+      // A drill of the sub-category, all right twice: the count follows.
+      const drilled = new Set<string>();
+      for (let round = 0; round < 2; round += 1) {
+        await subCategoryRow(page, sub.name).click();
+        const length = Math.min(inSub.length, 10);
+        for (const id of await answerQuiz(page, bank, length, () => true)) drilled.add(id);
+        await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+        await shown(page, 'Bonjour,').waitFor();
+        await page.getByRole('button', { name: /^Par catégories\./ }).click();
+      }
+      await subRow(masteredInSub());
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+      await shown(page, 'Bonjour,').waitFor();
+
+      // Fifty distinct questions answered (the rest on the backend only): the chance appears at
+      // the next start, since the backend's record is pulled then.
+      const answeredIds = new Set([...practice, ...drilled]);
+      const more = [...bank.values()].filter((question) => !answeredIds.has(String(question.id)));
+      const needed = 50 - answeredIds.size;
+      const at = new Date().toISOString();
+      await postSession(token, {
+        type: 'PRACTICE',
+        answers: more.slice(0, needed).map((question) => ({
+          questionId: question.id,
+          isCorrect: true,
+          userChoice: rightLetters(question).join(','),
+          subCategoryId: question.sub_category_id,
+        })),
+        createdAt: at,
+        endedAt: at,
+      });
+      await page.reload();
+      await shown(page, 'Bonjour,').waitFor();
+      await page
+        .getByRole('group', {
+          name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite\. Point faible : .+/,
+        })
+        .waitFor({ timeout: 15_000 });
+      await page.getByText('Stats', { exact: true }).click();
+      await shown(page, /^Questions vues : 50\/\d+$/, false).waitFor();
+      await page
+        .getByRole('group', { name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite/ })
+        .filter({ visible: true })
+        .waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+
+      // Another device (nothing stored): the backend's record brings everything back.
+      const second = await phonePage(rig.browser);
+      await signIn(second.page, rig.web.url, email);
+      await shown(second.page, 'Bonjour,').waitFor();
+      await second.page
+        .getByRole('group', { name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite/ })
+        .waitFor({ timeout: 15_000 });
+      await waitForMistakesLine(second.page, 'Rien à revoir pour le moment');
+      await moveClock(second.page, 365 * DAY_MS);
+      await waitForMistakesLine(second.page, '3 questions à revoir');
+      assert.deepEqual(second.errors, []);
+      await second.context.close();
+    });
+
+    test('the review row jumps to a question and the switch keeps only the mistakes', async () => {
+      const { context, page, errors } = await phonePage(rig.browser);
+      await newLearner(page, rig.web.url, 'review');
+      await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
+      await answerQuiz(page, bank, 10, (_question, index) => index !== 4);
+      await page.getByRole('button', { name: 'Voir les réponses' }).click();
+      await shown(page, 'Question 1/10').waitFor();
+      await page.getByRole('button', { name: '7. Bonne réponse', exact: true }).click();
+      await shown(page, 'Question 7/10').waitFor();
+      // Previous and Next still walk every question.
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      await shown(page, 'Question 8/10').waitFor();
+      await page.getByRole('switch', { name: 'Erreurs seulement' }).click();
+      assert.equal(await page.getByRole('button', { name: /^\d+\. Bonne réponse$/ }).count(), 0);
+      await page.getByRole('button', { name: '4. Mauvaise réponse', exact: true }).click();
+      await shown(page, 'Question 4/10').waitFor();
+      await shown(page, 'Mauvaise réponse').first().waitFor();
+      await page.getByRole('button', { name: 'Précédent' }).click();
+      await shown(page, 'Question 3/10').waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  },
+);
+
+const noFlagsBuild = !process.env.CI && !existsSync(join(FLAGS_WEB_DIR, 'index.html'));
+
+describe(
+  'with the learning tools off',
+  { skip: noFlagsBuild && `no test build in ${FLAGS_WEB_DIR}` },
+  () => {
+    const rig = journeyRig({ webDir: FLAGS_WEB_DIR });
+
+    test('home, the result, the review, the categories and the statistics are as before', async () => {
+      const bank = await fetchBank();
+      const { context, page, errors } = await phonePage(rig.browser);
+      await newLearner(page, rig.web.url, 'nolearning');
+      assert.equal(await mistakesCard(page).count(), 0);
+      assert.equal(await readinessCard(page).count(), 0);
+      await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
+      await answerQuiz(page, bank, 10, (_question, index) => index !== 1);
+      await page.getByRole('button', { name: 'Voir les réponses' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Revoir mes erreurs' }).count(), 0);
+      await page.getByRole('button', { name: 'Voir les réponses' }).click();
+      await shown(page, 'Question 1/10').waitFor();
+      assert.equal(await page.getByRole('switch', { name: 'Erreurs seulement' }).count(), 0);
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Quitter' }).click();
+      await shown(page, 'Bonjour,').waitFor();
+      assert.equal(await mistakesCard(page).count(), 0);
+      await page.getByRole('button', { name: /^Par catégories\./ }).click();
+      await shown(page, 'Thématiques').waitFor();
+      assert.equal(await shown(page, /maîtrisées$/, false).count(), 0);
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+      await page.getByText('Stats', { exact: true }).click();
+      await shown(page, "Nombre d'examens effectués").waitFor();
+      assert.equal(await shown(page, /^Questions vues/, false).count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  },
+);

@@ -1,0 +1,118 @@
+import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
+import type { ScreensBackend } from '../../../test/backendForScreens';
+import { startScriptedServer } from '../../../test/scriptedServer';
+import type { ScriptedServer } from '../../../test/scriptedServer';
+import { signInLearner } from '../../../test/signedInLearner';
+import type * as AuthClientModule from '../../backend/AuthClient';
+import type * as BackendClientModule from '../../backend/BackendClient';
+import type { UserSession } from '../../backend/types';
+import type * as LearningModule from '..';
+
+let server: ScreensBackend;
+let scripted: ScriptedServer;
+let client: typeof BackendClientModule;
+let authClient: AuthClientModule.AuthClient;
+let learning: typeof LearningModule;
+let questionIds: (string | number)[] = [];
+
+beforeAll(async () => {
+  server = await connectAppToReferenceBackend();
+  scripted = await startScriptedServer();
+  client = require('../../backend/BackendClient') as typeof BackendClientModule;
+  ({ authClient } = require('../../backend/AuthClient') as typeof AuthClientModule);
+  learning = require('..') as typeof LearningModule;
+}, 120_000);
+
+afterAll(async () => {
+  await authClient?.stopAutoRefresh();
+  await scripted?.close();
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  server.proxy.forwardTo(server.backend.url);
+  await signInLearner({
+    createAccount: server.createAccount,
+    authClient,
+    createUser: client.createUser,
+  });
+  if (questionIds.length === 0) {
+    const bank = (await client.fetchQuestions('fr')) as { id: string | number }[];
+    questionIds = bank.slice(0, 3).map((question) => question.id);
+  }
+});
+
+function session(minute: number, wrongFirst: boolean): UserSession {
+  const at = new Date(Date.parse('2026-03-02T08:00:00.000Z') + minute * 60_000).toISOString();
+  return {
+    type: 'PRACTICE',
+    appRef: 'vesk',
+    isCompleted: true,
+    subCategoryId: null,
+    answers: questionIds.map((questionId, index) => ({
+      questionId,
+      isCorrect: !(wrongFirst && index === 0),
+      userChoice: 'a',
+      subCategoryId: 1,
+    })),
+    createdAt: at,
+    endedAt: at,
+  };
+}
+
+const pullInto = (store: LearningModule.LearnerStore) =>
+  store.pull((since) => client.fetchQuestionProgress(since));
+
+describe("the backend's record of answers, pulled by the app", () => {
+  it('comes back on a new device keyed by the attempt ids it was posted with, each once', async () => {
+    // Posted by the outbox of another device, one session twice (a retry).
+    await client.createUserSessionWithStatus(session(1, true), { idempotencyKey: 'attempt-1' });
+    await client.createUserSessionWithStatus(session(1, true), { idempotencyKey: 'attempt-1' });
+    await client.createUserSessionWithStatus(session(2, false), { idempotencyKey: 'attempt-2' });
+
+    const device = new learning.LearnerStore('learner', learning.storedLearnerRecords);
+    // This device finished attempt-2 itself; the backend's copy of it is not counted again.
+    device.addAttempt({
+      attemptKey: 'attempt-2',
+      finishedAt: '2026-03-02T08:02:00.000Z',
+      answers: questionIds.map((questionId) => ({ questionId, isCorrect: true })),
+    });
+    const pulled = await pullInto(device);
+    expect(pulled.outcome).toBe('done');
+    const { record, model } = device.getSnapshot();
+    expect([...new Set(record.answers.map((answer) => answer.attemptKey))].sort()).toEqual([
+      'attempt-1',
+      'attempt-2',
+    ]);
+    expect(record.answers).toHaveLength(questionIds.length * 2);
+    expect(model.questions.get(String(questionIds[0]))?.recent).toEqual([false, true]);
+
+    // A later pull brings only the new sessions, one finished offline earlier than the last
+    // pull's end included.
+    await client.createUserSessionWithStatus(session(3, true), { idempotencyKey: 'attempt-3' });
+    await client.createUserSessionWithStatus(session(0, true), { idempotencyKey: 'late' });
+    const next = await pullInto(device);
+    expect(next.added.map((answer) => answer.attemptKey)).toEqual([
+      ...questionIds.map(() => 'late'),
+      ...questionIds.map(() => 'attempt-3'),
+    ]);
+  });
+
+  it('leaves the record alone on a backend without the endpoint', async () => {
+    server.proxy.forwardTo(scripted.url);
+    scripted.answerWith({ status: 404, json: { message: 'Route not found' } });
+    const device = new learning.LearnerStore('learner', learning.storedLearnerRecords);
+    device.addAttempt({
+      attemptKey: 'local',
+      finishedAt: '2026-03-02T09:00:00.000Z',
+      answers: [{ questionId: 7, isCorrect: false }],
+    });
+    await device.load();
+    const before = device.getSnapshot();
+    const pulled = await pullInto(device);
+    expect(pulled.outcome).toBe('unsupported');
+    expect(device.getSnapshot()).toBe(before);
+    expect(scripted.requests.at(-1)?.url).toBe('/.netlify/functions/users/question-progress');
+    expect(scripted.requests.at(-1)?.headers.authorization).toMatch(/^Bearer /);
+  });
+});
