@@ -13,6 +13,9 @@ const base = `http://127.0.0.1:${port}`;
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
+  // Expo's tree shaking, as in every web build of the app.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_PUBLIC_BACKEND_BASE_URL: base,
   EXPO_PUBLIC_AUTH_SERVICE_URL: `${base}/auth/v1`,
   EXPO_PUBLIC_ANALYTICS_HOST: `${base}/ingest`,

@@ -55,6 +55,7 @@ function emptyQuestions(overrides: Partial<QuestionsState>): QuestionsState {
     questionsList: undefined,
     dailyQuestionsList: undefined,
     categoriesList: undefined,
+    isReady: true,
     setQuestionsList: () => undefined,
     setDailyQuestionsList: () => undefined,
     setCategoriesList: () => undefined,

@@ -11,8 +11,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthClient } from '@supabase/auth-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import Constants from 'expo-constants';
+import { randomUUID } from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Image as ExpoImage } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
@@ -43,6 +45,9 @@ import {
 } from 'react-native';
 import { BarChart, yAxisSides } from 'react-native-gifted-charts';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fsrs } from 'ts-fsrs';
+import { z } from 'zod';
+import * as zm from 'zod/mini';
 
 // The floor of the web bundle benchmark: Expo's blank app importing, the way the app does, every
 // library the app's web build carries, and using none of them. What the app weighs above this
@@ -60,9 +65,12 @@ const LIBRARIES: unknown[] = [
   useRoute,
   createNativeStackNavigator,
   AuthClient,
+  QueryClient,
+  QueryClientProvider,
   createAudioPlayer,
   setAudioModeAsync,
   Constants,
+  randomUUID,
   Device,
   ExpoImage,
   StatusBar,
@@ -93,6 +101,9 @@ const LIBRARIES: unknown[] = [
   SafeAreaProvider,
   SafeAreaView,
   useSafeAreaInsets,
+  fsrs,
+  z,
+  zm,
 ];
 
 export default function App() {

@@ -25,7 +25,12 @@ function backendSettings(base: string): Record<string, string> {
  * the library check; not counted in the sizes). `clear` starts from an empty Metro cache, which
  * keeps the settings inlined by earlier builds.
  */
-export function exportWeb(cwd: string, outDir: string, clear = false): string {
+export function exportWeb(
+  cwd: string,
+  outDir: string,
+  clear = false,
+  extraEnv: Record<string, string> = {},
+): string {
   const out = resolve(outDir);
   rmSync(out, { recursive: true, force: true });
   const run = spawnSync(
@@ -43,7 +48,13 @@ export function exportWeb(cwd: string, outDir: string, clear = false): string {
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...backendSettings(BACKEND_URL), EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...backendSettings(BACKEND_URL),
+        ...extraEnv,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
     },
   );
   if (run.status !== 0 || !existsSync(join(out, 'index.html'))) {
@@ -60,6 +71,21 @@ export function jsFiles(dir: string): string[] {
   });
 }
 
+/**
+ * Kilobytes (gzip level 9) of the JavaScript a browser loads before anything runs: the files
+ * named by the script tags of the export's index.html. Chunks fetched later are not counted.
+ */
+export function startGzipKb(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  const bytes = sources.reduce(
+    (sum, src) =>
+      sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
 /** Kilobytes of the export's JavaScript, each file compressed at gzip level 9. */
 export function gzipKb(dir: string): number {
   const bytes = jsFiles(dir).reduce(
@@ -69,15 +95,24 @@ export function gzipKb(dir: string): number {
   return bytes / 1024;
 }
 
+/** The app's web build settings beside the backend's (package.json's build:web). */
+const APP_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export const BENCH_DIRS = {
   app: 'dist/bench-app',
   blank: 'dist/bench-blank',
   floor: 'dist/bench-floor',
+  navfloor: 'dist/bench-navfloor',
 } as const;
 
 export type BuildName = keyof typeof BENCH_DIRS;
 
-const SOURCES: Record<BuildName, string> = { app: '.', blank: 'bench/blank', floor: 'bench/floor' };
+const SOURCES: Record<BuildName, string> = {
+  app: '.',
+  blank: 'bench/blank',
+  floor: 'bench/floor',
+  navfloor: 'bench/navfloor',
+};
 
 /**
  * The export of `name`: the one the runner made for this run (BENCH_BUILT lists them), else a
@@ -87,5 +122,10 @@ export function benchBuild(name: BuildName): string {
   const built = (process.env.BENCH_BUILT ?? '').split(',');
   const dir = resolve(BENCH_DIRS[name]);
   if (built.includes(name) && existsSync(join(dir, 'index.html'))) return dir;
-  return exportWeb(resolve(SOURCES[name]), dir, name === 'app');
+  return exportWeb(
+    resolve(SOURCES[name]),
+    dir,
+    name === 'app',
+    name === 'app' ? APP_BUILD_ENV : {},
+  );
 }

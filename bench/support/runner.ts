@@ -13,7 +13,7 @@ import { parseForeignLines } from './foreign';
 import type { Row } from './results';
 import { reportMarkdown } from './report';
 
-const BUILDS: BuildName[] = ['blank', 'floor', 'app'];
+const BUILDS: BuildName[] = ['blank', 'floor', 'navfloor', 'app'];
 /** The report's order: the whole app first, then the screens' timings, then the backend. */
 const ORDER = ['web', 'memory', 'quiz', 'attempt', 'content', 'server'];
 const rank = (file: string) => {

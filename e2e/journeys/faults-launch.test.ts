@@ -108,23 +108,20 @@ describe('faults at launch and sign-in', () => {
     await context.close();
   });
 
-  test('a slow launch shows the splash rather than a blank page; one that never ends gives up and opens the app', async () => {
+  test('a slow launch draws the welcome screen at once, and one that never ends never holds it', async () => {
     const slow = rig.proxy.inject({ path: LAUNCH_DATA, fault: { delay: 2500 } });
     const first = await openApp(rig);
-    await first.page.waitForTimeout(1000);
-    assert.ok(await splashShown(first.page), 'the splash covers the launch load');
-    await shown(first.page, 'Continuer avec Google').waitFor();
+    // The first screen waits for the stored sign-in only, never for the launch requests.
+    await shown(first.page, 'Continuer avec Google').waitFor({ timeout: 2000 });
     assert.equal(await splashShown(first.page), false);
     await first.context.close();
     slow();
 
     const hang = rig.proxy.inject({ path: LAUNCH_DATA, fault: { delay: 600_000 } });
     const second = await openApp(rig, (context) => context.clock.install());
-    await second.page.waitForTimeout(1000);
-    assert.ok(await splashShown(second.page));
-    await second.page.clock.fastForward(16_000);
     await shown(second.page, 'Continuer avec Google').waitFor();
-    await assertNotStuck(second.page, 'welcome after a launch left unanswered');
+    assert.equal(await splashShown(second.page), false);
+    await assertNotStuck(second.page, 'welcome while the launch is left unanswered');
     hang();
     assert.deepEqual([...first.errors, ...second.errors], []);
     await second.context.close();

@@ -21,16 +21,37 @@ describe('start-up', () => {
     await Promise.all([browser?.close(), web?.close(), backend?.dispose()]);
   });
 
-  test('a fresh start shows nothing until the launch load settles, then the welcome route in French', async () => {
+  test('a fresh start draws the welcome route in French while the launch requests are still out', async () => {
     const { context, page, errors } = await phonePage(browser);
-    let launchLoadSettled = false;
-    page.on('requestfinished', (request) => {
-      if (request.url().includes('/categories')) launchLoadSettled = true;
+    // The launch lists are held until the welcome route is up: the first screen never waits
+    // for the network.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/\/(categories|daily)/, (route) => {
+      held.push(() => route.continue());
     });
     await page.goto(web.url);
     await page.getByText('Se connecter').first().waitFor();
-    assert.ok(launchLoadSettled, 'the welcome route showed before the categories had loaded');
     assert.ok(await page.getByText('Continuer avec Google').isVisible());
+    assert.ok(held.length > 0, 'the launch requests left before the first screen');
+    await Promise.all(held.map((release) => release()));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a screen group that arrives slowly shows the loading state, then its screen', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    let released = false;
+    await page.route(/accountScreens-[^/]*\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 2_000));
+      released = true;
+      await route.continue();
+    });
+    await page.goto(web.url);
+    await page.getByRole('button', { name: 'Inscription avec email' }).click();
+    await page.getByText('Chargement…').waitFor();
+    assert.equal(released, false);
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Chargement…').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 
 import { LoginType } from './types';
 import { settings } from '../config/settings';
-import { authClient } from '../backend/AuthClient';
+import { loadAuthClient } from '../backend/authConnection';
 import { createUser } from '../backend/BackendClient';
 import { onSessionEnded } from '../backend/sessionEnded';
 import { appleSignIn } from '../platform/appleSignIn';
@@ -71,6 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [authState, setAuthState] = useState<AuthState>(SIGNED_OUT_STATE);
   const [userInfo, setUserInfo] = useState<UserInfo>(EMPTY_USER_INFO);
   const [isLoading, setIsLoading] = useState(false);
+  const [storedSignInRead, setStoredSignInRead] = useState(false);
   const [sessionEnded, setSessionEnded] = useState(false);
 
   // Counts sign-ins and sign-outs: a restore that finishes after one of them is stale and
@@ -119,8 +120,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const token = (await storage.get(storageKeys.accessToken)) ?? null;
       const [userId, familyName, givenName, storedEmail, username] =
         await storage.getMany(PROFILE_KEYS);
-      if (!userId) return;
-      if (changes.current !== changesAtStart) return;
+      if (!userId || changes.current !== changesAtStart) return;
       const email = storedEmail ?? '';
       setAuthState({ userId, token, authenticated: true });
       setUserInfo({
@@ -129,11 +129,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         email,
         username: username ?? '',
       });
+      // Drawn with the restored learner, before the crash-report calls below.
+      setStoredSignInRead(true);
       await crashReporting.setUserId(userId);
       await crashReporting.setAttributes({ user_email: email });
       await crashReporting.log(`Session restored for: ${email}`);
     } catch (error) {
       console.error('Failed to restore the stored sign-in:', error);
+    } finally {
+      // A read that failed counts as signed out, as it always did: the launch goes on.
+      setStoredSignInRead(true);
     }
   }, []);
 
@@ -154,7 +159,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await googleSignIn.hasPlayServices();
       const account = await googleSignIn.signIn();
       if (!account.idToken) throw new Error('No ID Token found');
-      const { data, error } = await authClient.signInWithIdToken({
+      const { data, error } = await (
+        await loadAuthClient()
+      ).signInWithIdToken({
         provider: 'google',
         token: account.idToken,
       });
@@ -184,7 +191,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const credential = await appleSignIn.signIn();
       if (!credential.identityToken) throw new Error('No identity token found');
-      const { data, error } = await authClient.signInWithIdToken({
+      const { data, error } = await (
+        await loadAuthClient()
+      ).signInWithIdToken({
         provider: 'apple',
         token: credential.identityToken,
       });
@@ -224,7 +233,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const handleEmailLogin = useCallback(
     async (email: string, password: string): Promise<LoginResult> => {
       try {
-        const { data, error } = await authClient.signInWithPassword({ email, password });
+        const { data, error } = await (
+          await loadAuthClient()
+        ).signInWithPassword({ email, password });
         if (error) throw error;
         const metadata: Record<string, unknown> = data.user.user_metadata ?? {};
         const user: User = { id: data.user.id, email: data.user.email };
@@ -293,8 +304,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [signedIn, onLogout]);
 
   const state = useMemo<AuthStateValue>(
-    () => ({ authState, userInfo, isLoading, sessionEnded }),
-    [authState, userInfo, isLoading, sessionEnded],
+    () => ({ authState, userInfo, isLoading, storedSignInRead, sessionEnded }),
+    [authState, userInfo, isLoading, storedSignInRead, sessionEnded],
   );
   const actions = useMemo<AuthActions>(() => ({ onLogin, onLogout }), [onLogin, onLogout]);
 

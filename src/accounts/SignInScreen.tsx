@@ -15,7 +15,7 @@ import { SubmitButton } from './components/SubmitButton';
 import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
-import { latestRetryAfterSeconds } from '../backend/AuthClient';
+import { latestRetryAfterSeconds } from '../backend/retryAfter';
 import { errorCode, errorMessage, errorStatus } from './errorDetails';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { FormShell } from '../ui/FormShell';
@@ -42,9 +42,9 @@ export function SignInScreen() {
   } = useForm<SignInForm>({ defaultValues: { email: routeEmail, password: '' } });
 
   useEffect(() => {
-    analytics.capture('A user has seen the sign in with email screen', {
-      user_id: analytics.getDistinctId(),
-    });
+    analytics.capture('A user has seen the sign in with email screen', ({ distinctId }) => ({
+      user_id: distinctId,
+    }));
   }, [analytics]);
 
   // Coming back here after a password reset brings a new address: the form starts over with

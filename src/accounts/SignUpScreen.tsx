@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { authClient } from '../backend/AuthClient';
+import { loadAuthClient } from '../backend/authConnection';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
@@ -42,6 +42,7 @@ export function SignUpScreen() {
     let userId: string | undefined;
     let failure: unknown;
     try {
+      const authClient = await loadAuthClient();
       const { data, error } = await authClient.signUp({ email, password });
       if (error || !data.session) failure = error ?? null;
       else userId = data.user?.id ?? data.session.user.id;

@@ -23,10 +23,10 @@ export function WelcomeScreen() {
   const signInWithGoogle = useGoogleSignIn();
 
   useEffect(() => {
-    analytics.capture('A user opened the app', {
+    analytics.capture('A user opened the app', ({ distinctId }) => ({
       screen: 'WelcomeScreen',
-      user_id: analytics.getDistinctId(),
-    });
+      user_id: distinctId,
+    }));
   }, [analytics]);
 
   return (

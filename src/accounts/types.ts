@@ -31,6 +31,8 @@ export type AuthStateValue = {
   authState: AuthState;
   userInfo: UserInfo;
   isLoading: boolean;
+  /** The stored sign-in has been read (whether or not it held one): the launch may draw. */
+  storedSignInRead: boolean;
   /** The last sign-out was the app's own, because the session had ended elsewhere. */
   sessionEnded: boolean;
 };

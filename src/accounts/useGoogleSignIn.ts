@@ -20,10 +20,10 @@ export function useGoogleSignIn(setBusy?: (busy: boolean) => void): () => Promis
       // onLogin answers its failures; this only guards the event and the busy flag below.
       console.error('Google login error:', error);
     }
-    analytics.capture('A user signed in ', {
+    analytics.capture('A user signed in ', ({ distinctId }) => ({
       login_type: LoginType.GOOGLE,
-      user_id: analytics.getDistinctId(),
-    });
+      user_id: distinctId,
+    }));
     setBusy?.(false);
   }, [analytics, onLogin, setBusy]);
 }

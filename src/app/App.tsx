@@ -6,13 +6,20 @@ import { queryClient } from '../backend/queryClient';
 import { LocalisationProvider } from '../i18n';
 import { splash } from '../platform/splash';
 import { QuestionsProvider } from '../quiz/QuestionsProvider';
+import { loadAuthClient } from '../backend/authConnection';
 import { initCrashlytics } from './initCrashlytics';
+import { LaunchGate } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
 
 // Held before anything is drawn; the root layout's first push-token pass releases it.
 void splash.preventAutoHide();
 void initCrashlytics();
+// The auth connection refreshes the session from launch on; its library arrives on its own, so
+// the first screen does not wait for it.
+loadAuthClient().catch((error: unknown) =>
+  console.error('Failed to load the auth connection:', error),
+);
 
 export default function App() {
   return (
@@ -20,11 +27,13 @@ export default function App() {
       <QueryClientProvider client={queryClient}>
         <AuthProvider>
           <QuestionsProvider>
-            <LocalisationProvider>
-              <LearningShell>
-                <Layout />
-              </LearningShell>
-            </LocalisationProvider>
+            <LaunchGate>
+              <LocalisationProvider>
+                <LearningShell>
+                  <Layout />
+                </LearningShell>
+              </LocalisationProvider>
+            </LaunchGate>
           </QuestionsProvider>
         </AuthProvider>
       </QueryClientProvider>

@@ -6,8 +6,12 @@ import { appState } from '../platform/appState';
 import type { AppStateWatcher, Subscription } from '../platform/appState';
 import { secureStore } from '../platform/secureStore';
 import { fetchWithTimeout } from './fetchWithTimeout';
+import { noteRetryAfter } from './retryAfter';
 
 export type AuthClient = InstanceType<typeof ServiceClient>;
+
+// Here rather than at its callers', so that the service's library has this one module.
+export { isAuthRetryableFetchError } from '@supabase/auth-js';
 
 export type AuthClientOptions = {
   url: string;
@@ -37,22 +41,6 @@ export function createAuthClient({ url, anonKey, storage }: AuthClientOptions): 
   });
 }
 
-let retryAfterSeconds: number | null = null;
-
-function noteRetryAfter(header: string | null): void {
-  const seconds = Number(header);
-  retryAfterSeconds = header !== null && Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
-}
-
-/**
- * The wait, in seconds, that the authentication service named (`Retry-After`) in its latest
- * "too many requests" answer, or null when it named none. The client's errors do not carry
- * the header, so it is kept here as the answer passes.
- */
-export function latestRetryAfterSeconds(): number | null {
-  return retryAfterSeconds;
-}
-
 /**
  * Refreshes only while the app is in the foreground: timers do not run reliably in the
  * background, and a refresh that fires on waking would race the one started on activation.
@@ -67,7 +55,12 @@ export function followAppState(client: AuthClient, watcher: AppStateWatcher): Su
   return watcher.addChangeListener(apply);
 }
 
-/** The app's one connection to the authentication service, for the whole run. */
+/**
+ * The app's one connection to the authentication service, for the whole run; its refresh follows
+ * the app's state from the moment this module runs. The app reaches it through
+ * `loadAuthClient` (./authConnection), so that the service's library is not part of the first
+ * screen's code.
+ */
 export const authClient: AuthClient = createAuthClient({
   url: settings.AUTH_SERVICE_URL,
   anonKey: settings.AUTH_SERVICE_ANON_KEY,

@@ -1,8 +1,6 @@
-import { isAuthRetryableFetchError } from '@supabase/auth-js';
-
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
-import { authClient } from './AuthClient';
+import { loadAuthClient, loadAuthModule } from './authConnection';
 import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
 import { reportSessionEnded } from './sessionEnded';
 import { listSchema, recordSchema, userAnswerSchema } from './schemas';
@@ -76,7 +74,7 @@ function endpoint(path: string, query: Query = []): string {
 }
 
 async function accessToken(): Promise<{ token?: string; error?: unknown }> {
-  const { data, error } = await authClient.getSession();
+  const { data, error } = await (await loadAuthClient()).getSession();
   if (error) return { error };
   return { token: data.session?.access_token };
 }
@@ -110,8 +108,9 @@ function transportFailure(error: unknown, signal: AbortSignal | undefined): ApiR
  */
 async function checkSessionAfterRefusal(): Promise<void> {
   try {
-    const { error } = await authClient.refreshSession();
-    if (error && !isAuthRetryableFetchError(error)) reportSessionEnded();
+    const auth = await loadAuthModule();
+    const { error } = await auth.authClient.refreshSession();
+    if (error && !auth.isAuthRetryableFetchError(error)) reportSessionEnded();
   } catch (error) {
     console.error('Failed to refresh the session:', error);
   }

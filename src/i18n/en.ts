@@ -124,6 +124,7 @@ export const en: TranslationTable = {
     passMark: 'Pass mark: {{required}}/{{total}}',
   },
   common: {
+    loading: 'Loading…',
     sessionEnded: 'Your session has ended. Please sign in again.',
   },
   quitPopup: {

@@ -125,6 +125,7 @@ export const fr = {
     passMark: 'Seuil de réussite : {{required}}/{{total}}',
   },
   common: {
+    loading: 'Chargement…',
     sessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
   },
   quitPopup: {

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { RecordedAnswer } from './learnerRecord';
 import { MAX_KEY_LENGTH, MAX_QUESTION_ID_LENGTH } from './storedRecord';
 
 const progressItem = z.object({
-  attemptKey: z.union([z.string(), z.number().int().nonnegative()]),
-  questionId: z.union([z.string(), z.number().int().nonnegative()]),
+  attemptKey: z.union([z.string(), z.int().check(z.nonnegative())]),
+  questionId: z.union([z.string(), z.int().check(z.nonnegative())]),
   answeredAt: z.string(),
   isCorrect: z.boolean(),
 });

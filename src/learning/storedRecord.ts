@@ -1,4 +1,6 @@
-import { z } from 'zod';
+// The mini build of zod: this module is read at start, and the mini build is tree-shaken to
+// the few checks used here.
+import * as z from 'zod/mini';
 
 import { emptyLearnerRecord, mergeAnswers } from './learnerRecord';
 import type { LearnerRecord, RecordedAnswer } from './learnerRecord';
@@ -18,10 +20,10 @@ const DAY_MS = 86_400_000;
 export const MAX_KEY_LENGTH = 128;
 export const MAX_QUESTION_ID_LENGTH = 64;
 
-const time = z.number().int().nonnegative().max(8.64e15);
-const count = z.number().int().nonnegative();
-const attemptKey = z.string().min(1).max(MAX_KEY_LENGTH);
-const questionId = z.string().min(1).max(MAX_QUESTION_ID_LENGTH);
+const time = z.int().check(z.nonnegative(), z.lte(8.64e15));
+const count = z.int().check(z.nonnegative());
+const attemptKey = z.string().check(z.minLength(1), z.maxLength(MAX_KEY_LENGTH));
+const questionId = z.string().check(z.minLength(1), z.maxLength(MAX_QUESTION_ID_LENGTH));
 
 /** One kept answer: question id, time (epoch ms), 1 for right and 0 for wrong. */
 const storedAnswer = z.tuple([questionId, time, z.union([z.literal(0), z.literal(1)])]);
@@ -29,12 +31,12 @@ const storedAnswer = z.tuple([questionId, time, z.union([z.literal(0), z.literal
 const storedAttempt = z.tuple([attemptKey, z.array(storedAnswer)]);
 /** The schedule: stability, difficulty, interval in days, reviews, lapses, scheduler state. */
 const storedCard = z.tuple([
-  z.number().positive().finite(),
-  z.number().min(1).max(10),
-  count.max(36_500),
+  z.number().check(z.positive()),
+  z.number().check(z.gte(1), z.lte(10)),
+  count.check(z.lte(36_500)),
   count,
   count,
-  z.number().int().min(0).max(3),
+  z.int().check(z.gte(0), z.lte(3)),
 ]);
 /**
  * One question's folded answers: id, answers, right answers, recency-weighted right answers,
@@ -44,19 +46,21 @@ const storedCard = z.tuple([
 const storedSummary = z
   .tuple([
     questionId,
-    count.min(1),
+    count.check(z.gte(1)),
     count,
-    z.number().nonnegative().finite(),
+    z.number().check(z.nonnegative()),
     time,
-    z.string().regex(/^[01]{1,2}$/),
+    z.string().check(z.regex(/^[01]{1,2}$/)),
     z.union([z.literal(0), storedCard]),
   ])
-  .refine(
-    ([, answered, correct, weightedCorrect, , recent]) =>
-      correct <= answered &&
-      weightedCorrect <= recencyWeight(answered) + 1e-3 &&
-      recent.length === Math.min(answered, 2),
-    'inconsistent summary',
+  .check(
+    z.refine(
+      ([, answered, correct, weightedCorrect, , recent]) =>
+        correct <= answered &&
+        weightedCorrect <= recencyWeight(answered) + 1e-3 &&
+        recent.length === Math.min(answered, 2),
+      'inconsistent summary',
+    ),
   );
 
 /** The record as stored on the device, per learner. */
@@ -165,7 +169,7 @@ export type ParsedLearnerRecord = {
   damaged: boolean;
 };
 
-function salvage<T>(schema: z.ZodType<T>, value: unknown): { items: T[]; dropped: boolean } {
+function salvage<T>(schema: z.ZodMiniType<T>, value: unknown): { items: T[]; dropped: boolean } {
   if (!Array.isArray(value)) return { items: [], dropped: value !== undefined };
   const items: T[] = [];
   for (const item of value) {

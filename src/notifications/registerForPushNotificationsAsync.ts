@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { device } from '../platform/device';
+import { loadDevice } from '../platform/device';
 import { push } from '../platform/push';
 import type { ForegroundPresentation, NotificationChannel } from '../platform/push';
 
@@ -29,6 +29,7 @@ export const FOREGROUND_PRESENTATION: ForegroundPresentation = {
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
   try {
     await push.setNotificationChannel(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL);
+    const device = await loadDevice();
     if (!device.isDevice) {
       Alert.alert('Must use physical device for Push Notifications');
       return undefined;
@@ -42,7 +43,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     return undefined;
   }
   try {
-    const projectId = device.pushProjectId;
+    const projectId = (await loadDevice()).pushProjectId;
     if (!projectId) throw new Error('Project ID not found');
     return await push.getExpoPushToken({ projectId });
   } catch (error) {

@@ -9,7 +9,7 @@ import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
-import { device } from '../platform/device';
+import { loadDevice } from '../platform/device';
 import * as storage from '../storage';
 import { storageKeys } from '../storage';
 import { Avatar } from './components/Avatar';
@@ -17,6 +17,7 @@ import { LinkRow } from './components/LinkRow';
 import { displayName } from './displayName';
 import { createLanguageChanger } from './languageChange';
 import { openLink, profileLinks } from './links';
+import type { ProfileLink } from './links';
 import { isValidUsernameLength, USERNAME_FIELD_MAX_LENGTH } from './usernameRule';
 import { visibleEmail } from './visibleEmail';
 import { useProfileRequests } from './useProfileRequests';
@@ -26,6 +27,8 @@ export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: s
   { code: 'fr', flag: '🇫🇷', label: 'Français' },
   { code: 'en', flag: '🇬🇧', label: 'English' },
 ];
+
+const UNREAD_DEVICE = { modelName: null, osName: null, osVersion: null };
 
 export function ProfileScreen() {
   const { t, language, setLanguage } = useLocalisation();
@@ -39,8 +42,13 @@ export function ProfileScreen() {
   const [usernameError, setUsernameError] = useState('');
   const [selectedLanguage, setSelectedLanguage] = useState<Language>(language);
 
-  // The help links name the device: its facts are the ones read when the app started.
-  const [links] = useState(() => profileLinks(device));
+  // The rows' texts and icons do not depend on the device; the feedback message names it, so
+  // each address is built when its row is pressed, once the device facts have been read.
+  const [links] = useState(() => profileLinks(UNREAD_DEVICE));
+  const openProfileLink = async (id: ProfileLink['id']) => {
+    const link = profileLinks(await loadDevice()).find((candidate) => candidate.id === id);
+    if (link) await openLink(link.url);
+  };
 
   const setLanguageRef = useRef(setLanguage);
   setLanguageRef.current = setLanguage;
@@ -153,7 +161,7 @@ export function ProfileScreen() {
               icon={link.icon}
               text={t(link.textKey)}
               separated={index > 0}
-              onPress={() => void openLink(link.url)}
+              onPress={() => void openProfileLink(link.id)}
             />
           ))}
         </View>

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
 import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions, selectQuestionsById } from './practiceSelection';
+import { LoadingView } from '../ui/LoadingView';
 import { QuizzScreen } from './QuizzScreen';
 import { useQuestions } from './QuestionsProvider';
 
@@ -15,11 +16,12 @@ import { useQuestions } from './QuestionsProvider';
  * A practice quiz of ten random questions, or of the questions the route names (in that order). The selection is made once when the screen opens, so
  * a list that arrives during the quiz does not change the questions under the learner; a screen
  * opened before any list had arrived starts its quiz as soon as one does, and asks the bank to
- * load again what a failed load left missing.
+ * load again what a failed load left missing. Until the launch load has settled it shows the
+ * loading state rather than an empty quiz.
  */
 export function PracticeQuizzScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PracticeQuizzScreen'>>();
-  const { questionsList, dailyQuestionsList } = useQuestions();
+  const { questionsList, dailyQuestionsList, isReady } = useQuestions();
   const analytics = useAnalytics();
   const reloadMissingContent = useReloadMissingContent();
   const chosenIds = params?.questionIds;
@@ -48,6 +50,9 @@ export function PracticeQuizzScreen() {
       screen: 'PracticeQuizzScreen',
     });
   }, [analytics]);
+
+  // Opened before the launch lists have come (from a link, or a tap right after the start).
+  if (selection.length === 0 && !isReady) return <LoadingView />;
 
   return (
     <QuizzScreen

@@ -25,6 +25,11 @@ export type QuestionsState = {
   questionsList: Question[] | undefined;
   dailyQuestionsList: Question[] | undefined;
   categoriesList: Category[] | undefined;
+  /**
+   * The launch load of the daily questions and the categories has settled. Until then a list
+   * that is not there is on its way (screens show the loading state), afterwards it is missing.
+   */
+  isReady: boolean;
   setQuestionsList: (list: Question[] | undefined) => void;
   setDailyQuestionsList: (list: Question[] | undefined) => void;
   setCategoriesList: (list: Category[] | undefined) => void;
@@ -51,8 +56,8 @@ type QuestionsProviderProps = {
 };
 
 /**
- * The question bank: the daily selection and the categories loaded at launch (nothing below is
- * shown until that load settles), the full list once a learner is signed in, reloads on a
+ * The question bank: the daily selection and the categories loaded at launch (the screens below
+ * are drawn at once and tell from `isReady` whether a list is still on its way), the full list once a learner is signed in, reloads on a
  * language change. The lists live in the query cache, one query per list and language; the bank
  * only says which language's list is in force for each. Loads are not serialised: the result
  * applied last stays. A full list that lands in a language the app has left meanwhile is
@@ -241,17 +246,18 @@ export function QuestionsProvider({
       questionsList,
       dailyQuestionsList,
       categoriesList,
+      isReady,
       setQuestionsList: setter('questions'),
       setDailyQuestionsList: setter('dailyQuestions'),
       setCategoriesList: setter('categories'),
     }),
-    [questionsList, dailyQuestionsList, categoriesList, setter],
+    [questionsList, dailyQuestionsList, categoriesList, isReady, setter],
   );
 
   return (
     <QuestionsContext.Provider value={value}>
       <MissingContentContext.Provider value={reloadMissingContent}>
-        {isReady ? children : null}
+        {children}
       </MissingContentContext.Provider>
     </QuestionsContext.Provider>
   );

@@ -15,8 +15,8 @@ import { AppConfig } from '../../config/AppConfig';
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import type * as OutboxModule from '../../quiz/sessionOutbox';
-import type * as QuestionsModule from '../../quiz/QuestionsProvider';
 import { storageKeys } from '../../storage';
+import type * as QuestionsModule from '../../quiz/QuestionsProvider';
 
 jest.mock('../../app/home/HomeScreen', () => {
   const { Text: T } = require('react-native');
@@ -42,6 +42,7 @@ beforeAll(async () => {
   ({ AuthProvider } = require('../AuthProvider') as typeof AuthProviderModule);
   ({ storeSignedInLearner } = require('../../../test/render') as typeof RenderModule);
   ({ sessionOutbox } = require('../../quiz/sessionOutbox') as typeof OutboxModule);
+  // The statistics tab reads the question bank.
   ({ QuestionsProvider } = require('../../quiz/QuestionsProvider') as typeof QuestionsModule);
 }, 120_000);
 
@@ -69,7 +70,7 @@ async function launchSignedIn(): Promise<SignedInLearner> {
   await render(
     <QueryClientProvider client={createQueryClient()}>
       <AuthProvider>
-        <QuestionsProvider>
+        <QuestionsProvider localisation={localisation}>
           <LocalisationProvider localisation={localisation}>
             <Layout />
           </LocalisationProvider>

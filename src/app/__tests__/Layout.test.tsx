@@ -20,18 +20,21 @@ beforeEach(() => {
 });
 afterEach(() => network.restore());
 afterAll(() => authClient.stopAutoRefresh());
-jest.mock('../../accounts/screens', () => {
+jest.mock('../../accounts/WelcomeScreen', () => {
+  const { Text: T } = require('react-native');
+  return { WelcomeScreen: () => <T>screen:WelcomeScreen</T> };
+});
+jest.mock('../navigation/groups/accountScreens', () => {
   const { Text: T } = require('react-native');
   const make = (name: string) => () => <T>{`screen:${name}`}</T>;
   return {
-    WelcomeScreen: make('WelcomeScreen'),
     SignUpScreen: make('SignUpScreen'),
     SignInScreen: make('SignInScreen'),
     ForgotPasswordScreen: make('ForgotPasswordScreen'),
     ResetPasswordScreen: make('ResetPasswordScreen'),
   };
 });
-jest.mock('../../profile/screens', () => {
+jest.mock('../../profile/ProfileScreen', () => {
   const { Pressable: P, Text: T } = require('react-native');
   const { useAuthActions: useActions } = require('../../accounts/AuthProvider');
   return {
@@ -43,8 +46,11 @@ jest.mock('../../profile/screens', () => {
         </P>
       );
     },
-    SettingsScreen: () => <T>screen:Settings</T>,
   };
+});
+jest.mock('../../profile/SettingsScreen', () => {
+  const { Text: T } = require('react-native');
+  return { SettingsScreen: () => <T>screen:Settings</T> };
 });
 jest.mock('../home/HomeScreen', () => {
   const { Text: T } = require('react-native');

@@ -18,9 +18,8 @@ import { createQueryClient } from '../../backend/queryClient';
 // What is under test is the push-token passes, so the screens are stubs; the welcome stub signs
 // an e-mail account in through the real signed-in state.
 const mockSignIn = { email: '', password: '', pending: Promise.resolve<unknown>(undefined) };
-jest.mock('../../accounts/screens', () => {
+jest.mock('../../accounts/WelcomeScreen', () => {
   const { Pressable: P, Text: T } = require('react-native');
-  const make = (name: string) => () => <T>{`screen:${name}`}</T>;
   return {
     WelcomeScreen: () => {
       const { useAuthActions } = require('../../accounts/AuthProvider');
@@ -36,10 +35,6 @@ jest.mock('../../accounts/screens', () => {
         </P>
       );
     },
-    SignUpScreen: make('SignUpScreen'),
-    SignInScreen: make('SignInScreen'),
-    ForgotPasswordScreen: make('ForgotPasswordScreen'),
-    ResetPasswordScreen: make('ResetPasswordScreen'),
   };
 });
 jest.mock('../home/HomeScreen', () => {

@@ -3,9 +3,15 @@ import type { ReactNode } from 'react';
 
 import { useAuthState } from '../../accounts';
 import { AppConfig } from '../../config/AppConfig';
-import { LearnerRecordProvider, useRecordFinishedAttempt } from '../../learning';
-import { onAttemptFinished, ResultActionsContext } from '../../quiz';
-import { ReviewMistakesButton } from './ReviewMistakesButton';
+import {
+  LearnerRecordProvider,
+  useRecordFinishedAttempt,
+} from '../../learning/LearnerRecordProvider';
+// Taken from their modules, not the areas' indexes: this runs at start, and an index brings
+// the area's screens (and their libraries) into the first screen's code.
+import { onAttemptFinished } from '../../quiz/attemptEvents';
+import { ResultActionsContext } from '../../quiz/resultActions';
+import { ReviewMistakesButton } from '../navigation/screenGroups';
 
 /** Every finished attempt, of every kind, goes into its learner's record. */
 function FinishedAttemptRecorder() {

@@ -1,25 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import {
-  ForgotPasswordScreen,
-  ResetPasswordScreen,
-  SignInScreen,
-  SignUpScreen,
-  WelcomeScreen,
-} from '../../accounts/screens';
+import { WelcomeScreen } from '../../accounts/WelcomeScreen';
 import {
   CourseScreen,
-  QuizzByCategoryHomeScreen,
-  QuizzBySubCategoryScreen,
-} from '../../content/screens';
-import { SettingsScreen } from '../../profile/screens';
-import {
   ExamScreen,
   FailureExamScreen,
+  ForgotPasswordScreen,
   PracticeQuizzScreen,
+  QuizzByCategoryHomeScreen,
+  QuizzBySubCategoryScreen,
+  ResetPasswordScreen,
   ReviewAnswersScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
   SuccessExamScreen,
-} from '../../quiz/screens';
+} from './screenGroups';
+import { usePreloadNextGroups } from './usePreloadNextGroups';
 import { BottomTabBar } from '../tabs/BottomTabBar';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -28,9 +25,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * One stack, two route sets. The set follows the signed-in flag: React Navigation drops the
  * routes of the set that goes away (a modal `Settings` included) and shows the first route of
- * the set that comes into force.
+ * the set that comes into force. Only the welcome screen and the tab bar come with the app's
+ * first code; every other screen arrives with its group (./screenGroups).
  */
 export function RootNavigator({ authenticated }: { authenticated: boolean }) {
+  usePreloadNextGroups(authenticated);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       {authenticated ? (

@@ -7,19 +7,20 @@ import type { ComponentType } from 'react';
 import { useAuthState } from '../../accounts/AuthProvider';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
-import { CoursesHomeScreen, LeaderBoardScreen, StatsScreen } from '../../content/screens';
-import { ProfileScreen } from '../../profile/screens';
-import { useSessionOutboxFlush } from '../../quiz/useSessionOutboxFlush';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
-import { HomeScreen } from '../home/HomeScreen';
+import {
+  CoursesHomeScreen,
+  HomeScreenWithLayout,
+  LeaderBoardScreen,
+  ProfileScreen,
+  SessionOutboxFlush,
+  StatsScreen,
+} from '../navigation/screenGroups';
 import type { MainTabsParamList, TabRouteName } from '../../navigation/routes';
 import { visibleTabs } from './tabs';
-import { withLayout } from './withLayout';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
-
-const HomeScreenWithLayout = withLayout(HomeScreen);
 
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HomeScreenWithLayout,
@@ -49,28 +50,32 @@ export function HapticTabButton(props: BottomTabBarButtonProps) {
 export function BottomTabBar() {
   const { t } = useLocalisation();
   const { authState } = useAuthState();
-  useSessionOutboxFlush(authState.userId);
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: palette.accent,
-        tabBarInactiveTintColor: palette.subtle,
-        tabBarButton: (props) => <HapticTabButton {...props} />,
-      }}
-    >
-      {visibleTabs(AppConfig).map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={TAB_SCREENS[tab.name]}
-          options={{
-            tabBarLabel: t(tab.labelKey),
-            tabBarAccessibilityLabel: t(tab.labelKey),
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <>
+      <SessionOutboxFlush userId={authState.userId} />
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: palette.accent,
+          tabBarInactiveTintColor: palette.subtle,
+          tabBarButton: (props) => <HapticTabButton {...props} />,
+        }}
+      >
+        {visibleTabs(AppConfig).map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={TAB_SCREENS[tab.name]}
+            options={{
+              tabBarLabel: t(tab.labelKey),
+              tabBarAccessibilityLabel: t(tab.labelKey),
+              tabBarIcon: ({ color, size }) => (
+                <Ionicons name={tab.icon} color={color} size={size} />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </>
   );
 }

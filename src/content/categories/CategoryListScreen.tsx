@@ -12,6 +12,7 @@ import { useLocalisation } from '../../i18n';
 import { MasteryLabel, useBankIndex, useMasteryBySubCategory } from '../../learning';
 import type { MasteryCount } from '../../learning';
 import { useQuestions, useReloadMissingContent } from '../../quiz';
+import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { categorySections } from './categorySections';
 import type { CategorySection } from './categorySections';
@@ -69,7 +70,7 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
  * decides what a tap on a sub-category opens.
  */
 export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps) {
-  const { categoriesList, questionsList } = useQuestions();
+  const { categoriesList, questionsList, isReady } = useQuestions();
   const bank = useBankIndex(
     AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
     categoriesList,
@@ -97,38 +98,42 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
       <Text accessibilityRole="header" style={styles.title}>
         {t('course.title')}
       </Text>
-      <SectionList<SubCategory, CategorySection>
-        sections={sections}
-        keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
-        // A catalogue holds a few dozen rows: drawn at once, a fast fling never shows a gap.
-        initialNumToRender={64}
-        stickySectionHeadersEnabled={false}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-        renderSectionHeader={({ section }) => (
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item, index, section }) => (
-          <SubCategoryRow
-            subCategory={item}
-            first={index === 0}
-            last={index === section.data.length - 1}
-            onPress={navigateToScreen}
-            mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
-          />
-        )}
-        ItemSeparatorComponent={RowSeparator}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="cloud-offline-outline" size={48} color={palette.subtle} />
-            <Text accessibilityRole="alert" style={styles.emptyText}>
-              {t('course.emptyList')}
+      {!isReady && categoriesList === undefined ? (
+        <LoadingView />
+      ) : (
+        <SectionList<SubCategory, CategorySection>
+          sections={sections}
+          keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
+          // A catalogue holds a few dozen rows: drawn at once, a fast fling never shows a gap.
+          initialNumToRender={64}
+          stickySectionHeadersEnabled={false}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          renderSectionHeader={({ section }) => (
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {section.title}
             </Text>
-          </View>
-        }
-      />
+          )}
+          renderItem={({ item, index, section }) => (
+            <SubCategoryRow
+              subCategory={item}
+              first={index === 0}
+              last={index === section.data.length - 1}
+              onPress={navigateToScreen}
+              mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
+            />
+          )}
+          ItemSeparatorComponent={RowSeparator}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="cloud-offline-outline" size={48} color={palette.subtle} />
+              <Text accessibilityRole="alert" style={styles.emptyText}>
+                {t('course.emptyList')}
+              </Text>
+            </View>
+          }
+        />
+      )}
     </View>
   );
 }

@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
 import { useQuestions } from '../../quiz';
+import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { courseImageSource, findSubCategory, sheetHeight } from './courseSheet';
 import type { PixelSize } from './courseSheet';
@@ -49,7 +50,7 @@ function useImagePixelSize(uri: string): PixelSize | null {
 export function CourseScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseScreen'>>();
   const { subCategoryId } = params;
-  const { categoriesList } = useQuestions();
+  const { categoriesList, isReady } = useQuestions();
   const subCategory = useMemo(
     () => findSubCategory(categoriesList, subCategoryId),
     [categoriesList, subCategoryId],
@@ -70,9 +71,10 @@ export function CourseScreen() {
   const found = subCategory !== undefined;
 
   useEffect(() => {
-    // The categories were replaced since the tap: there is no sheet to show any more.
-    if (!found) navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
-  }, [found, navigation]);
+    // The categories were replaced since the tap: there is no sheet to show any more. Before
+    // the launch load has settled, the sheet may still come with it.
+    if (!found && isReady) navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
+  }, [found, isReady, navigation]);
 
   useEffect(() => {
     if (!found || reported.current) return;
@@ -87,7 +89,7 @@ export function CourseScreen() {
   // The web image view has no load-start event; a new address starts a new load there too.
   useEffect(() => setIsLoading(true), [uri]);
 
-  if (!subCategory) return <View style={styles.screen} />;
+  if (!subCategory) return isReady ? <View style={styles.screen} /> : <LoadingView />;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>

@@ -23,6 +23,7 @@ import type * as AppStateNative from '../appState/index.native';
 import type * as AudioNative from '../audio/index.native';
 import type * as CrashNative from '../crashReporting/index.native';
 import type * as DeviceNative from '../device/index.native';
+import type { DeviceInfo } from '../device/types';
 import type * as GoogleNative from '../googleSignIn/index.native';
 import type * as HapticsNative from '../haptics/index.native';
 import type * as KeyValueNative from '../keyValueStore/index.native';
@@ -116,9 +117,12 @@ afterEach(() => {
 });
 
 describe('analytics (PostHog)', () => {
-  test('builds one client for the key and host, capturing nothing on its own', () => {
+  const settle = () => new Promise((done) => setImmediate(done));
+
+  test('builds one client for the key and host, capturing nothing on its own', async () => {
     const { createAnalytics } = nativeAdapter<typeof AnalyticsNative>('analytics');
     const analytics = createAnalytics({ apiKey: 'phc_key', host: 'https://eu.posthog.example' });
+    await settle();
     expect(PostHog).toHaveBeenCalledWith('phc_key', {
       host: 'https://eu.posthog.example',
       captureAppLifecycleEvents: false,
@@ -130,6 +134,25 @@ describe('analytics (PostHog)', () => {
       screen: 'CourseScreen',
     });
     expect(analytics.getDistinctId()).toBe('device-id');
+  });
+
+  test('calls made while the library loads reach it in order, with the identifier filled in', async () => {
+    const { createAnalytics } = nativeAdapter<typeof AnalyticsNative>('analytics');
+    const analytics = createAnalytics({ apiKey: 'phc_key', host: 'https://eu.posthog.example' });
+    const registered = analytics.register({ app_id: 'vesk', app_name: 'Vesk' });
+    analytics.capture('A user opened the app', ({ distinctId }) => ({ user_id: distinctId }));
+    expect(analytics.getDistinctId()).toBe('');
+    await registered;
+    const client = mocked(PostHog).mock.results[0]!.value;
+    const order = [
+      ...mocked(client.register).mock.invocationCallOrder.map((at) => [at, 'register']),
+      ...mocked(client.capture).mock.invocationCallOrder.map((at) => [at, 'capture']),
+    ]
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([, call]) => call);
+    expect(order).toEqual(['register', 'capture']);
+    expect(client.register).toHaveBeenCalledWith({ app_id: 'vesk', app_name: 'Vesk' });
+    expect(client.capture).toHaveBeenCalledWith('A user opened the app', { user_id: 'device-id' });
   });
 });
 
@@ -227,11 +250,13 @@ describe('crash reporting (Crashlytics)', () => {
 describe('device (expo-device, expo-constants)', () => {
   function deviceWith(constants: object) {
     Object.assign(Constants, { expoConfig: null, easConfig: null }, constants);
-    let loaded: typeof DeviceNative | undefined;
-    jest.isolateModules(() => {
-      loaded = nativeAdapter<typeof DeviceNative>('device');
+    return new Promise<DeviceInfo>((resolve, reject) => {
+      void jest
+        .isolateModulesAsync(async () => {
+          resolve(await nativeAdapter<typeof DeviceNative>('device').loadDevice());
+        })
+        .catch(reject);
     });
-    return loaded!.device;
   }
 
   test.each([
@@ -239,8 +264,8 @@ describe('device (expo-device, expo-constants)', () => {
     [{ easConfig: { projectId: 'from-eas' } }, 'from-eas'],
     [{ expoConfig: { extra: { eas: { projectId: '' } } } }, null],
     [{}, null],
-  ])('constants %j: push project id %p', (constants, projectId) => {
-    const device = deviceWith(constants);
+  ])('constants %j: push project id %p', async (constants, projectId) => {
+    const device = await deviceWith(constants);
     expect(device).toEqual({
       isDevice: true,
       modelName: 'Pixel 8',

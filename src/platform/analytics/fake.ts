@@ -1,3 +1,4 @@
+import { eventProperties } from './queuedAnalytics';
 import type { Analytics, AnalyticsOptions, AnalyticsProperties, CreateAnalytics } from './types';
 
 /** One event as the fake received it, with the super-properties registered at that moment. */
@@ -24,7 +25,7 @@ export const createAnalytics: CreateAnalytics = (options) => {
     capture(event, properties = {}) {
       events.push({
         event,
-        properties: { ...properties },
+        properties: { ...eventProperties(properties, () => distinctId) },
         superProperties: { ...superProperties },
       });
     },

@@ -1,22 +1,10 @@
-import PostHog from 'posthog-react-native';
-
+import { queuedAnalytics } from './queuedAnalytics';
 import type { CreateAnalytics } from './types';
 
-export const createAnalytics: CreateAnalytics = ({ apiKey, host }) => {
-  const client = new PostHog(apiKey, {
-    host,
-    // Screens send their own events; nothing is captured behind their back.
-    captureAppLifecycleEvents: false,
-    // Feature flags are not used, so no flag request is made at start.
-    preloadFeatureFlags: false,
-  });
-  return {
-    register: (properties) => client.register(properties),
-    capture: (event, properties) => {
-      void client.capture(event, properties);
-    },
-    getDistinctId: () => client.getDistinctId(),
-  };
-};
+// The library is evaluated only once the first screen is up; calls wait for it in order.
+export const createAnalytics: CreateAnalytics = (options) =>
+  queuedAnalytics(() =>
+    import('./posthogNative').then((module) => module.createPosthogClient(options)),
+  );
 
 export * from './types';

@@ -1,23 +1,10 @@
-import PostHog from 'posthog-js-lite';
-
+import { queuedAnalytics } from './queuedAnalytics';
 import type { CreateAnalytics } from './types';
 
-// Web: posthog-js-lite speaks the same ingestion API at a third of posthog-react-native's
-// bundle size; the anonymous identifier is kept in localStorage.
-export const createAnalytics: CreateAnalytics = ({ apiKey, host }) => {
-  const client = new PostHog(apiKey, {
-    host,
-    autocapture: false,
-    captureHistoryEvents: false,
-    preloadFeatureFlags: false,
-  });
-  return {
-    register: (properties) => client.register(properties),
-    capture: (event, properties) => {
-      void client.capture(event, properties);
-    },
-    getDistinctId: () => client.getDistinctId(),
-  };
-};
+// Web: the library is fetched on its own after the first screen; calls wait for it in order.
+export const createAnalytics: CreateAnalytics = (options) =>
+  queuedAnalytics(() =>
+    import('./posthogWeb').then((module) => module.createPosthogClient(options)),
+  );
 
 export * from './types';

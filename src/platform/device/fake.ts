@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, LoadDevice } from './types';
 
 const DEFAULTS: DeviceInfo = {
   isDevice: true,
@@ -10,6 +10,9 @@ const DEFAULTS: DeviceInfo = {
 
 /** A writable copy: tests change the facts they need, the fakes reset puts them back. */
 export const device: { -readonly [K in keyof DeviceInfo]: DeviceInfo[K] } = { ...DEFAULTS };
+
+/** The facts as they stand when asked. */
+export const loadDevice: LoadDevice = () => Promise.resolve(device);
 
 export const deviceFake = {
   set(overrides: Partial<DeviceInfo>) {

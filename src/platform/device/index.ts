@@ -1,3 +1,10 @@
+import type { DeviceInfo, LoadDevice } from './types';
+
 // Web: expo-device derives the facts from the user agent; the model is usually unknown.
-export { device } from './expoDevice';
+let pending: Promise<DeviceInfo> | undefined;
+export const loadDevice: LoadDevice = () => {
+  pending ??= import('./expoDevice').then((module) => module.device);
+  return pending;
+};
+
 export * from './types';

@@ -14,3 +14,10 @@ export type DeviceInfo = {
   /** The push project identifier carried by the build configuration, or null when it has none. */
   readonly pushProjectId: string | null;
 };
+
+/**
+ * The device facts, read on first call (later calls answer the same object). expo-device works
+ * its answers out when it loads (on the web by parsing the user agent), so it loads only when a
+ * fact is first needed, never with the app's first screen.
+ */
+export type LoadDevice = () => Promise<DeviceInfo>;

@@ -17,11 +17,14 @@ import { createQueryClient } from '../../backend/queryClient';
 
 // The whole app from the root layout down, with the real profile and settings; the account
 // screens and the home tab, which are not under test, name themselves.
-jest.mock('../../accounts/screens', () => {
+jest.mock('../../accounts/WelcomeScreen', () => {
+  const { Text: T } = require('react-native');
+  return { WelcomeScreen: () => <T>screen:WelcomeScreen</T> };
+});
+jest.mock('../../app/navigation/groups/accountScreens', () => {
   const { Text: T } = require('react-native');
   const make = (name: string) => () => <T>{`screen:${name}`}</T>;
   return {
-    WelcomeScreen: make('WelcomeScreen'),
     SignUpScreen: make('SignUpScreen'),
     SignInScreen: make('SignInScreen'),
     ForgotPasswordScreen: make('ForgotPasswordScreen'),

@@ -148,15 +148,16 @@ afterEach(() => {
 });
 
 describe('QuestionsProvider', () => {
-  it('shows nothing until the launch load settles, then the daily list and the categories', async () => {
+  it('draws its children at once, not ready until the launch load settles, then the daily list and the categories', async () => {
     await mount();
     expect(langsOf(daily)).toEqual(['fr']);
     expect(langsOf(categories)).toEqual(['fr']);
-    expect(screen.queryByText('content shown')).toBeNull();
+    expect(screen.getByText('content shown')).toBeTruthy();
+    expect(seen?.isReady).toBe(false);
 
     const dailyList = makeQuestions(4);
     await settleLaunch(dailyList, [category('Signs')]);
-    expect(screen.getByText('content shown')).toBeTruthy();
+    expect(seen?.isReady).toBe(true);
     expect(seen?.dailyQuestionsList).toEqual(dailyList);
     expect(seen?.categoriesList).toEqual([category('Signs')]);
     expect(seen?.questionsList).toBeUndefined();

@@ -251,6 +251,7 @@ const NO_LISTS: QuestionsState = {
   questionsList: undefined,
   dailyQuestionsList: undefined,
   categoriesList: undefined,
+  isReady: true,
   setQuestionsList: () => undefined,
   setDailyQuestionsList: () => undefined,
   setCategoriesList: () => undefined,

@@ -74,6 +74,7 @@ const BANK: QuestionsState = {
   questionsList: undefined,
   dailyQuestionsList: undefined,
   categoriesList: undefined,
+  isReady: true,
   setQuestionsList: () => undefined,
   setDailyQuestionsList: () => undefined,
   setCategoriesList: () => undefined,

@@ -1,0 +1,60 @@
+import type * as SignedInModule from './groups/signedInScreens';
+import { lazyScreen, screenGroup } from './lazyScreen';
+
+type SignedInScreens = typeof SignedInModule;
+
+// One `import()` per group: each becomes one chunk of the web export.
+export const accountGroup = screenGroup('account', () => import('./groups/accountScreens'));
+export const signedInGroup = screenGroup('signed-in', () => import('./groups/signedInScreens'));
+
+export const SignUpScreen = lazyScreen(accountGroup, (m) => m.SignUpScreen, 'SignUpScreen');
+export const SignInScreen = lazyScreen(accountGroup, (m) => m.SignInScreen, 'SignInScreen');
+export const ForgotPasswordScreen = lazyScreen(
+  accountGroup,
+  (m) => m.ForgotPasswordScreen,
+  'ForgotPasswordScreen',
+);
+export const ResetPasswordScreen = lazyScreen(
+  accountGroup,
+  (m) => m.ResetPasswordScreen,
+  'ResetPasswordScreen',
+);
+
+/** The group's screens: every export but the outbox part, which takes a prop. */
+type SignedInScreenName = Exclude<keyof SignedInScreens, 'SessionOutboxFlush'>;
+
+const signedIn = <K extends SignedInScreenName>(name: K) =>
+  lazyScreen(signedInGroup, (m) => m[name], name);
+
+export const HomeScreenWithLayout = signedIn('HomeScreenWithLayout');
+export const CoursesHomeScreen = signedIn('CoursesHomeScreen');
+export const LeaderBoardScreen = signedIn('LeaderBoardScreen');
+export const ProfileScreen = signedIn('ProfileScreen');
+export const SettingsScreen = signedIn('SettingsScreen');
+export const QuizzBySubCategoryScreen = signedIn('QuizzBySubCategoryScreen');
+export const CourseScreen = signedIn('CourseScreen');
+export const QuizzByCategoryHomeScreen = signedIn('QuizzByCategoryHomeScreen');
+export const PracticeQuizzScreen = signedIn('PracticeQuizzScreen');
+export const ExamScreen = signedIn('ExamScreen');
+export const SuccessExamScreen = signedIn('SuccessExamScreen');
+export const FailureExamScreen = signedIn('FailureExamScreen');
+export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
+/** The result screens' mistakes-quiz button: it comes with them, in their group. */
+export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
+
+export const StatsScreen = signedIn('StatsScreen');
+/** The outbox's posting comes with the signed-in screens: the first of them needs the group. */
+export const SessionOutboxFlush = lazyScreen(
+  signedInGroup,
+  (m) => m.SessionOutboxFlush,
+  'SessionOutboxFlush',
+  'nothing',
+);
+
+/**
+ * The groups a learner in this state is likely to open next, nearest first: fetched when the
+ * app is idle after its first screen, so that opening them later shows no loading state.
+ */
+export function nextGroups(authenticated: boolean) {
+  return authenticated ? [signedInGroup] : [accountGroup];
+}
