@@ -64,7 +64,11 @@ for (const [name, value] of Object.entries(appSettings)) {
 // last start, or the app would still call the previous backend.
 const settingsFile = path.join('node_modules', '.cache', 'vesk-start-settings.json');
 const publicSettings = JSON.stringify(
-  Object.fromEntries(Object.entries(webEnv).filter(([name]) => name.startsWith('EXPO_PUBLIC_')).sort()),
+  Object.fromEntries(
+    Object.entries(webEnv)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .sort(),
+  ),
 );
 const previous = fs.existsSync(settingsFile) ? fs.readFileSync(settingsFile, 'utf8') : null;
 const clear = previous !== null && previous !== publicSettings ? ['--clear'] : [];

@@ -141,7 +141,10 @@ export function metrics(weight: Weight = 'regular'): FontMetrics {
  * ("50 km/h", "2 secondes"), and French punctuation to the word before it ("danger :").
  */
 export function bindSpaces(text: string): string {
-  return text.replace(/(\d) (?=\S)/g, '$1\u00a0').replace(/ (?=[:;!?»])/g, '\u00a0').replace(/« /g, '«\u00a0');
+  return text
+    .replace(/(\d) (?=\S)/g, '$1\u00a0')
+    .replace(/ (?=[:;!?»])/g, '\u00a0')
+    .replace(/« /g, '«\u00a0');
 }
 
 /** Breaks `text` into lines no wider than `width` pixels at `size`, at ordinary spaces. */
@@ -149,7 +152,9 @@ export function wrapText(text: string, size: number, width: number, weight: Weig
   const font = metrics(weight);
   const lines: string[] = [];
   let line = '';
-  for (const word of bindSpaces(text).split(/[ \t\r\n]+/).filter(Boolean)) {
+  for (const word of bindSpaces(text)
+    .split(/[ \t\r\n]+/)
+    .filter(Boolean)) {
     const candidate = line ? `${line} ${word}` : word;
     if (line && font.width(candidate, size) > width) {
       lines.push(line);
