@@ -13,13 +13,13 @@ import { launchBrowser, phonePage } from '../e2e/support/chromium';
 import { serveWebBuild } from '../e2e/support/staticServer';
 import { benchBuild, gzipKb, startGzipKb } from './support/build';
 import { packageShares } from './support/bundleMap';
+import { seasonedLearnerState } from './support/learner';
 import type { PackageShare } from './support/bundleMap';
 import { record } from './support/results';
 import { median } from './support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SOURCE = 'web.bench.ts';
-const PASSWORD = 'un-mot-de-passe';
 
 /**
  * Packages only the native variant needs: each has a web adapter of its own in src/platform
@@ -162,25 +162,6 @@ async function timeToText(
   }
 }
 
-/** Signs a new learner up and in through the app's screens; returns the page's stored state. */
-async function signedInState(browser: Browser, url: string): Promise<string> {
-  const { context, page } = await phonePage(browser);
-  try {
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Inscription avec email' }).click();
-    await page.getByLabel('Adresse email', { exact: true }).fill(`bench.${Date.now()}@example.com`);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: "S'inscrire" }).click();
-    await page.getByLabel('Votre mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-    await page.getByText('Bonjour,', { exact: true }).filter({ visible: true }).waitFor();
-    return JSON.stringify(await context.storageState());
-  } finally {
-    await context.close();
-  }
-}
-
 async function startupRows(
   appDir: string,
   blankDir: string,
@@ -196,7 +177,7 @@ async function startupRows(
     launchBrowser(),
   ]);
   try {
-    const state = await signedInState(browser, app.url);
+    const state = await seasonedLearnerState(browser, app.url);
     // One warm-up of each, then all four alternated, so that a change in the machine's load
     // weighs on all of them alike.
     const times = {

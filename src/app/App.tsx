@@ -7,6 +7,7 @@ import { LocalisationProvider } from '../i18n';
 import { splash } from '../platform/splash';
 import { QuestionsProvider } from '../quiz/QuestionsProvider';
 import { loadAuthClient } from '../backend/authConnection';
+import { whenIdle } from '../platform/idle';
 import { initCrashlytics } from './initCrashlytics';
 import { LaunchGate } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
@@ -15,11 +16,14 @@ import { Layout } from './Layout';
 // Held before anything is drawn; the root layout's first push-token pass releases it.
 void splash.preventAutoHide();
 void initCrashlytics();
-// The auth connection refreshes the session from launch on; its library arrives on its own, so
-// the first screen does not wait for it.
-loadAuthClient().catch((error: unknown) =>
-  console.error('Failed to load the auth connection:', error),
-);
+// The auth connection refreshes the session from launch on; its library arrives on its own once
+// the first screen is up (or sooner, with the first request that needs it), so that screen does
+// not wait for it.
+whenIdle(() => {
+  loadAuthClient().catch((error: unknown) =>
+    console.error('Failed to load the auth connection:', error),
+  );
+});
 
 export default function App() {
   return (

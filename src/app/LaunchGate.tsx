@@ -1,14 +1,21 @@
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { useAuthState } from '../accounts/AuthProvider';
+import { signedInGroup } from './navigation/screenGroups';
 
 /**
  * Holds the app below it (and the splash with it) only until the stored sign-in has been read,
  * one read of the device's store: the first screen is then the one that matches the learner,
  * and it never waits for the network. The launch requests run behind it; a screen that needs a
- * list not yet there shows the loading state.
+ * list not yet there shows the loading state. A learner found signed in needs the signed-in
+ * screens first of all: their code is asked for at once, while the layout is being drawn.
  */
 export function LaunchGate({ children }: { children: ReactNode }) {
-  const { storedSignInRead } = useAuthState();
+  const { storedSignInRead, authState } = useAuthState();
+  const signedIn = storedSignInRead && authState.authenticated === true;
+  useEffect(() => {
+    if (signedIn) signedInGroup.load().catch(() => undefined);
+  }, [signedIn]);
   return storedSignInRead ? <>{children}</> : null;
 }

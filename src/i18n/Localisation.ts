@@ -1,7 +1,6 @@
 import i18next from 'i18next';
 import type { i18n } from 'i18next';
 
-import { en } from './en';
 import { fr } from './fr';
 import { isLanguage } from './types';
 import type {
@@ -33,7 +32,8 @@ export type LocalisationInstance = Localisation & {
 
 export type TranslationTables = {
   readonly fr: TranslationTable;
-  readonly en: PartialTranslationTable;
+  /** The English table, or how to fetch it: it is needed only once English is chosen. */
+  readonly en: PartialTranslationTable | (() => Promise<PartialTranslationTable>);
 };
 
 const INITIAL_LANGUAGE: Language = 'fr';
@@ -44,7 +44,7 @@ export function createLocalisation(tables: TranslationTables): LocalisationInsta
   void instance.init({
     resources: {
       fr: { translation: tables.fr },
-      en: { translation: tables.en },
+      ...(typeof tables.en === 'function' ? {} : { en: { translation: tables.en } }),
     },
     lng: INITIAL_LANGUAGE,
     fallbackLng: INITIAL_LANGUAGE,
@@ -54,6 +54,22 @@ export function createLocalisation(tables: TranslationTables): LocalisationInsta
     // Texts are drawn as native text, never as markup, so values go in as passed.
     interpolation: { escapeValue: false },
   });
+
+  let english: Promise<void> | undefined =
+    typeof tables.en === 'function' ? undefined : Promise.resolve();
+  const loadEnglish = (load: () => Promise<PartialTranslationTable>) => {
+    english ??= load().then(
+      (table) => {
+        instance.addResourceBundle('en', 'translation', table);
+      },
+      (error: unknown) => {
+        // Asked for again at the next choice of English.
+        english = undefined;
+        throw error;
+      },
+    );
+    return english;
+  };
 
   const listeners = new Set<LanguageListener>();
   const language = (): Language =>
@@ -88,6 +104,17 @@ export function createLocalisation(tables: TranslationTables): LocalisationInsta
       }
       // Observers reload content from the backend: a repeated choice must not trigger that.
       if (code === language()) return;
+      if (code === 'en' && typeof tables.en === 'function') {
+        try {
+          await loadEnglish(tables.en);
+        } catch (error) {
+          console.warn(
+            'The English texts could not be loaded, keeping the current language:',
+            error,
+          );
+          return;
+        }
+      }
       await instance.changeLanguage(code);
     },
     subscribe(listener) {
@@ -99,5 +126,11 @@ export function createLocalisation(tables: TranslationTables): LocalisationInsta
   };
 }
 
-/** The one localisation of the app: French at every start, whatever the device's language. */
-export const localisation: LocalisationInstance = createLocalisation({ fr, en });
+/**
+ * The one localisation of the app: French at every start, whatever the device's language. The
+ * English table is fetched when English is first chosen.
+ */
+export const localisation: LocalisationInstance = createLocalisation({
+  fr,
+  en: () => import('./en').then((module) => module.en),
+});

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import { fetchQuestionProgress } from '../backend/BackendClient';
 import { AppConfig } from '../config/AppConfig';
 import { LEARNER_SCOPE } from '../backend/queryClient';
+import { whenIdle } from '../platform/idle';
 import { get, learnerProgressCursorKey, learnerRecordKey, remove, set } from '../storage';
 import { indexBank } from './bank';
 import type { BankCategory, BankIndex, BankQuestion } from './bank';
@@ -12,6 +13,7 @@ import { chanceOfPassing } from './chanceOfPassing';
 import type { ChanceOfPassing } from './chanceOfPassing';
 import type { FinishedAttempt } from './learnerRecord';
 import { LearnerStore } from './learnerStore';
+import { LearnerStoreContext } from './learnerStoreContext';
 import type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
 import { learningNow, loadLearningClock, onLearningClock } from './learningClock';
 import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
@@ -39,8 +41,6 @@ export const learningQueryKeys = {
   questionProgress: (ownerId: string) => [LEARNER_SCOPE, 'questionProgress', ownerId] as const,
 };
 
-const LearnerStoreContext = createContext<LearnerStore | null>(null);
-
 export type LearnerRecordProviderProps = {
   /** The signed-in learner, or null: no record is kept for nobody. */
   ownerId: string | null;
@@ -48,6 +48,29 @@ export type LearnerRecordProviderProps = {
   /** The storage the records live in; the storage module unless a test gives its own. */
   storage?: LearnerRecordStorage;
 };
+
+/**
+ * Starts the store once the app is idle (the first screen does not wait for the record): reads
+ * its record, and from then on `started` lets the backend's copy be pulled. Closes the store
+ * when it goes.
+ */
+function useStoreLifecycle(store: LearnerStore | null): boolean {
+  const [startedStore, setStartedStore] = useState<LearnerStore | null>(null);
+  useEffect(() => {
+    if (!store) return undefined;
+    let cancelled = false;
+    const cancel = whenIdle(() => {
+      setStartedStore(store);
+      void loadLearningClock().then(() => (cancelled ? undefined : store.load()));
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+      store.close();
+    };
+  }, [store]);
+  return store !== null && startedStore === store;
+}
 
 /**
  * Holds the signed-in learner's record for the screens, and brings in the backend's copy once
@@ -63,17 +86,39 @@ export function LearnerRecordProvider({
     () => (ownerId ? new LearnerStore(ownerId, storage) : null),
     [ownerId, storage],
   );
-  useEffect(() => {
-    if (!store) return;
-    void loadLearningClock().then(() => store.load());
-    return () => store.close();
-  }, [store]);
+  const started = useStoreLifecycle(store);
   return (
     <LearnerStoreContext.Provider value={store}>
-      {store ? <QuestionProgressSync store={store} /> : null}
+      {store && started ? <QuestionProgressSync store={store} /> : null}
       {children}
     </LearnerStoreContext.Provider>
   );
+}
+
+export type LearnerStoreHostProps = {
+  ownerId: string;
+  /** Given the learner's store once it is made, and null when it goes. */
+  onStore: (store: LearnerStore | null) => void;
+  storage?: LearnerRecordStorage;
+};
+
+/**
+ * The learner's store for a provider that the app draws before the learning engine has
+ * arrived: made here, handed up through `onStore`, and kept in step with the backend as
+ * `LearnerRecordProvider` does. Draws nothing of its own.
+ */
+export function LearnerStoreHost({
+  ownerId,
+  onStore,
+  storage = storedLearnerRecords,
+}: LearnerStoreHostProps) {
+  const store = useMemo(() => new LearnerStore(ownerId, storage), [ownerId, storage]);
+  const started = useStoreLifecycle(store);
+  useEffect(() => {
+    onStore(store);
+    return () => onStore(null);
+  }, [store, onStore]);
+  return started ? <QuestionProgressSync store={store} /> : null;
 }
 
 /** The backend's record of the learner's answers, pulled into the store once per sign-in. */

@@ -1,50 +1,32 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useAuthState } from '../../accounts';
 import { AppConfig } from '../../config/AppConfig';
-import {
-  LearnerRecordProvider,
-  useRecordFinishedAttempt,
-} from '../../learning/LearnerRecordProvider';
 // Taken from their modules, not the areas' indexes: this runs at start, and an index brings
 // the area's screens (and their libraries) into the first screen's code.
-import { onAttemptFinished } from '../../quiz/attemptEvents';
+import { LearnerStoreContext } from '../../learning/learnerStoreContext';
+import type { LearnerStore } from '../../learning/learnerStore';
 import { ResultActionsContext } from '../../quiz/resultActions';
-import { ReviewMistakesButton } from '../navigation/screenGroups';
-
-/** Every finished attempt, of every kind, goes into its learner's record. */
-function FinishedAttemptRecorder() {
-  const record = useRecordFinishedAttempt();
-  useEffect(
-    () =>
-      onAttemptFinished((event) =>
-        record(event.ownerId, {
-          attemptKey: event.attemptId,
-          finishedAt: event.endedAt,
-          answers: event.answers,
-        }),
-      ),
-    [record],
-  );
-  return null;
-}
+import { LearningHost, ReviewMistakesButton } from '../navigation/screenGroups';
 
 /**
  * Connects the quiz area to the learning area: the signed-in learner's record, fed by the quiz's
- * finished-attempt event, and the result screens' "review my mistakes" button. With the
- * learning tools off, the children are drawn as they are.
+ * finished-attempt event, and the result screens' "review my mistakes" button. The record and
+ * its engine come with the signed-in screens; until they are there the screens read no record,
+ * as before it has been read. With the learning tools off, the children are drawn as they are.
  */
 export function LearningShell({ children }: { children: ReactNode }) {
   const { authState } = useAuthState();
+  const [store, setStore] = useState<LearnerStore | null>(null);
   if (!AppConfig.DISPLAY_LEARNING_TOOLS) return <>{children}</>;
-  const ownerId = authState.authenticated ? (authState.userId ?? null) : null;
+  const ownerId = (authState.authenticated && authState.userId) || null;
   return (
-    <LearnerRecordProvider ownerId={ownerId || null}>
-      <FinishedAttemptRecorder />
+    <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
+      {ownerId ? <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} /> : null}
       <ResultActionsContext.Provider value={ReviewMistakesButton}>
         {children}
       </ResultActionsContext.Provider>
-    </LearnerRecordProvider>
+    </LearnerStoreContext.Provider>
   );
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WelcomeScreen } from '../../accounts/WelcomeScreen';
 import {
+  BottomTabBar,
   CourseScreen,
   ExamScreen,
   FailureExamScreen,
@@ -17,7 +18,6 @@ import {
   SuccessExamScreen,
 } from './screenGroups';
 import { usePreloadNextGroups } from './usePreloadNextGroups';
-import { BottomTabBar } from '../tabs/BottomTabBar';
 import type { RootStackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,8 +25,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * One stack, two route sets. The set follows the signed-in flag: React Navigation drops the
  * routes of the set that goes away (a modal `Settings` included) and shows the first route of
- * the set that comes into force. Only the welcome screen and the tab bar come with the app's
- * first code; every other screen arrives with its group (./screenGroups).
+ * the set that comes into force. Only the welcome screen comes with the app's first code; every
+ * other screen, the tab bar included, arrives with its group (./screenGroups).
  */
 export function RootNavigator({ authenticated }: { authenticated: boolean }) {
   usePreloadNextGroups(authenticated);

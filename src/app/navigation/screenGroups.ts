@@ -1,31 +1,29 @@
 import type * as SignedInModule from './groups/signedInScreens';
 import { lazyScreen, screenGroup } from './lazyScreen';
 
-type SignedInScreens = typeof SignedInModule;
+type SignedInScreens = (typeof SignedInModule)['screens'];
 
 // One `import()` per group: each becomes one chunk of the web export.
 export const accountGroup = screenGroup('account', () => import('./groups/accountScreens'));
 export const signedInGroup = screenGroup('signed-in', () => import('./groups/signedInScreens'));
 
-export const SignUpScreen = lazyScreen(accountGroup, (m) => m.SignUpScreen, 'SignUpScreen');
-export const SignInScreen = lazyScreen(accountGroup, (m) => m.SignInScreen, 'SignInScreen');
+export const SignUpScreen = lazyScreen(accountGroup, (m) => m.screens.SignUpScreen, 'SignUpScreen');
+export const SignInScreen = lazyScreen(accountGroup, (m) => m.screens.SignInScreen, 'SignInScreen');
 export const ForgotPasswordScreen = lazyScreen(
   accountGroup,
-  (m) => m.ForgotPasswordScreen,
+  (m) => m.screens.ForgotPasswordScreen,
   'ForgotPasswordScreen',
 );
 export const ResetPasswordScreen = lazyScreen(
   accountGroup,
-  (m) => m.ResetPasswordScreen,
+  (m) => m.screens.ResetPasswordScreen,
   'ResetPasswordScreen',
 );
 
-/** The group's screens: every export but the outbox part, which takes a prop. */
-type SignedInScreenName = Exclude<keyof SignedInScreens, 'SessionOutboxFlush'>;
+const signedIn = <K extends keyof SignedInScreens>(name: K) =>
+  lazyScreen(signedInGroup, (m) => m.screens[name], name);
 
-const signedIn = <K extends SignedInScreenName>(name: K) =>
-  lazyScreen(signedInGroup, (m) => m[name], name);
-
+export const BottomTabBar = signedIn('BottomTabBar');
 export const HomeScreenWithLayout = signedIn('HomeScreenWithLayout');
 export const CoursesHomeScreen = signedIn('CoursesHomeScreen');
 export const LeaderBoardScreen = signedIn('LeaderBoardScreen');
@@ -46,8 +44,16 @@ export const StatsScreen = signedIn('StatsScreen');
 /** The outbox's posting comes with the signed-in screens: the first of them needs the group. */
 export const SessionOutboxFlush = lazyScreen(
   signedInGroup,
-  (m) => m.SessionOutboxFlush,
+  (m) => m.parts.SessionOutboxFlush,
   'SessionOutboxFlush',
+  'nothing',
+);
+
+/** The learner's record and its engine come with the signed-in screens, which read it. */
+export const LearningHost = lazyScreen(
+  signedInGroup,
+  (m) => m.parts.LearningHost,
+  'LearningHost',
   'nothing',
 );
 
