@@ -1,13 +1,15 @@
-import * as z from 'zod/mini';
+import * as s from '../storage/shape';
 
 import type { RecordedAnswer } from './learnerRecord';
 import { MAX_KEY_LENGTH, MAX_QUESTION_ID_LENGTH } from './storedRecord';
 
-const progressItem = z.object({
-  attemptKey: z.union([z.string(), z.int().check(z.nonnegative())]),
-  questionId: z.union([z.string(), z.int().check(z.nonnegative())]),
-  answeredAt: z.string(),
-  isCorrect: z.boolean(),
+const identifier = s.union([s.string(), s.integer({ min: 0 })]);
+
+const progressItem = s.object({
+  attemptKey: identifier,
+  questionId: identifier,
+  answeredAt: s.string(),
+  isCorrect: s.boolean(),
 });
 
 export type QuestionProgressPage = {

@@ -1,6 +1,5 @@
-// The mini build of zod: this module is read at start, and the mini build is tree-shaken to
-// the few checks used here.
-import * as z from 'zod/mini';
+import * as s from '../storage/shape';
+import type { Infer, Shape } from '../storage/shape';
 
 import { emptyLearnerRecord, mergeAnswers } from './learnerRecord';
 import type { LearnerRecord, RecordedAnswer } from './learnerRecord';
@@ -20,58 +19,60 @@ const DAY_MS = 86_400_000;
 export const MAX_KEY_LENGTH = 128;
 export const MAX_QUESTION_ID_LENGTH = 64;
 
-const time = z.int().check(z.nonnegative(), z.lte(8.64e15));
-const count = z.int().check(z.nonnegative());
-const attemptKey = z.string().check(z.minLength(1), z.maxLength(MAX_KEY_LENGTH));
-const questionId = z.string().check(z.minLength(1), z.maxLength(MAX_QUESTION_ID_LENGTH));
+const time = s.integer({ min: 0, max: 8.64e15 });
+const count = s.integer({ min: 0 });
+const attemptKey = s.string({ minLength: 1, maxLength: MAX_KEY_LENGTH });
+const questionId = s.string({ minLength: 1, maxLength: MAX_QUESTION_ID_LENGTH });
+const verdict = s.enumeration([0, 1]);
 
 /** One kept answer: question id, time (epoch ms), 1 for right and 0 for wrong. */
-const storedAnswer = z.tuple([questionId, time, z.union([z.literal(0), z.literal(1)])]);
+const storedAnswer = s.tuple([questionId, time, verdict]);
 /** The kept answers of one attempt. */
-const storedAttempt = z.tuple([attemptKey, z.array(storedAnswer)]);
+const storedAttempt = s.tuple([attemptKey, s.array(storedAnswer)]);
+/** An attempt as far as its key; its answers are read one by one. */
+const storedAttemptHead = s.tuple([attemptKey, s.array(s.unknown())]);
 /** The schedule: stability, difficulty, interval in days, reviews, lapses, scheduler state. */
-const storedCard = z.tuple([
-  z.number().check(z.positive()),
-  z.number().check(z.gte(1), z.lte(10)),
-  count.check(z.lte(36_500)),
+const storedCard = s.tuple([
+  s.number({ greaterThan: 0 }),
+  s.number({ min: 1, max: 10 }),
+  s.integer({ min: 0, max: 36_500 }),
   count,
   count,
-  z.int().check(z.gte(0), z.lte(3)),
+  s.integer({ min: 0, max: 3 }),
 ]);
 /**
  * One question's folded answers: id, answers, right answers, recency-weighted right answers,
  * time of the latest, verdicts of the last two ("1" right, "0" wrong, oldest first), schedule
  * or 0 when the question was never answered wrong.
  */
-const storedSummary = z
-  .tuple([
+const storedSummary = s.refine(
+  s.tuple([
     questionId,
-    count.check(z.gte(1)),
+    s.integer({ min: 1 }),
     count,
-    z.number().check(z.nonnegative()),
+    s.number({ min: 0 }),
     time,
-    z.string().check(z.regex(/^[01]{1,2}$/)),
-    z.union([z.literal(0), storedCard]),
-  ])
-  .check(
-    z.refine(
-      ([, answered, correct, weightedCorrect, , recent]) =>
-        correct <= answered &&
-        weightedCorrect <= recencyWeight(answered) + 1e-3 &&
-        recent.length === Math.min(answered, 2),
-      'inconsistent summary',
-    ),
-  );
+    s.string(/^[01]{1,2}$/),
+    s.union([s.literal(0), storedCard]),
+  ]),
+  ([, answered, correct, weightedCorrect, , recent]) =>
+    correct <= answered &&
+    weightedCorrect <= recencyWeight(answered) + 1e-3 &&
+    recent.length === Math.min(answered, 2),
+);
 
 /** The record as stored on the device, per learner. */
-export const storedLearnerRecordSchema = z.object({
-  v: z.literal(1),
-  foldedThrough: time,
-  foldedAttempts: z.array(attemptKey),
-  attempts: z.array(storedAttempt),
-  summaries: z.array(storedSummary),
-});
-export type StoredLearnerRecord = z.infer<typeof storedLearnerRecordSchema>;
+export const storedLearnerRecordSchema = s.object(
+  {
+    v: s.literal(1),
+    foldedThrough: time,
+    foldedAttempts: s.array(attemptKey),
+    attempts: s.array(storedAttempt),
+    summaries: s.array(storedSummary),
+  },
+  { strip: true },
+);
+export type StoredLearnerRecord = Infer<typeof storedLearnerRecordSchema>;
 
 /** The sum of the recency weights of `answered` answers. */
 export function recencyWeight(answered: number): number {
@@ -80,7 +81,7 @@ export function recencyWeight(answered: number): number {
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
-function encodeCard(card: ScheduleCard): z.infer<typeof storedCard> {
+function encodeCard(card: ScheduleCard): Infer<typeof storedCard> {
   return [
     round(card.stability, 4),
     round(card.difficulty, 4),
@@ -91,7 +92,7 @@ function encodeCard(card: ScheduleCard): z.infer<typeof storedCard> {
   ];
 }
 
-function encodeSummary(state: QuestionState): z.infer<typeof storedSummary> {
+function encodeSummary(state: QuestionState): Infer<typeof storedSummary> {
   return [
     state.questionId,
     state.answered,
@@ -103,7 +104,7 @@ function encodeSummary(state: QuestionState): z.infer<typeof storedSummary> {
   ];
 }
 
-function decodeSummary([id, answered, correct, weightedCorrect, lastAt, recent, card]: z.infer<
+function decodeSummary([id, answered, correct, weightedCorrect, lastAt, recent, card]: Infer<
   typeof storedSummary
 >): QuestionState {
   return {
@@ -143,7 +144,7 @@ function attemptGroups(answers: readonly RecordedAnswer[]): Map<string, Recorded
 function encodeAttempt(
   key: string,
   answers: readonly RecordedAnswer[],
-): z.infer<typeof storedAttempt> {
+): Infer<typeof storedAttempt> {
   return [key, answers.map((a) => [a.questionId, a.answeredAt, a.isCorrect ? 1 : 0])];
 }
 
@@ -169,7 +170,7 @@ export type ParsedLearnerRecord = {
   damaged: boolean;
 };
 
-function salvage<T>(schema: z.ZodMiniType<T>, value: unknown): { items: T[]; dropped: boolean } {
+function salvage<T>(schema: Shape<T>, value: unknown): { items: T[]; dropped: boolean } {
   if (!Array.isArray(value)) return { items: [], dropped: value !== undefined };
   const items: T[] = [];
   for (const item of value) {
@@ -209,7 +210,7 @@ export function parseStoredLearnerRecord(stored: unknown): ParsedLearnerRecord {
   let droppedAnswers = false;
   if (Array.isArray(fields.attempts)) {
     for (const attempt of fields.attempts) {
-      const shape = z.tuple([attemptKey, z.array(z.unknown())]).safeParse(attempt);
+      const shape = storedAttemptHead.safeParse(attempt);
       if (!shape.success) {
         droppedAnswers = true;
         continue;

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { Question } from '../backend/types';
 import * as storage from '../storage';
+import * as s from '../storage/shape';
 import { openQuizAttemptKey } from '../storage';
 import { isOpen } from './attempt/attemptReducer';
 import type { AttemptState } from './attempt/types';
@@ -10,32 +9,34 @@ import { isAskableQuestion } from './questionList';
 /** An attempt whose last change is older than this is not offered again. */
 export const OPEN_ATTEMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
-const isoTime = z.string().refine((text) => Number.isFinite(Date.parse(text)));
-const letter = z.enum(['a', 'b', 'c', 'd']);
+const isoTime = s.refine(s.string(), (text) => Number.isFinite(Date.parse(text)));
+const letter = s.enumeration(['a', 'b', 'c', 'd']);
+const count = s.integer({ min: 0 });
 
-const attemptSchema = z
-  .object({
-    id: z.string().min(1),
-    ownerId: z.string(),
-    kind: z.enum(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
-    allowedErrors: z.number().int().nonnegative(),
-    singleChoice: z.boolean(),
-    questions: z
-      .array(z.unknown())
-      .min(1)
-      .refine((list) => list.every(isAskableQuestion)),
-    choices: z.record(z.string(), z.array(letter)),
-    index: z.number().int().nonnegative(),
-    verdict: z.boolean().nullable(),
-    phase: z.enum(['answering', 'validated', 'timedOut']),
+const attemptSchema = s.refine(
+  s.object({
+    id: s.string({ minLength: 1 }),
+    ownerId: s.string(),
+    kind: s.enumeration(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
+    allowedErrors: count,
+    singleChoice: s.boolean(),
+    questions: s.refine(
+      s.array(s.unknown()),
+      (list) => list.length > 0 && list.every(isAskableQuestion),
+    ),
+    choices: s.record(s.array(letter)),
+    index: count,
+    verdict: s.nullable(s.boolean()),
+    phase: s.enumeration(['answering', 'validated', 'timedOut']),
     createdAt: isoTime,
     updatedAt: isoTime,
-    timerKey: z.number().int().nonnegative(),
-    grade: z.null(),
-    endedAt: z.null(),
-    recordingFailed: z.literal(false),
-  })
-  .refine((attempt) => attempt.index < attempt.questions.length);
+    timerKey: count,
+    grade: s.literal(null),
+    endedAt: s.literal(null),
+    recordingFailed: s.literal(false),
+  }),
+  (attempt) => attempt.index < attempt.questions.length,
+);
 
 /**
  * The stored open attempt, checked against what an open attempt must hold. Anything else (not
@@ -46,8 +47,8 @@ export function parseOpenAttempt(value: unknown): AttemptState | null {
   if (value === undefined || value === null) return null;
   const result = attemptSchema.safeParse(value);
   if (!result.success) return null;
-  // `z.record` rebuilds the map by assignment, which would lose an id such as "__proto__";
-  // the checked input is kept as it was parsed instead.
+  // The checked input is kept as it was parsed: the shapes here change nothing, and a rebuilt
+  // map of choices could lose an id such as "__proto__".
   const attempt = value as AttemptState;
   return { ...attempt, questions: attempt.questions as Question[] };
 }

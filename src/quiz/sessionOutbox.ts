@@ -1,9 +1,9 @@
-import { z } from 'zod';
-
 import { createUserSession } from '../backend/BackendClient';
 import type { CreateUserSessionOptions } from '../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
 import * as storage from '../storage';
+import * as s from '../storage/shape';
+import type { Shape } from '../storage/shape';
 import { storageKeys } from '../storage';
 import { notifySessionRecorded } from './sessionEvents';
 
@@ -22,22 +22,29 @@ export function retryDelayMs(tries: number): number {
   return Math.min(RETRY_BASE_MS * 2 ** Math.max(0, tries - 1), RETRY_MAX_MS);
 }
 
-const sessionSchema = z.looseObject({ answers: z.array(z.unknown()) });
+/** The session is posted as it was stored, fields this build does not name included. */
+const sessionSchema = s.object({ answers: s.array(s.unknown()) });
 
-const entrySchema = z.object({
-  /** The attempt's id: also the post's idempotency key, so a re-sent session is stored once. */
-  id: z.string().min(1),
-  /** The learner who finished the quiz; "" until a learner signs in on this device. */
-  ownerId: z.string(),
-  session: sessionSchema,
-  tries: z.number().int().nonnegative().catch(0),
-  /** Epoch milliseconds before which a flush leaves the entry alone; null: at once. */
-  nextTryAt: z.number().nullable().catch(null),
-});
+// A stored entry is read back with the fields named here only, so what is written next holds
+// nothing else; a bad count of tries or time of the next try starts over rather than losing
+// the entry.
+const entrySchema = s.object(
+  {
+    /** The attempt's id: also the post's idempotency key, so a re-sent session is stored once. */
+    id: s.string({ minLength: 1 }),
+    /** The learner who finished the quiz; "" until a learner signs in on this device. */
+    ownerId: s.string(),
+    session: sessionSchema,
+    tries: s.fallback(s.integer({ min: 0 }), 0),
+    /** Epoch milliseconds before which a flush leaves the entry alone; null: at once. */
+    nextTryAt: s.fallback(s.nullable(s.number()), null),
+  },
+  { strip: true },
+);
 
-const droppedSchema = entrySchema.extend({
-  status: z.number().int(),
-  droppedAt: z.string(),
+const droppedSchema = s.extend(entrySchema, {
+  status: s.integer(),
+  droppedAt: s.string(),
 });
 
 /** One finished quiz waiting for the backend's acknowledgement. */
@@ -104,7 +111,7 @@ function isPermanentRefusal(status: number): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-function parseList<T>(list: unknown[] | undefined, schema: z.ZodType<T>): T[] {
+function parseList<T>(list: unknown[] | undefined, schema: Shape<T>): T[] {
   // A damaged entry is left out rather than losing the whole queue.
   return (list ?? []).flatMap((item) => {
     const result = schema.safeParse(item);

@@ -4,6 +4,7 @@ import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import {
   createSessionOutbox,
   DROPPED_SESSIONS_CAP,
+  DROPPED_SESSIONS_KEY,
   retryDelayMs,
   SESSION_OUTBOX_KEY,
 } from '../sessionOutbox';
@@ -203,6 +204,29 @@ describe('session outbox', () => {
     await outbox.flush('u1');
     await settled();
     expect(backend.posted).toEqual(['k1']);
+  });
+
+  it('reads stored entries back with their own fields only, a bad retry state starting over', async () => {
+    const good = { id: 'k1', ownerId: 'u1', session: { ...session('t1'), fromLaterBuild: 1 } };
+    const refused = { ...good, id: 'k0', tries: 2, nextTryAt: 5, status: 422, droppedAt: 't0' };
+    keyValueStoreFake.seed({
+      [SESSION_OUTBOX_KEY]: JSON.stringify([
+        { ...good, tries: -1, nextTryAt: 'soon', note: 'left by an older build' },
+      ]),
+      [DROPPED_SESSIONS_KEY]: JSON.stringify([
+        { ...refused, note: 'x' },
+        { ...refused, status: 'unknown' },
+      ]),
+    });
+    const outbox = outboxWith(scriptedBackend());
+    expect(await outbox.pending()).toEqual([{ ...good, tries: 0, nextTryAt: null }]);
+    expect(await outbox.dropped()).toEqual([refused]);
+    await outbox.forget('someone-else');
+    const snapshot = keyValueStoreFake.snapshot();
+    expect(JSON.parse(snapshot[SESSION_OUTBOX_KEY] ?? '')).toEqual([
+      { ...good, tries: 0, nextTryAt: null },
+    ]);
+    expect(JSON.parse(snapshot[DROPPED_SESSIONS_KEY] ?? '')).toEqual([refused]);
   });
 
   it('treats a stored queue that is not JSON as empty', async () => {
