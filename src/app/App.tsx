@@ -9,13 +9,14 @@ import { QuestionsProvider } from '../quiz/QuestionsProvider';
 import { loadAuthClient } from '../backend/authConnection';
 import { whenIdle } from '../platform/idle';
 import { initCrashlytics } from './initCrashlytics';
-import { LaunchGate } from './LaunchGate';
+import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
 
 // Held before anything is drawn; the root layout's first push-token pass releases it.
 void splash.preventAutoHide();
 void initCrashlytics();
+preloadForStoredSignIn();
 // The auth connection refreshes the session from launch on; its library arrives on its own once
 // the first screen is up (or sooner, with the first request that needs it), so that screen does
 // not wait for it.

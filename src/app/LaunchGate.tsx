@@ -2,7 +2,21 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { useAuthState } from '../accounts/AuthProvider';
+import * as storage from '../storage';
+import { storageKeys } from '../storage';
 import { signedInGroup } from './navigation/screenGroups';
+
+/**
+ * Asks for the signed-in screens' code as soon as the device's store names a learner, before
+ * the app is first drawn: the first screen is then theirs, and it comes with that code. The
+ * stored sign-in itself is read by the auth provider; this only looks ahead of it.
+ */
+export function preloadForStoredSignIn(): void {
+  storage
+    .get(storageKeys.userId)
+    .then((userId) => (userId ? signedInGroup.load() : undefined))
+    .catch(() => undefined);
+}
 
 /**
  * Holds the app below it (and the splash with it) only until the stored sign-in has been read,

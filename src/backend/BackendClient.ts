@@ -60,6 +60,8 @@ type RequestSpec<T> = {
   schema?: BodySchema<T>;
   /** The error recorded for a successful answer of the wrong shape. */
   shapeError?: string;
+  /** Awaited once the answer has come and before its body is read (a large body waits for it). */
+  beforeRead?: () => Promise<void>;
   signal?: AbortSignal;
   /** Headers of this request beside those of its authorisation. */
   headers?: HeaderMap;
@@ -143,6 +145,7 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
   }
   let body: unknown;
   try {
+    if (spec.beforeRead) await spec.beforeRead();
     body = await response.json();
   } catch (error) {
     if (spec.signal?.aborted) return { kind: 'cancelled', error };
@@ -367,6 +370,7 @@ function readList(
   path: string,
   query: Query,
   signal?: AbortSignal,
+  beforeRead?: () => Promise<void>,
 ): Promise<ListAnswer> {
   return readBody(operation, failureText, {
     method: 'GET',
@@ -377,28 +381,42 @@ function readList(
     schema: listSchema,
     shapeError: `${operation} answered something other than a list`,
     signal,
+    ...(beforeRead ? { beforeRead } : {}),
   }).then((outcome) => outcome.value);
 }
 
-/** The whole question bank in `lang`. */
-export function fetchQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+/**
+ * The whole question bank in `lang`. The request leaves at once; with `beforeRead`, its body
+ * (the largest the app reads) is parsed only once that has resolved.
+ */
+export function fetchQuestions(
+  lang: string,
+  signal?: AbortSignal,
+  beforeRead?: () => Promise<void>,
+): Promise<ListAnswer> {
   return readList(
     'fetchQuestions',
     'Failed to fetch questions:',
     '/.netlify/functions/questions',
     languageQuery(lang),
     signal,
+    beforeRead,
   );
 }
 
-/** The daily selection of questions in `lang`. */
-export function fetchDailyQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+/** The daily selection of questions in `lang` (`beforeRead` as for `fetchQuestions`). */
+export function fetchDailyQuestions(
+  lang: string,
+  signal?: AbortSignal,
+  beforeRead?: () => Promise<void>,
+): Promise<ListAnswer> {
   return readList(
     'fetchDailyQuestions',
     'Failed to fetch daily questions:',
     '/.netlify/functions/daily-questions',
     languageQuery(lang),
     signal,
+    beforeRead,
   );
 }
 
@@ -413,14 +431,19 @@ export function fetchExamQuestions(lang: string, signal?: AbortSignal): Promise<
   );
 }
 
-/** The category tree with its sub-categories, named in `lang`. */
-export function fetchCategories(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+/** The category tree with its sub-categories, named in `lang` (`beforeRead` as above). */
+export function fetchCategories(
+  lang: string,
+  signal?: AbortSignal,
+  beforeRead?: () => Promise<void>,
+): Promise<ListAnswer> {
   return readList(
     'fetchCategories',
     'Failed to fetch questions:',
     '/.netlify/functions/categories',
     languageQuery(lang),
     signal,
+    beforeRead,
   );
 }
 

@@ -9,6 +9,7 @@ import { offlineCopyKey } from '../storage';
 import type { OfflineList } from '../storage';
 import { questionList } from './questionList';
 import { shuffleQuestions } from '../lib';
+import { idle } from '../platform/idle';
 
 /**
  * The learning content of the question bank as server state: one query per list and language.
@@ -41,10 +42,13 @@ function sortOut(list: ContentList, body: unknown): unknown[] | undefined {
   return questionList(body);
 }
 
+// The lists' requests leave at once (at launch, behind the first screen), but their answers are
+// read only once the app is idle: no first screen shows them, and the whole bank is about a
+// megabyte of JSON, which is also copied onto the device only then.
 function request(list: ContentList, lang: string, signal?: AbortSignal): Promise<unknown> {
-  if (list === 'questions') return fetchQuestions(lang, signal);
-  if (list === 'dailyQuestions') return fetchDailyQuestions(lang, signal);
-  return fetchCategories(lang, signal);
+  if (list === 'questions') return fetchQuestions(lang, signal, idle);
+  if (list === 'dailyQuestions') return fetchDailyQuestions(lang, signal, idle);
+  return fetchCategories(lang, signal, idle);
 }
 
 async function keepCopy(list: ContentList, lang: string, data: unknown[]): Promise<void> {
@@ -57,6 +61,7 @@ async function keepCopy(list: ContentList, lang: string, data: unknown[]): Promi
 
 async function readCopy(list: ContentList, lang: string): Promise<unknown[] | undefined> {
   try {
+    if (list === 'questions') await idle();
     const copy = await storage.get(offlineCopyKey(list, lang));
     if (!copy || Date.now() - copy.savedAt > OFFLINE_COPY_MAX_AGE_MS) return undefined;
     console.log(`Serving the ${LABELS[list]} (${lang}) kept on the device`);
@@ -77,7 +82,10 @@ export async function loadContentList(
   signal?: AbortSignal,
 ): Promise<unknown[] | null> {
   const received = sortOut(list, await request(list, lang, signal));
-  if (received) await keepCopy(list, lang, received);
+  if (received) {
+    if (list === 'questions') await idle();
+    await keepCopy(list, lang, received);
+  }
   const usable = received ?? (signal?.aborted ? undefined : await readCopy(list, lang));
   if (!usable) return null;
   return list === 'questions' ? shuffleQuestions(usable as Question[]) : usable;
