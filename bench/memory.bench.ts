@@ -13,6 +13,11 @@ const SOURCE = 'memory.bench.ts';
 const PRACTICE_QUIZZES = 20;
 const EXAMS = 2;
 const PASSWORD = 'un-mot-de-passe';
+/**
+ * A learner's pause on the verdict: the quiz takes a second press of continue sooner than
+ * 500 ms after the validation for the tail of a double tap, and stays on the verdict.
+ */
+const READ_VERDICT_MS = 600;
 
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -57,7 +62,7 @@ async function backHome(page: Page): Promise<void> {
   await shown(page, 'Bonjour,').waitFor();
 }
 
-/** A practice quiz of 10, answering A each time, through the verdicts. */
+/** A practice quiz of 10, answering A each time, through the verdicts, each read a moment. */
 async function practiceQuiz(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
   for (let index = 1; index <= 10; index++) {
@@ -67,6 +72,7 @@ async function practiceQuiz(page: Page): Promise<void> {
     await shown(page, /^(Bonne|Mauvaise) réponse$/)
       .first()
       .waitFor();
+    await page.waitForTimeout(READ_VERDICT_MS);
     await continueButton(page).click();
   }
   await backHome(page);
