@@ -1,6 +1,7 @@
 // The web app's JavaScript heap over a long sitting: measured after a first practice quiz, then
 // after 20 practice quizzes and 2 exams in a row, each time after a full garbage collection,
-// all through the app's own screens against the reference backend in Chromium.
+// all through the app's own screens against the reference backend in Chromium. The compiled
+// code among it is given beside the whole, since the engine grows it as functions warm up.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startBackend } from '../e2e/support/backend';
@@ -13,6 +14,11 @@ const SOURCE = 'memory.bench.ts';
 const PRACTICE_QUIZZES = 20;
 const EXAMS = 2;
 const PASSWORD = 'un-mot-de-passe';
+/**
+ * A learner's pause on the verdict: the quiz takes a second press of continue sooner than
+ * 500 ms after the validation for the tail of a double tap, and stays on the verdict.
+ */
+const READ_VERDICT_MS = 600;
 
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -20,7 +26,36 @@ const continueButton = (page: Page) => page.getByRole('button', { name: 'Continu
 const optionA = (page: Page) =>
   page.getByRole('checkbox', { name: /^Réponse A :/ }).filter({ visible: true });
 
-type Heap = { usedBytes: number; nodes: number; listeners: number };
+type Heap = { usedBytes: number; codeBytes: number; nodes: number; listeners: number };
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * Bytes of compiled code (bytecode and machine code) in a heap snapshot: the engine compiles,
+ * drops and optimises functions as they run, so this part moves without the app keeping more.
+ */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (nodes[at + type] === code) bytes += nodes[at + size] ?? 0;
+  }
+  return bytes;
+}
 
 /** The heap in use once nothing reachable is left to collect, and the page's DOM counters. */
 async function heap(cdp: CDPSession): Promise<Heap> {
@@ -29,7 +64,13 @@ async function heap(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  const code = await codeBytes(cdp);
+  return {
+    usedBytes: usedSize,
+    codeBytes: code,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 async function signUpAndIn(page: Page, url: string): Promise<void> {
@@ -57,7 +98,7 @@ async function backHome(page: Page): Promise<void> {
   await shown(page, 'Bonjour,').waitFor();
 }
 
-/** A practice quiz of 10, answering A each time, through the verdicts. */
+/** A practice quiz of 10, answering A each time, through the verdicts, each read a moment. */
 async function practiceQuiz(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
   for (let index = 1; index <= 10; index++) {
@@ -67,6 +108,7 @@ async function practiceQuiz(page: Page): Promise<void> {
     await shown(page, /^(Bonne|Mauvaise) réponse$/)
       .first()
       .waitFor();
+    await page.waitForTimeout(READ_VERDICT_MS);
     await continueButton(page).click();
   }
   await backHome(page);
@@ -109,7 +151,8 @@ async function main() {
       measure: `web JS heap after ${PRACTICE_QUIZZES} practice quizzes and ${EXAMS} exams, against after the first quiz (Chromium, after GC)`,
       result:
         `${mb(last.usedBytes)} vs ${mb(first.usedBytes)} (after the ${PRACTICE_QUIZZES} quizzes ` +
-        `${mb(afterPractice.usedBytes)}); DOM nodes ${last.nodes} vs ${first.nodes}, ` +
+        `${mb(afterPractice.usedBytes)}); of which compiled code ${mb(last.codeBytes)} vs ` +
+        `${mb(first.codeBytes)}; DOM nodes ${last.nodes} vs ${first.nodes}, ` +
         `listeners ${last.listeners} vs ${first.listeners}`,
       ratio,
       target: '<= 1.2',

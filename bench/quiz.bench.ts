@@ -1,9 +1,9 @@
 // The quiz's hot paths. In Node: opening a practice quiz (shuffle and selection) on a
 // 10,000-question bank against the same code on 100 questions. In Chromium, on the web build
 // against the reference backend: a tap on an option until its chosen look is drawn, and the
-// second press of the continue button until the next question is drawn, medians over 50.
-import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+// second press of the continue button until the next question is drawn, medians over 50. That
+// press comes once the verdict has been read a moment: sooner than 500 ms after the validation
+// the quiz takes it for the tail of a double tap and stays on the verdict.
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -14,9 +14,12 @@ import { launchBrowser, phonePage } from '../e2e/support/chromium';
 import { serveWebBuild } from '../e2e/support/staticServer';
 import type { Question } from '../src/backend/types';
 import { selectPracticeQuestions } from '../src/quiz/practiceSelection';
+import { benchBuild } from './support/build';
 
 const SAMPLES = 50;
 const FRAME_MS = 1000 / 60;
+/** The learner's pause on the verdict before the second press (past the double-tap guard). */
+const READ_VERDICT_MS = 600;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -68,18 +71,10 @@ function selectionBench() {
   );
 }
 
+/** The web build the runner made (BENCH_WEB_DIR), else the benchmarks' own export of the app. */
 function webBuild(): string {
   if (process.env.BENCH_WEB_DIR) return resolve(process.env.BENCH_WEB_DIR);
-  const out = resolve('dist/bench-quiz');
-  rmSync(out, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (run.status !== 0 || !existsSync(resolve(out, 'index.html'))) {
-    throw new Error('expo export failed');
-  }
-  return out;
+  return benchBuild('app');
 }
 
 // Installed in the page as text: the bench's compiler would wrap functions in helpers the page
@@ -125,7 +120,7 @@ async function probeResult(page: Page): Promise<number> {
   return (await page.evaluate('window.__quizBench.result()')) as number;
 }
 
-const shown = (page: Page, text: string) =>
+const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const option = (page: Page, letter: string) =>
   page.getByRole('checkbox', { name: new RegExp(`^Réponse ${letter} :`) });
@@ -168,6 +163,10 @@ async function browserBench() {
         }
         await option(page, 'A').click();
         await continueButton(page).click();
+        await shown(page, /^(Bonne|Mauvaise) réponse$/)
+          .first()
+          .waitFor();
+        await page.waitForTimeout(READ_VERDICT_MS);
         await page.evaluate('window.__quizBench.armNextQuestion()');
         await continueButton(page).click();
         moves.push(await probeResult(page));

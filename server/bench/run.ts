@@ -173,6 +173,8 @@ async function main(): Promise<void> {
     const bare = { perSecond: throughput.bare };
     const questions = { perSecond: throughput.questions };
     const bearer = { Authorization: `Bearer ${target.token}`, 'Content-Type': 'application/json' };
+    // The exams posted are drawn from the bank as the app reads it.
+    const bank = { path: questionsPhase.path, headers: questionsPhase.headers };
     const stats = await measure({
       port: target.port,
       method: 'GET',
@@ -187,6 +189,7 @@ async function main(): Promise<void> {
       path: '/.netlify/functions/user-sessions/',
       headers: bearer,
       body: 'exam',
+      bank,
       expect: 201,
     });
 
@@ -207,6 +210,7 @@ async function main(): Promise<void> {
           path: '/.netlify/functions/user-sessions/',
           headers: bearer,
           body: 'exam',
+          bank,
           expect: 201,
         },
         clients: 10,
@@ -237,7 +241,7 @@ async function main(): Promise<void> {
         `${fmt(stats.perSecond)} req/s (target p99 < 50 ms)`,
     );
     console.log(
-      `user-sessions/ (40-answer exam, durable commit): p50 ${fmt(sessions.p50)} ms, p99 ${fmt(sessions.p99)} ms, ` +
+      `user-sessions/ (40-answer exam graded by the service, durable commit): p50 ${fmt(sessions.p50)} ms, p99 ${fmt(sessions.p99)} ms, ` +
         `${fmt(sessions.perSecond)} req/s`,
     );
     if (statsWhilePosting && postsMeanwhile) {
@@ -326,6 +330,7 @@ async function scaleOut(): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       tokens: target.tokens,
       body: 'exam',
+      bank: { path: questionsPhase.path, headers: questionsPhase.headers },
       expect: 201,
     };
     const rows: [string, Phase][] = [

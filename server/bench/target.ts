@@ -197,16 +197,20 @@ async function main(): Promise<void> {
   });
 
   // Learners of their own for session posts spread over instances: one learner's posts all
-  // queue for the same row of running totals.
+  // queue for the same row of running totals. Each signs up from a client address of its own,
+  // as learners on their own phones would, past the sign-ups allowed from one address.
   const tokens: string[] = [];
   for (let n = 0; n < Number(process.env.BENCH_EXTRA_LEARNERS ?? 0); n++) {
     const extraEmail = `bench.${Date.now()}.${n}@example.com`;
     const reply = await fetch(`${base}/auth/v1/signup`, {
       method: 'POST',
-      headers: { apikey: config.auth.anonKey },
+      headers: { apikey: config.auth.anonKey, 'X-Forwarded-For': `10.1.${n >> 8}.${n % 256}` },
       body: JSON.stringify({ email: extraEmail, password: 'bench password' }),
     });
-    const extra = (await reply.json()) as { access_token: string; user: { id: string } };
+    const extra = (await reply.json()) as { access_token?: string; user?: { id: string } };
+    if (!reply.ok || !extra.access_token || !extra.user) {
+      throw new Error(`sign-up of a further learner answered ${reply.status}`);
+    }
     await fetch(`${base}/.netlify/functions/users?appId=vesk`, {
       method: 'POST',
       headers: { 'x-api-key': config.backendApiKey, Authorization: `Bearer ${extra.access_token}` },
