@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useAuthState } from '../../accounts';
@@ -7,23 +7,30 @@ import { AppConfig } from '../../config/AppConfig';
 // the area's screens (and their libraries) into the first screen's code.
 import { LearnerStoreContext } from '../../learning/learnerStoreContext';
 import type { LearnerStore } from '../../learning/learnerStore';
+import { whenIdle } from '../../platform/idle';
 import { ResultActionsContext } from '../../quiz/resultActions';
 import { LearningHost, ReviewMistakesButton } from '../navigation/screenGroups';
 
 /**
  * Connects the quiz area to the learning area: the signed-in learner's record, fed by the quiz's
  * finished-attempt event, and the result screens' "review my mistakes" button. The record and
- * its engine come with the signed-in screens; until they are there the screens read no record,
- * as before it has been read. With the learning tools off, the children are drawn as they are.
+ * its engine come with the signed-in screens, once the first screen is up; until then the
+ * screens read no record, as before it has been read. No attempt can end before that: attempts
+ * are taken on those screens. With the learning tools off, the children are drawn as they are.
  */
 export function LearningShell({ children }: { children: ReactNode }) {
   const { authState } = useAuthState();
   const [store, setStore] = useState<LearnerStore | null>(null);
+  // The record's code and its reading wait until the first screen is up and the app is idle.
+  const [hosting, setHosting] = useState(false);
+  useEffect(() => whenIdle(() => setHosting(true)), []);
   if (!AppConfig.DISPLAY_LEARNING_TOOLS) return <>{children}</>;
   const ownerId = (authState.authenticated && authState.userId) || null;
   return (
     <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
-      {ownerId ? <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} /> : null}
+      {ownerId && hosting ? (
+        <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
+      ) : null}
       <ResultActionsContext.Provider value={ReviewMistakesButton}>
         {children}
       </ResultActionsContext.Provider>
