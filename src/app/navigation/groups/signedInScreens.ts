@@ -4,92 +4,99 @@
 // own it would move all of them into the shared file loaded at start.
 //
 // The chunk arrives whole, but each screen's code runs only when the screen is first read from
-// `screens` (requires are inlined): a learner opening the home tab does not pay for the exam,
-// the course sheets or the chart.
+// `screens`: a learner opening the home tab does not pay for the exam, the course sheets or the
+// chart. The requires are written out in the getters because the bundler keeps a module's
+// imports eager when what they reach has side effects (the Expo libraries' set-up files).
 import type { ComponentType } from 'react';
 
-import { CourseScreen } from '../../../content/course/CourseScreen';
-import { CoursesHomeScreen } from '../../../content/categories/CoursesHomeScreen';
-import { QuizzByCategoryHomeScreen } from '../../../content/categories/QuizzByCategoryHomeScreen';
-import { QuizzBySubCategoryScreen } from '../../../content/categoryQuiz/QuizzBySubCategoryScreen';
-import { LeaderBoardScreen } from '../../../content/leaderboard/LeaderBoardScreen';
-import { StatsScreen } from '../../../content/stats/StatsScreen';
-import { ProfileScreen } from '../../../profile/ProfileScreen';
-import { SettingsScreen } from '../../../profile/SettingsScreen';
-import {
-  ExamScreen,
-  FailureExamScreen,
-  PracticeQuizzScreen,
-  ReviewAnswersScreen,
-  SuccessExamScreen,
-} from '../../../quiz/screens';
-import { HomeScreen } from '../../home/HomeScreen';
-import { LearningHost } from '../../learning/LearningHost';
-import { ReviewMistakesButton } from '../../learning/ReviewMistakesButton';
-import { BottomTabBar } from '../../tabs/BottomTabBar';
-import { SessionOutboxFlush } from '../../tabs/SessionOutboxFlush';
-import { withLayout } from '../../tabs/withLayout';
+import type * as CategoriesHome from '../../../content/categories/QuizzByCategoryHomeScreen';
+import type * as CategoryQuiz from '../../../content/categoryQuiz/QuizzBySubCategoryScreen';
+import type * as Course from '../../../content/course/CourseScreen';
+import type * as CoursesHome from '../../../content/categories/CoursesHomeScreen';
+import type * as Leaderboard from '../../../content/leaderboard/LeaderBoardScreen';
+import type * as Stats from '../../../content/stats/StatsScreen';
+import type * as Profile from '../../../profile/ProfileScreen';
+import type * as Settings from '../../../profile/SettingsScreen';
+import type * as QuizScreens from '../../../quiz/screens';
+import type * as Home from '../../home/HomeScreen';
+import type * as Host from '../../learning/LearningHost';
+import type * as MistakesButton from '../../learning/ReviewMistakesButton';
+import type * as Tabs from '../../tabs/BottomTabBar';
+import type * as OutboxFlush from '../../tabs/SessionOutboxFlush';
+import type * as Layout from '../../tabs/withLayout';
+
+const quiz = () => require('../../../quiz/screens') as typeof QuizScreens;
 
 let homeWithLayout: ComponentType | undefined;
 
 export const screens = {
   get HomeScreenWithLayout() {
-    homeWithLayout ??= withLayout(HomeScreen);
+    if (!homeWithLayout) {
+      const { withLayout } = require('../../tabs/withLayout') as typeof Layout;
+      homeWithLayout = withLayout((require('../../home/HomeScreen') as typeof Home).HomeScreen);
+    }
     return homeWithLayout;
   },
   get BottomTabBar() {
-    return BottomTabBar;
+    return (require('../../tabs/BottomTabBar') as typeof Tabs).BottomTabBar;
   },
   get QuizzBySubCategoryScreen() {
-    return QuizzBySubCategoryScreen;
+    return (
+      require('../../../content/categoryQuiz/QuizzBySubCategoryScreen') as typeof CategoryQuiz
+    ).QuizzBySubCategoryScreen;
   },
   get CourseScreen() {
-    return CourseScreen;
+    return (require('../../../content/course/CourseScreen') as typeof Course).CourseScreen;
   },
   get QuizzByCategoryHomeScreen() {
-    return QuizzByCategoryHomeScreen;
+    return (
+      require('../../../content/categories/QuizzByCategoryHomeScreen') as typeof CategoriesHome
+    ).QuizzByCategoryHomeScreen;
   },
   get CoursesHomeScreen() {
-    return CoursesHomeScreen;
+    return (require('../../../content/categories/CoursesHomeScreen') as typeof CoursesHome)
+      .CoursesHomeScreen;
   },
   get LeaderBoardScreen() {
-    return LeaderBoardScreen;
+    return (require('../../../content/leaderboard/LeaderBoardScreen') as typeof Leaderboard)
+      .LeaderBoardScreen;
   },
   get ProfileScreen() {
-    return ProfileScreen;
+    return (require('../../../profile/ProfileScreen') as typeof Profile).ProfileScreen;
   },
   get SettingsScreen() {
-    return SettingsScreen;
+    return (require('../../../profile/SettingsScreen') as typeof Settings).SettingsScreen;
   },
   get ExamScreen() {
-    return ExamScreen;
+    return quiz().ExamScreen;
   },
   get FailureExamScreen() {
-    return FailureExamScreen;
+    return quiz().FailureExamScreen;
   },
   get PracticeQuizzScreen() {
-    return PracticeQuizzScreen;
+    return quiz().PracticeQuizzScreen;
   },
   get ReviewAnswersScreen() {
-    return ReviewAnswersScreen;
+    return quiz().ReviewAnswersScreen;
   },
   get SuccessExamScreen() {
-    return SuccessExamScreen;
+    return quiz().SuccessExamScreen;
   },
   get StatsScreen() {
-    return StatsScreen;
+    return (require('../../../content/stats/StatsScreen') as typeof Stats).StatsScreen;
   },
   get ReviewMistakesButton() {
-    return ReviewMistakesButton;
+    return (require('../../learning/ReviewMistakesButton') as typeof MistakesButton)
+      .ReviewMistakesButton;
   },
 };
 
 /** Parts that draw nothing of their own: the outbox's posting and the learner's record. */
 export const parts = {
   get SessionOutboxFlush() {
-    return SessionOutboxFlush;
+    return (require('../../tabs/SessionOutboxFlush') as typeof OutboxFlush).SessionOutboxFlush;
   },
   get LearningHost() {
-    return LearningHost;
+    return (require('../../learning/LearningHost') as typeof Host).LearningHost;
   },
 };
