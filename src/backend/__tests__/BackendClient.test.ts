@@ -156,6 +156,27 @@ describe('against the reference backend', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
+  test('a list whose reading is held back: the request leaves, the body waits for the go-ahead', async () => {
+    let release = () => undefined as void;
+    const goAhead = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    let read = false;
+    const questions = api.fetchQuestions('fr', undefined, () => {
+      answered = true;
+      return goAhead;
+    });
+    void questions.then(() => (read = true));
+    for (let wait = 0; !answered && wait < 100; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(answered).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(read).toBe(false);
+    release();
+    expect(((await questions) as Question[] | null)?.length).toBeGreaterThan(0);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
   test('user-scoped calls act only for the signed-in learner', async () => {
     const first = await signUpLearner();
     await api.createUser({ id: first.id, email: first.email });

@@ -161,3 +161,42 @@ describe('language changes', () => {
     expect(error).toHaveBeenCalledWith('Language observer failed:', failure);
   });
 });
+
+describe('an English table fetched on first choice', () => {
+  it('is fetched once, when English is first chosen, and then drawn', async () => {
+    const load = jest.fn(() => Promise.resolve(en));
+    const localisation = makeLocalisation({ en: load });
+    expect(load).not.toHaveBeenCalled();
+    expect(localisation.translate('bottomTabBar.practice')).toBe('Pratique');
+
+    await localisation.setLanguage('en');
+    expect(localisation.language()).toBe('en');
+    expect(localisation.translate('practice.practiceMode.title')).toBe('Practice Mode');
+    await localisation.setLanguage('fr');
+    await localisation.setLanguage('en');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the current language when the table does not arrive, and asks again next time', async () => {
+    const load = jest
+      .fn<Promise<typeof en>, []>()
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce(en);
+    const localisation = makeLocalisation({ en: load });
+    const changes: string[] = [];
+    localisation.subscribe((language) => changes.push(language));
+
+    await localisation.setLanguage('en');
+    expect(localisation.language()).toBe('fr');
+    expect(changes).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      'The English texts could not be loaded, keeping the current language:',
+      expect.any(TypeError),
+    );
+
+    await localisation.setLanguage('en');
+    expect(localisation.language()).toBe('en');
+    expect(changes).toEqual(['en']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
