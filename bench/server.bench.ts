@@ -36,13 +36,17 @@ function descendants(root: number): number[] {
   return found;
 }
 
-/** VmRSS and VmHWM (peak) of a process, in kB, or undefined once it is gone. */
+/**
+ * VmRSS and VmHWM (peak) of a process, in kB, or undefined once it is gone (an exiting process
+ * still has a status file, without those lines).
+ */
 function memoryOf(pid: number): { rssKb: number; peakKb: number } | undefined {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
     const field = (name: string) =>
       Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
-    return { rssKb: field('VmRSS'), peakKb: field('VmHWM') };
+    const memory = { rssKb: field('VmRSS'), peakKb: field('VmHWM') };
+    return Number.isFinite(memory.rssKb) && Number.isFinite(memory.peakKb) ? memory : undefined;
   } catch {
     return undefined;
   }

@@ -35,8 +35,10 @@ export async function seasonedLearnerState(browser: Browser, url: string): Promi
     const firstDay = Date.now() - (sessions + 1) * 86_400_000;
     for (let session = 0; session < sessions; session++) {
       const start = firstDay + session * 86_400_000;
+      // Forty neighbours in the bank, shifted by seven a day: every question comes back.
       const answers = Array.from({ length: SEEDED_SESSION_LENGTH }, (_, index) => {
-        const question = questions[(session * 7 + index) % questions.length]!;
+        const question = questions[(session * 7 + index) % questions.length];
+        if (!question) throw new Error('the bank is empty');
         const right = (session + index) % 3 !== 0;
         const choice = right ? rightLetters(question) : [wrongLetter(question)];
         return {

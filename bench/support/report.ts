@@ -6,9 +6,12 @@ import { chromiumPath } from '../../e2e/support/chromium';
 import { verdict } from './results';
 import type { Row } from './results';
 
-/** Two decimals, or two significant digits for a ratio too small for them. */
-const formatRatio = (ratio: number | undefined) => {
-  if (ratio === undefined) return '';
+/**
+ * Two decimals, or two significant digits for a ratio too small for them. A ratio that is no
+ * number (NaN comes back from the results file as null) is left blank.
+ */
+const formatRatio = (ratio: number | null | undefined) => {
+  if (typeof ratio !== 'number' || !Number.isFinite(ratio)) return '';
   return Math.abs(ratio) < 0.1 && ratio !== 0 ? ratio.toPrecision(2) : ratio.toFixed(2);
 };
 

@@ -11,14 +11,19 @@ import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+// Taken from their modules, not the areas' indexes: the home tab is the signed-in learner's
+// first screen, and an index would bring every screen of its area into it.
+import { ChanceOfPassingCard } from '../../learning/components/ChanceOfPassingCard';
+import { MistakesCard } from '../../learning/components/MistakesCard';
 import {
-  ChanceOfPassingCard,
-  MistakesCard,
   useBankIndex,
   useChanceOfPassing,
   useDueQuestions,
-} from '../../learning';
-import { ReplacePrompt, ResumeBanner, useOpenAttempt, useQuestions } from '../../quiz';
+} from '../../learning/LearnerRecordProvider';
+import { useQuestions } from '../../quiz/QuestionsProvider';
+import { ReplacePrompt } from '../../quiz/resume/ReplacePrompt';
+import { ResumeBanner } from '../../quiz/resume/ResumeBanner';
+import { useOpenAttempt } from '../../quiz/resume/useOpenAttempt';
 
 type ModeCard = {
   key: string;
