@@ -13,7 +13,7 @@ import { chanceOfPassing } from './chanceOfPassing';
 import type { ChanceOfPassing } from './chanceOfPassing';
 import type { FinishedAttempt } from './learnerRecord';
 import { LearnerStore } from './learnerStore';
-import { LearnerStoreContext } from './learnerStoreContext';
+import { LearnerRecordExpectedContext, LearnerStoreContext } from './learnerStoreContext';
 import type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
 import { learningNow, loadLearningClock, onLearningClock } from './learningClock';
 import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
@@ -151,6 +151,16 @@ export function useLearnerSnapshot(): LearnerSnapshot {
     store?.getSnapshot ?? emptyRead,
     store?.getSnapshot ?? emptyRead,
   );
+}
+
+/**
+ * False while the signed-in learner's record is still to be read (the app reads it once its
+ * first screen is up); true once it has been, and wherever no record is kept.
+ */
+export function useLearnerRecordRead(): boolean {
+  const expected = useContext(LearnerRecordExpectedContext);
+  const { loaded } = useLearnerSnapshot();
+  return !expected || loaded;
 }
 
 /**

@@ -8,3 +8,9 @@ import type { LearnerStore } from './learnerStore';
  * the screens that read it.
  */
 export const LearnerStoreContext = createContext<LearnerStore | null>(null);
+
+/**
+ * True where a signed-in learner's record is kept, so that a screen can tell a record not read
+ * yet (its figures would be those of nobody) from a learner with none.
+ */
+export const LearnerRecordExpectedContext = createContext(false);

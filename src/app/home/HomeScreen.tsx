@@ -19,6 +19,7 @@ import {
   useBankIndex,
   useChanceOfPassing,
   useDueQuestions,
+  useLearnerRecordRead,
 } from '../../learning/LearnerRecordProvider';
 import { useQuestions } from '../../quiz/QuestionsProvider';
 import { ReplacePrompt } from '../../quiz/resume/ReplacePrompt';
@@ -113,12 +114,16 @@ function open(navigation: ReturnType<typeof useAppNavigation>, destination: Dest
   } else navigation.navigate(destination.route);
 }
 
-/** The learning tools' cards: the mistakes due for review and the chance of passing. */
+/**
+ * The learning tools' cards: the mistakes due for review and the chance of passing. They come in
+ * once the learner's record has been read, so that they never first say that nothing is due.
+ */
 function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => void }) {
   const { questionsList, categoriesList } = useQuestions();
   const bank = useBankIndex(questionsList, categoriesList);
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
+  if (!useLearnerRecordRead()) return null;
   return (
     <>
       <MistakesCard

@@ -5,7 +5,10 @@ import { useAuthState } from '../../accounts';
 import { AppConfig } from '../../config/AppConfig';
 // Taken from their modules, not the areas' indexes: this runs at start, and an index brings
 // the area's screens (and their libraries) into the first screen's code.
-import { LearnerStoreContext } from '../../learning/learnerStoreContext';
+import {
+  LearnerRecordExpectedContext,
+  LearnerStoreContext,
+} from '../../learning/learnerStoreContext';
 import type { LearnerStore } from '../../learning/learnerStore';
 import { whenIdle } from '../../platform/idle';
 import { ResultActionsContext } from '../../quiz/resultActions';
@@ -27,13 +30,15 @@ export function LearningShell({ children }: { children: ReactNode }) {
   if (!AppConfig.DISPLAY_LEARNING_TOOLS) return <>{children}</>;
   const ownerId = (authState.authenticated && authState.userId) || null;
   return (
-    <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
-      {ownerId && hosting ? (
-        <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
-      ) : null}
-      <ResultActionsContext.Provider value={ReviewMistakesButton}>
-        {children}
-      </ResultActionsContext.Provider>
-    </LearnerStoreContext.Provider>
+    <LearnerRecordExpectedContext.Provider value={ownerId !== null}>
+      <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
+        {ownerId && hosting ? (
+          <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
+        ) : null}
+        <ResultActionsContext.Provider value={ReviewMistakesButton}>
+          {children}
+        </ResultActionsContext.Provider>
+      </LearnerStoreContext.Provider>
+    </LearnerRecordExpectedContext.Provider>
   );
 }

@@ -5,7 +5,10 @@ import { AppConfig } from '../../../config/AppConfig';
 import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
 import { startAttempt } from '../../../quiz/attempt/attemptReducer';
 import { notifyAttemptFinished } from '../../../quiz/attemptEvents';
-import { openQuizAttemptKey } from '../../../storage';
+import { emptyLearnerRecord, mergeAnswers } from '../../../learning/learnerRecord';
+import { toStoredLearnerRecord } from '../../../learning/storedRecord';
+import * as storage from '../../../storage';
+import { learnerRecordKey, openQuizAttemptKey } from '../../../storage';
 import type { FinishedAttemptEvent } from '../../../quiz/attemptEvents';
 import { SuccessExamScreen } from '../../../quiz/screens';
 import { makeQuestions } from '../../../../test/questions';
@@ -58,6 +61,18 @@ function ShellResult() {
   );
 }
 
+/** A stored record of one practice quiz with one question answered wrong a minute ago. */
+function storedRecordWithMistakes() {
+  const at = Date.now() - 60_000;
+  const answers = questions.slice(0, 10).map((question, index) => ({
+    attemptKey: 'earlier-attempt',
+    questionId: String(question.id),
+    answeredAt: at,
+    isCorrect: index !== 3,
+  }));
+  return toStoredLearnerRecord(mergeAnswers(emptyLearnerRecord, answers).record);
+}
+
 const mistakesCard = () => screen.getByRole('button', { name: /^Mes erreurs\./ });
 
 async function settle() {
@@ -70,6 +85,38 @@ async function settle() {
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
 describe('the learning tools wired into the app', () => {
+  it('brings the learning cards in once the record has been read, never saying first that nothing is due', async () => {
+    await storage.set(learnerRecordKey(DEFAULT_LEARNER.userId), storedRecordWithMistakes());
+    // The app stays busy until the test says otherwise: idle work waits.
+    const idleTasks: (() => void)[] = [];
+    const idle = globalThis as {
+      requestIdleCallback?: (task: () => void) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    idle.requestIdleCallback = (task) => idleTasks.push(task);
+    idle.cancelIdleCallback = () => undefined;
+    try {
+      await renderScreen(ShellHome, {
+        route: 'MainTabs',
+        questions: { questionsList: questions, categoriesList: categories },
+      });
+      expect(screen.getByText(/^Bonjour/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Mes erreurs\./ })).toBeNull();
+      await act(async () => {
+        while (idleTasks.length) idleTasks.shift()?.();
+      });
+      await settle();
+      await act(async () => {
+        while (idleTasks.length) idleTasks.shift()?.();
+      });
+      await settle();
+      expect(mistakesCard().props.accessibilityLabel).toBe('Mes erreurs. 1 question à revoir');
+    } finally {
+      delete idle.requestIdleCallback;
+      delete idle.cancelIdleCallback;
+    }
+  });
+
   it('shows the due mistakes of a finished attempt and opens a quiz on exactly those', async () => {
     await renderScreen(ShellHome, {
       route: 'MainTabs',
