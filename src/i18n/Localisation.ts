@@ -55,8 +55,8 @@ export function createLocalisation(tables: TranslationTables): LocalisationInsta
     interpolation: { escapeValue: false },
   });
 
-  let english: Promise<void> | undefined =
-    typeof tables.en === 'function' ? undefined : Promise.resolve();
+  // The fetch of an English table given as a loader, once under way.
+  let english: Promise<void> | undefined;
   const loadEnglish = (load: () => Promise<PartialTranslationTable>) => {
     english ??= load().then(
       (table) => {
