@@ -25,6 +25,7 @@ jest.mock('../src/platform/appState', () => require('../src/platform/appState/fa
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
 jest.mock('../src/platform/crashReporting', () => require('../src/platform/crashReporting/fake'));
 jest.mock('../src/platform/device', () => require('../src/platform/device/fake'));
+jest.mock('../src/platform/bulkStore', () => require('../src/platform/bulkStore/fake'));
 jest.mock('../src/platform/documentLanguage', () =>
   require('../src/platform/documentLanguage/fake'),
 );

@@ -1,6 +1,8 @@
 // The learner whose launch the signed-in start-up measures.
 import type { Browser } from 'playwright-core';
 
+import { bulkEntry, waitForBulkEntry } from '../../e2e/support/bulkStore';
+import { learnerRecordKey, offlineCopyKey } from '../../src/storage/keys';
 import { phonePage } from '../../e2e/support/chromium';
 import {
   accessToken,
@@ -58,19 +60,16 @@ export async function seasonedLearnerState(browser: Browser, url: string): Promi
     // A launch pulls the record and keeps it, with the lists, on the device.
     await page.reload();
     await shown(page, 'Bonjour,').waitFor();
-    await page.waitForFunction(
-      (wanted) => {
-        const keys = Object.keys(localStorage);
-        return (
-          keys.some((key) => key.startsWith('learnerRecord:')) &&
-          keys.some((key) => key.startsWith('offlineCopy:questions:')) &&
-          (localStorage.getItem(keys.find((key) => key.startsWith('learnerRecord:')) ?? '') ?? '')
-            .length > wanted
-        );
-      },
-      SEEDED_ANSWERS * 10,
-      { timeout: 30_000 },
-    );
+    const userId = (await page.evaluate(() => localStorage.getItem('userId'))) ?? '';
+    await waitForBulkEntry(page, offlineCopyKey('questions', 'fr').key, 30_000);
+    const deadline = Date.now() + 30_000;
+    while (
+      ((await bulkEntry(page, learnerRecordKey(userId).key)) ?? '').length <=
+      SEEDED_ANSWERS * 10
+    ) {
+      if (Date.now() > deadline) throw new Error('the learner record was not kept on the device');
+      await page.waitForTimeout(100);
+    }
     await page.getByRole('button', { name: /^Mode examen\./ }).click();
     for (let index = 1; index <= 5; index++) {
       await shown(page, `Question ${index}/${EXAM_LENGTH}`).waitFor();
@@ -80,7 +79,7 @@ export async function seasonedLearnerState(browser: Browser, url: string): Promi
     await shown(page, `Question 6/${EXAM_LENGTH}`).waitFor();
     await page.reload();
     await page.getByTestId('resume-banner').waitFor();
-    return JSON.stringify(await context.storageState());
+    return JSON.stringify(await context.storageState({ indexedDB: true }));
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { budgetIndexKey, offlineCopyKey } from '../../src/storage/keys';
+import { removeBulkEntries, waitForBulkEntry } from '../support/bulkStore';
 import {
   assertNotStuck,
   backToForeground,
@@ -35,15 +36,15 @@ const splashShown = (page: Page) => page.locator('#app-launch-splash').isVisible
 
 /** Waits for the copies of the content a sign-in keeps, then removes them from the device. */
 async function forgetOfflineCopies(page: Page): Promise<void> {
-  const last = JSON.stringify(offlineCopyKey('questions', 'fr').key);
-  // Passed as text: the test's compiler would wrap a function in helpers the page lacks.
-  await page.waitForFunction(`window.localStorage.getItem(${last}) !== null`);
-  const keys = [budgetIndexKey('offlineCopies').key];
+  await waitForBulkEntry(page, offlineCopyKey('questions', 'fr').key);
+  const keys: string[] = [];
   for (const list of ['questions', 'dailyQuestions', 'categories'] as const) {
     for (const lang of ['fr', 'en']) keys.push(offlineCopyKey(list, lang).key);
   }
+  await removeBulkEntries(page, keys);
+  // Passed as text: the test's compiler would wrap a function in helpers the page lacks.
   await page.evaluate(
-    `for (const key of ${JSON.stringify(keys)}) window.localStorage.removeItem(key);`,
+    `window.localStorage.removeItem(${JSON.stringify(budgetIndexKey('offlineCopies').key)});`,
   );
 }
 

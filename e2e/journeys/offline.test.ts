@@ -4,6 +4,7 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { offlineCopyKey, storageKeys } from '../../src/storage/keys';
+import { bulkEntry, removeBulkEntries, waitForBulkEntry } from '../support/bulkStore';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {
@@ -24,14 +25,6 @@ import type { BankQuestion, Category } from '../support/learner';
 const storedText = (page: Page, key: string) =>
   page.evaluate(`window.localStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
 
-async function waitForStored(page: Page, key: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while ((await storedText(page, key)) === null) {
-    assert.ok(Date.now() < deadline, `nothing stored under ${key}`);
-    await page.waitForTimeout(100);
-  }
-}
-
 describe('offline', () => {
   const rig = journeyRig();
   let bank: Map<string, BankQuestion>;
@@ -46,7 +39,7 @@ describe('offline', () => {
     const { context, page, errors } = await phonePage(rig.browser);
     await newLearner(page, rig.web.url, 'offline');
     for (const list of ['dailyQuestions', 'categories', 'questions'] as const) {
-      await waitForStored(page, offlineCopyKey(list, 'fr').key);
+      await waitForBulkEntry(page, offlineCopyKey(list, 'fr').key);
     }
 
     await rig.backend.stop();
@@ -81,6 +74,39 @@ describe('offline', () => {
       const subCategory = categories[0]?.sub_categories?.[0];
       assert.ok(subCategory, 'the first category has a sub-category');
       await subCategoryRow(page, subCategory.name).first().waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await rig.backend.start();
+      await context.close();
+    }
+  });
+  test('copies an earlier build kept in localStorage are served offline, and move to IndexedDB', async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    await newLearner(page, rig.web.url, 'offline-moved');
+    const keys = (['dailyQuestions', 'categories', 'questions'] as const).map(
+      (list) => offlineCopyKey(list, 'fr').key,
+    );
+    // Where earlier builds kept them.
+    const copies: [string, string][] = [];
+    for (const key of keys) copies.push([key, await waitForBulkEntry(page, key)]);
+    await removeBulkEntries(page, keys);
+    await page.evaluate(
+      `for (const [key, text] of ${JSON.stringify(copies)}) window.localStorage.setItem(key, text);`,
+    );
+
+    await rig.backend.stop();
+    try {
+      await page.reload();
+      await shown(page, 'Bonjour,').waitFor();
+      await page.getByRole('button', { name: /^Par catégories\./ }).click();
+      await shown(page, 'Thématiques').waitFor();
+      const subCategory = categories[0]?.sub_categories?.[0];
+      assert.ok(subCategory, 'the first category has a sub-category');
+      await subCategoryRow(page, subCategory.name).first().waitFor();
+
+      const categoriesKey = offlineCopyKey('categories', 'fr').key;
+      assert.equal(await bulkEntry(page, categoriesKey), copies[1]?.[1]);
+      assert.equal(await storedText(page, categoriesKey), null);
       assert.deepEqual(errors, []);
     } finally {
       await rig.backend.start();

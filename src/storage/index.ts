@@ -1,3 +1,4 @@
+import { bulkStore } from '../platform/bulkStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { budgetIndexKey, MAX_ENTRY_BYTES, STORAGE_BUDGETS } from './keys';
@@ -15,7 +16,8 @@ export * from './keys';
 const reportedInvalid = new Set<string>();
 
 function backing(entry: StorageKey<unknown>) {
-  return entry.store === 'secure' ? secureStore : keyValueStore;
+  if (entry.store === 'secure') return secureStore;
+  return entry.store === 'bulk' ? bulkStore : keyValueStore;
 }
 
 function decode<T>(entry: StorageKey<T>, raw: string | null): T | undefined {

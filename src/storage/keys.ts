@@ -5,13 +5,17 @@ import type { Shape } from './shape';
  * Every entry the device holds, with the shape of its value. The key texts are those earlier
  * versions of the app wrote, so a device updated in place keeps what it had.
  *
+ * `store` says where the entry lives: the key-value store, the secure store (credentials), or the
+ * bulk store for large values read after launch (IndexedDB on the web, the key-value store on
+ * the devices).
+ *
  * `encoding` says how the value is written: "text" entries hold the text itself (as they always
  * have), "json" entries a JSON text. `maxBytes` caps an entry that can grow; `budget` names a
  * group of entries whose values share a cap (see `STORAGE_BUDGETS`).
  */
 export type StorageKey<T> = {
   readonly key: string;
-  readonly store: 'keyValue' | 'secure';
+  readonly store: 'keyValue' | 'secure' | 'bulk';
   readonly encoding: 'text' | 'json';
   readonly schema: ValueSchema<T>;
   readonly maxBytes?: number;
@@ -115,7 +119,7 @@ const LEARNER_RECORD_MAX_BYTES = 1_000_000;
 export function learnerRecordKey(ownerId: string): StorageKey<unknown> {
   return {
     key: `learnerRecord:${ownerId}`,
-    store: 'keyValue',
+    store: 'bulk',
     encoding: 'json',
     schema: s.unknown(),
     maxBytes: LEARNER_RECORD_MAX_BYTES,
@@ -157,7 +161,7 @@ export const AUTH_SESSION_KEY = 'supabase.auth.token';
 export function offlineCopyKey(list: OfflineList, lang: string): StorageKey<OfflineCopy> {
   return {
     key: `offlineCopy:${list}:${lang}`,
-    store: 'keyValue',
+    store: 'bulk',
     encoding: 'json',
     schema: offlineCopy,
     maxBytes: MAX_ENTRY_BYTES,

@@ -1,0 +1,3 @@
+// On the devices the bulk store is the key-value store, and so it is under jest: one fake
+// serves both, and what a test reads back is what the key-value fake holds.
+export { keyValueStore as bulkStore } from '../keyValueStore/fake';

@@ -1,0 +1,101 @@
+import { keyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../keyValueStore';
+
+/**
+ * Web: large values (the bank's device copies, the learner's record) live in IndexedDB rather
+ * than localStorage. The first touch of localStorage in a page loads the whole of it, about
+ * 10 ms per megabyte here, and the app touches it at launch for the stored sign-in; IndexedDB
+ * reads only what is asked for, and only when asked.
+ *
+ * Earlier builds kept these values in localStorage: a value found there and not here is moved
+ * over on its first read. Where IndexedDB cannot be opened (storage blocked, some private
+ * modes), the values stay in localStorage as before.
+ */
+
+export type BulkStore = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
+
+const DATABASE = 'bulkStore';
+const ENTRIES = 'entries';
+
+let opening: Promise<IDBDatabase | null> | undefined;
+
+function open(): Promise<IDBDatabase | null> {
+  opening ??= new Promise<IDBDatabase | null>((resolve) => {
+    if (typeof indexedDB === 'undefined') {
+      resolve(null);
+      return;
+    }
+    try {
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
+      request.onsuccess = () => {
+        const database = request.result;
+        if (!database.objectStoreNames.contains(ENTRIES)) {
+          console.warn('IndexedDB holds no entries store, keeping large values in localStorage');
+          database.close();
+          resolve(null);
+          return;
+        }
+        // Another tab of a newer build asks for a new version: let it have the database.
+        database.onversionchange = () => {
+          database.close();
+          opening = undefined;
+        };
+        resolve(database);
+      };
+      request.onerror = () => {
+        console.warn(
+          'IndexedDB could not be opened, keeping large values in localStorage:',
+          request.error,
+        );
+        resolve(null);
+      };
+    } catch (error) {
+      console.warn('IndexedDB could not be opened, keeping large values in localStorage:', error);
+      resolve(null);
+    }
+  });
+  return opening;
+}
+
+function run<T>(
+  database: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (entries: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const transaction = database.transaction(ENTRIES, mode);
+    const request = work(transaction.objectStore(ENTRIES));
+    // Settled when the transaction is, so that a resolved write is a committed one.
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? request.error);
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export const bulkStore: BulkStore = {
+  async getItem(key) {
+    const database = await open();
+    if (!database) return keyValueStore.getItem(key);
+    const value = await run<unknown>(database, 'readonly', (entries) => entries.get(key));
+    if (typeof value === 'string') return value;
+    const earlier = await keyValueStore.getItem(key);
+    if (earlier !== null) {
+      await run(database, 'readwrite', (entries) => entries.put(earlier, key));
+      await keyValueStore.removeItem(key);
+    }
+    return earlier;
+  },
+  async setItem(key, value) {
+    const database = await open();
+    if (!database) return keyValueStore.setItem(key, value);
+    await run(database, 'readwrite', (entries) => entries.put(value, key));
+    await keyValueStore.removeItem(key);
+  },
+  async removeItem(key) {
+    const database = await open();
+    if (database) await run(database, 'readwrite', (entries) => entries.delete(key));
+    await keyValueStore.removeItem(key);
+  },
+};
