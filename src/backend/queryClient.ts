@@ -6,6 +6,12 @@ import { QueryClient } from '@tanstack/react-query';
  */
 export const LEARNER_SCOPE = 'learner';
 
+/**
+ * Keys of the question bank's lists. The bank reads them from the cache without an observer
+ * (its first screen does not pay for the library's hooks), so they are never collected.
+ */
+export const CONTENT_SCOPE = 'content';
+
 export const learnerQueryKeys = {
   all: [LEARNER_SCOPE] as const,
   userStats: [LEARNER_SCOPE, 'userStats'] as const,
@@ -23,7 +29,7 @@ export const learnerQueryKeys = {
  * - data never goes stale by age: the areas invalidate what a change makes out of date.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -36,6 +42,8 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  client.setQueryDefaults([CONTENT_SCOPE], { gcTime: Infinity });
+  return client;
 }
 
 /** The app's one query client, for the whole run. */

@@ -1,4 +1,5 @@
-import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -40,13 +41,27 @@ export const QuestionsContext = createContext<QuestionsState | null>(null);
 /** For each list, the language whose load is in force; no entry while none has been stored. */
 type InForce = Partial<Record<ContentList, Language>>;
 
-/** Reads the list of one language from its query, without ever fetching it from here. */
-function useContentList<T>(list: ContentList, lang: Language | undefined): T[] | undefined {
-  const { data } = useQuery<unknown[] | null>({
-    queryKey: contentQueryKeys.list(list, lang ?? 'none'),
-    queryFn: skipToken,
-  });
-  return lang === undefined ? undefined : ((data ?? undefined) as T[] | undefined);
+/**
+ * The list of one language as its query holds it, read straight from the cache: never fetched
+ * from here, and without the observer a query hook would set up for each list at launch.
+ */
+function useContentList<T>(
+  client: QueryClient,
+  list: ContentList,
+  lang: Language | undefined,
+): T[] | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    [client],
+  );
+  const read = useCallback(
+    () =>
+      lang === undefined
+        ? undefined
+        : (client.getQueryData<unknown[] | null>(contentQueryKeys.list(list, lang)) ?? undefined),
+    [client, list, lang],
+  );
+  return useSyncExternalStore(subscribe, read, read) as T[] | undefined;
 }
 
 type QuestionsProviderProps = {
@@ -227,9 +242,13 @@ export function QuestionsProvider({
     return () => subscription.remove();
   }, [reloadMissingContent]);
 
-  const questionsList = useContentList<Question>('questions', inForce.questions);
-  const dailyQuestionsList = useContentList<Question>('dailyQuestions', inForce.dailyQuestions);
-  const categoriesList = useContentList<Category>('categories', inForce.categories);
+  const questionsList = useContentList<Question>(client, 'questions', inForce.questions);
+  const dailyQuestionsList = useContentList<Question>(
+    client,
+    'dailyQuestions',
+    inForce.dailyQuestions,
+  );
+  const categoriesList = useContentList<Category>(client, 'categories', inForce.categories);
 
   // Replaces the list in force; with none in force yet, the one of the current language.
   const setter = useCallback(

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
+import { CONTENT_SCOPE } from '../backend/queryClient';
 import type { Category, Question } from '../backend/types';
 import * as storage from '../storage';
 import { offlineCopyKey } from '../storage';
@@ -20,7 +21,7 @@ import { idle } from '../platform/idle';
 export type ContentList = OfflineList;
 
 export const contentQueryKeys = {
-  list: (list: ContentList, lang: string) => ['content', list, lang] as const,
+  list: (list: ContentList, lang: string) => [CONTENT_SCOPE, list, lang] as const,
 };
 
 /** How long a copy kept on the device may stand in for the backend. */

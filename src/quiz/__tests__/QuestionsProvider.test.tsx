@@ -91,9 +91,9 @@ function Probe() {
   return <Text>content shown</Text>;
 }
 
-async function mount() {
+async function mount(client = createQueryClient()) {
   const view = await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={client}>
       <QuestionsProvider localisation={localisation}>
         <Probe />
       </QuestionsProvider>
@@ -161,6 +161,19 @@ describe('QuestionsProvider', () => {
     expect(seen?.dailyQuestionsList).toEqual(dailyList);
     expect(seen?.categoriesList).toEqual([category('Signs')]);
     expect(seen?.questionsList).toBeUndefined();
+  });
+
+  it('keeps its lists while nothing else reads them, however short the collection time', async () => {
+    // The bank reads its lists without a query observer: the library would collect them once
+    // unobserved, so they must be kept whatever the client's collection time.
+    const client = createQueryClient();
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: 5 } });
+    await mount(client);
+    const dailyList = makeQuestions(2);
+    await settleLaunch(dailyList, [category('Signs')]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(seen?.dailyQuestionsList).toEqual(dailyList);
+    expect(seen?.categoriesList).toEqual([category('Signs')]);
   });
 
   it.each([
