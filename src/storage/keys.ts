@@ -30,8 +30,9 @@ export type StorageBudget = 'offlineCopies';
 const MB = 1024 * 1024;
 
 /**
- * localStorage holds about 5 MB per site and Android's store about 6 MB in all with 2 MB per
- * entry, so the copies kept for offline use get half of the smallest of them.
+ * Android's store holds about 6 MB in all with 2 MB per entry (and localStorage, where a
+ * browser without IndexedDB keeps them, about 5 MB per site), so the copies kept for offline
+ * use get half of the smallest of them.
  */
 export const STORAGE_BUDGETS: Record<StorageBudget, number> = { offlineCopies: 3 * MB };
 
