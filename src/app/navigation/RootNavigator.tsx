@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { WelcomeScreen } from '../../accounts/WelcomeScreen';
+import type * as Welcome from '../../accounts/WelcomeScreen';
 import {
   BottomTabBar,
   CourseScreen,
@@ -21,6 +21,12 @@ import { usePreloadNextGroups } from './usePreloadNextGroups';
 import type { RootStackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The welcome screen comes with the app's first code, but its module (and the sign-in buttons'
+// platform modules it reaches) runs only when it is first drawn: a learner found signed in
+// never pays for it.
+const welcomeScreen = () =>
+  (require('../../accounts/WelcomeScreen') as typeof Welcome).WelcomeScreen;
 
 /**
  * One stack, two route sets. The set follows the signed-in flag: React Navigation drops the
@@ -51,7 +57,7 @@ export function RootNavigator({ authenticated }: { authenticated: boolean }) {
         </Stack.Group>
       ) : (
         <Stack.Group>
-          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
+          <Stack.Screen name="WelcomeScreen" getComponent={welcomeScreen} />
           <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
           <Stack.Screen name="SignInScreen" component={SignInScreen} />
           <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
