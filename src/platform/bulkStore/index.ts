@@ -74,6 +74,27 @@ function run<T>(
   });
 }
 
+/**
+ * Moves a value an earlier build kept in localStorage into IndexedDB, unless a write got there
+ * first (checked in the same transaction), and answers what IndexedDB then holds.
+ */
+function moveOver(database: IDBDatabase, key: string, earlier: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const transaction = database.transaction(ENTRIES, 'readwrite');
+    const entries = transaction.objectStore(ENTRIES);
+    let held = earlier;
+    const read = entries.get(key);
+    read.onsuccess = () => {
+      if (typeof read.result === 'string') held = read.result;
+      else entries.put(earlier, key);
+    };
+    transaction.oncomplete = () => resolve(held);
+    transaction.onerror = () => reject(transaction.error ?? read.error);
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 export const bulkStore: BulkStore = {
   async getItem(key) {
     const database = await open();
@@ -81,11 +102,10 @@ export const bulkStore: BulkStore = {
     const value = await run<unknown>(database, 'readonly', (entries) => entries.get(key));
     if (typeof value === 'string') return value;
     const earlier = await keyValueStore.getItem(key);
-    if (earlier !== null) {
-      await run(database, 'readwrite', (entries) => entries.put(earlier, key));
-      await keyValueStore.removeItem(key);
-    }
-    return earlier;
+    if (earlier === null) return null;
+    const held = await moveOver(database, key, earlier);
+    await keyValueStore.removeItem(key);
+    return held;
   },
   async setItem(key, value) {
     const database = await open();
