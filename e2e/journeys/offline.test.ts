@@ -35,6 +35,16 @@ describe('offline', () => {
     categories = await fetchCategories();
   });
 
+  /** From the home tab to the categories, which show the first one's sub-categories. */
+  async function opensTheCategories(page: Page): Promise<void> {
+    await shown(page, 'Bonjour,').waitFor();
+    await page.getByRole('button', { name: /^Par catégories\./ }).click();
+    await shown(page, 'Thématiques').waitFor();
+    const subCategory = categories[0]?.sub_categories?.[0];
+    assert.ok(subCategory, 'the first category has a sub-category');
+    await subCategoryRow(page, subCategory.name).first().waitFor();
+  }
+
   test('opened once online, the app reloads without its backend, practises a quiz into the outbox and opens the categories', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     await newLearner(page, rig.web.url, 'offline');
@@ -68,18 +78,14 @@ describe('offline', () => {
       );
 
       await page.getByRole('button', { name: "Retour à l'accueil" }).click();
-      await shown(page, 'Bonjour,').waitFor();
-      await page.getByRole('button', { name: /^Par catégories\./ }).click();
-      await shown(page, 'Thématiques').waitFor();
-      const subCategory = categories[0]?.sub_categories?.[0];
-      assert.ok(subCategory, 'the first category has a sub-category');
-      await subCategoryRow(page, subCategory.name).first().waitFor();
+      await opensTheCategories(page);
       assert.deepEqual(errors, []);
     } finally {
       await rig.backend.start();
       await context.close();
     }
   });
+
   test('copies an earlier build kept in localStorage are served offline, and move to IndexedDB', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     await newLearner(page, rig.web.url, 'offline-moved');
@@ -97,12 +103,7 @@ describe('offline', () => {
     await rig.backend.stop();
     try {
       await page.reload();
-      await shown(page, 'Bonjour,').waitFor();
-      await page.getByRole('button', { name: /^Par catégories\./ }).click();
-      await shown(page, 'Thématiques').waitFor();
-      const subCategory = categories[0]?.sub_categories?.[0];
-      assert.ok(subCategory, 'the first category has a sub-category');
-      await subCategoryRow(page, subCategory.name).first().waitFor();
+      await opensTheCategories(page);
 
       const categoriesKey = offlineCopyKey('categories', 'fr').key;
       assert.equal(await bulkEntry(page, categoriesKey), copies[1]?.[1]);
