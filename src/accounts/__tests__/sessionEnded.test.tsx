@@ -17,6 +17,7 @@ import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import type * as OutboxModule from '../../quiz/sessionOutbox';
 import { storageKeys } from '../../storage';
 import type * as QuestionsModule from '../../quiz/QuestionsProvider';
+import { settleTabs } from '../../../test/settleTabs';
 
 jest.mock('../../app/home/HomeScreen', () => {
   const { Text: T } = require('react-native');
@@ -79,6 +80,7 @@ async function launchSignedIn(): Promise<SignedInLearner> {
     </QueryClientProvider>,
   );
   await screen.findByText('screen:Home');
+  await settleTabs();
   return learner;
 }
 

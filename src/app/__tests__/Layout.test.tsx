@@ -10,6 +10,7 @@ import { createQueryClient } from '../../backend/queryClient';
 import { authClient } from '../../backend/AuthClient';
 import { PATHS, scriptFetch } from '../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../test/scriptedFetch';
+import { settleTabs } from '../../../test/settleTabs';
 
 // The route sets are what is under test here, so every screen is a stub naming its route, and
 // the push token goes to a scripted network that takes it.
@@ -92,6 +93,7 @@ describe('root layout', () => {
     await storeSignedInLearner();
     await renderLayout();
     expect(await screen.findByText('screen:Home')).toBeTruthy();
+    await settleTabs();
     for (const label of ['Pratique', 'Cours', 'Stats', 'Profil']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
@@ -102,6 +104,7 @@ describe('root layout', () => {
     await storeSignedInLearner();
     const localisation = await renderLayout();
     await screen.findByText('screen:Home');
+    await settleTabs();
     await act(async () => {
       await localisation.setLanguage('en');
     });
@@ -109,6 +112,7 @@ describe('root layout', () => {
     const [profileTab] = screen.getAllByText('Profile');
     if (!profileTab) throw new Error('no Profile tab');
     await fireEvent.press(profileTab);
+    await settleTabs();
     await fireEvent.press(await screen.findByText('sign out'));
     expect(await screen.findByText('screen:WelcomeScreen')).toBeTruthy();
     expect(screen.queryByText('Practice')).toBeNull();

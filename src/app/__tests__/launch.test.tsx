@@ -8,6 +8,7 @@ import { analyticsFake } from '../../platform/analytics/fake';
 import { splashFake } from '../../platform/splash/fake';
 import * as storage from '../../storage';
 import { storageKeys } from '../../storage';
+import { settleTabs } from '../../../test/settleTabs';
 
 // The launch over a network that does not answer: what must happen at launch still happens,
 // and the first screen does not wait for the launch requests.
@@ -93,6 +94,7 @@ describe('launch', () => {
     await storeSignedInLearner();
     await launch();
     expect(await screen.findByText('screen:Home')).toBeTruthy();
+    await settleTabs();
     expect(analyticsFake.eventsNamed('A user opened the app')).toHaveLength(0);
     expect(launchRequests().length).toBeGreaterThan(0);
   });

@@ -14,6 +14,7 @@ import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import * as storage from '../../storage';
 import { storageKeys } from '../../storage';
 import { createQueryClient } from '../../backend/queryClient';
+import { settleTabs } from '../../../test/settleTabs';
 
 // The whole app from the root layout down, with the real profile and settings; the account
 // screens and the home tab, which are not under test, name themselves.
@@ -85,9 +86,11 @@ async function launchSignedIn() {
     </QueryClientProvider>,
   );
   await screen.findByText('screen:Home');
+  await settleTabs();
   const [profileTab] = screen.getAllByText('Profile');
   if (!profileTab) throw new Error('no Profile tab');
   await fireEvent.press(profileTab);
+  await settleTabs();
   await screen.findByRole('button', { name: 'Logout' });
   return learner;
 }
