@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, phonePage } from '../support/chromium';
+import { FRENCH, newLearner } from '../support/learner';
 import { serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
@@ -52,6 +53,41 @@ describe('start-up', () => {
     assert.equal(released, false);
     await page.getByLabel('Confirmer le mot de passe', { exact: true }).waitFor();
     assert.equal(await page.getByText('Chargement…').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on a device with a notch, the first frame of the home tab already keeps clear of it', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, bottom: 34, left: 0, right: 0 },
+    });
+    await newLearner(page, web.url, 'notch');
+    // Where the greeting stands in the first frame that holds it, seen as the frame is
+    // committed and before anything can move it.
+    await page.addInitScript(
+      (greeting) => {
+        const seen = new MutationObserver(() => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.textContent?.includes(greeting) || !node.parentElement) continue;
+            (window as { firstGreetingTop?: number }).firstGreetingTop =
+              node.parentElement.getBoundingClientRect().top;
+            seen.disconnect();
+            return;
+          }
+        });
+        seen.observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      FRENCH.greeting.replace(',', ''),
+    );
+    await page.reload();
+    await page.getByText(FRENCH.greeting.replace(',', ''), { exact: false }).first().waitFor();
+    const top = await page.evaluate(
+      () => (window as { firstGreetingTop?: number }).firstGreetingTop,
+    );
+    assert.ok(top !== undefined && top >= 47, `the greeting was first drawn at ${top} px`);
     assert.deepEqual(errors, []);
     await context.close();
   });

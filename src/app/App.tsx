@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../accounts/AuthProvider';
 import { queryClient } from '../backend/queryClient';
 import { LocalisationProvider } from '../i18n';
+import { launchMetrics } from '../platform/safeArea';
 import { splash } from '../platform/splash';
 import { QuestionsProvider } from '../quiz/QuestionsProvider';
 import { loadAuthClient } from '../backend/authConnection';
@@ -17,6 +18,8 @@ import { Layout } from './Layout';
 void splash.preventAutoHide();
 void initCrashlytics();
 preloadForStoredSignIn();
+// The first frame is laid out with the insets at once, rather than after a pass measuring them.
+const initialMetrics = launchMetrics();
 // The auth connection refreshes the session from launch on; its library arrives on its own once
 // the first screen is up (or sooner, with the first request that needs it), so that screen does
 // not wait for it.
@@ -28,7 +31,7 @@ whenIdle(() => {
 
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthProvider>
           <QuestionsProvider>
