@@ -22,7 +22,7 @@ import {
   useLearnerRecordRead,
 } from '../../learning/LearnerRecordProvider';
 import { useQuestions } from '../../quiz/QuestionsProvider';
-import { ReplacePrompt } from '../../quiz/resume/ReplacePrompt';
+import type * as Prompt from '../../quiz/resume/ReplacePrompt';
 import { ResumeBanner } from '../../quiz/resume/ResumeBanner';
 import { useOpenAttempt } from '../../quiz/resume/useOpenAttempt';
 
@@ -137,6 +137,11 @@ function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => 
   );
 }
 
+// The card that asks before a new quiz replaces the open one (and the modal it draws) is read the
+// first time it is needed, not with the tab: most launches never ask.
+const replacePrompt = () =>
+  (require('../../quiz/resume/ReplacePrompt') as typeof Prompt).ReplacePrompt;
+
 /**
  * The first tab: a greeting, the quiz left open if there is one, and the three ways to work,
  * then (with the learning tools) the mistakes to review and the chance of passing. While a quiz
@@ -149,6 +154,9 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const openAttempt = useOpenAttempt();
   const [asking, setAsking] = useState<Destination | null>(null);
+  // Once asked for, the card stays mounted, so that it fades out as it came.
+  const [prompted, setPrompted] = useState(false);
+  const ReplacePrompt = prompted ? replacePrompt() : null;
 
   const startAnyway = async () => {
     const destination = asking;
@@ -160,8 +168,12 @@ export function HomeScreen() {
 
   const start = (destination: Destination) => {
     lightImpact();
-    if (openAttempt.summary) setAsking(destination);
-    else open(navigation, destination);
+    if (!openAttempt.summary) {
+      open(navigation, destination);
+      return;
+    }
+    setPrompted(true);
+    setAsking(destination);
   };
 
   return (
@@ -187,11 +199,13 @@ export function HomeScreen() {
           onOpenMistakes={(questionIds) => start({ route: 'PracticeQuizzScreen', questionIds })}
         />
       ) : null}
-      <ReplacePrompt
-        visible={asking !== null}
-        onConfirm={() => void startAnyway()}
-        onCancel={() => setAsking(null)}
-      />
+      {ReplacePrompt ? (
+        <ReplacePrompt
+          visible={asking !== null}
+          onConfirm={() => void startAnyway()}
+          onCancel={() => setAsking(null)}
+        />
+      ) : null}
     </ScrollView>
   );
 }

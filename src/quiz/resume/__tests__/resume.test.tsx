@@ -22,6 +22,14 @@ jest.mock('../../../backend/BackendClient', () => ({
   fetchExamQuestions: jest.fn(async () => null),
 }));
 const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+// The home tab reads the replace card's module only when it first asks, so the first read in this
+// file comes with the first press of a card while a quiz is open (a read as the modules load
+// would have come before this flag's own line, which sets it back to false).
+let mockPromptRead = false;
+jest.mock('../ReplacePrompt', () => {
+  mockPromptRead = true;
+  return jest.requireActual('../ReplacePrompt');
+});
 
 afterAll(() => authClient.stopAutoRefresh());
 beforeEach(() => sessionOutbox.forget(DEFAULT_LEARNER.userId));
@@ -119,9 +127,11 @@ describe('the home banner', () => {
     store(openAttempt('PRACTICE', 3));
     await renderScreen(HomeScreen, { route: 'MainTabs' });
     expect(await screen.findByText('Vous avez un quiz en cours, à la question 1/3.')).toBeTruthy();
+    expect(mockPromptRead).toBe(false);
 
     await fireEvent.press(screen.getByText('Mode examen'));
     expect(screen.getByText('Commencer un nouveau quiz abandonne celui en cours.')).toBeTruthy();
+    expect(mockPromptRead).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByText('route:ExamScreen')).toBeNull();
     expect(keyValueStoreFake.snapshot()[KEY]).toBeDefined();
