@@ -13,6 +13,7 @@ import { keyValueStoreFake } from '../src/platform/keyValueStore/fake';
 import { linkingFake } from '../src/platform/linking/fake';
 import { pushFake } from '../src/platform/push/fake';
 import { randomIdFake } from '../src/platform/randomId/fake';
+import { safeAreaFake } from '../src/platform/safeArea/fake';
 import { secureStoreFake } from '../src/platform/secureStore/fake';
 import { splashFake } from '../src/platform/splash/fake';
 import { storeReviewFake } from '../src/platform/storeReview/fake';
@@ -35,6 +36,7 @@ jest.mock('../src/platform/keyValueStore', () => require('../src/platform/keyVal
 jest.mock('../src/platform/linking', () => require('../src/platform/linking/fake'));
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/randomId', () => require('../src/platform/randomId/fake'));
+jest.mock('../src/platform/safeArea', () => require('../src/platform/safeArea/fake'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
 jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
@@ -54,6 +56,7 @@ export function resetPlatformFakes(): void {
   linkingFake.reset();
   pushFake.reset();
   randomIdFake.reset();
+  safeAreaFake.reset();
   secureStoreFake.reset();
   splashFake.reset();
   storeReviewFake.reset();
