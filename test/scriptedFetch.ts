@@ -36,6 +36,11 @@ export type ScriptedFetch = {
   on(path: string, reply: ScriptedReply | Responder): void;
   /** Holds every following request to `path`; the list fills as they are sent. */
   hold(path: string): HeldRequest[];
+  /**
+   * Fails every held request still unanswered, as a lost connection would; gives how many. Left
+   * open, each would end on the client's time limit, long after the test that held it.
+   */
+  dropHeld(): number;
   restore(): void;
 };
 
@@ -83,6 +88,7 @@ export function scriptFetch(): ScriptedFetch {
   const requests: ScriptedRequest[] = [];
   const routes = new Map<string, Responder>();
   const holds = new Map<string, HeldRequest[]>();
+  const unanswered = new Set<(reply: ScriptedReply) => void>();
 
   const fake = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
@@ -107,7 +113,12 @@ export function scriptFetch(): ScriptedFetch {
       };
       const held = holds.get(request.path);
       if (held) {
-        held.push({ request, reply: settle });
+        const reply = (answer: ScriptedReply) => {
+          unanswered.delete(reply);
+          settle(answer);
+        };
+        unanswered.add(reply);
+        held.push({ request, reply });
         return;
       }
       const route = routes.get(request.path);
@@ -131,6 +142,11 @@ export function scriptFetch(): ScriptedFetch {
       const held: HeldRequest[] = [];
       holds.set(path, held);
       return held;
+    },
+    dropHeld() {
+      const open = [...unanswered];
+      for (const reply of open) reply({ networkError: new TypeError('Network request failed') });
+      return open.length;
     },
     restore() {
       globalThis.fetch = saved;

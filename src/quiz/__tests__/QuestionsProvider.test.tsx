@@ -142,7 +142,12 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await act(async () => mockSignedIn(false));
 });
-afterEach(() => {
+afterEach(async () => {
+  // What a test left open fails as a lost connection would, while the console is still
+  // silenced (and so does what the app asks for in answer).
+  await act(async () => {
+    while (network.dropHeld() > 0) await landed();
+  });
   network.restore();
   jest.restoreAllMocks();
 });
