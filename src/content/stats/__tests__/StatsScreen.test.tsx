@@ -2,6 +2,7 @@ import '../../../../test/nodeFetch';
 
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import { authClient } from '../../../backend/AuthClient';
 import type { UserStats } from '../../../backend/types';
 import { secureStoreFake } from '../../../platform/secureStore/fake';
 import { notifySessionRecorded } from '../../../quiz/sessionEvents';
@@ -53,6 +54,9 @@ beforeAll(async () => {
   useBackendAt(server.url);
 });
 afterAll(async () => {
+  // The seeded session is dated by this file's fixed clock: back on the real one it has expired,
+  // and the auth connection would keep trying to refresh it against a service that is not there.
+  await authClient.stopAutoRefresh();
   // The chart fades its labels in on a timer it never clears; it must fire before the test
   // environment is gone.
   await new Promise((resolve) => setTimeout(resolve, 1_000));
