@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { offlineCopyKey, storageKeys } from '../../src/storage/keys';
+import { learnerRecordKey, offlineCopyKey, storageKeys } from '../../src/storage/keys';
 import { bulkEntry, removeBulkEntries, waitForBulkEntry } from '../support/bulkStore';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
@@ -86,7 +86,7 @@ describe('offline', () => {
     }
   });
 
-  test('copies an earlier build kept in localStorage are served offline, and move to IndexedDB', async () => {
+  test('copies an earlier build kept in localStorage are served offline, and all move to IndexedDB', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     await newLearner(page, rig.web.url, 'offline-moved');
     const keys = (['dailyQuestions', 'categories', 'questions'] as const).map(
@@ -96,6 +96,12 @@ describe('offline', () => {
     const copies: [string, string][] = [];
     for (const key of keys) copies.push([key, await waitForBulkEntry(page, key)]);
     await removeBulkEntries(page, keys);
+    // And copies under keys this launch never reads: another language, another learner.
+    const unread: [string, string][] = [
+      [offlineCopyKey('categories', 'en').key, copies[1]![1]],
+      [learnerRecordKey('an-earlier-learner').key, '{"answers":[]}'],
+    ];
+    copies.push(...unread);
     await page.evaluate(
       `for (const [key, text] of ${JSON.stringify(copies)}) window.localStorage.setItem(key, text);`,
     );
@@ -108,6 +114,10 @@ describe('offline', () => {
       const categoriesKey = offlineCopyKey('categories', 'fr').key;
       assert.equal(await bulkEntry(page, categoriesKey), copies[1]?.[1]);
       assert.equal(await storedText(page, categoriesKey), null);
+      for (const [key, text] of unread) {
+        assert.equal(await waitForBulkEntry(page, key), text, key);
+        assert.equal(await storedText(page, key), null, key);
+      }
       assert.deepEqual(errors, []);
     } finally {
       await rig.backend.start();

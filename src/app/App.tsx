@@ -9,6 +9,7 @@ import { splash } from '../platform/splash';
 import { QuestionsProvider } from '../quiz/QuestionsProvider';
 import { loadAuthClient } from '../backend/authConnection';
 import { whenIdle } from '../platform/idle';
+import { moveEarlierBulkValues } from '../storage';
 import { initCrashlytics } from './initCrashlytics';
 import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
@@ -26,6 +27,14 @@ const initialMetrics = launchMetrics();
 whenIdle(() => {
   loadAuthClient().catch((error: unknown) =>
     console.error('Failed to load the auth connection:', error),
+  );
+});
+
+// Large values that an earlier build kept beside the stored sign-in move out of its way, the
+// ones under keys this launch never reads included.
+whenIdle(() => {
+  moveEarlierBulkValues().catch((error: unknown) =>
+    console.warn('Failed to move stored values to the bulk store:', error),
   );
 });
 

@@ -1,7 +1,7 @@
 import { bulkStore } from '../platform/bulkStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { budgetIndexKey, MAX_ENTRY_BYTES, STORAGE_BUDGETS } from './keys';
+import { budgetIndexKey, isBulkKeyName, MAX_ENTRY_BYTES, STORAGE_BUDGETS } from './keys';
 import type { StorageBudget, StorageKey } from './keys';
 
 export * from './keys';
@@ -129,6 +129,14 @@ export async function remove(entry: StorageKey<unknown>): Promise<void> {
 /** Removes several key-value entries in one call. */
 export async function removeMany(entries: readonly StorageKey<unknown>[]): Promise<void> {
   await keyValueStore.multiRemove(entries.map((entry) => entry.key));
+}
+
+/**
+ * Moves into the bulk store what earlier builds kept in the key-value store under bulk keys,
+ * those no longer read included; answers how many values moved.
+ */
+export function moveEarlierBulkValues(): Promise<number> {
+  return bulkStore.moveEarlierValues(isBulkKeyName);
 }
 
 /** Forgets which invalid values were reported, for tests that start from a clean device. */

@@ -110,6 +110,14 @@ export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
   };
 }
 
+const LEARNER_RECORD_PREFIX = 'learnerRecord:';
+const OFFLINE_COPY_PREFIX = 'offlineCopy:';
+
+/** Whether `name` is the key of a value kept in the bulk store (whatever learner or language). */
+export function isBulkKeyName(name: string): boolean {
+  return name.startsWith(LEARNER_RECORD_PREFIX) || name.startsWith(OFFLINE_COPY_PREFIX);
+}
+
 /** Ample for the learner's record, which compacts itself to 1 MB before each write. */
 const LEARNER_RECORD_MAX_BYTES = 1_000_000;
 
@@ -119,7 +127,7 @@ const LEARNER_RECORD_MAX_BYTES = 1_000_000;
  */
 export function learnerRecordKey(ownerId: string): StorageKey<unknown> {
   return {
-    key: `learnerRecord:${ownerId}`,
+    key: `${LEARNER_RECORD_PREFIX}${ownerId}`,
     store: 'bulk',
     encoding: 'json',
     schema: s.unknown(),
@@ -161,7 +169,7 @@ export const AUTH_SESSION_KEY = 'supabase.auth.token';
  */
 export function offlineCopyKey(list: OfflineList, lang: string): StorageKey<OfflineCopy> {
   return {
-    key: `offlineCopy:${list}:${lang}`,
+    key: `${OFFLINE_COPY_PREFIX}${list}:${lang}`,
     store: 'bulk',
     encoding: 'json',
     schema: offlineCopy,

@@ -1,2 +1,7 @@
+import { keyValueStore } from '../keyValueStore';
+import { sameStore } from './sameStore';
+
+export type { BulkStore } from './types';
+
 // Native: the key-value store has room for large values too.
-export { keyValueStore as bulkStore } from '../keyValueStore';
+export const bulkStore = sameStore(keyValueStore);

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../keyValueStore';
-import type { KeyValueStore } from '../keyValueStore';
+import type { BulkStore } from './types';
 
 /**
  * Web: large values (the bank's device copies, the learner's record) live in IndexedDB rather
@@ -8,11 +8,13 @@ import type { KeyValueStore } from '../keyValueStore';
  * reads only what is asked for, and only when asked.
  *
  * Earlier builds kept these values in localStorage: a value found there and not here is moved
- * over on its first read. Where IndexedDB cannot be opened (storage blocked, some private
+ * over on its first read, and the rest once after launch (`moveEarlierValues`), so that a copy
+ * under a key no longer read (another language, another learner) stops weighing on every
+ * launch. Where IndexedDB cannot be opened (storage blocked, some private
  * modes), the values stay in localStorage as before.
  */
 
-export type BulkStore = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
+export type { BulkStore } from './types';
 
 const DATABASE = 'bulkStore';
 const ENTRIES = 'entries';
@@ -75,18 +77,48 @@ function run<T>(
 }
 
 /**
- * Moves a value an earlier build kept in localStorage into IndexedDB, unless a write got there
- * first (checked in the same transaction), and answers what IndexedDB then holds.
+ * The web's key-value store is localStorage under the same keys; read directly where a check
+ * must be synchronous, or must list the keys. Blocked storage reads as empty.
  */
-function moveOver(database: IDBDatabase, key: string, earlier: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
+function earlierValue(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function earlierKeys(belongs: (key: string) => boolean): string[] {
+  try {
+    const keys: string[] = [];
+    for (let index = 0; index < window.localStorage.length; index++) {
+      const key = window.localStorage.key(index);
+      if (key !== null && belongs(key)) keys.push(key);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Moves a value an earlier build kept in localStorage into IndexedDB, unless a write got there
+ * first, or a removal took it away since it was read (both checked in the same transaction),
+ * and answers what IndexedDB then holds.
+ */
+function moveOver(database: IDBDatabase, key: string, earlier: string): Promise<string | null> {
+  return new Promise<string | null>((resolve, reject) => {
     const transaction = database.transaction(ENTRIES, 'readwrite');
     const entries = transaction.objectStore(ENTRIES);
-    let held = earlier;
+    let held: string | null = null;
     const read = entries.get(key);
     read.onsuccess = () => {
-      if (typeof read.result === 'string') held = read.result;
-      else entries.put(earlier, key);
+      if (typeof read.result === 'string') {
+        held = read.result;
+      } else if (earlierValue(key) === earlier) {
+        entries.put(earlier, key);
+        held = earlier;
+      }
     };
     transaction.oncomplete = () => resolve(held);
     transaction.onerror = () => reject(transaction.error ?? read.error);
@@ -117,5 +149,19 @@ export const bulkStore: BulkStore = {
     const database = await open();
     if (database) await run(database, 'readwrite', (entries) => entries.delete(key));
     await keyValueStore.removeItem(key);
+  },
+  async moveEarlierValues(belongs) {
+    const database = await open();
+    if (!database) return 0;
+    let moved = 0;
+    // One at a time: each value may be a megabyte, and nothing is waiting for them.
+    for (const key of earlierKeys(belongs)) {
+      const earlier = await keyValueStore.getItem(key);
+      if (earlier === null) continue;
+      await moveOver(database, key, earlier);
+      await keyValueStore.removeItem(key);
+      moved++;
+    }
+    return moved;
   },
 };

@@ -1,7 +1,17 @@
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { secureStoreFake } from '../../platform/secureStore/fake';
 import * as storage from '..';
-import { offlineCopyKey, storageKeys, STORAGE_BUDGETS } from '..';
+import {
+  budgetIndexKey,
+  isBulkKeyName,
+  learnerProgressCursorKey,
+  learnerRecordKey,
+  learningClockOffsetKey,
+  offlineCopyKey,
+  openQuizAttemptKey,
+  storageKeys,
+  STORAGE_BUDGETS,
+} from '..';
 import type { StorageKey } from '..';
 
 let warn: jest.SpyInstance;
@@ -73,5 +83,25 @@ describe('the budget of the offline copies', () => {
 
   test('sizes count UTF-8 bytes', () => {
     expect(storage.byteLength('aé€😀')).toBe(1 + 2 + 3 + 4);
+  });
+});
+
+describe('bulk key names', () => {
+  // What an earlier build left in the key-value store is moved over by name alone, whatever the
+  // learner or language, so the name must tell a bulk entry from every other entry.
+  const keys: StorageKey<unknown>[] = [
+    ...Object.values(storageKeys),
+    ...(['questions', 'dailyQuestions', 'categories'] as const).flatMap((list) =>
+      ['fr', 'en'].map((lang) => offlineCopyKey(list, lang)),
+    ),
+    learnerRecordKey('learner-1'),
+    openQuizAttemptKey('learner-1'),
+    learnerProgressCursorKey('learner-1'),
+    learningClockOffsetKey,
+    budgetIndexKey('offlineCopies'),
+  ];
+
+  test.each(keys.map((entry) => [entry.key, entry.store]))('%s (%s store)', (key, store) => {
+    expect(isBulkKeyName(key)).toBe(store === 'bulk');
   });
 });
