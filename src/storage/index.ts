@@ -133,9 +133,9 @@ export async function removeMany(entries: readonly StorageKey<unknown>[]): Promi
 
 /**
  * Moves into the bulk store what earlier builds kept in the key-value store under bulk keys,
- * those no longer read included; answers how many values moved.
+ * those no longer read included.
  */
-export function moveEarlierBulkValues(): Promise<number> {
+export function moveEarlierBulkValues(): Promise<void> {
   return bulkStore.moveEarlierValues(isBulkKeyName);
 }
 

@@ -10,8 +10,8 @@ import type { BulkStore } from './types';
  * Earlier builds kept these values in localStorage: a value found there and not here is moved
  * over on its first read, and the rest once after launch (`moveEarlierValues`), so that a copy
  * under a key no longer read (another language, another learner) stops weighing on every
- * launch. Where IndexedDB cannot be opened (storage blocked, some private
- * modes), the values stay in localStorage as before.
+ * launch. Where IndexedDB cannot be opened (storage blocked, some private modes), the values
+ * stay in localStorage as before.
  */
 
 export type { BulkStore } from './types';
@@ -152,16 +152,13 @@ export const bulkStore: BulkStore = {
   },
   async moveEarlierValues(belongs) {
     const database = await open();
-    if (!database) return 0;
-    let moved = 0;
+    if (!database) return;
     // One at a time: each value may be a megabyte, and nothing is waiting for them.
     for (const key of earlierKeys(belongs)) {
       const earlier = await keyValueStore.getItem(key);
       if (earlier === null) continue;
       await moveOver(database, key, earlier);
       await keyValueStore.removeItem(key);
-      moved++;
     }
-    return moved;
   },
 };

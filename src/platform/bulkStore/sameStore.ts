@@ -7,6 +7,6 @@ export function sameStore(store: KeyValueStore): BulkStore {
     getItem: (key) => store.getItem(key),
     setItem: (key, value) => store.setItem(key, value),
     removeItem: (key) => store.removeItem(key),
-    moveEarlierValues: () => Promise.resolve(0),
+    moveEarlierValues: () => Promise.resolve(),
   };
 }

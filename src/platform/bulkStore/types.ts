@@ -4,8 +4,7 @@ import type { KeyValueStore } from '../keyValueStore';
 export type BulkStore = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'> & {
   /**
    * Moves over every value an earlier build kept in the key-value store under a key that
-   * `belongs` names, read or not, and answers how many moved. Nothing to do where the two
-   * stores are one.
+   * `belongs` names, read or not. Nothing to do where the two stores are one.
    */
-  moveEarlierValues(belongs: (key: string) => boolean): Promise<number>;
+  moveEarlierValues(belongs: (key: string) => boolean): Promise<void>;
 };
