@@ -127,17 +127,22 @@ function moveOver(database: IDBDatabase, key: string, earlier: string): Promise<
   });
 }
 
+/** Moves over what localStorage holds under `key`, if anything; answers what IndexedDB then holds. */
+async function moveEarlier(database: IDBDatabase, key: string): Promise<string | null> {
+  const earlier = await keyValueStore.getItem(key);
+  if (earlier === null) return null;
+  const held = await moveOver(database, key, earlier);
+  await keyValueStore.removeItem(key);
+  return held;
+}
+
 export const bulkStore: BulkStore = {
   async getItem(key) {
     const database = await open();
     if (!database) return keyValueStore.getItem(key);
     const value = await run<unknown>(database, 'readonly', (entries) => entries.get(key));
     if (typeof value === 'string') return value;
-    const earlier = await keyValueStore.getItem(key);
-    if (earlier === null) return null;
-    const held = await moveOver(database, key, earlier);
-    await keyValueStore.removeItem(key);
-    return held;
+    return moveEarlier(database, key);
   },
   async setItem(key, value) {
     const database = await open();
@@ -154,11 +159,6 @@ export const bulkStore: BulkStore = {
     const database = await open();
     if (!database) return;
     // One at a time: each value may be a megabyte, and nothing is waiting for them.
-    for (const key of earlierKeys(belongs)) {
-      const earlier = await keyValueStore.getItem(key);
-      if (earlier === null) continue;
-      await moveOver(database, key, earlier);
-      await keyValueStore.removeItem(key);
-    }
+    for (const key of earlierKeys(belongs)) await moveEarlier(database, key);
   },
 };
