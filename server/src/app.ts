@@ -8,9 +8,10 @@ import { hostedAccounts, localAccounts } from './auth/accounts';
 import { createAccessTokenVerifier } from './auth/bearer';
 import type { IdTokenVerifier } from './auth/idTokens';
 import { createIdTokenVerifier } from './auth/idTokens';
+import { DEVICE_TOKEN_HEADER } from './auth/deviceTokens';
 import { setPasswordHashConcurrency } from './auth/passwords';
 import { registerAuthService } from './auth/service';
-import { hostedSessionCheck, localSessionCheck } from './auth/sessions';
+import { hostedSessionCheck, localSessionCheck, sharedSessionCheck } from './auth/sessions';
 import { Catalogue } from './catalogue/catalogue';
 import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
@@ -83,6 +84,7 @@ export async function buildServer(
   const database = openDatabase(config.databaseUrl, { lockWaitMs: options.lockWaitMs });
   let mailer: Mailer | null = null;
   let throttles: Throttles | null = null;
+  let sessionEnds: Awaited<ReturnType<typeof sharedSessionCheck>> | null = null;
   try {
     // Instances starting together on one database migrate and seed one at a time: the first
     // does the work, the others find it done.
@@ -106,9 +108,16 @@ export async function buildServer(
     const external = config.auth.external;
     throttles = await createThrottles(config, now);
     setPasswordHashConcurrency(config.passwordHashConcurrency);
-    const sessions = external
+    const ownSessions = external
       ? hostedSessionCheck(external, now)
       : localSessionCheck(database.db, now);
+    sessionEnds =
+      database.dialect === 'postgres'
+        ? await sharedSessionCheck(ownSessions, database.db, config.databaseUrl, (text, error) =>
+            console.warn(text, error),
+          )
+        : null;
+    const sessions = sessionEnds ?? ownSessions;
     const ctx: AppContext = {
       config,
       db: database.db,
@@ -156,8 +165,9 @@ export async function buildServer(
         'apikey',
         'x-api-key',
         'Idempotency-Key',
+        DEVICE_TOKEN_HEADER,
       ],
-      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After'],
+      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', DEVICE_TOKEN_HEADER],
       maxAge: 600,
     });
     await app.register(rateLimit, {
@@ -182,16 +192,19 @@ export async function buildServer(
     );
 
     const opened = throttles;
+    const listening = sessionEnds;
     catalogue.watch();
     app.addHook('onClose', async () => {
       catalogue.close();
       mailer?.close();
+      await listening?.close();
       await opened.close();
       await database.close();
     });
     return app;
   } catch (error) {
     mailer?.close();
+    await sessionEnds?.close();
     await throttles?.close();
     await database.close();
     throw error;

@@ -34,12 +34,16 @@ export type RecoveryLimits = {
   perClientWindowMs: number;
   /** Wrong codes one address may receive per day, whatever the number of codes asked for. */
   failuresPerAddressPerDay: number;
+  /** Wrong codes one client may send for one address per day (below the address's cap). */
+  failuresPerAddressAndClientPerDay: number;
 };
 
 /** Throttles of the local auth service; their counters live in the database (see rateLimit.ts). */
 export type AuthLimits = {
-  /** Wrong passwords per address within an hour before the address is locked. */
+  /** Wrong passwords per address within an hour before the address is locked for unproven clients. */
   signInFailuresPerAddress: number;
+  /** Wrong passwords for one address from one client within an hour before that pair is locked. */
+  signInFailuresPerAddressAndClient: number;
   /** Wrong passwords per client within an hour before the client is locked. */
   signInFailuresPerClient: number;
   /** The first lockout; each further one within a day doubles it, up to a day. */
@@ -226,7 +230,14 @@ export function loadConfig(env: Env = process.env): Config {
       failuresPerAddressPerDay: integer(
         env,
         'RESET_CODE_FAILURES_PER_ADDRESS_PER_DAY',
-        10,
+        20,
+        1,
+        10_000,
+      ),
+      failuresPerAddressAndClientPerDay: integer(
+        env,
+        'RESET_CODE_FAILURES_PER_ADDRESS_AND_CLIENT_PER_DAY',
+        5,
         1,
         10_000,
       ),
@@ -249,7 +260,14 @@ export function loadConfig(env: Env = process.env): Config {
       accessTokenTtlSeconds: integer(env, 'AUTH_ACCESS_TOKEN_TTL', 3600, 121, 7 * 24 * 3600),
       passwordMinLength: integer(env, 'AUTH_PASSWORD_MIN_LENGTH', 8, 6, 72),
       limits: {
-        signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 10, 1, 10_000),
+        signInFailuresPerAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 50, 1, 10_000),
+        signInFailuresPerAddressAndClient: integer(
+          env,
+          'SIGN_IN_FAILURES_PER_ADDRESS_AND_CLIENT',
+          10,
+          1,
+          10_000,
+        ),
         signInFailuresPerClient: integer(env, 'SIGN_IN_FAILURES_PER_CLIENT', 50, 1, 100_000),
         lockoutSeconds: integer(env, 'SIGN_IN_LOCKOUT_SECONDS', 60, 1, 86_400),
         signUpsPerAddressPerHour: integer(env, 'SIGN_UPS_PER_ADDRESS_PER_HOUR', 5, 1, 10_000),
@@ -319,6 +337,13 @@ export function weakSecretReason(value: string): string | null {
 }
 
 function refuseDevelopmentSecrets(config: Config): void {
+  const external = config.auth.external;
+  if (external && (!external.adminUrl || !external.serviceRoleKey)) {
+    // Without them nobody here hears of the project's logouts, and resets cannot be made.
+    throw new ConfigError(
+      "Refusing to start in production against a hosted auth project without AUTH_EXTERNAL_URL and AUTH_EXTERNAL_SERVICE_ROLE_KEY (the project's auth address and service-role key)",
+    );
+  }
   const problems: string[] = [];
   if (config.backendApiKey === DEV_BACKEND_API_KEY) problems.push('BACKEND_API_KEY');
   const usesSecret = config.auth.external === null || config.auth.external.jwksUrl === null;

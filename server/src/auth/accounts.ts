@@ -98,6 +98,7 @@ export function localAccounts(db: Kysely<Database>): AccountDirectory {
           .updateTable('auth_users')
           .set({
             encrypted_password: encrypted,
+            pending_password: null,
             email_confirmed_at: user?.email_confirmed_at ?? now,
             confirmation_token_hash: null,
             updated_at: now,

@@ -11,9 +11,11 @@ import { AUTH_PREFIX, AuthServiceError, SUPABASE_API_VERSION } from '../http/err
 import { bearerToken, sameSecret } from '../http/guards';
 import { parseAuthRequest } from '../http/validation';
 import { markEmailVerified } from './accounts';
+import { DEVICE_TOKEN_HEADER, deviceTokens } from './deviceTokens';
 import type { IdentityClaims } from './idTokens';
 import { OAuthError } from './idTokens';
 import { burnPasswordCheck, checkPassword, hashPassword } from './passwords';
+import { networkClient, provenDevice, signInLocks } from './signInLocks';
 import {
   ACCESS_TOKEN_AUDIENCE,
   hashToken,
@@ -32,6 +34,8 @@ const CONFIRMATION_TTL_MS = 24 * 3_600_000;
 type UserRow = Database['auth_users'];
 type IdentityRow = Database['auth_identities'];
 type Store = Kysely<Database> | Transaction<Database>;
+/** What a takeover removed: a password (set or pending), and the language to tell it in. */
+type TakeOver = { passwordRemoved: boolean; lang: string | null };
 
 const iso = (ms: number | null) => (ms === null ? undefined : new Date(ms).toISOString());
 
@@ -118,6 +122,11 @@ function page(title: string, text: string): string {
   return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem;color:#212932"><h1 style="color:#1B3C53">${title}</h1><p>${text}</p></body></html>`;
 }
 
+const INVALID_LINK_PAGE = page(
+  'Lien invalide / Invalid link',
+  'Ce lien de confirmation est invalide ou a expiré. / This confirmation link is invalid or has expired.',
+);
+
 /**
  * The local auth service: the part of the Supabase Auth HTTP API that @supabase/auth-js calls,
  * so the app's real client runs against it unchanged.
@@ -128,6 +137,14 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
   const issuer = localIssuer(config.publicBaseUrl);
   const key = secretKey(auth.jwtSecret);
   const throttles = ctx.throttles;
+  const locks = signInLocks(throttles);
+  const devices = deviceTokens(auth.jwtSecret, now);
+
+  /** Each sign-in hands the device a token for the account, keeping the device's own id. */
+  function handOutDeviceToken(request: FastifyRequest, reply: FastifyReply, userId: string) {
+    const known = devices.read(request.headers[DEVICE_TOKEN_HEADER.toLowerCase()]);
+    reply.header(DEVICE_TOKEN_HEADER, devices.issue(userId, known?.deviceId));
+  }
 
   /** A rotated refresh token's successor, derived from it: a retry inside the window gets the same one. */
   const successorOf = (token: string) =>
@@ -231,12 +248,21 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
     };
   }
 
-  async function sendConfirmation(user: UserRow): Promise<void> {
+  /** Mails a new link (the account's earlier one stops working), storing `changes` with it. */
+  async function sendConfirmation(
+    user: UserRow,
+    changes: Partial<Pick<UserRow, 'pending_password' | 'user_metadata'>> = {},
+  ): Promise<void> {
     const token = newRefreshToken();
     const at = now();
     await db
       .updateTable('auth_users')
-      .set({ confirmation_token_hash: token.hash, confirmation_sent_at: at, updated_at: at })
+      .set({
+        ...changes,
+        confirmation_token_hash: token.hash,
+        confirmation_sent_at: at,
+        updated_at: at,
+      })
       .where('id', '=', user.id)
       .execute();
     const link = `${config.publicBaseUrl}${AUTH_PREFIX}/verify?type=signup&token=${token.token}`;
@@ -316,6 +342,15 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
 
       scope.post('/signup', async (request, reply) => {
         const body = parseAuthRequest(signUpBody, request.body);
+        // The app's stand-in address for a sign-in that shares none: whoever signed up with it
+        // would hold the record that Apple learner is later matched to.
+        if (body.email.endsWith(`@${config.placeholderEmailDomain}`)) {
+          throw new AuthServiceError(
+            400,
+            'email_address_invalid',
+            `Email address "${body.email}" is invalid`,
+          );
+        }
         const refuse = (count: Count) => {
           if (!count.allowed) throw overRequestRate(reply, count.retryAfterMs);
         };
@@ -354,7 +389,18 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
           .executeTakeFirst();
         if (existing) {
           if (existing.email_confirmed_at === null && auth.requireEmailConfirmation) {
-            await sendConfirmation(existing);
+            // Nobody has proved this address yet, so an earlier sign-up may be anybody's: this
+            // one's password and data wait for its own link, and the earlier links stop working.
+            await sendConfirmation(existing, {
+              pending_password: await hashPassword(body.password),
+              user_metadata: JSON.stringify({
+                ...(body.data ?? {}),
+                email: body.email,
+                email_verified: false,
+                phone_verified: false,
+                sub: existing.id,
+              }),
+            });
             const refreshed = await db
               .selectFrom('auth_users')
               .selectAll()
@@ -376,10 +422,12 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
           phone_verified: false,
           sub: id,
         };
+        const hash = await hashPassword(body.password);
         const user: UserRow = {
           id,
           email: body.email,
-          encrypted_password: await hashPassword(body.password),
+          encrypted_password: auth.requireEmailConfirmation ? null : hash,
+          pending_password: auth.requireEmailConfirmation ? hash : null,
           email_confirmed_at: auth.requireEmailConfirmation ? null : at,
           confirmation_token_hash: null,
           confirmation_sent_at: null,
@@ -430,15 +478,22 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
             .executeTakeFirstOrThrow();
           return reply.send(userJson(stored, await identitiesOf(db, id)));
         }
+        handOutDeviceToken(request, reply, id);
         return reply.send(await issueSession(id, 'password'));
       });
 
       scope.post('/token', async (request, reply) => {
         const { grant_type: grant } = parseAuthRequest(grantQuery, request.query);
-        if (grant === 'password') return passwordGrant(request, reply);
         if (grant === 'refresh_token') return refreshGrant(request.body);
+        if (grant === 'password') {
+          const session = await passwordGrant(request, reply);
+          handOutDeviceToken(request, reply, session.user.id);
+          return session;
+        }
         try {
-          return await idTokenGrant(request.body);
+          const session = await idTokenGrant(request.body);
+          handOutDeviceToken(request, reply, session.user.id);
+          return session;
         } catch (error) {
           // The hosted service answers a bad id token in the OAuth form, not with a code.
           if (!(error instanceof OAuthError)) throw error;
@@ -471,7 +526,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         if (which === 'local') query = query.where('id', '=', session.id);
         if (which === 'others') query = query.where('id', '<>', session.id);
         await query.execute();
-        ctx.sessions.forgetUser(session.user_id);
+        await ctx.sessions.forgetUser(session.user_id);
         return reply.status(204).send();
       });
 
@@ -484,28 +539,31 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
           .executeTakeFirst();
         reply.type('text/html; charset=utf-8');
         if (!user || (user.confirmation_sent_at ?? 0) + CONFIRMATION_TTL_MS < now()) {
-          return reply
-            .status(400)
-            .send(
-              page(
-                'Lien invalide / Invalid link',
-                'Ce lien de confirmation est invalide ou a expiré. / This confirmation link is invalid or has expired.',
-              ),
-            );
+          return reply.status(400).send(INVALID_LINK_PAGE);
         }
         const at = now();
-        await db.transaction().execute(async (trx) => {
-          await trx
+        const confirmed = await db.transaction().execute(async (trx) => {
+          // The password becomes the one of the sign-up this link was mailed for; a newer
+          // sign-up in between has replaced the token, and this link no longer matches.
+          const updated = await trx
             .updateTable('auth_users')
-            .set({
+            .set((eb) => ({
+              encrypted_password: eb.fn.coalesce('pending_password', 'encrypted_password'),
+              pending_password: null,
               email_confirmed_at: user.email_confirmed_at ?? at,
               confirmation_token_hash: null,
               updated_at: at,
-            })
+            }))
             .where('id', '=', user.id)
-            .execute();
+            .where('confirmation_token_hash', '=', hashToken(token))
+            .executeTakeFirst();
+          if (Number(updated.numUpdatedRows) === 0) return false;
           if (user.email) await markEmailVerified(trx, user.id, user.email, at);
+          return true;
         });
+        if (!confirmed) {
+          return reply.status(400).send(INVALID_LINK_PAGE);
+        }
         return reply.send(
           page(
             'Adresse confirmée / Address confirmed',
@@ -518,44 +576,44 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
   );
 
   /**
-   * Wrong passwords are counted per address and per client; reaching the limit locks the key,
-   * and every further failure while the hour's count stays over it locks it again for twice as
-   * long. A locked key is refused before any hash is spent, the right password included.
+   * Wrong passwords are counted and locked out as signInLocks says; a locked client is refused
+   * before any hash is spent, the right password included. A device token for this account
+   * makes the device a client of its own, which the address's other locks do not hold.
    */
   async function passwordGrant(request: FastifyRequest, reply: FastifyReply) {
     const body = parseAuthRequest(passwordBody, request.body);
     const email = body.email.trim().toLowerCase();
-    const client = request.ip;
-    const refuseWhileLocked = async () => {
-      const wait = Math.max(
-        await throttles.signInAddressLockout.retryAfterMs(email),
-        await throttles.signInClientLockout.retryAfterMs(client),
-      );
-      if (wait > 0) throw overRequestRate(reply, wait);
-    };
-    // Checked again once a hash slot is held: requests queued behind a flood are refused then.
-    await refuseWhileLocked();
     const user = await db
       .selectFrom('auth_users')
       .selectAll()
       .where('email', '=', email)
       .executeTakeFirst();
+    const device = devices.read(request.headers[DEVICE_TOKEN_HEADER.toLowerCase()]);
+    const client =
+      user && device?.userId === user.id
+        ? provenDevice(device.deviceId)
+        : networkClient(request.ip);
+    const refuseWhileLocked = async () => {
+      const wait = await locks.retryAfterMs(email, client);
+      if (wait > 0) throw overRequestRate(reply, wait);
+    };
+    // Checked again once a hash slot is held: requests queued behind a flood are refused then.
+    await refuseWhileLocked();
+    // An unconfirmed account has only the password of its latest sign-up, pending its link.
+    const stored =
+      user?.email_confirmed_at === null ? user.pending_password : user?.encrypted_password;
     // An account without a password (Google or Apple only) costs a hash too: timing does not
     // tell it apart from a wrong password.
-    const check = user?.encrypted_password
-      ? await checkPassword(body.password, user.encrypted_password, refuseWhileLocked)
+    const check = stored
+      ? await checkPassword(body.password, stored, refuseWhileLocked)
       : (await burnPasswordCheck(body.password, refuseWhileLocked),
         { ok: false, needsRehash: false });
     if (!user || !check.ok) {
-      const byAddress = await throttles.signInFailuresPerAddress.hit(email);
-      if (byAddress.count >= throttles.signInFailuresPerAddress.max) {
-        await throttles.signInAddressLockout.lock(email);
-      }
-      const byClient = await throttles.signInFailuresPerClient.hit(client);
-      if (byClient.count >= throttles.signInFailuresPerClient.max) {
-        await throttles.signInClientLockout.lock(client);
-      }
+      await locks.countFailure(email, client);
       throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    if (user.email_confirmed_at === null) {
+      throw new AuthServiceError(400, 'email_not_confirmed', 'Email not confirmed');
     }
     if (check.needsRehash) {
       const upgraded = await hashPassword(body.password);
@@ -565,9 +623,6 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         .where('id', '=', user.id)
         .where('encrypted_password', '=', user.encrypted_password)
         .execute();
-    }
-    if (user.email_confirmed_at === null) {
-      throw new AuthServiceError(400, 'email_not_confirmed', 'Email not confirmed');
     }
     return issueSession(user.id, 'password');
   }
@@ -629,7 +684,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       if (at - presented.updated_at > REFRESH_REUSE_INTERVAL_MS) {
         // An old token coming back long after its rotation may have been stolen: end the session.
         await db.deleteFrom('auth_sessions').where('id', '=', presented.session_id).execute();
-        ctx.sessions.forgetUser(presented.user_id);
+        await ctx.sessions.forgetUser(presented.user_id);
         throw new AuthServiceError(
           400,
           'refresh_token_already_used',
@@ -687,22 +742,72 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
     }
     const claims = await ctx.verifyIdToken(body.provider, body.id_token, body.nonce ?? undefined);
     const { userId, takenOver } = await linkIdentity(claims);
-    if (takenOver) ctx.sessions.forgetUser(userId);
+    if (takenOver) {
+      await ctx.sessions.forgetUser(userId);
+      if (takenOver.passwordRemoved && claims.email) {
+        await tellPasswordRemoved(claims.email, claims.provider, takenOver.lang);
+      }
+    }
     return issueSession(userId, 'oauth');
+  }
+
+  /** The owner of the address learns that the password they may have set is gone, and why. */
+  async function tellPasswordRemoved(email: string, provider: string, lang: string | null) {
+    const name = provider === 'apple' ? 'Apple' : 'Google';
+    const mail =
+      lang === 'en'
+        ? {
+            subject: 'Your password was removed',
+            text: `You signed in with ${name}, which proved this address. The password set on this account before was removed; use ${name} or reset a password.`,
+          }
+        : {
+            subject: 'Votre mot de passe a été supprimé',
+            text: `Vous vous êtes connecté avec ${name}, qui a prouvé cette adresse. Le mot de passe défini auparavant sur ce compte a été supprimé ; utilisez ${name} ou réinitialisez un mot de passe.`,
+          };
+    try {
+      await ctx.mailer.send({ to: email, ...mail });
+    } catch (error) {
+      // The sign-in stands; only the notice is lost.
+      app.log.error({ err: error }, 'password-removed mail could not be sent');
+    }
   }
 
   /**
    * Nobody has proved the address of this account, so whoever made it may not be its owner:
    * the owner's verified identity takes it over. Its password and identities go (any of them
-   * could be the intruder's) and its sessions end, before the verified identity is linked.
+   * could be the intruder's), its sessions end, and the profile and push token its learner
+   * record was given go too (the learning data stays), before the verified identity is linked.
    */
-  async function takeOver(trx: Transaction<Database>, userId: string, at: number) {
+  async function takeOver(
+    trx: Transaction<Database>,
+    user: UserRow,
+    at: number,
+  ): Promise<TakeOver> {
+    const userId = user.id;
+    const record = await trx
+      .selectFrom('users')
+      .select('preferred_lang')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    await trx
+      .updateTable('users')
+      .set({
+        given_name: '',
+        family_name: '',
+        username: '',
+        profile_picture: '',
+        push_token: null,
+        updated_at: at,
+      })
+      .where('id', '=', userId)
+      .execute();
     await trx.deleteFrom('auth_sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('auth_identities').where('user_id', '=', userId).execute();
     await trx
       .updateTable('auth_users')
       .set({
         encrypted_password: null,
+        pending_password: null,
         confirmation_token_hash: null,
         user_metadata: '{}',
         app_metadata: JSON.stringify({ provider: 'email', providers: [] }),
@@ -710,12 +815,16 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       })
       .where('id', '=', userId)
       .execute();
+    return {
+      passwordRemoved: user.encrypted_password !== null || user.pending_password !== null,
+      lang: record?.preferred_lang ?? null,
+    };
   }
 
   /** The account of an identity: the one it is linked to, one with its verified address, or a new one. */
   async function linkIdentity(
     claims: IdentityClaims,
-  ): Promise<{ userId: string; takenOver: boolean }> {
+  ): Promise<{ userId: string; takenOver: TakeOver | null }> {
     const at = now();
     const identityData = {
       iss: claims.issuer,
@@ -735,7 +844,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         .where('provider_id', '=', claims.subject)
         .executeTakeFirst();
       let userId = linked?.user_id;
-      let takenOver = false;
+      let takenOver: TakeOver | null = null;
       if (!userId && claims.email) {
         const byEmail = await trx
           .selectFrom('auth_users')
@@ -751,8 +860,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
           );
         }
         if (byEmail && !verifiedIdentity(byEmail, await identitiesOf(trx, byEmail.id))) {
-          await takeOver(trx, byEmail.id, at);
-          takenOver = true;
+          takenOver = await takeOver(trx, byEmail, at);
         }
         userId = byEmail?.id;
       }
@@ -767,6 +875,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
             id: userId,
             email: claims.email,
             encrypted_password: null,
+            pending_password: null,
             email_confirmed_at: claims.emailVerified ? at : null,
             confirmation_token_hash: null,
             confirmation_sent_at: null,

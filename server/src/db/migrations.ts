@@ -314,6 +314,22 @@ function contentImports(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * A sign-up waiting for its confirmation link keeps its password beside the link's token, not
+ * as the account's password: the link that proves the address sets the password of the sign-up
+ * it was mailed for. Accounts already waiting keep the password they were made with, now pending.
+ */
+function authPendingSignUps(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('auth_users').addColumn('pending_password', 'text').execute();
+      await sql`update auth_users set pending_password = encrypted_password, encrypted_password = null where email_confirmed_at is null and encrypted_password is not null`.execute(
+        db,
+      );
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
@@ -322,6 +338,7 @@ class InCodeMigrations implements MigrationProvider {
       '0001_initial': initialSchema(this.dialect),
       '0002_session_keys': sessionKeys(this.dialect),
       '0002_content_imports': contentImports(this.dialect),
+      '0003_auth_pending_sign_ups': authPendingSignUps(),
     };
   }
 }

@@ -146,6 +146,8 @@ export type Database = {
     /** Lower-cased; null for an identity-token account whose provider shared no address. */
     email: string | null;
     encrypted_password: string | null;
+    /** The password of the latest sign-up awaiting confirmation; its link makes it the password. */
+    pending_password: string | null;
     email_confirmed_at: number | null;
     confirmation_token_hash: string | null;
     confirmation_sent_at: number | null;

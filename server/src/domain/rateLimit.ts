@@ -186,6 +186,28 @@ export class Lockout {
   }
 }
 
+/**
+ * A number per key that only grows, kept for good: the counters and locks of an address are
+ * keyed with its current one, so moving it on (a successful reset) clears them all at once.
+ */
+export class KeyEpochs {
+  private readonly epochs: RateLimiterStoreAbstract;
+
+  constructor(store: ThrottleStore, name: string) {
+    this.epochs = store.limiter(name, Number.MAX_SAFE_INTEGER, 0);
+  }
+
+  /** `key` with its epoch, for naming that key's counters. */
+  async keyed(key: string): Promise<string> {
+    const epoch = (await this.epochs.get(digest(key)))?.consumedPoints ?? 0;
+    return epoch === 0 ? key : `${key}#${epoch}`;
+  }
+
+  async advance(key: string): Promise<void> {
+    await this.epochs.penalty(digest(key));
+  }
+}
+
 /** Every throttle of the service, on one store. */
 export type Throttles = ReturnType<typeof buildThrottles> & { close(): Promise<void> };
 
@@ -198,7 +220,14 @@ function buildThrottles(store: ThrottleStore, config: Config, now: () => number)
   return {
     signInFailuresPerAddress: counter('signin-fail-address', limits.signInFailuresPerAddress, hour),
     signInFailuresPerClient: counter('signin-fail-client', limits.signInFailuresPerClient, hour),
+    signInFailuresPerAddressClient: counter(
+      'signin-fail-address-client',
+      limits.signInFailuresPerAddressAndClient,
+      hour,
+    ),
     signInAddressLockout: new Lockout(store, 'signin-address', limits.lockoutSeconds),
+    signInAddressClientLockout: new Lockout(store, 'signin-address-client', limits.lockoutSeconds),
+    addressEpochs: new KeyEpochs(store, 'address-epoch'),
     signInClientLockout: new Lockout(store, 'signin-client', limits.lockoutSeconds),
     signUpsPerAddress: counter('signup-address', limits.signUpsPerAddressPerHour, hour),
     signUpsPerClient: counter('signup-client', limits.signUpsPerClientPerHour, hour),
@@ -225,6 +254,11 @@ function buildThrottles(store: ThrottleStore, config: Config, now: () => number)
     resetFailuresPerAddress: counter(
       'reset-fail-address',
       recovery.failuresPerAddressPerDay,
+      DAY_SECONDS * 1000,
+    ),
+    resetFailuresPerAddressClient: counter(
+      'reset-fail-address-client',
+      recovery.failuresPerAddressAndClientPerDay,
       DAY_SECONDS * 1000,
     ),
   };

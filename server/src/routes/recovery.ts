@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { emailSchema } from '../domain/email';
-import type { Count } from '../domain/rateLimit';
+import type { Count, WindowCounter } from '../domain/rateLimit';
 import { FUNCTIONS_PREFIX, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
 import { requireApiKey } from '../http/guards';
@@ -105,14 +105,27 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
       );
     }
     const at = now();
-    // Like the code's own attempts, the day's allowance is spent before the comparison, so
-    // that parallel guesses cannot exceed it; a right code gives it back.
-    const daily = throttles.resetFailuresPerAddress;
-    refuseOver(
-      reply,
-      await daily.hit(body.email),
-      'Too many wrong codes for this address today, try again tomorrow or sign in with your password',
-    );
+    // Like the code's own attempts, the day's allowances are spent before the comparison, so
+    // that parallel guesses cannot exceed them; a right code gives them back. Each client has
+    // an allowance of its own for the address, below the address's: one stranger cannot spend
+    // the owner's.
+    const address = await throttles.addressEpochs.keyed(body.email);
+    const pair = `${address}|${request.ip}`;
+    const spend = async (counter: WindowCounter, key: string) => {
+      const count = await counter.hit(key);
+      if (!count.allowed) await counter.refund(key);
+      return count;
+    };
+    const refund = async () => {
+      await throttles.resetFailuresPerAddressClient.refund(pair);
+      await throttles.resetFailuresPerAddress.refund(address);
+    };
+    const tooManyWrong =
+      'Too many wrong codes for this address today, try again tomorrow or sign in with your password';
+    refuseOver(reply, await spend(throttles.resetFailuresPerAddressClient, pair), tooManyWrong);
+    const byAddress = await spend(throttles.resetFailuresPerAddress, address);
+    if (!byAddress.allowed) await throttles.resetFailuresPerAddressClient.refund(pair);
+    refuseOver(reply, byAddress, tooManyWrong);
     // The attempt is spent before the code is compared, so parallel guesses cannot exceed it.
     const spent = await db
       .updateTable('password_reset_codes')
@@ -124,7 +137,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
       .executeTakeFirst();
     if (!spent) {
       // No live code: nothing was guessed.
-      await daily.refund(body.email);
+      await refund();
       await db.deleteFrom('password_reset_codes').where('email', '=', body.email).execute();
       throw invalidCode();
     }
@@ -138,7 +151,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
         .execute();
       throw invalidCode();
     }
-    await daily.refund(body.email);
+    await refund();
     const consumed = await db
       .deleteFrom('password_reset_codes')
       .where('email', '=', body.email)
@@ -147,7 +160,9 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     const account = await ctx.accounts.findByEmail(body.email);
     if (Number(consumed.numDeletedRows) === 0 || !account) throw invalidCode();
     await ctx.accounts.setPassword(account.id, body.password, at);
-    ctx.sessions.forgetUser(account.id);
+    // The owner is back in: whatever locks and counts others ran up against the address go.
+    await throttles.addressEpochs.advance(body.email);
+    await ctx.sessions.forgetUser(account.id);
     return { success: true, message: 'Your password has been reset' };
   });
 }

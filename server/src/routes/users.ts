@@ -249,7 +249,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return Number(result.numDeletedRows) > 0;
     });
     await ctx.accounts.deleteAccount(userId);
-    ctx.sessions.forgetUser(userId);
+    await ctx.sessions.forgetUser(userId);
     return { success: true, data: { id: userId, deleted } };
   });
 }
