@@ -230,14 +230,14 @@ export function loadConfig(env: Env = process.env): Config {
       failuresPerAddressPerDay: integer(
         env,
         'RESET_CODE_FAILURES_PER_ADDRESS_PER_DAY',
-        20,
+        30,
         1,
         10_000,
       ),
       failuresPerAddressAndClientPerDay: integer(
         env,
         'RESET_CODE_FAILURES_PER_ADDRESS_AND_CLIENT_PER_DAY',
-        5,
+        10,
         1,
         10_000,
       ),

@@ -106,6 +106,7 @@ for (const target of databaseTargets()) {
           SIGN_UPS_PER_CLIENT_PER_HOUR: '4',
           SIGN_UPS_PER_ADDRESS_PER_HOUR: '2',
           AUTH_PASSWORD_MIN_LENGTH: '10',
+          RESET_CODE_FAILURES_PER_ADDRESS_PER_DAY: '10',
         },
       });
     });

@@ -144,6 +144,8 @@ describe('production mode', () => {
       ...PRODUCTION_SECRETS,
       AUTH_EXTERNAL_ISSUER: 'https://project.supabase.co/auth/v1',
       AUTH_EXTERNAL_JWKS_URL: 'https://project.supabase.co/auth/v1/.well-known/jwks.json',
+      AUTH_EXTERNAL_URL: 'https://project.supabase.co/auth/v1',
+      AUTH_EXTERNAL_SERVICE_ROLE_KEY: 'service-role-key',
     };
     assert.throws(() => loadConfig(hosted), /RESET_CODE_SECRET/);
     const secret = randomBytes(32).toString('base64url');
