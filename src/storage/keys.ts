@@ -57,6 +57,11 @@ const offlineCopy: Shape<OfflineCopy> = s.object({
 export const storageKeys = {
   /** The access token received at the last sign-in ("" when the service gave none). */
   accessToken: textKey('myJwt', 'secure'),
+  /**
+   * The token the auth service handed this device at its last sign-in (whoever signed in), sent
+   * back with the next ones so that this device passes the lockouts strangers cause.
+   */
+  deviceToken: textKey('deviceToken', 'secure'),
   /** The signed-in learner, as the last sign-in left them. */
   userId: textKey('userId'),
   familyName: textKey('family_name'),

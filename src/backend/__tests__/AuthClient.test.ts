@@ -57,6 +57,64 @@ describe('with the local auth service', () => {
   });
 });
 
+describe('on a device that signed in before', () => {
+  let backend: ReferenceBackend;
+  beforeAll(async () => {
+    backend = await startReferenceBackend({
+      env: {
+        SIGN_IN_FAILURES_PER_ADDRESS: '2',
+        SIGN_IN_FAILURES_PER_ADDRESS_AND_CLIENT: '2',
+        SIGN_IN_LOCKOUT_SECONDS: '600',
+      },
+    });
+  }, 120_000);
+  afterAll(() => backend?.stop());
+
+  test('the right password passes the lock that strangers put on the address', async () => {
+    const { AUTH_SERVICE_URL, AUTH_SERVICE_ANON_KEY } = backend.settings;
+    const client = connect(AUTH_SERVICE_URL, AUTH_SERVICE_ANON_KEY);
+    const email = `locked.${Date.now()}@example.com`;
+    const password = 'correct-horse-42';
+    expect((await client.signUp({ email, password })).error).toBeNull();
+    expect(secureStoreFake.snapshot().deviceToken).toMatch(/^v1\./);
+    await client.signOut({ scope: 'local' });
+
+    // A stranger, even on the same network address, guesses until the address is locked.
+    const stranger = (guess: string) =>
+      fetch(`${AUTH_SERVICE_URL}/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: AUTH_SERVICE_ANON_KEY, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: guess }),
+      });
+    for (const guess of ['guess-one-1', 'guess-two-2'])
+      expect((await stranger(guess)).status).toBe(400);
+    expect((await stranger(password)).status).toBe(429);
+
+    const { data, error } = await client.signInWithPassword({ email, password });
+    expect(error).toBeNull();
+    expect(data.session?.user.email).toBe(email);
+  });
+});
+
+test('a device token is sent only once the service has handed one out', async () => {
+  const service = await startScriptedServer();
+  try {
+    const client = connect(`${service.url}/auth/v1`, 'anon-key-of-this-build');
+    service.answerWith({
+      status: 400,
+      json: { code: 'invalid_credentials', message: 'Invalid login credentials' },
+    });
+    await client.signInWithPassword({ email: 'a@example.com', password: 'x' });
+    expect(service.requests[0]?.headers['device-token']).toBeUndefined();
+
+    secureStoreFake.seed({ deviceToken: 'v1.handed-out-earlier' });
+    await client.signInWithPassword({ email: 'a@example.com', password: 'x' });
+    expect(service.requests[1]?.headers['device-token']).toBe('v1.handed-out-earlier');
+  } finally {
+    await service.close();
+  }
+});
+
 test('every request carries the anonymous key as apikey and bearer', async () => {
   const service = await startScriptedServer();
   try {
