@@ -1,89 +1,27 @@
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import type { Reply, TestServer } from './harness';
+import type { TestServer } from './harness';
 import { SKIP_POSTGRES, call, databaseTargets, fn, startTestServer, uniqueEmail } from './harness';
+import {
+  authCall,
+  createUser,
+  idTokenCall,
+  issuerEnv,
+  latestCode,
+  newClient,
+  passwordCall,
+  signUpCall,
+  wrongCode,
+} from './authCalls';
 import type { TestIssuer } from './testIssuer';
 import { startTestIssuer } from './testIssuer';
 
-type AuthBody = {
-  access_token?: string;
-  refresh_token?: string;
-  user?: { id: string; identities?: unknown[] };
-  id?: string;
-  identities?: unknown[];
-  code?: string;
-  error?: string;
-  error_description?: string;
-};
-
-let clientCounter = 0;
-/** A client address of its own (the service trusts X-Forwarded-For here), so tests do not share per-client counters. */
-const newClient = () => {
-  clientCounter += 1;
-  return `198.51.100.${clientCounter}`;
-};
-
-async function authCall(
-  server: TestServer,
-  method: string,
-  path: string,
-  options: { body?: unknown; token?: string; client?: string } = {},
-): Promise<Reply<AuthBody>> {
-  const headers: Record<string, string> = { apikey: server.config.auth.anonKey };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  if (options.client) headers['X-Forwarded-For'] = options.client;
-  const response = await fetch(`${server.url}/auth/v1${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    body: (text ? JSON.parse(text) : {}) as AuthBody,
-    headers: response.headers,
-  };
-}
-
-const signUpCall = (server: TestServer, email: string, password: string, client = newClient()) =>
-  authCall(server, 'POST', '/signup', { body: { email, password, data: {} }, client });
-const passwordCall = (server: TestServer, email: string, password: string, client = newClient()) =>
-  authCall(server, 'POST', '/token?grant_type=password', { body: { email, password }, client });
 const refreshCall = (server: TestServer, token: string) =>
   authCall(server, 'POST', '/token?grant_type=refresh_token', { body: { refresh_token: token } });
-const idTokenCall = (server: TestServer, provider: 'google' | 'apple', token: string) =>
-  authCall(server, 'POST', '/token?grant_type=id_token', { body: { provider, id_token: token } });
+
 const stats = (server: TestServer, token: string | undefined) =>
   call(server, 'GET', fn('users/stats?appId=vesk&lang=fr'), { token, apiKey: false });
-const createUser = (server: TestServer, token: string | undefined, id: string, email: string) =>
-  call<{ errorCode?: string }>(server, 'POST', fn('users?appId=vesk'), {
-    token,
-    body: { id, email, given_name: '', family_name: '' },
-  });
-
-async function latestCode(server: TestServer, email: string): Promise<string> {
-  const mails = await call<{ code: string | null }[]>(
-    server,
-    'GET',
-    `/dev/outbox?email=${encodeURIComponent(email)}`,
-  );
-  const code = mails.body[0]?.code;
-  assert.ok(code, `a code was mailed to ${email}`);
-  return code;
-}
-
-const wrongCode = (code: string) => String((Number(code) + 1) % 100_000).padStart(5, '0');
-
-const issuerEnv = (issuer: TestIssuer) => ({
-  GOOGLE_ISSUER: issuer.issuer,
-  GOOGLE_JWKS_URL: issuer.jwksUrl,
-  GOOGLE_AUDIENCE: 'vesk-test-client',
-  APPLE_ISSUER: issuer.issuer,
-  APPLE_JWKS_URL: issuer.jwksUrl,
-  APPLE_AUDIENCE: 'vesk-test-client',
-  TRUST_PROXY: 'true',
-});
 
 for (const target of databaseTargets()) {
   const skip = target.url ? false : SKIP_POSTGRES;

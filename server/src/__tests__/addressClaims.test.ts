@@ -81,7 +81,7 @@ for (const target of databaseTargets()) {
     });
   });
 
-  describe(`addresses a password sign-up may not take on ${target.name}`, { skip }, () => {
+  describe(`claims on an address without confirmation on ${target.name}`, { skip }, () => {
     let server: TestServer;
     let issuer: TestIssuer;
 
@@ -116,20 +116,6 @@ for (const target of databaseTargets()) {
         placeholder,
       );
       assert.equal(record.status, 201);
-    });
-  });
-
-  describe(`a verified identity taking over an account on ${target.name}`, { skip }, () => {
-    let server: TestServer;
-    let issuer: TestIssuer;
-
-    before(async () => {
-      issuer = await startTestIssuer();
-      server = await startTestServer({ target, env: issuerEnv(issuer) });
-    });
-    after(async () => {
-      await server?.close();
-      await issuer?.close();
     });
 
     const claimAccount = async (email: string, lang: 'fr' | 'en' | null) => {

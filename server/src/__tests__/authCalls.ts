@@ -61,24 +61,21 @@ export const signUpCall = (
   server: TestServer,
   email: string,
   password: string,
-  options: AuthCallOptions = {},
-) =>
-  authCall(server, 'POST', '/signup', {
-    client: newClient(),
-    ...options,
-    body: { email, password, data: {} },
-  });
+  client = newClient(),
+  headers: Record<string, string> = {},
+) => authCall(server, 'POST', '/signup', { body: { email, password, data: {} }, client, headers });
 
 export const passwordCall = (
   server: TestServer,
   email: string,
   password: string,
-  options: AuthCallOptions = {},
+  client = newClient(),
+  headers: Record<string, string> = {},
 ) =>
   authCall(server, 'POST', '/token?grant_type=password', {
-    client: newClient(),
-    ...options,
     body: { email, password },
+    client,
+    headers,
   });
 
 export const idTokenCall = (server: TestServer, provider: 'google' | 'apple', token: string) =>

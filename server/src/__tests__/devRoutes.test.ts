@@ -152,6 +152,34 @@ describe('production mode', () => {
     assert.equal(loadConfig({ ...hosted, RESET_CODE_SECRET: secret }).resetCodeSecret, secret);
   });
 
+  it('refuses to start against a hosted project without its admin address and service-role key', () => {
+    const hosted = {
+      ...PRODUCTION_SECRETS,
+      RESET_CODE_SECRET: randomBytes(32).toString('base64url'),
+      AUTH_EXTERNAL_ISSUER: 'https://project.supabase.co/auth/v1',
+      AUTH_EXTERNAL_JWKS_URL: 'https://project.supabase.co/auth/v1/.well-known/jwks.json',
+    };
+    for (const missing of [
+      {},
+      { AUTH_EXTERNAL_URL: 'https://project.supabase.co/auth/v1' },
+      { AUTH_EXTERNAL_SERVICE_ROLE_KEY: 'service-role-key' },
+    ]) {
+      assert.throws(
+        () => loadConfig({ ...hosted, ...missing }),
+        /AUTH_EXTERNAL_URL and AUTH_EXTERNAL_SERVICE_ROLE_KEY/,
+        JSON.stringify(missing),
+      );
+    }
+    const complete = loadConfig({
+      ...hosted,
+      AUTH_EXTERNAL_URL: 'https://project.supabase.co/auth/v1',
+      AUTH_EXTERNAL_SERVICE_ROLE_KEY: 'service-role-key',
+    });
+    assert.equal(complete.auth.external?.adminUrl, 'https://project.supabase.co/auth/v1');
+    // Outside production they stay optional, as before.
+    assert.doesNotThrow(() => loadConfig({ ...hosted, NODE_ENV: 'development' }));
+  });
+
   it('counts any NODE_ENV but unset, development or test as production', () => {
     for (const value of [
       'production',

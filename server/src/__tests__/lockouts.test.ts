@@ -29,10 +29,7 @@ for (const target of databaseTargets()) {
     after(async () => server?.close());
 
     const signIn = (email: string, password: string, client: string, device?: string | null) =>
-      passwordCall(server, email, password, {
-        client,
-        headers: device ? { [DEVICE]: device } : {},
-      });
+      passwordCall(server, email, password, client, device ? { [DEVICE]: device } : {});
     const guess = async (email: string, times: number, client = newClient()) => {
       for (let i = 0; i < times; i++) {
         assert.equal((await signIn(email, 'wrong password', client)).status, 400);

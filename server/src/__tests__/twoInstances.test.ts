@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { TestServer } from './harness';
 import { SKIP_POSTGRES, call, fn, signUp, startTestServer, uniqueEmail } from './harness';
+import { authCall, passwordCall } from './authCalls';
 import { fixtureContent } from './fixtures';
 
 const postgres = process.env.TEST_DATABASE_URL?.trim() || null;
@@ -62,6 +63,40 @@ describe(
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
       assert.equal((await stats()).status, 401);
+    });
+
+    const statsOf = (server: TestServer, token: string) =>
+      call(server, 'GET', fn('users/stats?appId=vesk&lang=fr'), { token, apiKey: false });
+
+    it('refuses a token on the other instance as soon as the logout is answered', async () => {
+      const learner = await signUp(first);
+      const other = await passwordCall(first, learner.email, learner.password);
+      // The other instance has just seen both sessions live, and would trust that for 4 s.
+      assert.equal((await statsOf(secondServer, learner.accessToken)).status, 200);
+      assert.equal((await statsOf(secondServer, other.body.access_token ?? '')).status, 200);
+      const logout = await authCall(first, 'POST', '/logout?scope=local', {
+        token: learner.accessToken,
+      });
+      assert.equal(logout.status, 204);
+      assert.equal((await statsOf(secondServer, learner.accessToken)).status, 401);
+      assert.equal((await statsOf(secondServer, other.body.access_token ?? '')).status, 200);
+    });
+
+    it('hears of a deletion on the other instance at once too', async () => {
+      const learner = await signUp(first);
+      const created = await call(first, 'POST', fn('users?appId=vesk'), {
+        token: learner.accessToken,
+        body: { id: learner.id, email: learner.email, given_name: '', family_name: '' },
+      });
+      assert.equal(created.status, 201);
+      const again = await passwordCall(first, learner.email, learner.password);
+      const token = again.body.access_token ?? '';
+      assert.equal((await statsOf(first, token)).status, 200);
+      const deleted = await call(secondServer, 'DELETE', fn(`users?user_id=${learner.id}`), {
+        token: learner.accessToken,
+      });
+      assert.equal(deleted.status, 200);
+      assert.equal((await statsOf(first, token)).status, 401);
     });
 
     it('shares the sign-in throttle', async () => {
