@@ -18,7 +18,6 @@ import type { Config } from './config';
 import type { AppContext } from './context';
 import { canReadDatabase, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
-import { AnswerKey } from './domain/grading';
 import type { Throttles } from './domain/rateLimit';
 import { createThrottles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
@@ -97,7 +96,6 @@ export async function buildServer(
       }
     });
     const catalogue = await Catalogue.load(database.db, config.publicBaseUrl);
-    const answerKey = await AnswerKey.load(database.db);
     mailer =
       options.mailer ??
       (config.mail.smtpUrl
@@ -118,7 +116,6 @@ export async function buildServer(
       random: options.random ?? secureRandom,
       mailer,
       catalogue,
-      answerKey,
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
       verifyAccessToken: createAccessTokenVerifier(config, sessions, now),
       sessions,
