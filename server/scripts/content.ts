@@ -6,6 +6,7 @@ import { describeProblem } from '../src/catalogue/bank';
 import { NoBankError, exportContent } from '../src/catalogue/export';
 import { importContent } from '../src/catalogue/import';
 import { CONTENT_POLL_MS } from '../src/catalogue/catalogue';
+import { setPictureLimits } from '../src/catalogue/render/render';
 import { ConfigError, loadConfig } from '../src/config';
 import { isPostgresUrl, openDatabase, sqlitePath } from '../src/db/database';
 import { migrate } from '../src/db/migrations';
@@ -48,6 +49,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const target = targets[0] ?? '';
   const config = loadConfig();
+  setPictureLimits(config.pictures);
   const database = openDatabase(config.databaseUrl);
   try {
     await migrate(database.db, database.dialect);

@@ -12,6 +12,7 @@ import { setPasswordHashConcurrency } from './auth/passwords';
 import { registerAuthService } from './auth/service';
 import { hostedSessionCheck, localSessionCheck } from './auth/sessions';
 import { Catalogue } from './catalogue/catalogue';
+import { setPictureLimits } from './catalogue/render/render';
 import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
 import type { Config } from './config';
@@ -82,6 +83,7 @@ export async function buildServer(
   const database = openDatabase(config.databaseUrl, { lockWaitMs: options.lockWaitMs });
   let mailer: Mailer | null = null;
   let throttles: Throttles | null = null;
+  setPictureLimits(config.pictures);
   try {
     // Instances starting together on one database migrate and seed one at a time: the first
     // does the work, the others find it done.
