@@ -118,6 +118,9 @@ export async function buildServer(
       random: options.random ?? secureRandom,
       mailer,
       catalogue,
+      get answerKey() {
+        return catalogue.answerKey;
+      },
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
       verifyAccessToken: createAccessTokenVerifier(config, sessions, now),
       sessions,

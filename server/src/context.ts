@@ -7,6 +7,7 @@ import type { Catalogue } from './catalogue/catalogue';
 import type { Config } from './config';
 import type { DialectName } from './db/database';
 import type { Database } from './db/schema';
+import type { AnswerKey } from './domain/grading';
 import type { Throttles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
 import type { Mailer } from './mail/mailer';
@@ -21,8 +22,12 @@ export type AppContext = {
   now: () => number;
   random: Random;
   mailer: Mailer;
-  /** The bank as served, with the right letters every posted answer is graded against. */
   catalogue: Catalogue;
+  /**
+   * The right letters every posted answer is graded against: the catalogue's own, so they change
+   * with the bank it serves.
+   */
+  readonly answerKey: AnswerKey;
   accounts: AccountDirectory;
   verifyAccessToken: AccessTokenVerifier;
   sessions: SessionCheck;

@@ -97,7 +97,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
 
     // The verdicts, points and statistics are the server's: each answer is graded anew from the
     // bank; answers it cannot grade, or that repeat a question, are left out.
-    const grading = gradeAnswers(session.answers, ctx.catalogue.answerKey);
+    const grading = gradeAnswers(session.answers, ctx.answerKey);
     if (grading.unknown.length > 0 || grading.repeated.length > 0) {
       request.log.warn(
         { unknownQuestions: grading.unknown, repeatedQuestions: grading.repeated },

@@ -126,7 +126,9 @@ export function checkSvg(svg: string, maxSide: number): SvgCheck {
   let root: { width: number; height: number } | null = null;
   let seenRoot = false;
   let styleDepth = 0;
-  parser.on('doctype', () => refuse('declares a DOCTYPE: document types and entities are refused'));
+  parser.on('doctype', () =>
+    refuse('declares a DOCTYPE, which is refused (its entities could read other files): remove it'),
+  );
   parser.on('processinginstruction', (pi) =>
     refuse(`holds a processing instruction ("<?${pi.target}"), which is not accepted`),
   );
