@@ -111,6 +111,16 @@ const REFUSED: [file: string, svg: (secret: string) => string | Buffer, reason: 
       `<svg ${SVG} width="96" height="54"><image href="${dataUri('png', Buffer.from(`<svg ${SVG}/>`))}" width="9" height="9"/></svg>`,
     'embeds an image that is not a PNG file',
   ],
+  [
+    'stylesheet.svg',
+    () => `<?xml-stylesheet href="theme.css"?><svg ${SVG} width="96" height="54"/>`,
+    'holds a processing instruction ("<?xml-stylesheet")',
+  ],
+  [
+    'escape.svg',
+    () => `<svg ${SVG} width="96" height="54"><rect style="fill: u\\72l(/etc/passwd)"/></svg>`,
+    'holds a CSS escape',
+  ],
   ['huge.png', () => pngHeader(30000, 30000), 'is 30000 × 30000 px, more than 4096 px a side'],
 ];
 
@@ -218,6 +228,24 @@ for (const target of databaseTargets()) {
         for (const flags of [[], ['--dry-run']]) {
           await refusedWith(bank, flags, expected);
         }
+      });
+
+      it('accepts references to its own elements and embedded images within the limits', async () => {
+        const picture = [
+          `<?xml version="1.0" encoding="UTF-8"?><svg ${SVG} width="960" height="540">`,
+          '<!-- drawn by hand: url(/etc/passwd) in a comment is no reference -->',
+          '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient>',
+          '<rect id="r" width="10" height="10"/></defs>',
+          '<style>/* url(/nowhere) */ .a { fill: url(#g) }</style>',
+          '<rect class="a" width="960" height="540" style="stroke: url( \'#g\' )"/>',
+          '<use xlink:href="#r"/>',
+          `<image href="${dataUri('png', TINY_PNG)}" width="9" height="9"/>`,
+          '</svg>',
+        ].join('');
+        const bank = writeBank(path.join(dir, 'accepted'), [['accepted.svg', picture]]);
+        const result = await contentCommand(['import', bank, '--dry-run'], server.config);
+        assert.equal(result.code, 0, result.stderr);
+        assert.match(result.stdout, /is valid \(1 category, 1 question, 1 picture\)/);
       });
 
       it('stops a renderer that runs too long or holds too much memory, and writes nothing', async () => {
