@@ -80,10 +80,10 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  setPictureLimits(config.pictures);
   const database = openDatabase(config.databaseUrl, { lockWaitMs: options.lockWaitMs });
   let mailer: Mailer | null = null;
   let throttles: Throttles | null = null;
-  setPictureLimits(config.pictures);
   try {
     // Instances starting together on one database migrate and seed one at a time: the first
     // does the work, the others find it done.
