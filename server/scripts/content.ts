@@ -3,11 +3,12 @@
 // IMAGES_DIR), whether it is running or not.
 import path from 'node:path';
 import { describeProblem } from '../src/catalogue/bank';
-import { exportContent } from '../src/catalogue/export';
+import { NoBankError, exportContent } from '../src/catalogue/export';
 import { importContent } from '../src/catalogue/import';
 import { CONTENT_POLL_MS } from '../src/catalogue/catalogue';
+import { setPictureLimits } from '../src/catalogue/render/render';
 import { ConfigError, loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
+import { isPostgresUrl, openDatabase, sqlitePath } from '../src/db/database';
 import { migrate } from '../src/db/migrations';
 
 const USAGE = [
@@ -15,6 +16,22 @@ const USAGE = [
   '  npm run content:import -- FILE [--dry-run] [--replace]   FILE: bank.json or questions.csv',
   '  npm run content:export -- DIR',
 ].join('\n');
+
+/** DATABASE_URL as a maker can recognise it, without a password. */
+function databaseLabel(url: string): string {
+  if (!isPostgresUrl(url)) {
+    const file = sqlitePath(url);
+    return file === ':memory:' ? file : path.resolve(file);
+  }
+  try {
+    const parsed = new URL(url);
+    parsed.password = '';
+    if (parsed.searchParams.has('password')) parsed.searchParams.delete('password');
+    return parsed.toString();
+  } catch {
+    return 'postgres://… (not a valid URL)';
+  }
+}
 
 async function main(argv: string[]): Promise<number> {
   const [command, ...rest] = argv;
@@ -32,11 +49,23 @@ async function main(argv: string[]): Promise<number> {
   }
   const target = targets[0] ?? '';
   const config = loadConfig();
+  setPictureLimits(config.pictures);
   const database = openDatabase(config.databaseUrl);
   try {
     await migrate(database.db, database.dialect);
     if (command === 'export') {
-      const summary = await exportContent(database.db, target, config.imagesDir);
+      const summary = await exportContent(database.db, target, config.imagesDir).catch(
+        (error: unknown) => {
+          if (!(error instanceof NoBankError)) throw error;
+          return null;
+        },
+      );
+      if (!summary) {
+        console.error(
+          `The database ${databaseLabel(config.databaseUrl)} (DATABASE_URL) holds no bank: nothing was written. Start the service once (npm start) to seed the demo bank, or import one (npm run content:import -- FILE).`,
+        );
+        return 1;
+      }
       console.log(
         `Exported ${summary.categories} categories, ${summary.questions} questions and ${summary.pictures} pictures to ${path.resolve(target)} (bank.json, questions.csv)`,
       );

@@ -13,13 +13,13 @@ import { setPasswordHashConcurrency } from './auth/passwords';
 import { registerAuthService } from './auth/service';
 import { hostedSessionCheck, localSessionCheck, sharedSessionCheck } from './auth/sessions';
 import { Catalogue } from './catalogue/catalogue';
+import { setPictureLimits } from './catalogue/render/render';
 import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { canReadDatabase, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
-import { AnswerKey } from './domain/grading';
 import type { Throttles } from './domain/rateLimit';
 import { createThrottles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
@@ -81,6 +81,7 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  setPictureLimits(config.pictures);
   const database = openDatabase(config.databaseUrl, { lockWaitMs: options.lockWaitMs });
   let mailer: Mailer | null = null;
   let throttles: Throttles | null = null;
@@ -99,7 +100,6 @@ export async function buildServer(
       }
     });
     const catalogue = await Catalogue.load(database.db, config.publicBaseUrl);
-    const answerKey = await AnswerKey.load(database.db);
     mailer =
       options.mailer ??
       (config.mail.smtpUrl
@@ -127,7 +127,9 @@ export async function buildServer(
       random: options.random ?? secureRandom,
       mailer,
       catalogue,
-      answerKey,
+      get answerKey() {
+        return catalogue.answerKey;
+      },
       accounts: external ? hostedAccounts(database.db, external) : localAccounts(database.db),
       verifyAccessToken: createAccessTokenVerifier(config, sessions, now),
       sessions,

@@ -71,6 +71,8 @@ export type Config = {
   timeZone: string;
   imagesDir: string;
   seedDemoContent: boolean;
+  /** Bounds on imported pictures and on the renderer's time and memory per picture. */
+  pictures: { maxSide: number; renderTimeoutMs: number; renderMemoryMb: number };
   examQuestionCount: number;
   dailyQuestionCount: number;
   /** Seconds allowed per exam question; the speed part of the ranking points is measured against it. */
@@ -212,6 +214,11 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     imagesDir: text(env, 'IMAGES_DIR', path.join('data', 'images')),
     seedDemoContent: flag(env, 'SEED_DEMO_CONTENT', true),
+    pictures: {
+      maxSide: integer(env, 'PICTURE_MAX_SIDE', 4096, 16, 16_384),
+      renderTimeoutMs: integer(env, 'PICTURE_RENDER_TIMEOUT_MS', 10_000, 100, 600_000),
+      renderMemoryMb: integer(env, 'PICTURE_RENDER_MEMORY_MB', 512, 64, 16_384),
+    },
     examQuestionCount: integer(env, 'EXAM_QUESTION_COUNT', 40, 1, 500),
     dailyQuestionCount: integer(env, 'DAILY_QUESTION_COUNT', 20, 1, 500),
     examSecondsPerQuestion: integer(env, 'EXAM_SECONDS_PER_QUESTION', 20, 1, 3600),

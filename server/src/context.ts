@@ -23,8 +23,11 @@ export type AppContext = {
   random: Random;
   mailer: Mailer;
   catalogue: Catalogue;
-  /** The bank's right letters, which every posted answer is graded against. */
-  answerKey: AnswerKey;
+  /**
+   * The right letters every posted answer is graded against: the catalogue's own, so they change
+   * with the bank it serves.
+   */
+  readonly answerKey: AnswerKey;
   accounts: AccountDirectory;
   verifyAccessToken: AccessTokenVerifier;
   sessions: SessionCheck;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { metrics } from '../../src/catalogue/render/font';
-import { pngSize } from '../../src/catalogue/render/render';
+import { pngSize } from '../../src/catalogue/render/svgCheck';
 import { SHEET_WIDTH, sheetSvg } from '../../src/catalogue/render/sheet';
 import type { ContentQuestion, ContentText } from '../../src/catalogue/types';
 import { categories, generatePictures, questions } from '../index';

@@ -4,7 +4,8 @@ import { parse as parseCsv } from 'csv-parse/sync';
 import { z } from 'zod';
 import type { Bank, BankQuestion, Letter } from './format';
 import { CSV_COLUMNS, LETTERS, bankSchema, isLink, questionSchema } from './format';
-import { pictureKind, pngSize, svgExternalReference, svgSize } from './render/render';
+import { pictureKind, pictureLimits } from './render/render';
+import { checkSvg, pngSize } from './render/svgCheck';
 import { LANGUAGES } from './types';
 
 /** One fault of a bank: where it is (a line or a path), the field at fault, what is wrong. */
@@ -105,18 +106,19 @@ function readPicture(dir: string, value: string, files: Map<string, PictureFile>
   } catch {
     return `picture file "${value}" is missing`;
   }
+  const { maxSide } = pictureLimits();
   if (kind === 'png') {
     const size = pngSize(data);
     if (!size) return `"${value}" is not a PNG file`;
+    if (size.width > maxSide || size.height > maxSide) {
+      return `"${value}" is ${size.width} × ${size.height} px, more than ${maxSide} px a side`;
+    }
     files.set(value, { data, kind, ...size });
     return null;
   }
-  const svg = data.toString('utf8');
-  const size = svgSize(svg);
-  if (!size) return `"${value}" is not an SVG document with a width and a height`;
-  const external = svgExternalReference(svg);
-  if (external) return `"${value}" refers to "${external}": pictures must be self-contained`;
-  files.set(value, { data, kind, ...size });
+  const checked = checkSvg(data.toString('utf8'), maxSide);
+  if (!checked.ok) return `"${value}" ${checked.reason}`;
+  files.set(value, { data, kind, width: checked.width, height: checked.height });
   return null;
 }
 

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { AnswerKey } from '../domain/grading';
 import type { Random } from '../domain/selection';
 import { drawExam, seededRandom, shuffled } from '../domain/selection';
 import { VERSION_KEY } from './seed';
@@ -30,12 +31,8 @@ export class Catalogue {
   }
 
   static async load(db: Kysely<Database>, publicBaseUrl: string): Promise<Catalogue> {
-    const version = await readVersion(db);
-    const catalogue = new Catalogue(
-      await CatalogueState.load(db, publicBaseUrl),
-      db,
-      publicBaseUrl,
-    );
+    const { state, version } = await loadConsistent(db, publicBaseUrl);
+    const catalogue = new Catalogue(state, db, publicBaseUrl);
     catalogue.version = version;
     return catalogue;
   }
@@ -57,10 +54,11 @@ export class Catalogue {
     if (this.checking) return false;
     this.checking = true;
     try {
-      const version = await readVersion(this.db);
-      if (version === this.version) return false;
-      // The whole state is swapped at once, so a request sees the old bank or the new one.
-      this.state = await CatalogueState.load(this.db, this.publicBaseUrl);
+      if ((await readVersion(this.db)) === this.version) return false;
+      // The whole state, answer key included, is swapped at once: a request sees the old bank
+      // or the new one, and a session is graded by the letters of the bank it was served.
+      const { state, version } = await loadConsistent(this.db, this.publicBaseUrl);
+      this.state = state;
       this.version = version;
       return true;
     } catch (error) {
@@ -73,6 +71,11 @@ export class Catalogue {
 
   get size(): number {
     return this.state.size;
+  }
+
+  /** The right letters of every question stored, retired ones included, for grading. */
+  get answerKey(): AnswerKey {
+    return this.state.answerKey;
   }
 
   get categoryOfSubCategory(): ReadonlyMap<number, number> {
@@ -109,6 +112,24 @@ async function readVersion(db: Kysely<Database>): Promise<string | null> {
   return row?.value ?? null;
 }
 
+/**
+ * The state as of one stored version. Its reads are separate queries, so an import committed
+ * between them would mix two banks; the version, written in the same transaction as the
+ * content, is read again after them and the load is made anew when it moved.
+ */
+async function loadConsistent(
+  db: Kysely<Database>,
+  publicBaseUrl: string,
+): Promise<{ state: CatalogueState; version: string | null }> {
+  let version = await readVersion(db);
+  for (;;) {
+    const state = await CatalogueState.load(db, publicBaseUrl);
+    const after = await readVersion(db);
+    if (after === version) return { state, version };
+    version = after;
+  }
+}
+
 /** One loaded bank: never changed once built. */
 class CatalogueState {
   private dailyCache = new Map<string, string>();
@@ -125,6 +146,7 @@ class CatalogueState {
     private readonly questionIds: number[],
     /** Sub-category id → category id. */
     readonly categoryOfSubCategory: ReadonlyMap<number, number>,
+    readonly answerKey: AnswerKey,
   ) {}
 
   static async load(db: Kysely<Database>, publicBaseUrl: string): Promise<CatalogueState> {
@@ -265,6 +287,7 @@ class CatalogueState {
       examGroups,
       questionIds,
       categoryOfSubCategory,
+      await AnswerKey.load(db),
     );
   }
 

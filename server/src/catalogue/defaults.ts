@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { PictureJob } from './pictures';
-import { renderSvg, svgSize } from './render/render';
+import { renderSvg } from './render/render';
+import { checkSvg } from './render/svgCheck';
 import { sheetSvg } from './render/sheet';
 
 /** The pictures every instance serves whatever the bank: the apps' fallbacks. */
@@ -20,8 +21,9 @@ function defaultJobs(): { jobs: PictureJob[]; hash: string } {
   const sheet = JSON.parse(sheetText) as DefaultSheet;
   const figures = sheet.figures.map((file) => {
     const svg = fs.readFileSync(path.join(DEFAULTS_DIR, file), 'utf8');
-    const size = svgSize(svg) ?? { width: 240, height: 240 };
-    return { caption: '', svg, ...size };
+    const checked = checkSvg(svg, Number.POSITIVE_INFINITY);
+    const size = checked.ok ? checked : { width: 240, height: 240 };
+    return { caption: '', svg, width: size.width, height: size.height };
   });
   const hash = createHash('sha256')
     .update(question)

@@ -9,6 +9,13 @@ import { LANGUAGES } from './types';
 
 export type ExportSummary = { categories: number; questions: number; pictures: number };
 
+/** The database holds no category to export: such a bank could not be imported again. */
+export class NoBankError extends Error {
+  constructor() {
+    super('The database holds no bank');
+  }
+}
+
 function csvField(value: string): string {
   return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 }
@@ -42,7 +49,7 @@ export function formatCsv(bank: Bank): string {
  * Writes the stored bank (retired rows aside) into `dir` in the bank format: `bank.json`, the
  * same questions as `questions.csv`, and every picture file at the path the bank names it by.
  * A question stored without a path (content seeded by name) gets `pictures/<name>.png` from the
- * images folder.
+ * images folder. A database without a bank raises `NoBankError` and nothing is written.
  */
 export async function exportContent(
   db: Kysely<Database>,
@@ -72,6 +79,7 @@ export async function exportContent(
     .orderBy('position')
     .orderBy('id')
     .execute();
+  if (categoryRows.length === 0) throw new NoBankError();
   const names = await db.selectFrom('category_names').selectAll().execute();
   const subRows = await db
     .selectFrom('sub_categories')

@@ -156,7 +156,7 @@ export async function renderAll(
     } catch (error) {
       problems.push({
         where: job.label ?? job.name,
-        message: `cannot be rendered (${String(error)})`,
+        message: `cannot be rendered (${error instanceof Error ? error.message : String(error)})`,
       });
     }
   });

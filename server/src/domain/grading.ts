@@ -7,8 +7,8 @@ export const LETTERS = ['a', 'b', 'c', 'd'] as const;
 export type KeyEntry = { right: readonly string[]; subCategoryId: number };
 
 /**
- * The bank's right answers by question id, read with the catalogue at start: content changes
- * only when the service seeds it, before it listens.
+ * The bank's right answers by question id, retired questions included: a session kept in an
+ * app's outbox since before an import is still graded. The catalogue loads it with each bank.
  */
 export class AnswerKey {
   private constructor(private readonly entries: ReadonlyMap<number, KeyEntry>) {}

@@ -1,7 +1,6 @@
-import { renderAsync } from '@resvg/resvg-js';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { FONT_FAMILY, FONT_FILES } from './font';
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 export type PictureKind = 'svg' | 'png';
 
@@ -12,64 +11,93 @@ export function pictureKind(fileName: string): PictureKind | null {
   return null;
 }
 
-/** Width and height of a PNG file, or null when the bytes are not a PNG. */
-export function pngSize(data: Buffer): { width: number; height: number } | null {
-  if (data.length < 24 || !data.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
-  if (data.toString('latin1', 12, 16) !== 'IHDR') return null;
-  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+/** Bounds on the pictures a bank may hold and on the work of drawing one. */
+export type PictureLimits = {
+  /** Widest or tallest picture, SVG canvas or embedded image, in pixels. */
+  maxSide: number;
+  /** How long one picture may take to render before its renderer is killed. */
+  renderTimeoutMs: number;
+  /** Memory one renderer process may hold, in MiB. */
+  renderMemoryMb: number;
+};
+
+export const DEFAULT_PICTURE_LIMITS: PictureLimits = {
+  maxSide: 4096,
+  renderTimeoutMs: 10_000,
+  renderMemoryMb: 512,
+};
+
+let limits = DEFAULT_PICTURE_LIMITS;
+
+/** Sets the limits every later check and render uses (from the service's settings). */
+export function setPictureLimits(next: PictureLimits): void {
+  limits = next;
 }
 
-/**
- * Whether an SVG document refers to anything outside itself (a file, an address). Imported
- * pictures must be self-contained: the renderer is never pointed at the machine's files.
- */
-export function svgExternalReference(svg: string): string | null {
-  const pattern = /(?:xlink:)?href\s*=\s*["']([^"']*)["']|url\(\s*["']?([^"')]*)/gi;
-  for (const match of svg.matchAll(pattern)) {
-    const target = (match[1] ?? match[2] ?? '').trim();
-    if (
-      target !== '' &&
-      !target.startsWith('#') &&
-      !/^data:image\/(png|jpeg);base64,/i.test(target)
-    ) {
-      return target;
-    }
-  }
-  return null;
+export function pictureLimits(): PictureLimits {
+  return limits;
 }
 
-/** Width and height an SVG document declares (its `width`/`height`, else its `viewBox`). */
-export function svgSize(svg: string): { width: number; height: number } | null {
-  const root = /<svg\b[^>]*>/i.exec(svg)?.[0];
-  if (!root) return null;
-  const attribute = (name: string) =>
-    new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(root)?.[1];
-  const width = Number.parseFloat(attribute('width') ?? '');
-  const height = Number.parseFloat(attribute('height') ?? '');
-  if (width > 0 && height > 0) return { width, height };
-  const box = (attribute('viewBox') ?? '')
-    .trim()
-    .split(/[\s,]+/)
-    .map(Number);
-  if (box.length === 4 && (box[2] ?? 0) > 0 && (box[3] ?? 0) > 0) {
-    return { width: box[2] ?? 0, height: box[3] ?? 0 };
-  }
-  return null;
-}
+const RENDERER = path.join(__dirname, 'renderChild.mjs');
+/** The renderer's exit code once it holds more than its memory limit. */
+const OVER_MEMORY = 3;
 
 /**
  * Renders an SVG document to PNG with resvg and the pictures' own font; system fonts are not
- * read, so a picture renders the same on every machine. Runs on libuv's thread pool.
+ * read, so a picture renders the same on every machine. Each picture is drawn in a process of
+ * its own: resvg's memory is native, beyond the reach of a worker's limits, so the process
+ * ends itself past `renderMemoryMb` and is killed past `renderTimeoutMs`.
  */
-export async function renderSvg(svg: string): Promise<Buffer> {
-  const image = await renderAsync(svg, {
-    font: {
-      fontFiles: [FONT_FILES.regular, FONT_FILES.bold],
-      loadSystemFonts: false,
-      defaultFontFamily: FONT_FAMILY,
-    },
+export function renderSvg(svg: string): Promise<Buffer> {
+  const { renderTimeoutMs, renderMemoryMb } = limits;
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        RENDERER,
+        FONT_FILES.regular,
+        FONT_FILES.bold,
+        FONT_FAMILY,
+        String(renderMemoryMb * 1024 * 1024),
+      ],
+      { stdio: ['pipe', 'pipe', 'pipe'] },
+    );
+    const output: Buffer[] = [];
+    let errors = '';
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      child.kill('SIGKILL');
+    }, renderTimeoutMs);
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => {
+      if (errors.length < 2000) errors += chunk.toString();
+    });
+    // The renderer may end before it has read everything (over its memory limit).
+    child.stdin.on('error', () => {});
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve(Buffer.concat(output));
+      else if (timedOut) {
+        const time =
+          renderTimeoutMs % 1000 === 0 ? `${renderTimeoutMs / 1000} s` : `${renderTimeoutMs} ms`;
+        reject(new Error(`takes longer than ${time} to render (PICTURE_RENDER_TIMEOUT_MS)`));
+      } else if (code === OVER_MEMORY) {
+        reject(
+          new Error(`needs more than ${renderMemoryMb} MiB to render (PICTURE_RENDER_MEMORY_MB)`),
+        );
+      } else {
+        reject(
+          new Error(errors.trim() || `the renderer stopped (${signal ?? `exit code ${code}`})`),
+        );
+      }
+    });
+    child.stdin.end(svg);
   });
-  return image.asPng();
 }
 
 /** Runs `task` over `items` with at most `limit` in flight; the first failure is thrown. */
