@@ -216,7 +216,7 @@ export function loadConfig(env: Env = process.env): Config {
     seedDemoContent: flag(env, 'SEED_DEMO_CONTENT', true),
     pictures: {
       maxSide: integer(env, 'PICTURE_MAX_SIDE', 4096, 16, 16_384),
-      renderTimeoutMs: integer(env, 'PICTURE_RENDER_TIMEOUT_MS', 10_000, 100, 600_000),
+      renderTimeoutMs: integer(env, 'PICTURE_RENDER_TIMEOUT_MS', 30_000, 100, 600_000),
       renderMemoryMb: integer(env, 'PICTURE_RENDER_MEMORY_MB', 512, 64, 16_384),
     },
     examQuestionCount: integer(env, 'EXAM_QUESTION_COUNT', 40, 1, 500),

@@ -23,7 +23,7 @@ export type PictureLimits = {
 
 export const DEFAULT_PICTURE_LIMITS: PictureLimits = {
   maxSide: 4096,
-  renderTimeoutMs: 10_000,
+  renderTimeoutMs: 30_000,
   renderMemoryMb: 512,
 };
 
