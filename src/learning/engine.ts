@@ -7,9 +7,15 @@ export {
   chanceOfPassing,
   drawnScoreDistribution,
   examQuotas,
+  estimateQuestions,
   questionChances,
 } from './chanceOfPassing';
-export type { ChanceOfPassing, ChanceOptions, WeakestCategory } from './chanceOfPassing';
+export type {
+  ChanceOfPassing,
+  ChanceOptions,
+  QuestionEstimate,
+  WeakestCategory,
+} from './chanceOfPassing';
 export {
   answerKey,
   attemptAnswers,
