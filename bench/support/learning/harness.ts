@@ -14,6 +14,8 @@ import {
   mistakesQuizIds,
   updateLearnerModel,
 } from '../../../src/learning/engine';
+import { drawExam } from '../../../server/src/domain/selection';
+import type { Random } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 
 export const EXAM_LENGTH = 40;
@@ -191,4 +193,32 @@ export function truePassChance(bank: Bank, chance: (position: number) => number)
   });
   const line = distribution.length - 1 - ALLOWED_FAILURES;
   return distribution.slice(Math.max(0, line)).reduce((sum, p) => sum + p, 0);
+}
+
+/**
+ * The checkpoint at `at`: the engine's reading, then a mock exam drawn as the backend draws it
+ * and answered with the learner model's own chances (not recorded: it is the test, not practice).
+ * Null while the engine waits for more questions.
+ */
+export function checkpoint(
+  app: AppSide,
+  at: number,
+  chanceRight: (position: number, at: number) => number,
+  random: { exam: Random; answer: () => number },
+  learner: { simulator: string; learnerType: string },
+): Checkpoint | null {
+  const reading = app.read(at);
+  if (!reading) return null;
+  const { bank } = app;
+  const chance = (position: number) => chanceRight(position, at);
+  const exam = drawExam(bank.examGroups, EXAM_LENGTH, random.exam);
+  const score = exam.filter((id) => random.answer() < chance(id - 1)).length;
+  return {
+    ...reading,
+    ...learner,
+    passed: score >= exam.length - ALLOWED_FAILURES,
+    trueWeakest: trueWeakest(bank, chance),
+    skipsCategory: app.skipsCategory(),
+    truth: truePassChance(bank, chance),
+  };
 }

@@ -8,14 +8,7 @@
 import { drawExam, seededRandom } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 import { normal, sample, uniform } from './bank';
-import {
-  AppSide,
-  ALLOWED_FAILURES,
-  DAY,
-  EXAM_LENGTH,
-  truePassChance,
-  trueWeakest,
-} from './harness';
+import { AppSide, DAY, EXAM_LENGTH, checkpoint } from './harness';
 import type { Checkpoint } from './harness';
 
 type LearnerType = 'steady' | 'cramming' | 'weak' | 'strong';
@@ -101,19 +94,14 @@ export function humanLearner(bank: Bank, difficulty: Float64Array, seed: number)
     .sort((a, b) => a - b);
   const rows: Checkpoint[] = [];
   const readAt = (at: number) => {
-    const reading = app.read(at);
-    if (!reading) return;
-    const exam = drawExam(bank.examGroups, EXAM_LENGTH, examRandom);
-    const score = exam.filter((id) => random() < chanceRight(id - 1, at)).length;
-    rows.push({
-      ...reading,
-      simulator: 'human',
-      learnerType: type,
-      passed: score >= exam.length - ALLOWED_FAILURES,
-      trueWeakest: trueWeakest(bank, (i) => chanceRight(i, at)),
-      skipsCategory: app.skipsCategory(),
-      truth: truePassChance(bank, (i) => chanceRight(i, at)),
-    });
+    const row = checkpoint(
+      app,
+      at,
+      chanceRight,
+      { exam: examRandom, answer: random },
+      { simulator: 'human', learnerType: type },
+    );
+    if (row) rows.push(row);
   };
 
   let weekMood = 1;

@@ -5,14 +5,7 @@
 import { drawExam, seededRandom } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 import { normal, pick, sample, uniform } from './bank';
-import {
-  AppSide,
-  DAY,
-  EXAM_LENGTH,
-  ALLOWED_FAILURES,
-  truePassChance,
-  trueWeakest,
-} from './harness';
+import { AppSide, DAY, EXAM_LENGTH, checkpoint } from './harness';
 import type { Checkpoint } from './harness';
 
 export function plainLearner(bank: Bank, difficulty: Float64Array, seed: number): Checkpoint[] {
@@ -75,20 +68,14 @@ export function plainLearner(bank: Bank, difficulty: Float64Array, seed: number)
       now = app.finish(verdicts, now);
       answered += verdicts.length;
     }
-    const at = now + 60_000;
-    const reading = app.read(at);
-    if (!reading) continue;
-    const exam = drawExam(bank.examGroups, EXAM_LENGTH, examRandom);
-    const score = exam.filter((id) => random() < chanceRight(id - 1, at)).length;
-    rows.push({
-      ...reading,
-      simulator: 'plain',
-      learnerType: 'plain',
-      passed: score >= exam.length - ALLOWED_FAILURES,
-      trueWeakest: trueWeakest(bank, (i) => chanceRight(i, at)),
-      skipsCategory: app.skipsCategory(),
-      truth: truePassChance(bank, (i) => chanceRight(i, at)),
-    });
+    const row = checkpoint(
+      app,
+      now + 60_000,
+      chanceRight,
+      { exam: examRandom, answer: random },
+      { simulator: 'plain', learnerType: 'plain' },
+    );
+    if (row) rows.push(row);
   }
   return rows;
 }
