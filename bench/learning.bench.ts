@@ -3,7 +3,9 @@
 // learner model answers at the same moment: expected calibration error over ten equal bins, the
 // calibration slope, the Brier score against two plain predictors, the bias for learners who
 // skip a category and for learners away two weeks or more, and how often the weakest category is
-// named right. Speed: the due list, mastery and the chance of passing recomputed after a session,
+// named right; each with the learner's own answers alone, and again with the share of right
+// first answers per question among 1,000 other learners of the same model, as the backend serves
+// it. Speed: the due list, mastery and the chance of passing recomputed after a session,
 // for a learner with 20,000 answers on a 10,000-question bank, against a 20 ms budget.
 //
 // The engine's settings were chosen on seed 1 of each learner model (LEARNING_BENCH_SEED=1); the
@@ -37,7 +39,8 @@ import type { Bank } from './support/learning/bank';
 import { bias, figures } from './support/learning/calibration';
 import type { Figures } from './support/learning/calibration';
 import { ALLOWED_FAILURES, EXAM_LENGTH } from './support/learning/harness';
-import type { Checkpoint } from './support/learning/harness';
+import { populationShares } from './support/learning/harness';
+import type { Checkpoint, Population } from './support/learning/harness';
 import { humanDifficulty, humanLearner } from './support/learning/humanLearners';
 import { plainLearner } from './support/learning/plainLearners';
 
@@ -48,22 +51,26 @@ type Simulator = {
   label: string;
   seed: number;
   difficulty: (bank: Bank, random: () => number) => Float64Array;
-  learner: (bank: Bank, difficulty: Float64Array, seed: number) => Checkpoint[];
+  learner: (
+    bank: Bank,
+    difficulty: Float64Array,
+    seed: number,
+    population?: Population,
+  ) => Checkpoint[];
 };
 
 /** The report's seeds; the settings were tuned on seed 1 of each. */
 const SIMULATORS: Simulator[] = [
   {
     name: 'plain',
-    label: 'first learner model (ability per category, memory after mistakes)',
+    label: 'first learner model',
     seed: 20270105,
     difficulty: (bank, random) => Float64Array.from(bank.questions, () => normal(random)),
     learner: plainLearner,
   },
   {
     name: 'human',
-    label:
-      'second learner model (steady, cramming, weak, strong; skipped categories, breaks, forgetting, guessing)',
+    label: 'second learner model',
     seed: 20270106,
     difficulty: humanDifficulty,
     learner: humanLearner,
@@ -101,21 +108,47 @@ function describe(rows: readonly Checkpoint[], f: Figures) {
   );
 }
 
-function calibrationBench(simulator: Simulator, learners: number, seed: number) {
+/** Other learners of the same model, whose first answers make the population's figures. */
+const POPULATION_LEARNERS = 1000;
+
+/**
+ * The share of right first answers per question among other learners of the same model and
+ * seed, as the backend would serve it.
+ */
+function population(simulator: Simulator, bank: Bank, difficulty: Float64Array, seed: number) {
+  const tally = new Map<string, { answers: number; right: number }>();
+  for (let learner = 0; learner < POPULATION_LEARNERS; learner++) {
+    simulator.learner(bank, difficulty, seed * 7919 + 1_000_000 + learner, { tally });
+  }
+  return populationShares(tally);
+}
+
+function calibrationBench(
+  simulator: Simulator,
+  learners: number,
+  seed: number,
+  withPopulation: boolean,
+) {
   const bank = demoBank();
   const random = uniform(seed);
   const difficulty = simulator.difficulty(bank, random);
+  const given: Population = withPopulation
+    ? { shares: population(simulator, bank, difficulty, seed) }
+    : {};
   const started = performance.now();
   const rows: Checkpoint[] = [];
   for (let learner = 0; learner < learners; learner++) {
-    rows.push(...simulator.learner(bank, difficulty, seed * 7919 + learner + 1));
+    rows.push(...simulator.learner(bank, difficulty, seed * 7919 + learner + 1, given));
   }
   const seconds = (performance.now() - started) / 1000;
   const f = figures(rows);
-  console.log(`${simulator.name} learners, seed ${seed}:`);
+  const figuresGiven = withPopulation
+    ? `with the population's difficulty (${given.shares?.size} questions)`
+    : 'own answers alone';
+  console.log(`${simulator.name} learners, seed ${seed}, ${figuresGiven}:`);
   describe(rows, f);
   const best = Math.min(f.brierOverall, f.brierRecent);
-  const of = `${simulator.label}, seed ${seed}`;
+  const of = `${simulator.label}, seed ${seed}, ${figuresGiven}`;
   const passRate = rows.filter((row) => row.passed).length / rows.length;
   const meanPredicted = rows.reduce((sum, row) => sum + row.predicted, 0) / rows.length;
   record({
@@ -274,7 +307,9 @@ async function main() {
   if (learners > 0) {
     for (const simulator of SIMULATORS) {
       if (only && simulator.name !== only) continue;
-      calibrationBench(simulator, learners, seed ? Number(seed) : simulator.seed);
+      for (const withPopulation of [false, true]) {
+        calibrationBench(simulator, learners, seed ? Number(seed) : simulator.seed, withPopulation);
+      }
     }
   }
 }

@@ -65,6 +65,26 @@ export type Checkpoint = Reading & {
   truth: number;
 };
 
+/**
+ * What the backend knows of every learner: the share of right first answers per question id
+ * (given to the engine when set), and the tally that other learners' first answers go into.
+ */
+export type Population = {
+  shares?: ReadonlyMap<string, number>;
+  tally?: Map<string, { answers: number; right: number }>;
+};
+
+/** The shares of a tally, for the questions with at least `floor` learners (as the backend serves them). */
+export function populationShares(
+  tally: ReadonlyMap<string, { answers: number; right: number }>,
+  floor = 20,
+): Map<string, number> {
+  const shares = new Map<string, number>();
+  for (const [id, { answers, right }] of tally)
+    if (answers >= floor) shares.set(id, right / answers);
+  return shares;
+}
+
 export class AppSide {
   private record: LearnerRecord = emptyLearnerRecord;
   private model: LearnerModel = emptyLearnerModel;
@@ -75,9 +95,12 @@ export class AppSide {
   private lastAt = 0;
   private sessions = 0;
 
+  private readonly answeredBefore = new Set<string>();
+
   constructor(
     readonly bank: Bank,
     private readonly learnerKey: string,
+    private readonly population: Population = {},
   ) {
     this.index = indexBank(bank.questions, bank.categories);
     this.positionOf = new Map(bank.questions.map((q, i) => [String(q.id), i]));
@@ -101,9 +124,18 @@ export class AppSide {
         if (isCorrect) category.right += 1;
       }
       this.answers.push(isCorrect);
+      const questionId = String(this.bank.questions[position]?.id);
+      const tally = this.population.tally;
+      if (tally && !this.answeredBefore.has(questionId)) {
+        this.answeredBefore.add(questionId);
+        const counts = tally.get(questionId) ?? { answers: 0, right: 0 };
+        counts.answers += 1;
+        if (isCorrect) counts.right += 1;
+        tally.set(questionId, counts);
+      }
       return {
         attemptKey,
-        questionId: String(this.bank.questions[position]?.id),
+        questionId,
         answeredAt: start + n * 15_000,
         isCorrect,
       };
@@ -121,6 +153,7 @@ export class AppSide {
       examLength: EXAM_LENGTH,
       allowedFailures: ALLOWED_FAILURES,
       now,
+      difficulty: this.population.shares,
     });
     if (chance.kind !== 'estimate') return null;
     const line = EXAM_LENGTH - ALLOWED_FAILURES;

@@ -9,7 +9,7 @@ import { drawExam, seededRandom } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 import { normal, sample, uniform } from './bank';
 import { AppSide, DAY, EXAM_LENGTH, checkpoint } from './harness';
-import type { Checkpoint } from './harness';
+import type { Checkpoint, Population } from './harness';
 
 type LearnerType = 'steady' | 'cramming' | 'weak' | 'strong';
 
@@ -23,7 +23,12 @@ export function humanDifficulty(bank: Bank, random: () => number): Float64Array 
 
 const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
 
-export function humanLearner(bank: Bank, difficulty: Float64Array, seed: number): Checkpoint[] {
+export function humanLearner(
+  bank: Bank,
+  difficulty: Float64Array,
+  seed: number,
+  population: Population = {},
+): Checkpoint[] {
   const random = uniform(seed);
   const examRandom = seededRandom(`human-${seed}`);
   const roll = random();
@@ -86,7 +91,7 @@ export function humanLearner(bank: Bank, difficulty: Float64Array, seed: number)
     metAt[i] = at;
   };
 
-  const app = new AppSide(bank, `human-${seed}`);
+  const app = new AppSide(bank, `human-${seed}`, population);
   const start = Date.UTC(2026, 0, 5);
   const end = start + period * DAY;
   const checkpoints = [0, 1, 2]

@@ -6,9 +6,14 @@ import { drawExam, seededRandom } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 import { normal, pick, sample, uniform } from './bank';
 import { AppSide, DAY, EXAM_LENGTH, checkpoint } from './harness';
-import type { Checkpoint } from './harness';
+import type { Checkpoint, Population } from './harness';
 
-export function plainLearner(bank: Bank, difficulty: Float64Array, seed: number): Checkpoint[] {
+export function plainLearner(
+  bank: Bank,
+  difficulty: Float64Array,
+  seed: number,
+  population: Population = {},
+): Checkpoint[] {
   const random = uniform(seed);
   const examRandom = seededRandom(`learner-${seed}`);
   const theta = bank.categories.map(() => normal(random));
@@ -19,7 +24,7 @@ export function plainLearner(bank: Bank, difficulty: Float64Array, seed: number)
     .sort((a, b) => a - b);
   const bonus = new Float64Array(bank.questions.length);
   const bonusAt = new Float64Array(bank.questions.length);
-  const app = new AppSide(bank, `plain-${seed}`);
+  const app = new AppSide(bank, `plain-${seed}`, population);
   const start = Date.UTC(2026, 0, 1);
 
   const memory = (i: number, at: number) =>
