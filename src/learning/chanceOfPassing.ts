@@ -471,6 +471,7 @@ export function chanceOfPassing(
   });
   let probability = 0;
   const shifted = new Float64Array(bank.ids.length);
+  const against = Float64Array.from(unaided, (u) => Math.exp(-u));
   for (const outer of NODES) {
     let distribution: Float64Array = new Float64Array([1]);
     groups.forEach(({ category, members }, g) => {
@@ -481,10 +482,12 @@ export function chanceOfPassing(
       for (const inner of NODES) {
         const shift = outer.at * overallSpread + inner.at * spread;
         const groupChances = shifted.subarray(0, members.length);
+        // sigmoid(u + shift) = 1 / (1 + e^-u e^-shift), with e^-u worked out once.
+        const factor = Math.exp(-shift);
         members.forEach((i, k) => {
           const r = recall[i] as number;
           groupChances[k] =
-            r * (recalled[i] as number) + (1 - r) * sigmoid((unaided[i] as number) + shift);
+            r * (recalled[i] as number) + (1 - r) / (1 + (against[i] as number) * factor);
         });
         const part = drawnScoreDistribution(groupChances, quota);
         for (let s = 0; s <= quota; s++)
