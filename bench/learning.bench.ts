@@ -307,7 +307,10 @@ async function main() {
   if (learners > 0) {
     for (const simulator of SIMULATORS) {
       if (only && simulator.name !== only) continue;
-      for (const withPopulation of [false, true]) {
+      // LEARNING_BENCH_POPULATION=0 leaves out the readings with the population's difficulty.
+      for (const withPopulation of process.env.LEARNING_BENCH_POPULATION === '0'
+        ? [false]
+        : [false, true]) {
         calibrationBench(simulator, learners, seed ? Number(seed) : simulator.seed, withPopulation);
       }
     }
