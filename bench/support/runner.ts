@@ -14,6 +14,8 @@ import type { Row } from './results';
 import { reportMarkdown } from './report';
 
 const BUILDS: BuildName[] = ['blank', 'floor', 'navfloor', 'app'];
+/** Benchmarks that read no web export: a run of only these builds none. */
+const WITHOUT_BUILDS = ['learning.bench.ts'];
 /** The report's order: the whole app first, then the screens' timings, then the backend. */
 const ORDER = ['web', 'memory', 'quiz', 'attempt', 'content', 'server'];
 const rank = (file: string) => {
@@ -67,19 +69,26 @@ async function main() {
   const rows: Row[] = [];
   const failures: string[] = [];
   try {
-    console.log(`== web exports (${BUILDS.join(', ')})`);
-    const builtAt = Date.now();
-    const appDir = BUILDS.map((name) => benchBuild(name))[BUILDS.indexOf('app')] as string;
-    console.log(`built in ${((Date.now() - builtAt) / 1000).toFixed(0)} s`);
+    let appDir = '';
+    if (files.some((file) => !WITHOUT_BUILDS.includes(file))) {
+      console.log(`== web exports (${BUILDS.join(', ')})`);
+      const builtAt = Date.now();
+      appDir = BUILDS.map((name) => benchBuild(name))[BUILDS.indexOf('app')] as string;
+      console.log(`built in ${((Date.now() - builtAt) / 1000).toFixed(0)} s`);
+    }
     for (const file of files) {
       console.log(`\n== bench/${file}`);
       const results = join(dir, `${file}.jsonl`);
       const { code, output } = await runBench(file, {
         ...process.env,
         BENCH_RESULTS: results,
-        BENCH_BUILT: BUILDS.join(','),
-        // The quiz benchmark's own setting for a web build made beforehand.
-        BENCH_WEB_DIR: appDir,
+        ...(appDir
+          ? {
+              BENCH_BUILT: BUILDS.join(','),
+              // The quiz benchmark's own setting for a web build made beforehand.
+              BENCH_WEB_DIR: appDir,
+            }
+          : {}),
       });
       const own = readRows(results);
       rows.push(...(own.length ? own : parseForeignLines(file, output)));

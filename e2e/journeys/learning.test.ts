@@ -239,12 +239,19 @@ describe(
       const second = await phonePage(rig.browser);
       await signIn(second.page, rig.web.url, email);
       await shown(second.page, 'Bonjour,').waitFor();
-      await second.page
-        .getByRole('group', { name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite/ })
-        .waitFor({ timeout: 15_000 });
+      const chanceCard = second.page.getByRole('group', {
+        name: /^Prêt pour l'examen \?\. \d+ % de chances de réussite/,
+      });
+      await chanceCard.waitFor({ timeout: 15_000 });
+      const percent = async () =>
+        Number(/(\d+) % de chances/.exec((await chanceCard.getAttribute('aria-label')) ?? '')?.[1]);
+      const before = await percent();
       await waitForMistakesLine(second.page, 'Rien à revoir pour le moment');
       await moveClock(second.page, 365 * DAY_MS);
       await waitForMistakesLine(second.page, '3 questions à revoir');
+      // A year away: what was learnt has faded, and the chance with it.
+      await chanceCard.waitFor();
+      assert.ok((await percent()) < before, `chance ${await percent()} % after ${before} %`);
       assert.deepEqual(second.errors, []);
       await second.context.close();
     });

@@ -224,16 +224,17 @@ export type LearningFigures = {
 /** Coverage, mastery per category and the chance of passing, for the statistics tab. */
 export function useLearningFigures(bank: BankIndex | null): LearningFigures | null {
   const { model } = useLearnerSnapshot();
+  const hour = useLearningHour();
   return useMemo(
     () =>
       bank
         ? {
             coverage: coverage(model, bank),
             mastery: masteryByCategory(model, bank),
-            chance: chanceOfPassing(model, bank, examOptions),
+            chance: chanceOfPassing(model, bank, { ...examOptions, now: hour * HOUR_MS }),
           }
         : null,
-    [model, bank],
+    [model, bank, hour],
   );
 }
 
@@ -242,8 +243,22 @@ const examOptions = {
   allowedFailures: AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM,
 };
 
+const HOUR_MS = 3_600_000;
+
+/**
+ * The learning clock to the hour, read on every draw: memory fades by the clock, not by a
+ * change of the record, and an hour moves the chance of passing too little to read it more often.
+ */
+function useLearningHour(): number {
+  return Math.floor(learningNow() / HOUR_MS);
+}
+
 /** The chance of passing a mock exam now, or how many more questions it waits for. */
 export function useChanceOfPassing(bank: BankIndex | null): ChanceOfPassing | null {
   const { model } = useLearnerSnapshot();
-  return useMemo(() => (bank ? chanceOfPassing(model, bank, examOptions) : null), [model, bank]);
+  const hour = useLearningHour();
+  return useMemo(
+    () => (bank ? chanceOfPassing(model, bank, { ...examOptions, now: hour * HOUR_MS }) : null),
+    [model, bank, hour],
+  );
 }

@@ -1,29 +1,62 @@
 import type { BankIndex } from './bank';
-import type { RecordedAnswer } from './learnerRecord';
 import type { LearnerModel } from './learnerModel';
 import { statesInBank } from './learnerModel';
 import { coverage } from './mastery';
+import type { RecordedAnswer } from './learnerRecord';
+import { recallAt } from './questionState';
+import type { QuestionState } from './questionState';
 
 /** Below this many distinct questions answered there is no estimate. */
 export const MINIMUM_DISTINCT_QUESTIONS = 50;
 
-/**
- * Strength of each level's prior, in recency-weighted answers: the learner's overall rate
- * leans on PRIOR_RATE, a category's rate on the overall one, a sub-category's on its
- * category's, a question's on its sub-category's.
- */
+/** Where the learner's overall rate of right first answers starts before any answer. */
 export const PRIOR_RATE = 0.5;
-const OVERALL_PRIOR = 2;
+/**
+ * Strength of each level's prior, in first answers: the learner's overall rate of right first
+ * answers leans on PRIOR_RATE, a category's on the overall one, a sub-category's on its
+ * category's; a question's answers once recalled lean on RECALL_GAIN, and its first answer on its
+ * sub-category's rate with the weight FIRST_ANSWER_PRIOR.
+ */
+const OVERALL_PRIOR = 4;
 const CATEGORY_PRIOR = 8;
 const SUB_CATEGORY_PRIOR = 6;
 const QUESTION_PRIOR = 2;
-/** Answers back at which an answer counts half toward the learner's current form. */
+/** Weight of a question's sub-category rate against its own first answer, unaided. */
+const FIRST_ANSWER_PRIOR = 6;
+/**
+ * A question whose answer is still recalled is answered right more often than unaided: this
+ * share of the unaided chance of a mistake goes, before the question's own answers say.
+ */
+const RECALL_GAIN = 0.9;
+/** Recall of a question whose summary was stored without a memory card or schedule. */
+const UNKNOWN_RECALL = 0.5;
+/**
+ * How much lower, in log-odds, a category without a single first answer starts than the rate
+ * overall: what the learner knows comes from practice, and they have had none there.
+ */
+const UNPRACTISED_DROP = 0.6;
+/** Weight of the population's share of right first answers, in the learner's first answers. */
+const POPULATION_PRIOR = 10;
+/** First answers back at which a first answer counts half toward the learner's current form. */
 const RECENT_HALF_LIFE = 30;
 const RECENT_DECAY = 0.5 ** (1 / RECENT_HALF_LIFE);
-/** How far, in log-odds, the current form may be expected to stray from the rates overall. */
-const FORM_SPREAD = 3;
+/** How far, in log-odds, the current form may be expected to stray from the first answers. */
+const FORM_SPREAD = 1.5;
 /** How far one category's form may be expected to stray from the form overall. */
-const CATEGORY_FORM_SPREAD = 1;
+const CATEGORY_FORM_SPREAD = 0.5;
+/**
+ * Spread, in log-odds, of how the learner's level may have moved since their last answer: a
+ * base amount, and more with each day away.
+ */
+const DRIFT_SPREAD = 0.3;
+const DRIFT_PER_DAY = 0.02;
+const DAY_MS = 86_400_000;
+/**
+ * What a learner can do unaided fades while they stay away from a category: this much in
+ * log-odds for each step of AWAY_SCALE days, on a log scale (the first days cost the most).
+ */
+const AWAY_DROP = 0.6;
+const AWAY_SCALE = 7;
 
 export type ChanceOptions = {
   /** Questions in a mock exam. */
@@ -31,8 +64,19 @@ export type ChanceOptions = {
   /** Most mistakes with which the exam still passes. */
   allowedFailures: number;
   minimumDistinct?: number;
+  /**
+   * The moment (epoch ms) the chance is for: the learning clock. Without it, the time of the
+   * learner's latest answer.
+   */
+  now?: number;
+  /**
+   * How hard each question is for learners in general: the share of right first answers by
+   * question id, for the questions that have one.
+   */
+  difficulty?: ReadonlyMap<string, number>;
 };
 
+/** The category whose improvement would raise the chance most; `rate` is its expected rate. */
 export type WeakestCategory = { index: number; name: string; rate: number };
 
 export type ChanceOfPassing =
@@ -41,7 +85,10 @@ export type ChanceOfPassing =
       kind: 'estimate';
       /** Chance of passing a mock exam now, 0 to 1. */
       probability: number;
-      /** The category with the lowest expected rate among those the exam draws from. */
+      /**
+       * Among the categories the exam draws from, the one with the most mistakes expected in an
+       * exam: its share of the exam times the learner's expected shortfall there.
+       */
       weakest: WeakestCategory | null;
       expectedScore: number;
       examLength: number;
@@ -113,18 +160,238 @@ export function convolve(a: Float64Array, b: Float64Array): Float64Array {
   return out;
 }
 
-type Tally = { weight: number; correct: number };
-const shrink = (t: Tally, prior: number, toward: number) =>
-  (t.correct + prior * toward) / (t.weight + prior);
 const clampRate = (p: number) => Math.min(0.995, Math.max(0.005, p));
 const logit = (p: number) => Math.log(clampRate(p) / (1 - clampRate(p)));
 const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
 
-type Residual = { weight: number; right: boolean; base: number };
+/** A rate of right first answers: counts leaning on `toward` with the weight `prior`. */
+type Rate = { right: number; answers: number; prior: number; toward: number };
+const rateOf = ({ right, answers, prior, toward }: Rate) =>
+  (right + prior * toward) / (answers + prior);
+/** Variance of the log-odds of a rate's Beta posterior (digamma's derivative, to first order). */
+function logitVariance({ right, answers, prior, toward }: Rate): number {
+  const a = right + prior * toward;
+  const b = answers - right + prior * (1 - toward);
+  return 1 / a + 1 / b;
+}
+
+/** The learner's latest answer, the default moment of a chance. */
+function latestAnswer(model: LearnerModel): number {
+  const last = model.recent[model.recent.length - 1];
+  let latest = last ? last.answeredAt : 0;
+  if (!last) model.questions.forEach((state) => (latest = Math.max(latest, state.lastAt)));
+  return latest;
+}
+
+export type QuestionEstimate = {
+  /** Each bank question's chance of a right answer at the moment, by position. */
+  chances: Float64Array;
+  /** Unaided chance of each question, in log-odds, by position. */
+  unaided: Float64Array;
+  /** Chance that each question's answer is recalled at the moment, by position. */
+  recall: Float64Array;
+  /** Chance of a right answer to each question when recalled, by position. */
+  recalled: Float64Array;
+  /** Spread (standard deviation, in log-odds) of what is not known of the level per category slot (0: in none). */
+  categorySpread: Float64Array;
+  /** Spread of what is not known of the level overall, the same for every category. */
+  overallSpread: number;
+};
 
 /**
- * The shift in log-odds that best explains these answers against their base log-odds, held
- * near `center` with the spread `spread` (a few Newton steps on the penalised likelihood).
+ * Each bank question's chance of a right answer at `now`, and how unsure it is.
+ *
+ * What the learner can do unaided is read from their first answers only (a second answer to a
+ * question may come from memory): per sub-category, leaning on the category, leaning on the
+ * learner's rate overall, and a category with no first answer at all starts lower than the rate
+ * overall. The population's share of right first answers on a question, when given, moves it
+ * from its sub-category's rate by how it compares with its neighbours, and is what the rate
+ * leans on while the learner's own first answers there are few. That is the chance of a
+ * question never answered, unaided; a question answered before is answered unaided as its own
+ * first answer and that rate say. It is recalled with the chance the scheduler's forgetting
+ * curve gives for the time since its last answer, and right then as its own answers say.
+ * The latest answers measure the learner's current form per category: how much better or worse
+ * they went, in log-odds of the unaided chance, than was expected when they were given (every
+ * question's latest answer, whose recall then is known); a category never practised takes no
+ * share of it, and the form fades with the days since the category was last practised.
+ */
+export function estimateQuestions(
+  model: LearnerModel,
+  bank: BankIndex,
+  now: number = latestAnswer(model),
+  difficulty?: ReadonlyMap<string, number>,
+): QuestionEstimate {
+  const { ids, subOf, categoryOf } = bank;
+  const n = ids.length;
+  const categories = bank.categoryNames.length + 1;
+  const subs = bank.subCategoryIds.length;
+  // Slot 0 holds the questions in no category.
+  const slot = (i: number) => (categoryOf[i] as number) + 1;
+  const catFirst = new Float64Array(categories);
+  const catRight = new Float64Array(categories);
+  const catLastAt = new Float64Array(categories);
+  const subFirst = new Float64Array(subs);
+  const subRight = new Float64Array(subs);
+  // The population's rate, in log-odds, summed per sub-category over the questions that have one.
+  const subPopulation = new Float64Array(subs);
+  const subPopulated = new Float64Array(subs);
+  const states = statesInBank(model, bank);
+  let first = 0;
+  let right = 0;
+  let lastAt = 0;
+  for (let i = 0; i < n; i++) {
+    const population = difficulty?.get(ids[i] as string);
+    const s = subOf[i] as number;
+    if (population !== undefined && Number.isFinite(population)) {
+      subPopulation[s] = (subPopulation[s] as number) + logit(population);
+      subPopulated[s] = (subPopulated[s] as number) + 1;
+    }
+    const state = states[i];
+    if (!state) continue;
+    lastAt = Math.max(lastAt, state.lastAt);
+    const c = slot(i);
+    catLastAt[c] = Math.max(catLastAt[c] as number, state.lastAt);
+    if (state.firstCorrect === null) continue;
+    const r = state.firstCorrect ? 1 : 0;
+    first += 1;
+    right += r;
+    catFirst[c] = (catFirst[c] as number) + 1;
+    catRight[c] = (catRight[c] as number) + r;
+    subFirst[s] = (subFirst[s] as number) + 1;
+    subRight[s] = (subRight[s] as number) + r;
+  }
+  const overall: Rate = { right, answers: first, prior: OVERALL_PRIOR, toward: PRIOR_RATE };
+  const overallRate = rateOf(overall);
+  const catRate = new Float64Array(categories);
+  const categorySpread = new Float64Array(categories);
+  for (let c = 0; c < categories; c++) {
+    const answers = catFirst[c] as number;
+    const toward = answers ? overallRate : sigmoid(logit(overallRate) - UNPRACTISED_DROP);
+    const rate: Rate = { right: catRight[c] as number, answers, prior: CATEGORY_PRIOR, toward };
+    catRate[c] = rateOf(rate);
+    categorySpread[c] = Math.sqrt(logitVariance(rate));
+  }
+  const subRate = new Float64Array(subs).fill(-1);
+
+  const neverSeen = new Float64Array(n);
+  const unaided = new Float64Array(n);
+  const unaidedAt = (i: number) => {
+    const s = subOf[i] as number;
+    if ((subRate[s] as number) < 0) {
+      subRate[s] = rateOf({
+        right: subRight[s] as number,
+        answers: subFirst[s] as number,
+        prior: SUB_CATEGORY_PRIOR,
+        toward: catRate[slot(i)] as number,
+      });
+    }
+    let value = logit(subRate[s] as number);
+    const population = difficulty?.get(ids[i] as string);
+    if (population !== undefined && Number.isFinite(population)) {
+      const neighbours = (subPopulation[s] as number) / (subPopulated[s] as number);
+      const own = catFirst[slot(i)] as number;
+      const weight = own / (own + POPULATION_PRIOR);
+      value = weight * (value + logit(population) - neighbours) + (1 - weight) * logit(population);
+    }
+    return value;
+  };
+  for (let i = 0; i < n; i++) {
+    const value = unaidedAt(i);
+    neverSeen[i] = value;
+    const own = states[i]?.firstCorrect;
+    // How the question's own first answer went says how hard it is for this learner.
+    unaided[i] =
+      own === null || own === undefined
+        ? value
+        : logit(((own ? 1 : 0) + FIRST_ANSWER_PRIOR * sigmoid(value)) / (1 + FIRST_ANSWER_PRIOR));
+  }
+
+  // A question's chance when recalled, from its last two answers (`before`: all but the latest):
+  // what is recalled is what was learnt last, the correction of a mistake included.
+  const recalledRate = (state: QuestionState, guess: number, before: boolean) => {
+    const verdicts = before ? state.recent.slice(0, -1) : state.recent;
+    const right = verdicts.filter(Boolean).length;
+    const toward = 1 - (1 - guess) * (1 - RECALL_GAIN);
+    return (right + QUESTION_PRIOR * toward) / (verdicts.length + QUESTION_PRIOR);
+  };
+
+  // The current form: how the latest answers went against what was expected of them when they
+  // were given (each question's latest answer only, whose recall then is known).
+  const residuals: Residual[] = [];
+  const byCategory: Residual[][] = Array.from({ length: categories }, () => []);
+  let recency = 1;
+  for (let r = model.recent.length - 1; r >= 0; r--) {
+    const answer = model.recent[r] as RecordedAnswer;
+    const i = bank.position.get(answer.questionId);
+    const state = states[i ?? -1];
+    if (i === undefined || !state || answer.answeredAt !== state.lastAt) continue;
+    const first = state.answered === 1;
+    const recall = first ? 0 : state.recallBefore;
+    // A first answer is weighed against what was known before it, not against itself.
+    const base = (first ? neverSeen[i] : unaided[i]) as number;
+    const residual = {
+      weight: recency,
+      right: answer.isCorrect,
+      base,
+      recall,
+      recalled: first ? 0 : recalledRate(state, sigmoid(base), true),
+    };
+    residuals.push(residual);
+    byCategory[slot(i)]?.push(residual);
+    recency *= RECENT_DECAY;
+  }
+  const overallForm = fittedShift(residuals, 0, FORM_SPREAD);
+  // A category never practised has had no share in the form the others show.
+  const forms = byCategory.map((list, c) => {
+    if (!catFirst[c]) return 0;
+    const form = list.length ? fittedShift(list, overallForm, CATEGORY_FORM_SPREAD) : overallForm;
+    const away = Math.max(0, now - (catLastAt[c] as number)) / DAY_MS;
+    return form - AWAY_DROP * Math.log1p(away / AWAY_SCALE);
+  });
+
+  const chances = new Float64Array(n);
+  const recall = new Float64Array(n);
+  const recalled = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    unaided[i] = (unaided[i] as number) + (forms[slot(i)] as number);
+    const guess = sigmoid(unaided[i] as number);
+    const state = states[i];
+    if (!state) {
+      chances[i] = guess;
+      continue;
+    }
+    const card = state.memory ?? state.card;
+    const r = card ? recallAt(card, now) : UNKNOWN_RECALL;
+    const h = recalledRate(state, guess, false);
+    recall[i] = r;
+    recalled[i] = h;
+    chances[i] = r * h + (1 - r) * guess;
+  }
+  const daysAway = Math.max(0, now - lastAt) / DAY_MS;
+  const drift = DRIFT_SPREAD ** 2 + DRIFT_PER_DAY * daysAway;
+  const overallSpread = Math.sqrt(logitVariance(overall) + drift);
+  return { chances, unaided, recall, recalled, categorySpread, overallSpread };
+}
+
+/** Each bank question's chance of a right answer at `now`, by position in the bank. */
+export function questionChances(
+  model: LearnerModel,
+  bank: BankIndex,
+  now?: number,
+  difficulty?: ReadonlyMap<string, number>,
+): Float64Array {
+  return estimateQuestions(model, bank, now, difficulty).chances;
+}
+
+/**
+ * One of the latest answers against what was expected of it: recalled with the chance `recall`
+ * and then right with the chance `recalled`, else right as unaided, `base` in log-odds.
+ */
+type Residual = { weight: number; right: boolean; base: number; recall: number; recalled: number };
+
+/**
+ * The shift of the unaided log-odds that best explains these answers, held near `center` with
+ * the spread `spread` (a few Fisher scoring steps on the penalised likelihood).
  */
 function fittedShift(answers: readonly Residual[], center: number, spread: number): number {
   let shift = center;
@@ -132,10 +399,12 @@ function fittedShift(answers: readonly Residual[], center: number, spread: numbe
   for (let step = 0; step < 8; step++) {
     let gradient = -(shift - center) * precision;
     let curvature = precision;
-    for (const { weight, right, base } of answers) {
-      const p = sigmoid(base + shift);
-      gradient += weight * ((right ? 1 : 0) - p);
-      curvature += weight * p * (1 - p);
+    for (const { weight, right, base, recall, recalled } of answers) {
+      const unaided = sigmoid(base + shift);
+      const p = clampRate(recall * recalled + (1 - recall) * unaided);
+      const slope = (1 - recall) * unaided * (1 - unaided);
+      gradient += (weight * ((right ? 1 : 0) - p) * slope) / (p * (1 - p));
+      curvature += (weight * slope * slope) / (p * (1 - p));
     }
     const move = gradient / curvature;
     shift += move;
@@ -145,91 +414,24 @@ function fittedShift(answers: readonly Residual[], center: number, spread: numbe
 }
 
 /**
- * Each bank question's chance of a right answer now, by position in the bank. Its own
- * recency-weighted history leans on its sub-category's rate, which leans on its category's,
- * which leans on the learner's overall rate; an unseen question takes its sub-category's rate.
- * Those rates rest on each question's latest answers, some of them old, so the learner's current
- * form is measured on the latest answers overall (an answer RECENT_HALF_LIFE answers back counts
- * half): how much better or worse they went than those rates said, per category, in log-odds,
- * and every chance in the category moves by that much. Measuring against each question's own
- * rate keeps a quiz of the hardest questions (the mistakes quiz) from reading as a drop in form.
+ * Gauss-Hermite nodes and weights for a standard normal variable, three of them (exact for
+ * polynomials up to the fifth degree): overall, then per category within each overall node.
  */
-export function questionChances(model: LearnerModel, bank: BankIndex): Float64Array {
-  const { ids, subOf, categoryOf } = bank;
-  const n = ids.length;
-  const categories = bank.categoryNames.length + 1;
-  // Slot 0 holds the questions in no category.
-  const slot = (i: number) => (categoryOf[i] as number) + 1;
-  const catWeight = new Float64Array(categories);
-  const catCorrect = new Float64Array(categories);
-  const subWeight = new Float64Array(bank.subCategoryIds.length);
-  const subCorrect = new Float64Array(bank.subCategoryIds.length);
-  const states = statesInBank(model, bank);
-  let weight = 0;
-  let correct = 0;
-  for (let i = 0; i < n; i++) {
-    const state = states[i];
-    if (!state) continue;
-    const c = slot(i);
-    const s = subOf[i] as number;
-    weight += state.weight;
-    correct += state.weightedCorrect;
-    catWeight[c] = (catWeight[c] as number) + state.weight;
-    catCorrect[c] = (catCorrect[c] as number) + state.weightedCorrect;
-    subWeight[s] = (subWeight[s] as number) + state.weight;
-    subCorrect[s] = (subCorrect[s] as number) + state.weightedCorrect;
-  }
-  const overallRate = shrink({ weight, correct }, OVERALL_PRIOR, PRIOR_RATE);
-  const catRate = Float64Array.from(catWeight, (w, c) =>
-    shrink({ weight: w, correct: catCorrect[c] as number }, CATEGORY_PRIOR, overallRate),
-  );
-  const subRate = new Float64Array(subWeight.length).fill(-1);
-  const base = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const s = subOf[i] as number;
-    if ((subRate[s] as number) < 0) {
-      subRate[s] = shrink(
-        { weight: subWeight[s] as number, correct: subCorrect[s] as number },
-        SUB_CATEGORY_PRIOR,
-        catRate[slot(i)] as number,
-      );
-    }
-    const state = states[i];
-    const sRate = subRate[s] as number;
-    base[i] = logit(
-      state
-        ? shrink({ weight: state.weight, correct: state.weightedCorrect }, QUESTION_PRIOR, sRate)
-        : sRate,
-    );
-  }
-
-  const recentAll: Residual[] = [];
-  const recentByCategory: Residual[][] = Array.from({ length: categories }, () => []);
-  let recency = 1;
-  for (let r = model.recent.length - 1; r >= 0; r--) {
-    const answer = model.recent[r] as RecordedAnswer;
-    const i = bank.position.get(answer.questionId);
-    if (i === undefined) continue;
-    const residual = { weight: recency, right: answer.isCorrect, base: base[i] as number };
-    recentAll.push(residual);
-    recentByCategory[slot(i)]?.push(residual);
-    recency *= RECENT_DECAY;
-  }
-  const overallShift = fittedShift(recentAll, 0, FORM_SPREAD);
-  const shifts = recentByCategory.map((list) =>
-    list.length ? fittedShift(list, overallShift, CATEGORY_FORM_SPREAD) : overallShift,
-  );
-  const chances = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    chances[i] = sigmoid((base[i] as number) + (shifts[slot(i)] as number));
-  }
-  return chances;
-}
+const NODES = [
+  { at: -Math.sqrt(3), weight: 1 / 6 },
+  { at: 0, weight: 2 / 3 },
+  { at: Math.sqrt(3), weight: 1 / 6 },
+];
 
 /**
- * The chance that the learner passes a mock exam now: the exam drawn from the bank's categories
- * in proportion to their sizes, the score's distribution worked out exactly from each
- * question's chance, and the pass line at the exam's length minus the allowed mistakes.
+ * The chance that the learner passes a mock exam at the moment: the exam drawn from the bank's
+ * categories in proportion to their sizes, each category's score distribution worked out
+ * exactly from its questions' chances, and the pass line at the exam's length minus the allowed
+ * mistakes. What the learner can do unaided is not known exactly, overall and per category, so
+ * the chance is averaged over it: over a shift of every unaided chance (in log-odds) by the
+ * level overall, and within that over a shift per category, each integrated by Gauss-Hermite
+ * quadrature (the categories' shifts are independent, so each category's distribution is
+ * averaged before they are combined). What is recalled of a question stays as it is.
  */
 export function chanceOfPassing(
   model: LearnerModel,
@@ -239,35 +441,69 @@ export function chanceOfPassing(
   const minimum = options.minimumDistinct ?? MINIMUM_DISTINCT_QUESTIONS;
   const { seen } = coverage(model, bank);
   if (seen < minimum) return { kind: 'not-enough-data', seen, remaining: minimum - seen };
-  const chances = questionChances(model, bank);
+  const { chances, unaided, recall, recalled, categorySpread, overallSpread } = estimateQuestions(
+    model,
+    bank,
+    options.now,
+    options.difficulty,
+  );
   const groups = bank.examGroups;
   const quotas = examQuotas(
     groups.map((group) => group.members.length),
     options.examLength,
   );
-  let distribution: Float64Array = new Float64Array([1]);
+  const examLength = quotas.reduce((sum, quota) => sum + quota, 0);
+  const passLine = Math.max(0, examLength - options.allowedFailures);
   let expectedScore = 0;
-  let weakest: WeakestCategory | null = null;
+  let weakest: (WeakestCategory & { shortfall: number }) | null = null;
   groups.forEach(({ category, members }, g) => {
     const quota = quotas[g] ?? 0;
     if (!quota) return;
-    const groupChances = Float64Array.from(members, (i) => chances[i] as number);
-    const rate = groupChances.reduce((sum, p) => sum + p, 0) / groupChances.length;
+    let sum = 0;
+    for (const i of members) sum += chances[i] as number;
+    const rate = sum / members.length;
     expectedScore += rate * quota;
-    distribution = convolve(distribution, drawnScoreDistribution(groupChances, quota));
+    const shortfall = quota * (1 - rate);
     const name = bank.categoryNames[category];
-    if (name !== undefined && (!weakest || rate < weakest.rate)) {
-      weakest = { index: category, name, rate };
+    if (name !== undefined && (!weakest || shortfall > weakest.shortfall)) {
+      weakest = { index: category, name, rate, shortfall };
     }
   });
-  const examLength = distribution.length - 1;
-  const passLine = Math.max(0, examLength - options.allowedFailures);
   let probability = 0;
-  for (let s = passLine; s <= examLength; s++) probability += distribution[s] as number;
+  const shifted = new Float64Array(bank.ids.length);
+  const against = Float64Array.from(unaided, (u) => Math.exp(-u));
+  for (const outer of NODES) {
+    let distribution: Float64Array = new Float64Array([1]);
+    groups.forEach(({ category, members }, g) => {
+      const quota = quotas[g] ?? 0;
+      if (!quota) return;
+      const spread = categorySpread[category + 1] as number;
+      const mixed = new Float64Array(quota + 1);
+      for (const inner of NODES) {
+        const shift = outer.at * overallSpread + inner.at * spread;
+        const groupChances = shifted.subarray(0, members.length);
+        // sigmoid(u + shift) = 1 / (1 + e^-u e^-shift), with e^-u worked out once.
+        const factor = Math.exp(-shift);
+        members.forEach((i, k) => {
+          const r = recall[i] as number;
+          groupChances[k] =
+            r * (recalled[i] as number) + (1 - r) / (1 + (against[i] as number) * factor);
+        });
+        const part = drawnScoreDistribution(groupChances, quota);
+        for (let s = 0; s <= quota; s++)
+          mixed[s] = (mixed[s] as number) + inner.weight * (part[s] as number);
+      }
+      distribution = convolve(distribution, mixed);
+    });
+    let passed = 0;
+    for (let s = passLine; s < distribution.length; s++) passed += distribution[s] as number;
+    probability += outer.weight * passed;
+  }
+  const named = weakest as (WeakestCategory & { shortfall: number }) | null;
   return {
     kind: 'estimate',
     probability: Math.min(1, Math.max(0, probability)),
-    weakest,
+    weakest: named && { index: named.index, name: named.name, rate: named.rate },
     expectedScore,
     examLength,
   };

@@ -7,9 +7,15 @@ export {
   chanceOfPassing,
   drawnScoreDistribution,
   examQuotas,
+  estimateQuestions,
   questionChances,
 } from './chanceOfPassing';
-export type { ChanceOfPassing, ChanceOptions, WeakestCategory } from './chanceOfPassing';
+export type {
+  ChanceOfPassing,
+  ChanceOptions,
+  QuestionEstimate,
+  WeakestCategory,
+} from './chanceOfPassing';
 export {
   answerKey,
   attemptAnswers,
@@ -30,7 +36,7 @@ export { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
 export type { MasteryCount } from './mastery';
 export { parseQuestionProgressPage } from './questionProgress';
 export type { QuestionProgressPage } from './questionProgress';
-export { dueAt, isMastered } from './questionState';
+export { dueAt, isMastered, recallAt } from './questionState';
 export type { QuestionState, ScheduleCard } from './questionState';
 export { MISTAKES_QUIZ_LENGTH, dueQuestions, mistakesQuizIds } from './schedule';
 export {

@@ -1,4 +1,4 @@
-import { Rating, createEmptyCard, fsrs, generatorParameters } from 'ts-fsrs';
+import { Rating, createEmptyCard, forgetting_curve, fsrs, generatorParameters } from 'ts-fsrs';
 import type { Card, State } from 'ts-fsrs';
 
 /**
@@ -40,6 +40,19 @@ export type QuestionState = {
   recent: boolean[];
   /** Null until the first wrong answer puts the question on the schedule. */
   card: ScheduleCard | null;
+  /**
+   * How well the question is remembered: the scheduler's card rated on every answer, right ones
+   * included, and kept apart from `card` so that a question never answered wrong stays off the
+   * mistakes schedule. Null only for a summary stored before it was kept.
+   */
+  memory: ScheduleCard | null;
+  /** Whether the first answer ever given was right; null when a summary stored before did not say. */
+  firstCorrect: boolean | null;
+  /**
+   * The memory card's recall just before the latest answer (0 for a first answer), so that the
+   * latest answers can be weighed against what was expected of them then.
+   */
+  recallBefore: number;
 };
 
 // Fuzz off: two devices replaying the same answers must reach the same schedule.
@@ -55,6 +68,9 @@ export function emptyQuestionState(questionId: string): QuestionState {
     lastAt: 0,
     recent: [],
     card: null,
+    memory: null,
+    firstCorrect: null,
+    recallBefore: 0,
   };
 }
 
@@ -86,14 +102,19 @@ function fromCard(card: Card, reviewedAt: number): ScheduleCard {
   };
 }
 
-/** Rates one answer on the schedule: wrong is Again, right is Good. */
-function rate(card: ScheduleCard | null, at: number, isCorrect: boolean): ScheduleCard | null {
-  if (!card && isCorrect) return null;
+/** Rates one answer on a card, a new one when there is none: wrong is Again, right is Good. */
+function rateCard(card: ScheduleCard | null, at: number, isCorrect: boolean): ScheduleCard {
   const start = card ? toCard(card) : createEmptyCard(new Date(at));
   // An answer older than the last review (clocks of two devices) is rated at that review.
   const when = card ? Math.max(at, card.lastReview) : at;
   const next = scheduler.next(start, new Date(when), isCorrect ? Rating.Good : Rating.Again);
   return fromCard(next.card, when);
+}
+
+/** Rates one answer on the mistakes schedule, which a question joins at its first wrong answer. */
+function rate(card: ScheduleCard | null, at: number, isCorrect: boolean): ScheduleCard | null {
+  if (!card && isCorrect) return null;
+  return rateCard(card, at, isCorrect);
 }
 
 /**
@@ -111,7 +132,21 @@ export function foldAnswer(state: QuestionState, at: number, isCorrect: boolean)
     lastAt: Math.max(state.lastAt, at),
     recent: [...state.recent, isCorrect].slice(-2),
     card: rate(state.card, at, isCorrect),
+    memory: rateCard(state.memory, at, isCorrect),
+    firstCorrect: state.answered === 0 ? isCorrect : state.firstCorrect,
+    recallBefore: state.memory ? recallAt(state.memory, at) : 0,
   };
+}
+
+const weights = scheduler.parameters.w;
+
+/**
+ * The chance that the answer learnt on this card is still recalled at `now` (epoch ms), by the
+ * scheduler's forgetting curve: 1 at the last review, 0.9 after `stability` days.
+ */
+export function recallAt(card: ScheduleCard, now: number): number {
+  const days = Math.max(0, now - card.lastReview) / 86_400_000;
+  return forgetting_curve(weights, days, card.stability);
 }
 
 /**

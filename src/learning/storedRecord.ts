@@ -43,7 +43,8 @@ const storedCard = s.tuple([
 /**
  * One question's folded answers: id, answers, right answers, recency-weighted right answers,
  * time of the latest, verdicts of the last two ("1" right, "0" wrong, oldest first), schedule
- * or 0 when the question was never answered wrong.
+ * or 0 when the question was never answered wrong, then the memory card and the first answer's
+ * verdict (both missing from a summary stored by an earlier build).
  */
 const storedSummary = s.refine(
   s.tuple([
@@ -54,6 +55,8 @@ const storedSummary = s.refine(
     time,
     s.string(/^[01]{1,2}$/),
     s.union([s.literal(0), storedCard]),
+    s.optional(storedCard),
+    s.optional(verdict),
   ]),
   ([, answered, correct, weightedCorrect, , recent]) =>
     correct <= answered &&
@@ -101,12 +104,34 @@ function encodeSummary(state: QuestionState): Infer<typeof storedSummary> {
     state.lastAt,
     state.recent.map((right) => (right ? '1' : '0')).join(''),
     state.card ? encodeCard(state.card) : 0,
-  ];
+    ...(state.memory ? [encodeCard(state.memory)] : []),
+    ...(state.memory && state.firstCorrect !== null ? [state.firstCorrect ? 1 : 0] : []),
+  ] as Infer<typeof storedSummary>;
 }
 
-function decodeSummary([id, answered, correct, weightedCorrect, lastAt, recent, card]: Infer<
-  typeof storedSummary
->): QuestionState {
+// With the short-term steps off, every review is due a whole number of days after it.
+const decodeCard = (card: Infer<typeof storedCard>, lastAt: number): ScheduleCard => ({
+  due: lastAt + card[2] * DAY_MS,
+  stability: card[0],
+  difficulty: card[1],
+  scheduledDays: card[2],
+  reps: card[3],
+  lapses: card[4],
+  state: card[5],
+  lastReview: lastAt,
+});
+
+function decodeSummary([
+  id,
+  answered,
+  correct,
+  weightedCorrect,
+  lastAt,
+  recent,
+  card,
+  memory,
+  first,
+]: Infer<typeof storedSummary>): QuestionState {
   return {
     questionId: id,
     answered,
@@ -115,19 +140,18 @@ function decodeSummary([id, answered, correct, weightedCorrect, lastAt, recent, 
     weightedCorrect,
     lastAt,
     recent: [...recent].map((mark) => mark === '1'),
-    // With the short-term steps off, every review is due a whole number of days after it.
-    card: card
-      ? {
-          due: lastAt + card[2] * DAY_MS,
-          stability: card[0],
-          difficulty: card[1],
-          scheduledDays: card[2],
-          reps: card[3],
-          lapses: card[4],
-          state: card[5],
-          lastReview: lastAt,
-        }
-      : null,
+    card: card ? decodeCard(card, lastAt) : null,
+    memory: memory ? decodeCard(memory, lastAt) : null,
+    // An earlier build kept no first verdict; all right or all wrong still tells it.
+    firstCorrect:
+      first !== undefined
+        ? first === 1
+        : correct === answered
+          ? true
+          : correct === 0
+            ? false
+            : null,
+    recallBefore: 0,
   };
 }
 

@@ -160,6 +160,44 @@ describe('the stored record', () => {
     expect(mergeAnswers(compacted, [newer]).added).toEqual([newer]);
   });
 
+  it("keeps each question's memory and first answer through compaction and storage", () => {
+    const record = recordOf(history(200, 10, 150));
+    const whole = buildLearnerModel(record).questions;
+    const stored = parseStoredLearnerRecord(
+      serialiseLearnerRecord(compactLearnerRecord(record, 20_000)),
+    ).record;
+    expect(stored.summaries.size).toBeGreaterThan(0);
+    const kept = buildLearnerModel(stored).questions;
+    expect(kept.size).toBe(whole.size);
+    for (const [id, state] of whole) {
+      const after = kept.get(id)!;
+      expect(after.firstCorrect).toBe(state.firstCorrect);
+      expect(state.memory?.stability).toBeGreaterThan(0);
+      expect(after.memory?.stability).toBeCloseTo(state.memory!.stability, 3);
+      expect(after.memory?.lastReview).toBe(state.memory!.lastReview);
+    }
+  });
+
+  it('reads the summaries an earlier build stored, without a memory card or first answer', () => {
+    const record = recordOf(history(40, 5, 10));
+    const stored = JSON.parse(serialiseLearnerRecord(compactLearnerRecord(record, 2_000)));
+    const earlier = { ...stored, summaries: stored.summaries.map((s: unknown[]) => s.slice(0, 7)) };
+    const parsed = parseStoredLearnerRecord(JSON.stringify(earlier));
+    expect(parsed.damaged).toBe(false);
+    expect(view(parsed.record)).toEqual(view(record));
+    for (const state of parsed.record.summaries.values()) {
+      expect(state.memory).toBeNull();
+      const all = state.correct === state.answered;
+      const none = state.correct === 0;
+      expect(state.firstCorrect).toBe(all ? true : none ? false : null);
+    }
+    // Written again, they take the current shape once more answers are folded in.
+    expect(
+      storedLearnerRecordSchema.safeParse(JSON.parse(serialiseLearnerRecord(parsed.record)))
+        .success,
+    ).toBe(true);
+  });
+
   const valid = JSON.parse(serialiseLearnerRecord(recordOf(history(3, 2, 4))));
   const summaryRecord = compactLearnerRecord(recordOf(history(40, 5, 10)), 2_000);
   const withSummaries = JSON.parse(serialiseLearnerRecord(summaryRecord));

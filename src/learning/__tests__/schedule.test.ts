@@ -9,6 +9,7 @@ import {
   masteryBySubCategory,
   mergeAnswers,
   mistakesQuizIds,
+  recallAt,
   updateLearnerModel,
 } from '..';
 import type { LearnerModel, LearnerRecord } from '..';
@@ -74,6 +75,33 @@ describe('my mistakes', () => {
     // answered wrong does not.
     const later = dueQuestions(l.model, bank, T0 + 30 * DAY);
     expect(later.ids).toEqual(['1', '3']);
+  });
+
+  it('never schedules a question answered only right, and still keeps how well it is remembered', () => {
+    const l = learner()
+      .play(T0, [
+        [2, true],
+        [5, false],
+      ])
+      .play(T0 + DAY, [
+        [2, true],
+        [5, true],
+      ]);
+    for (const at of [T0 + DAY + MINUTE, T0 + 30 * DAY, T0 + 400 * DAY]) {
+      expect(dueQuestions(l.model, bank, at).ids).not.toContain('2');
+    }
+    expect(dueQuestions(l.model, bank, T0 + 400 * DAY).ids).toEqual(['5']);
+    const right = l.model.questions.get('2')!;
+    expect(right.card).toBeNull();
+    expect(right.memory?.stability).toBeGreaterThan(0);
+    const recall = [1, 30, 365].map((days) => recallAt(right.memory!, T0 + DAY + days * DAY));
+    expect(recall[0]).toBeLessThanOrEqual(1);
+    expect(recall[0]).toBeGreaterThan(recall[1]!);
+    expect(recall[1]).toBeGreaterThan(recall[2]!);
+    expect(recall[2]).toBeGreaterThan(0);
+    // Two right answers hold longer than a right answer after a mistake.
+    const corrected = l.model.questions.get('5')!;
+    expect(recallAt(corrected.memory!, T0 + 31 * DAY)).toBeLessThan(recall[1]!);
   });
 
   it('asks the most overdue first, at most 10, and counts them all', () => {
