@@ -680,47 +680,44 @@ export async function getQuestionDifficulty(
   return { kind: 'ok', value: items };
 }
 
-/** The signed-in learner's study plan as the backend keeps it (all nulls when none is stored). */
-export async function getStudyPlan(signal?: AbortSignal): Promise<LearningAnswer<StudyPlan>> {
+/** The study plan's one path: read, or sent, and answered with the plan the backend keeps. */
+async function exchangeStudyPlan(
+  operation: string,
+  signal: AbortSignal | undefined,
+  json?: object,
+): Promise<LearningAnswer<StudyPlan>> {
   return learningAnswer(
-    'getStudyPlan',
+    operation,
     await send({
-      method: 'GET',
+      method: json === undefined ? 'GET' : 'PUT',
       path: '/.netlify/functions/users/study-plan',
       query: [['appId', AppConfig.APP_ID]],
       auth: 'bearer',
+      ...(json === undefined ? {} : { json }),
       read: 'ok',
       schema: studyPlanSchema,
-      shapeError: 'getStudyPlan answered something other than a study plan',
+      shapeError: `${operation} answered something other than a study plan`,
       signal,
     }),
   );
+}
+
+/** The signed-in learner's study plan as the backend keeps it (all nulls when none is stored). */
+export function getStudyPlan(signal?: AbortSignal): Promise<LearningAnswer<StudyPlan>> {
+  return exchangeStudyPlan('getStudyPlan', signal);
 }
 
 /**
  * Sends the device's study plan. The later `updatedAt` wins on the backend, so the answer is the
  * plan it now keeps: this one, or a later one another device sent.
  */
-export async function putStudyPlan(
+export function putStudyPlan(
   plan: StudyPlan & { updatedAt: string },
   signal?: AbortSignal,
 ): Promise<LearningAnswer<StudyPlan>> {
-  return learningAnswer(
-    'putStudyPlan',
-    await send({
-      method: 'PUT',
-      path: '/.netlify/functions/users/study-plan',
-      query: [['appId', AppConfig.APP_ID]],
-      auth: 'bearer',
-      json: {
-        examDate: plan.examDate,
-        reminderTime: plan.reminderTime,
-        updatedAt: plan.updatedAt,
-      },
-      read: 'ok',
-      schema: studyPlanSchema,
-      shapeError: 'putStudyPlan answered something other than a study plan',
-      signal,
-    }),
-  );
+  return exchangeStudyPlan('putStudyPlan', signal, {
+    examDate: plan.examDate,
+    reminderTime: plan.reminderTime,
+    updatedAt: plan.updatedAt,
+  });
 }

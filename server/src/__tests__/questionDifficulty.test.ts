@@ -63,6 +63,15 @@ for (const target of databaseTargets()) {
         assert.equal(reply.status, 200, JSON.stringify(reply.body));
         return reply.body;
       };
+      /** The counters as stored: [question, learners, right first answers], by question. */
+      const counters = async () =>
+        (
+          await server.app.ctx.db
+            .selectFrom('question_difficulty')
+            .select(['question_id', 'learners', 'first_right'])
+            .orderBy('question_id')
+            .execute()
+        ).map((row) => [Number(row.question_id), Number(row.learners), Number(row.first_right)]);
       const entry = (list: Difficulty[], id: number) => list.find((row) => row.questionId === id);
 
       before(async () => {
@@ -165,17 +174,8 @@ for (const target of databaseTargets()) {
         const listed = await difficulty(crowd[1] as Learner);
         // Question 2 falls to 19 learners; question 1 keeps 20 without the one who left.
         assert.deepEqual(listed, []);
-        const rows = await server.app.ctx.db
-          .selectFrom('question_difficulty')
-          .selectAll()
-          .orderBy('question_id')
-          .execute();
         assert.deepEqual(
-          rows.map((row) => [
-            Number(row.question_id),
-            Number(row.learners),
-            Number(row.first_right),
-          ]),
+          await counters(),
           // Question 3 had the leaver alone: nothing is left of it.
           [
             [1, 19, 18],
@@ -193,31 +193,14 @@ for (const target of databaseTargets()) {
           db,
         );
         await migrate(db, dialect);
-        const counts = await db
-          .selectFrom('question_difficulty')
-          .select(['question_id', 'learners', 'first_right'])
-          .orderBy('question_id')
-          .execute();
-        assert.deepEqual(
-          counts.map((row) => [
-            Number(row.question_id),
-            Number(row.learners),
-            Number(row.first_right),
-          ]),
-          [
-            [1, 19, 18],
-            [questionTwo, 19, 14],
-          ],
-        );
+        assert.deepEqual(await counters(), [
+          [1, 19, 18],
+          [questionTwo, 19, 14],
+        ]);
         assert.deepEqual(await difficulty(crowd[1] as Learner), before);
         // And a re-answer after the rebuild is still no first answer.
         await post(crowd[20] as Learner, [answer(1, true)]);
-        const again = await db
-          .selectFrom('question_difficulty')
-          .select('first_right')
-          .where('question_id', '=', 1)
-          .executeTakeFirstOrThrow();
-        assert.equal(Number(again.first_right), 18);
+        assert.deepEqual((await counters())[0], [1, 19, 18]);
       });
     },
   );
