@@ -30,10 +30,12 @@ import type { Mailer } from './mail/mailer';
 import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
+import { registerDifficultyRoutes } from './routes/difficulty';
 import { registerProgressRoutes } from './routes/progress';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerSessionRoutes } from './routes/sessions';
 import { registerSiteRoutes } from './routes/site';
+import { registerStudyPlanRoutes } from './routes/studyPlan';
 import { registerUserRoutes } from './routes/users';
 
 export type ServerOptions = {
@@ -184,6 +186,8 @@ export async function buildServer(
     registerProgressRoutes(app, ctx);
     registerRecoveryRoutes(app, ctx);
     registerSiteRoutes(app, ctx);
+    registerDifficultyRoutes(app, ctx);
+    registerStudyPlanRoutes(app, ctx);
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
     // Ready only while the database answers a read: a balancer then sends nothing here.

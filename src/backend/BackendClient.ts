@@ -3,9 +3,23 @@ import { settings } from '../config/settings';
 import { loadAuthClient, loadAuthModule } from './authConnection';
 import { fetchWithTimeout, RequestTimeoutError } from './fetchWithTimeout';
 import { reportSessionEnded } from './sessionEnded';
-import { listSchema, recordSchema, userAnswerSchema } from './schemas';
+import {
+  listSchema,
+  questionDifficultySchema,
+  recordSchema,
+  studyPlanSchema,
+  userAnswerSchema,
+} from './schemas';
 import type { BodySchema } from './schemas';
-import type { RecoveryResult, User, UserSession, UserSessionAnswerBody, UserStats } from './types';
+import type {
+  QuestionDifficulty,
+  RecoveryResult,
+  StudyPlan,
+  User,
+  UserSession,
+  UserSessionAnswerBody,
+  UserStats,
+} from './types';
 
 /**
  * One operation per endpoint of the backend service. Every request goes through `send`, which
@@ -610,4 +624,100 @@ export async function fetchQuestionProgress(
       console.warn('Failed to fetch question progress:', errorOf(result));
       return { kind: 'failed' };
   }
+}
+
+// --- Learning data: how each request ended, as a value; a 404 is a backend without the route. --
+
+/** The answer of a learning read or write: its data, a failure status, or nothing usable. */
+export type LearningAnswer<T> =
+  { kind: 'ok'; value: T } | { kind: 'status'; status: number } | { kind: 'failed' };
+
+function learningAnswer<T>(operation: string, result: ApiResult<T>): LearningAnswer<T> {
+  switch (result.kind) {
+    case 'ok':
+      return { kind: 'ok', value: result.body };
+    case 'status':
+      // Another maker's backend may not keep this: a 404 is an answer, not a fault.
+      if (result.status !== 404) logStatus(operation, result.status);
+      return { kind: 'status', status: result.status };
+    case 'cancelled':
+    case 'no-session':
+      // Nothing to report: asked again at the next start or sign-in.
+      return { kind: 'failed' };
+    default:
+      console.warn(`${operation} failed:`, errorOf(result));
+      return { kind: 'failed' };
+  }
+}
+
+/**
+ * How hard each question is for learners in general, for the questions enough learners have
+ * answered (ids as in both languages' banks). Items of the wrong shape are left out, each on
+ * its own.
+ */
+export async function getQuestionDifficulty(
+  signal?: AbortSignal,
+): Promise<LearningAnswer<QuestionDifficulty[]>> {
+  const answer = learningAnswer(
+    'getQuestionDifficulty',
+    await send({
+      method: 'GET',
+      path: '/.netlify/functions/questions/difficulty',
+      query: [['appId', AppConfig.APP_ID]],
+      auth: 'bearer',
+      read: 'ok',
+      schema: listSchema,
+      shapeError: 'getQuestionDifficulty answered something other than a list',
+      signal,
+    }),
+  );
+  if (answer.kind !== 'ok') return answer;
+  const items: QuestionDifficulty[] = [];
+  for (const item of answer.value) {
+    const checked = questionDifficultySchema.safeParse(item);
+    if (checked.success) items.push(checked.data);
+  }
+  return { kind: 'ok', value: items };
+}
+
+/** The study plan's one path: read, or sent, and answered with the plan the backend keeps. */
+async function exchangeStudyPlan(
+  operation: string,
+  signal: AbortSignal | undefined,
+  json?: object,
+): Promise<LearningAnswer<StudyPlan>> {
+  return learningAnswer(
+    operation,
+    await send({
+      method: json === undefined ? 'GET' : 'PUT',
+      path: '/.netlify/functions/users/study-plan',
+      query: [['appId', AppConfig.APP_ID]],
+      auth: 'bearer',
+      ...(json === undefined ? {} : { json }),
+      read: 'ok',
+      schema: studyPlanSchema,
+      shapeError: `${operation} answered something other than a study plan`,
+      signal,
+    }),
+  );
+}
+
+/** The signed-in learner's study plan as the backend keeps it (all nulls when none is stored). */
+export function getStudyPlan(signal?: AbortSignal): Promise<LearningAnswer<StudyPlan>> {
+  return exchangeStudyPlan('getStudyPlan', signal);
+}
+
+/**
+ * Sends the device's study plan. The later `updatedAt` wins on the backend, so the answer is the
+ * plan it now keeps: this one, or a later one another device sent.
+ */
+export function putStudyPlan(
+  plan: StudyPlan & { updatedAt: string },
+  signal?: AbortSignal,
+): Promise<LearningAnswer<StudyPlan>> {
+  return exchangeStudyPlan('putStudyPlan', signal, {
+    examDate: plan.examDate,
+    reminderTime: plan.reminderTime,
+    updatedAt: plan.updatedAt,
+  });
 }

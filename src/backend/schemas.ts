@@ -1,6 +1,6 @@
 import * as s from '../storage/shape';
 import type { Shape } from '../storage/shape';
-import type { User } from './types';
+import type { QuestionDifficulty, StudyPlan, User } from './types';
 
 /**
  * The shapes of the backend's answers, as far as the client checks them. The app's readers
@@ -27,3 +27,23 @@ export const userAnswerSchema: BodySchema<User> = s.object({
   profile_picture: optionalText,
   auth_user_id: s.optional(s.string()),
 });
+
+/** One question's difficulty; the list is sorted out item by item, as the app's other lists. */
+export const questionDifficultySchema: BodySchema<QuestionDifficulty> = s.object(
+  {
+    questionId: s.union([s.integer(), s.string({ minLength: 1 })]),
+    firstRightShare: s.number({ min: 0, max: 1 }),
+    learners: s.integer({ min: 1 }),
+  },
+  { strip: true },
+);
+
+/** The study plan: its texts in their forms, each null when not set. */
+export const studyPlanSchema: BodySchema<StudyPlan> = s.object(
+  {
+    examDate: s.nullable(s.string(/^\d{4}-\d{2}-\d{2}$/)),
+    reminderTime: s.nullable(s.string(/^([01]\d|2[0-3]):[0-5]\d$/)),
+    updatedAt: s.nullable(s.string({ minLength: 1 })),
+  },
+  { strip: true },
+);

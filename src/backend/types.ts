@@ -121,3 +121,25 @@ export type User = {
   auth_user_id?: string;
   [field: string]: unknown;
 };
+
+/**
+ * How hard a question is for learners in general: of the `learners` who answered it, the share
+ * whose first answer was right (0 to 1). The backend lists only questions enough learners
+ * answered.
+ */
+export type QuestionDifficulty = {
+  questionId: RecordId;
+  firstRightShare: number;
+  learners: number;
+};
+
+/**
+ * The learner's study plan as the backend keeps it: the exam day in the learner's calendar
+ * (YYYY-MM-DD) and the reminder's time of day (HH:MM), each null when not set. `updatedAt` (ISO
+ * 8601) decides which copy wins; it is null when the backend has never stored a plan.
+ */
+export type StudyPlan = {
+  examDate: string | null;
+  reminderTime: string | null;
+  updatedAt: string | null;
+};

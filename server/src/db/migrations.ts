@@ -330,6 +330,74 @@ function authPendingSignUps(): Migration {
   };
 }
 
+/**
+ * First answers per learner and question, and the per-question counters kept beside them. Both
+ * are filled from the answers already recorded: each learner's earliest answer to a question
+ * (by the end of its session, then its place in the session) is their first one.
+ */
+function questionFirstAnswers(dialect: DialectName): Migration {
+  // Stored ids are JSON texts of what the app sent (12 or "12"); only digits name a bank question.
+  const digitsOnly =
+    dialect === 'postgres'
+      ? sql`replace(a.question_id, '"', '') ~ '^[0-9]{1,15}$'`
+      : sql`replace(a.question_id, '"', '') <> '' and replace(a.question_id, '"', '') not glob '*[^0-9]*' and length(replace(a.question_id, '"', '')) <= 15`;
+  return {
+    async up(db: Kysely<unknown>) {
+      const s = db.schema;
+      await s
+        .createTable('question_first_answers')
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('question_id', 'integer', (c) => c.notNull())
+        .addColumn('is_correct', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('question_first_answers_pk', ['user_id', 'question_id'])
+        .execute();
+      await s
+        .createTable('question_difficulty')
+        .addColumn('question_id', 'integer', (c) => c.primaryKey())
+        .addColumn('learners', 'integer', (c) => c.notNull())
+        .addColumn('first_right', 'integer', (c) => c.notNull())
+        .execute();
+      await sql`
+        insert into question_first_answers (user_id, question_id, is_correct)
+        select user_id, question_id, is_correct from (
+          select s.user_id, q.id as question_id, a.is_correct,
+                 row_number() over (
+                   partition by s.user_id, q.id order by s.ended_at, s.id, a.position
+                 ) as turn
+            from session_answers a
+            join user_sessions s on s.id = a.session_id
+            join questions q
+              on q.id = cast(case when ${digitsOnly} then replace(a.question_id, '"', '') end as bigint)
+        ) firsts
+        where turn = 1
+      `.execute(db);
+      await sql`
+        insert into question_difficulty (question_id, learners, first_right)
+        select question_id, count(*), sum(is_correct) from question_first_answers
+         group by question_id
+      `.execute(db);
+    },
+  };
+}
+
+/** The learner's study plan: an exam date and a reminder time, the later write winning. */
+function studyPlans(dialect: DialectName): Migration {
+  const ms = dialect === 'postgres' ? 'bigint' : 'integer';
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('study_plans')
+        .addColumn('user_id', 'text', (c) =>
+          c.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('exam_date', 'text')
+        .addColumn('reminder_time', 'text')
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .execute();
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
@@ -339,6 +407,8 @@ class InCodeMigrations implements MigrationProvider {
       '0002_session_keys': sessionKeys(this.dialect),
       '0002_content_imports': contentImports(this.dialect),
       '0003_auth_pending_sign_ups': authPendingSignUps(),
+      '0004_question_first_answers': questionFirstAnswers(this.dialect),
+      '0004_study_plans': studyPlans(this.dialect),
     };
   }
 }

@@ -118,6 +118,22 @@ export type Database = {
     answered: number;
     correct: number;
   };
+  /**
+   * Each learner's first answer to each question, written once (a re-answer leaves it), so the
+   * questions' difficulty counts first answers only.
+   */
+  question_first_answers: { user_id: string; question_id: number; is_correct: number };
+  /** Per question, the learners who answered it and how many of their first answers were right. */
+  question_difficulty: { question_id: number; learners: number; first_right: number };
+  /** The learner's study plan; the dates are the learner's own calendar texts, as sent. */
+  study_plans: {
+    user_id: string;
+    /** YYYY-MM-DD */
+    exam_date: string | null;
+    /** HH:MM */
+    reminder_time: string | null;
+    updated_at: number;
+  };
   password_reset_codes: {
     email: string;
     code_hash: string;

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
 import type { Database } from '../db/schema';
 import { dayKey } from '../domain/days';
+import { recordFirstAnswers } from '../domain/firstAnswers';
 import { gradeAnswers } from '../domain/grading';
 import { rankingPoints } from '../domain/points';
 import { FUNCTIONS_PREFIX } from '../http/common';
@@ -299,6 +300,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           .set({ acknowledged_count: totals.sessions_count })
           .where('id', '=', id)
           .execute();
+        // Counters every learner shares go last, so that their locks are held the shortest.
+        await recordFirstAnswers(trx, principal.userId, kept);
         return totals.sessions_count;
       });
     } catch (error) {

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
 import type { Database } from '../db/schema';
 import { emailSchema, normaliseEmail } from '../domain/email';
+import { forgetFirstAnswers } from '../domain/firstAnswers';
 import { FUNCTIONS_PREFIX, appIdQuery, langSchema, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
 import { bearerToken, requireApiKey, requireBearer, requireSameUser } from '../http/guards';
@@ -245,6 +246,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         await trx.deleteFrom('password_reset_codes').where('email', 'in', emails).execute();
         await trx.deleteFrom('outbox').where('to_email', 'in', emails).execute();
       }
+      await forgetFirstAnswers(trx, ctx.dialect, userId);
       const result = await trx.deleteFrom('users').where('id', '=', userId).executeTakeFirst();
       return Number(result.numDeletedRows) > 0;
     });
