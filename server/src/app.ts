@@ -156,8 +156,9 @@ export async function buildServer(
         'apikey',
         'x-api-key',
         'Idempotency-Key',
+        'Exam-Draw',
       ],
-      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After'],
+      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', 'Exam-Draw'],
       maxAge: 600,
     });
     await app.register(rateLimit, {
