@@ -11,7 +11,6 @@ import {
   PASSWORD,
   accessToken,
   postSession,
-  readBackend,
   registerLearner,
   rightLetters,
   signIn,
