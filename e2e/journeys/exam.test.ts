@@ -120,6 +120,19 @@ describe('exam', () => {
   test('an exam answered to the end with 35 right passes, without a verdict on the way', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'exam');
+    // The draw the exam came with goes back with its session.
+    let drawn: string | null = null;
+    const sent: (string | undefined)[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/questions/exam?')) {
+        void response.headerValue('exam-draw').then((value) => (drawn = value));
+      }
+    });
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/user-sessions/')) {
+        void request.allHeaders().then((headers) => sent.push(headers['exam-draw']));
+      }
+    });
 
     const openedAt = Date.now();
     await examCard(page).click();
@@ -151,6 +164,8 @@ describe('exam', () => {
     assert.ok(session.created_at >= openedAt && session.created_at <= shownAt);
     assert.ok(session.ended_at >= session.created_at && session.ended_at <= endedBy);
     assert.deepEqual(session.answers.map(choiceOf), answered.map(asStored));
+    assert.ok(drawn, 'the exam came with its draw');
+    assert.deepEqual(sent, [drawn]);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,12 +4,13 @@ import { before, describe, test } from 'node:test';
 
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
+import { BACKEND_URL } from '../support/backend';
 import {
+  API_KEY_HEADERS,
   LETTERS,
   PASSWORD,
   accessToken,
   postSession,
-  readBackend,
   registerLearner,
   rightLetters,
   signIn,
@@ -33,11 +34,28 @@ async function registeredLearner(email: string, profile: Profile): Promise<strin
   return token;
 }
 
-/** Records a finished exam as the app posts it: the first `right` answers right. */
-async function recordExam(token: string, right: number, seconds: number): Promise<void> {
-  const questions = await readBackend<BankQuestion[]>(
-    '/.netlify/functions/questions/exam?appId=vesk&lang=fr',
+type DrawnExam = { questions: BankQuestion[]; draw: string };
+
+/** A mock exam as the app asks for it, with the draw that lets it rank once sent back. */
+async function drawExam(): Promise<DrawnExam> {
+  const response = await fetch(
+    `${BACKEND_URL}/.netlify/functions/questions/exam?appId=vesk&lang=fr`,
+    {
+      headers: API_KEY_HEADERS,
+    },
   );
+  const draw = response.headers.get('exam-draw');
+  assert.ok(response.ok && draw, `questions/exam: ${response.status}`);
+  return { questions: (await response.json()) as BankQuestion[], draw };
+}
+
+/** Records a finished exam as the app posts it: the first `right` answers right. */
+async function recordExam(
+  token: string,
+  { questions, draw }: DrawnExam,
+  right: number,
+  seconds: number,
+): Promise<void> {
   const endedAt = new Date();
   const answers = questions.map((question, index) => {
     const wrong = LETTERS.find((l) => question[`choice_${l}`] !== null && !question[`answer_${l}`]);
@@ -49,12 +67,16 @@ async function recordExam(token: string, right: number, seconds: number): Promis
       subCategoryId: question.sub_category_id,
     };
   });
-  await postSession(token, {
-    type: 'EXAM',
-    answers,
-    createdAt: new Date(endedAt.getTime() - seconds * 1000).toISOString(),
-    endedAt: endedAt.toISOString(),
-  });
+  await postSession(
+    token,
+    {
+      type: 'EXAM',
+      answers,
+      createdAt: new Date(endedAt.getTime() - seconds * 1000).toISOString(),
+      endedAt: endedAt.toISOString(),
+    },
+    draw,
+  );
 }
 
 describe('leaderboard, in a test build with its tab switched on', () => {
@@ -66,19 +88,26 @@ describe('leaderboard, in a test build with its tab switched on', () => {
 
   test('two learners are ranked by their best exam and the signed-in one is highlighted', async () => {
     const stamp = Date.now();
+    // An exam ranks once it comes back at least a second per question after its draw.
+    const drawn = await Promise.all([drawExam(), drawExam(), drawExam(), drawExam()]);
+    const rankableAt = Date.now() + (drawn[0]?.questions.length ?? 0) * 1000 + 500;
+    const [first, second, third, undrawn] = drawn as [DrawnExam, DrawnExam, DrawnExam, DrawnExam];
     const captain = await registeredLearner(`captain.${stamp}@example.com`, {
       given_name: 'Paul',
       family_name: 'Durand',
       username: 'captain',
     });
-    await recordExam(captain, 30, 700);
-    await recordExam(captain, 38, 500);
     const marieEmail = `marie.${stamp}@example.com`;
     const marie = await registeredLearner(marieEmail, {
       given_name: 'Marie',
       family_name: 'Dupont',
     });
-    await recordExam(marie, 33, 600);
+    // Posted without its draw (an outbox entry of an older build): recorded, not ranked.
+    await recordExam(captain, { ...undrawn, draw: '' }, 40, 100);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, rankableAt - Date.now())));
+    await recordExam(captain, first, 30, 700);
+    await recordExam(captain, second, 38, 500);
+    await recordExam(marie, third, 33, 600);
 
     const { context, page, errors } = await phonePage(rig.browser);
     await signIn(page, rig.web.url, marieEmail);

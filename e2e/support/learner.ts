@@ -156,10 +156,16 @@ export async function postSession(
     createdAt: string;
     endedAt: string;
   },
+  /** The exam's `Exam-Draw`, for an exam that is to rank. */
+  examDraw?: string,
 ): Promise<void> {
   const response = await fetch(`${BACKEND_URL}/.netlify/functions/user-sessions/`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      ...(examDraw ? { 'Exam-Draw': examDraw } : {}),
+    },
     body: JSON.stringify({ appRef: 'vesk', isCompleted: true, subCategoryId: null, ...session }),
   });
   assert.ok(response.ok, `createUserSession: ${response.status} ${await response.text()}`);

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import type { LoadPlan } from './load';
+import { PROGRESS_SESSIONS, pullWholeRecord } from './progress';
 
 type Target = {
   port: number;
@@ -14,6 +15,8 @@ type Target = {
   anonKey: string;
   token: string;
   tokens: string[];
+  progressToken: string;
+  progressAnswers: number;
   questionsBytes: number;
   storage: string;
 };
@@ -148,6 +151,20 @@ async function main(): Promise<void> {
       `Reference backend on ${target.storage}, loopback, ${CONCURRENCY} concurrent clients in up to ${LOAD_PROCESSES} processes, ${DURATION_MS / 1000} s per phase`,
     );
 
+    // Four devices of one learner pulling the whole record at once, measured while idle.
+    const idleMiB = residentMiB(started.pid);
+    const [pulled, pullPeakMiB] = await peakResident(started.pid, () =>
+      Promise.all(
+        Array.from({ length: 4 }, () => pullWholeRecord(target.port, target.progressToken)),
+      ),
+    );
+    if (pulled.some((count) => count !== target.progressAnswers)) {
+      throw new Error(
+        `a progress pull read ${pulled.join(', ')} of ${target.progressAnswers} answers`,
+      );
+    }
+    const pullOverIdleMiB = pullPeakMiB - idleMiB;
+
     const barePhase: Phase = {
       port: target.barePort,
       method: 'GET',
@@ -256,10 +273,16 @@ async function main(): Promise<void> {
         `${fmt(flood.perSecond)} req/s, p99 ${fmt(flood.p99)} ms; resident memory of the instance ` +
         `${fmt(restingMiB)} MiB before, peak ${fmt(floodPeakMiB)} MiB during (target < 300 MB)`,
     );
+    console.log(
+      `users/question-progress, four concurrent pulls of a learner with ${PROGRESS_SESSIONS.toLocaleString('en')} sessions ` +
+        `(${target.progressAnswers.toLocaleString('en')} answers, all ended at one moment): resident memory ${fmt(idleMiB)} MiB idle, ` +
+        `peak ${fmt(pullPeakMiB)} MiB, ${fmt(pullOverIdleMiB)} MiB over idle (target < 50 MB)`,
+    );
     const verdicts = [
       ratio >= 0.7 ? 'questions ratio met' : 'questions ratio MISSED',
       stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',
       floodPeakMiB * 1.048576 < 300 ? 'flood memory met' : 'flood memory MISSED',
+      pullOverIdleMiB * 1.048576 < 50 ? 'progress pull memory met' : 'progress pull memory MISSED',
     ];
     console.log(verdicts.join(', '));
   } finally {

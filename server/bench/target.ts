@@ -14,6 +14,7 @@ import { loadConfig } from '../src/config';
 import { defaultPostgresUser } from '../src/db/database';
 import { dayKey } from '../src/domain/days';
 import { rankingPoints } from '../src/domain/points';
+import { seedProgressLearner } from './progress';
 
 const QUESTIONS = 2000;
 const SESSIONS = 10_000;
@@ -219,6 +220,24 @@ async function main(): Promise<void> {
     tokens.push(extra.access_token);
   }
 
+  // A learner whose record is pulled: 2,000 sessions ended at one moment.
+  const progressEmail = `bench.progress.${Date.now()}@example.com`;
+  const progressSignUp = await fetch(`${base}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: config.auth.anonKey },
+    body: JSON.stringify({ email: progressEmail, password: 'bench password' }),
+  });
+  const progress = (await progressSignUp.json()) as { access_token: string; user: { id: string } };
+  await fetch(`${base}/.netlify/functions/users?appId=vesk`, {
+    method: 'POST',
+    headers: {
+      'x-api-key': config.backendApiKey,
+      Authorization: `Bearer ${progress.access_token}`,
+    },
+    body: JSON.stringify({ id: progress.user.id, email: progressEmail }),
+  });
+  const progressAnswers = await seedProgressLearner(db, progress.user.id);
+
   // The bare route answers exactly the bytes `questions` sends.
   const questionsBody = app.ctx.catalogue.questionsBody('fr');
   const bare = Fastify({ logger: false });
@@ -235,6 +254,8 @@ async function main(): Promise<void> {
       anonKey: config.auth.anonKey,
       token: session.access_token,
       tokens,
+      progressToken: progress.access_token,
+      progressAnswers,
       questionsBytes: Buffer.byteLength(questionsBody),
       storage: process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite',
     })}\n`,

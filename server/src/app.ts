@@ -169,9 +169,10 @@ export async function buildServer(
         'apikey',
         'x-api-key',
         'Idempotency-Key',
+        'Exam-Draw',
         DEVICE_TOKEN_HEADER,
       ],
-      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', DEVICE_TOKEN_HEADER],
+      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', 'Exam-Draw', DEVICE_TOKEN_HEADER],
       maxAge: 600,
     });
     await app.register(rateLimit, {

@@ -4,6 +4,7 @@ import {
   DEV_AUTH_ANON_KEY,
   DEV_AUTH_JWT_SECRET,
   DEV_BACKEND_API_KEY,
+  DEV_EXAM_DRAW_SECRET,
   DEV_GOOGLE_AUDIENCES,
   DEV_RESET_CODE_SECRET,
 } from './devDefaults';
@@ -82,6 +83,8 @@ export type Config = {
   recovery: RecoveryLimits;
   /** Keys the reset-code hashes. */
   resetCodeSecret: string;
+  /** Signs the exam draws; every instance serving one database needs the same one. */
+  examDrawSecret: string;
   /** Password hashes computed at once; each Argon2id hash holds 19 MiB while it runs. */
   passwordHashConcurrency: number;
   /** Domain of the placeholder address the app sends for a sign-in that carries none. */
@@ -256,6 +259,7 @@ export function loadConfig(env: Env = process.env): Config {
       // secrets belong to the project, so hosted mode has a setting of its own.
       external ? DEV_RESET_CODE_SECRET : text(env, 'AUTH_JWT_SECRET', DEV_AUTH_JWT_SECRET),
     ),
+    examDrawSecret: text(env, 'EXAM_DRAW_SECRET', DEV_EXAM_DRAW_SECRET),
     passwordHashConcurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
     placeholderEmailDomain: text(env, 'APPLE_PLACEHOLDER_EMAIL_DOMAIN', 'anonymous.vesk.app')
       .replace(/^@/, '')
@@ -359,6 +363,7 @@ function refuseDevelopmentSecrets(config: Config): void {
     problems.push('AUTH_ANON_KEY');
   }
   if (config.resetCodeSecret === DEV_RESET_CODE_SECRET) problems.push('RESET_CODE_SECRET');
+  if (config.examDrawSecret === DEV_EXAM_DRAW_SECRET) problems.push('EXAM_DRAW_SECRET');
   if (problems.length > 0) {
     throw new ConfigError(
       `Refusing to start in production with the development value of ${problems.join(', ')}`,
@@ -367,6 +372,7 @@ function refuseDevelopmentSecrets(config: Config): void {
   const secrets: [string, string][] = [
     ['BACKEND_API_KEY', config.backendApiKey],
     ['RESET_CODE_SECRET', config.resetCodeSecret],
+    ['EXAM_DRAW_SECRET', config.examDrawSecret],
   ];
   if (usesSecret) secrets.unshift(['AUTH_JWT_SECRET', config.auth.jwtSecret]);
   for (const [name, value] of secrets) {

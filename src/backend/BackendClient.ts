@@ -35,7 +35,7 @@ import type {
 
 /** How a request ended. `body` is the parsed JSON answer; `error` what the transport raised. */
 export type ApiResult<T> =
-  | { kind: 'ok'; status: number; statusText: string; body: T }
+  | { kind: 'ok'; status: number; statusText: string; body: T; headers?: Headers }
   /** A bearer request without a session: nothing was sent. `error` is the service's, if any. */
   | { kind: 'no-session'; error?: unknown }
   /** Cancelled by the caller (a query nobody waits for any more). */
@@ -154,7 +154,7 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
   const reads = spec.read === 'always' || (spec.read === 'ok' && ok);
   if (!reads) {
     return ok
-      ? { kind: 'ok', status, statusText, body: undefined as T }
+      ? { kind: 'ok', status, statusText, body: undefined as T, headers: response.headers }
       : { kind: 'status', status, statusText };
   }
   let body: unknown;
@@ -166,9 +166,10 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
     return { kind: 'bad-data', status, statusText, error };
   }
   if (!ok) return { kind: 'status', status, statusText, body };
-  if (!spec.schema) return { kind: 'ok', status, statusText, body: body as T };
+  const { headers } = response;
+  if (!spec.schema) return { kind: 'ok', status, statusText, body: body as T, headers };
   const checked = spec.schema.safeParse(body);
-  if (checked.success) return { kind: 'ok', status, statusText, body: checked.data };
+  if (checked.success) return { kind: 'ok', status, statusText, body: checked.data, headers };
   return {
     kind: 'bad-data',
     status,
@@ -293,6 +294,11 @@ export type CreateUserSessionOptions = {
    * it with its first answer, so a post whose answer was lost can be sent again.
    */
   idempotencyKey?: string;
+  /**
+   * Sent as the `Exam-Draw` header: the backend's signed id of an exam's questions, given with
+   * them, without which the exam is recorded but does not rank.
+   */
+  examDraw?: string;
   /** Told how the request ended, beside the result, for callers that tell failures apart. */
   onOutcome?: (outcome: Outcome<UserSessionAnswerBody | null>) => void;
 };
@@ -302,8 +308,11 @@ export type CreateUserSessionOptions = {
 /** Records a finished quiz, with how the request ended (the outbox keeps what was not taken). */
 export async function createUserSessionWithStatus(
   session: UserSession,
-  { idempotencyKey }: Pick<CreateUserSessionOptions, 'idempotencyKey'> = {},
+  { idempotencyKey, examDraw }: Pick<CreateUserSessionOptions, 'idempotencyKey' | 'examDraw'> = {},
 ): Promise<Outcome<UserSessionAnswerBody | null>> {
+  const headers: HeaderMap = {};
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+  if (examDraw) headers['Exam-Draw'] = examDraw;
   const result = await send({
     method: 'POST',
     path: '/.netlify/functions/user-sessions/',
@@ -311,7 +320,7 @@ export async function createUserSessionWithStatus(
     json: session,
     read: 'ok',
     schema: recordSchema,
-    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+    headers,
   });
   const outcome = { kind: result.kind, status: statusOf(result) };
   switch (result.kind) {
@@ -334,9 +343,9 @@ export async function createUserSessionWithStatus(
 /** Records a finished quiz. Gives the backend's answer, or null when nothing was recorded. */
 export async function createUserSession(
   session: UserSession,
-  { idempotencyKey, onOutcome }: CreateUserSessionOptions = {},
+  { idempotencyKey, examDraw, onOutcome }: CreateUserSessionOptions = {},
 ): Promise<UserSessionAnswerBody | null> {
-  const outcome = await createUserSessionWithStatus(session, { idempotencyKey });
+  const outcome = await createUserSessionWithStatus(session, { idempotencyKey, examDraw });
   onOutcome?.(outcome);
   return outcome.value;
 }
@@ -435,14 +444,36 @@ export function fetchDailyQuestions(
 }
 
 /** The questions of one mock exam in `lang`; the backend decides how many. */
-export function fetchExamQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
-  return readList(
-    'fetchExamQuestions',
-    'Failed to fetch exam questions:',
-    '/.netlify/functions/questions/exam',
-    languageQuery(lang),
+export async function fetchExamQuestions(lang: string, signal?: AbortSignal): Promise<ListAnswer> {
+  return (await fetchDrawnExam(lang, signal)).questions;
+}
+
+/** An `Exam-Draw` as a header may carry it: one text of visible ASCII. */
+const EXAM_DRAW = /^[\x21-\x7e]{1,200}$/;
+
+/**
+ * `fetchExamQuestions` with the draw id the backend signed the exam with (response header
+ * `Exam-Draw`), null when it sent none: sent back with the exam's session, it lets it rank.
+ */
+export async function fetchDrawnExam(
+  lang: string,
+  signal?: AbortSignal,
+): Promise<{ questions: ListAnswer; examDraw: string | null }> {
+  const result = await send({
+    method: 'GET',
+    path: '/.netlify/functions/questions/exam',
+    query: languageQuery(lang),
+    auth: 'api-key',
+    read: 'always',
+    schema: listSchema,
+    shapeError: 'fetchExamQuestions answered something other than a list',
     signal,
-  );
+  });
+  const draw = result.kind === 'ok' ? result.headers?.get('Exam-Draw') : null;
+  return {
+    questions: outcomeOf('fetchExamQuestions', 'Failed to fetch exam questions:', result).value,
+    examDraw: draw && EXAM_DRAW.test(draw) ? draw : null,
+  };
 }
 
 /** The category tree with its sub-categories, named in `lang` (`beforeRead` as above). */
@@ -595,17 +626,22 @@ export type QuestionProgressAnswer =
 
 /**
  * The signed-in learner's answers of the sessions that ended after `since` (all of them when
- * null), oldest first, one page. The body is handed over unchecked: the learning area reads it
- * item by item, so one bad item costs only itself. A 404 says the backend has no such record.
+ * null) and come after the row whose cursor is `after`, oldest first, one page. The body is
+ * handed over unchecked: the learning area reads it item by item, so one bad item costs only
+ * itself. A 404 says the backend has no such record.
  */
 export async function fetchQuestionProgress(
   since: string | null,
+  after: string | null = null,
   signal?: AbortSignal,
 ): Promise<QuestionProgressAnswer> {
+  const query: [string, string][] = [];
+  if (since !== null) query.push(['since', since]);
+  if (after !== null) query.push(['after', after]);
   const result = await send({
     method: 'GET',
     path: '/.netlify/functions/users/question-progress',
-    query: since === null ? [] : [['since', since]],
+    query,
     auth: 'bearer',
     read: 'ok',
     signal,

@@ -125,7 +125,8 @@ export function LearnerStoreHost({
 export function useQuestionProgress(store: LearnerStore) {
   return useQuery({
     queryKey: learningQueryKeys.questionProgress(store.ownerId),
-    queryFn: ({ signal }) => store.pull((since) => fetchQuestionProgress(since, signal)),
+    queryFn: ({ signal }) =>
+      store.pull((since, after) => fetchQuestionProgress(since, after ?? null, signal)),
   });
 }
 

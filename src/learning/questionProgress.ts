@@ -16,18 +16,35 @@ export type QuestionProgressPage = {
   answers: RecordedAnswer[];
   /** How many items of the page could not be read and were left out. */
   rejected: number;
-  /** The latest `answeredAt` of the page, to ask for the next page from; null on an empty one. */
+  /** The latest `answeredAt` of the page; null on an empty one. */
   latest: string | null;
+  /**
+   * The last item's `cursor`, to ask for the next page after; null when it has none (a backend
+   * that pages by time only).
+   */
+  cursor: string | null;
 };
+
+const MAX_CURSOR_LENGTH = 500;
+
+function cursorOf(item: unknown): string | null {
+  if (typeof item !== 'object' || item === null || !('cursor' in item)) return null;
+  const { cursor } = item;
+  return typeof cursor === 'string' && cursor !== '' && cursor.length <= MAX_CURSOR_LENGTH
+    ? cursor
+    : null;
+}
 
 /**
  * Reads one page of `users/question-progress`: a list of
- * `{ attemptKey, questionId, answeredAt, isCorrect }`. An item that is not such a record (a
+ * `{ attemptKey, questionId, answeredAt, isCorrect, cursor }`. An item that is not such a record (a
  * missing field, a time that is not one, an empty or oversized key) is left out on its own; a
  * body that is not a list gives an empty page with every part of it rejected. Never throws.
  */
 export function parseQuestionProgressPage(body: unknown): QuestionProgressPage {
-  if (!Array.isArray(body)) return { answers: [], rejected: body == null ? 0 : 1, latest: null };
+  if (!Array.isArray(body)) {
+    return { answers: [], rejected: body == null ? 0 : 1, latest: null, cursor: null };
+  }
   const answers: RecordedAnswer[] = [];
   let latest: { at: number; text: string } | null = null;
   for (const item of body) {
@@ -46,5 +63,11 @@ export function parseQuestionProgressPage(body: unknown): QuestionProgressPage {
     });
     if (!latest || at > latest.at) latest = { at, text: parsed.data.answeredAt };
   }
-  return { answers, rejected: body.length - answers.length, latest: latest?.text ?? null };
+  return {
+    answers,
+    rejected: body.length - answers.length,
+    latest: latest?.text ?? null,
+    // A bad item still moves the cursor on: it is not asked for again.
+    cursor: body.length > 0 ? cursorOf(body[body.length - 1]) : null,
+  };
 }

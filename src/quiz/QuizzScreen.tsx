@@ -65,6 +65,8 @@ export type QuizzScreenProps = {
   renderTimer?: (slot: QuizTimerSlot) => ReactNode;
   /** The stored open attempt to take up again in place of a new one, when it is still there. */
   resumeAttemptId?: string;
+  /** The exam's `Exam-Draw`, kept with the attempt and sent back with its session. */
+  examDraw?: string;
 };
 
 function logFeedbackFailure(error: unknown) {
@@ -132,6 +134,7 @@ function AttemptView({
   ownerId,
   resumed,
   onLeave,
+  examDraw,
 }: AttemptViewProps) {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
@@ -148,6 +151,7 @@ function AttemptView({
           singleChoice: AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,
           questions: questionsList,
           at: startedAt ?? nowText(),
+          ...(examDraw ? { examDraw } : {}),
         }),
   );
   const [quitVisible, setQuitVisible] = useState(false);

@@ -41,7 +41,10 @@ export async function handleLastQuestion(
     createdAt: attempt.createdAt,
     endedAt,
   });
-  const answer = await outbox.submit(session, attempt.ownerId, attempt.id, { onStored });
+  const answer = await outbox.submit(session, attempt.ownerId, attempt.id, {
+    onStored,
+    ...(attempt.examDraw ? { examDraw: attempt.examDraw } : {}),
+  });
   notifyAttemptFinished({
     attemptId: attempt.id,
     ownerId: attempt.ownerId,

@@ -34,6 +34,7 @@ const attemptSchema = s.refine(
     grade: s.literal(null),
     endedAt: s.literal(null),
     recordingFailed: s.literal(false),
+    examDraw: s.optional(s.string({ minLength: 1 })),
   }),
   (attempt) => attempt.index < attempt.questions.length,
 );

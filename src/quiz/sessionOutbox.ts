@@ -38,6 +38,8 @@ const entrySchema = s.object(
     tries: s.fallback(s.integer({ min: 0 }), 0),
     /** Epoch milliseconds before which a flush leaves the entry alone; null: at once. */
     nextTryAt: s.fallback(s.nullable(s.number()), null),
+    /** The exam's `Exam-Draw`, sent back with it; absent for other quizzes. */
+    examDraw: s.fallback(s.optional(s.string({ minLength: 1 })), undefined),
   },
   { strip: true },
 );
@@ -54,6 +56,7 @@ export type OutboxEntry = {
   session: UserSession;
   tries: number;
   nextTryAt: number | null;
+  examDraw?: string;
 };
 
 /** A session the backend refused for good, kept on the device for a diagnosis. */
@@ -69,6 +72,8 @@ export type SubmitOptions = {
   onStored?: () => void | Promise<void>;
   /** How long to wait for this session's answer; it stays queued when none came by then. */
   waitMs?: number;
+  /** The exam's `Exam-Draw`, kept with the entry and sent with each post of it. */
+  examDraw?: string;
 };
 
 export type SessionOutbox = {
@@ -222,6 +227,7 @@ export function createSessionOutbox({
         let refusedWith: number | null = null;
         const body = await post(entry.session, {
           idempotencyKey: entry.id,
+          ...(entry.examDraw ? { examDraw: entry.examDraw } : {}),
           onOutcome: (outcome) => {
             const { kind, status } = outcome;
             if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
@@ -266,13 +272,20 @@ export function createSessionOutbox({
   }
 
   return {
-    async submit(session, ownerId, key, { onStored, waitMs = OWN_ANSWER_WAIT_MS } = {}) {
+    async submit(session, ownerId, key, { onStored, waitMs = OWN_ANSWER_WAIT_MS, examDraw } = {}) {
       const known = acknowledged.get(key);
       if (known) return known;
       await load();
       let entry = entries.find((waiting) => waiting.id === key);
       if (!entry) {
-        entry = { id: key, ownerId, session, tries: 0, nextTryAt: null };
+        entry = {
+          id: key,
+          ownerId,
+          session,
+          tries: 0,
+          nextTryAt: null,
+          ...(examDraw ? { examDraw } : {}),
+        };
         entries = [...entries, entry];
         await save();
       }

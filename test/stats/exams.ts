@@ -34,6 +34,7 @@ export async function recordExam(
   client: Client,
   questions: readonly Question[],
   { correct, seconds, endedAt = new Date() }: ExamOutcome,
+  examDraw?: string,
 ) {
   const selected: SelectedAnswers = {};
   questions.forEach((question, index) => {
@@ -48,6 +49,7 @@ export async function recordExam(
       createdAt: startedAt.toISOString(),
       endedAt: endedAt.toISOString(),
     }),
+    examDraw ? { examDraw } : {},
   );
   if (!answer) throw new Error('the backend did not record the exam');
   return answer;

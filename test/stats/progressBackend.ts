@@ -9,6 +9,9 @@ import type { Question } from '../../src/backend/types';
 import { recordExam } from './exams';
 import type { ExamOutcome } from './exams';
 
+/** A mock exam with the draw that lets it rank, once it may rank. */
+export type DrawnExam = { questions: Question[]; examDraw: string };
+
 export type ProgressBackend = {
   server: ScreensBackend;
   client: typeof BackendClientModule;
@@ -17,8 +20,16 @@ export type ProgressBackend = {
   examQuestions: Question[];
   /** A new learner, signed in through the app's auth connection and registered. */
   newLearner(profile?: Partial<SignInLearnerOptions>): Promise<SignedInLearner>;
-  /** Records an exam of the learner signed in last. */
-  recordExam(outcome: ExamOutcome): Promise<unknown>;
+  /**
+   * Records an exam of the learner signed in last: `examQuestions`, which do not rank, or a
+   * drawn exam, which does.
+   */
+  recordExam(outcome: ExamOutcome, drawn?: DrawnExam): Promise<unknown>;
+  /**
+   * `count` mock exams drawn by the backend, given once they may rank (a second per question
+   * after their draw).
+   */
+  drawExams(count: number): Promise<DrawnExam[]>;
   stop(): Promise<void>;
 };
 
@@ -45,7 +56,22 @@ export async function connectProgressBackend(): Promise<ProgressBackend> {
         createUser: client.createUser,
         ...profile,
       }),
-    recordExam: (outcome) => recordExam(client, examQuestions, outcome),
+    recordExam: (outcome, drawn) =>
+      drawn
+        ? recordExam(client, drawn.questions, outcome, drawn.examDraw)
+        : recordExam(client, examQuestions, outcome),
+    async drawExams(count) {
+      const drawn = await Promise.all(
+        Array.from({ length: count }, async () => {
+          const { questions, examDraw } = await client.fetchDrawnExam('fr');
+          if (!examDraw) throw new Error('the backend drew no exam');
+          return { questions: (questions ?? []) as Question[], examDraw };
+        }),
+      );
+      const longest = Math.max(...drawn.map((exam) => exam.questions.length));
+      await new Promise((resolve) => setTimeout(resolve, longest * 1000 + 300));
+      return drawn;
+    },
     async stop() {
       await authClient.stopAutoRefresh();
       await server.stop();

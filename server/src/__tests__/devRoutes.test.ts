@@ -4,7 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import PostHog from 'posthog-js-lite';
 import { randomBytes } from 'node:crypto';
 import { ConfigError, isProduction, loadConfig } from '../config';
-import { DEV_AUTH_ANON_KEY, DEV_AUTH_JWT_SECRET, DEV_BACKEND_API_KEY } from '../devDefaults';
+import {
+  DEV_AUTH_ANON_KEY,
+  DEV_AUTH_JWT_SECRET,
+  DEV_BACKEND_API_KEY,
+  DEV_EXAM_DRAW_SECRET,
+} from '../devDefaults';
 import type { TestServer } from './harness';
 import { call, startTestServer } from './harness';
 
@@ -15,6 +20,7 @@ const PRODUCTION_SECRETS = {
   BACKEND_API_KEY: '0b6f3c1e-2d4a-4f8b-9e7c-1a2b3c4d5e6f',
   AUTH_JWT_SECRET: 'a production secret that is long enough to sign tokens',
   AUTH_ANON_KEY: 'production-anon-key',
+  EXAM_DRAW_SECRET: 'another production secret, signing the exam draws',
 };
 
 describe('analytics sink', () => {
@@ -110,6 +116,8 @@ describe('production mode', () => {
       ['BACKEND_API_KEY', DEV_BACKEND_API_KEY],
       ['AUTH_JWT_SECRET', DEV_AUTH_JWT_SECRET],
       ['AUTH_ANON_KEY', DEV_AUTH_ANON_KEY],
+      ['EXAM_DRAW_SECRET', DEV_EXAM_DRAW_SECRET],
+      ['EXAM_DRAW_SECRET', ''],
     ] as const) {
       assert.throws(() => loadConfig({ ...PRODUCTION_SECRETS, [name]: value }), ConfigError, name);
     }
@@ -126,7 +134,7 @@ describe('production mode', () => {
       randomBytes(16).toString('hex').slice(0, 31),
       '1',
     ];
-    for (const name of ['AUTH_JWT_SECRET', 'BACKEND_API_KEY']) {
+    for (const name of ['AUTH_JWT_SECRET', 'BACKEND_API_KEY', 'EXAM_DRAW_SECRET']) {
       for (const value of weak) {
         assert.throws(
           () => loadConfig({ ...PRODUCTION_SECRETS, [name]: value }),

@@ -221,22 +221,41 @@ const FIXTURE_SUB_CATEGORY_IDS: Record<string, number> = {
   'driver-alcohol': 3,
 };
 
+/** An answer to the fixture bank's question `id` (ids follow the fixture's order). */
+function answerTo(id: number, right: boolean): AnswerInput {
+  const question = fixtureContent().questions[id - 1];
+  if (!question) throw new Error(`the fixture bank has no question ${id}`);
+  return {
+    questionId: id,
+    isCorrect: right,
+    userChoice: right ? question.answers.join(',') : question.answers[0] === 'a' ? 'b' : 'a',
+    subCategoryId: FIXTURE_SUB_CATEGORY_IDS[question.subCategory] ?? null,
+  };
+}
+
 /**
  * `count` answers to the fixture bank's questions from `firstQuestionId` on (ids follow the
  * fixture's order), of which the first `correct` are right: chosen as the bank grades them.
  */
 export function answers(count: number, correct: number, firstQuestionId = 1): AnswerInput[] {
-  const bank = fixtureContent().questions;
-  return Array.from({ length: count }, (_, index) => {
-    const id = firstQuestionId + index;
-    const question = bank[id - 1];
-    if (!question) throw new Error(`the fixture bank has no question ${id}`);
-    const right = index < correct;
-    return {
-      questionId: id,
-      isCorrect: right,
-      userChoice: right ? question.answers.join(',') : question.answers[0] === 'a' ? 'b' : 'a',
-      subCategoryId: FIXTURE_SUB_CATEGORY_IDS[question.subCategory] ?? null,
-    };
-  });
+  return Array.from({ length: count }, (_, index) =>
+    answerTo(firstQuestionId + index, index < correct),
+  );
+}
+
+/** Answers to the questions `ids` in that order, the first `correct` of them right. */
+export function answersTo(ids: readonly number[], correct: number): AnswerInput[] {
+  return ids.map((id, index) => answerTo(id, index < correct));
+}
+
+/** A mock exam as the app asks for it: its question ids in order and its `Exam-Draw`. */
+export async function drawExam(server: TestServer): Promise<{ ids: number[]; draw: string }> {
+  const reply = await call<{ id: number }[]>(
+    server,
+    'GET',
+    fn('questions/exam?appId=vesk&lang=fr'),
+  );
+  const draw = reply.headers.get('exam-draw');
+  if (reply.status !== 200 || !draw) throw new Error(`no exam drawn: ${reply.status}`);
+  return { ids: reply.body.map((question) => question.id), draw };
 }

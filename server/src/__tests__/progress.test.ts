@@ -4,8 +4,10 @@ import type { Learner, TestServer } from './harness';
 import {
   SKIP_POSTGRES,
   answers,
+  answersTo,
   call,
   databaseTargets,
+  drawExam,
   fn,
   newLearner,
   sessionRecord,
@@ -45,19 +47,39 @@ for (const target of databaseTargets()) {
       let marie: Learner;
       let captain: Learner;
       let paul: Learner;
+      let clock = NOW;
 
-      const post = (learner: Learner, body: unknown) =>
+      const post = (learner: Learner, body: unknown, headers: Record<string, string> = {}) =>
         call<SessionReply>(server, 'POST', fn('user-sessions/'), {
           token: learner.accessToken,
           apiKey: false,
           body,
+          headers,
         });
+      /** An exam drawn by the backend when it began and sent back with its draw at NOW. */
+      const rankedExam = async (
+        learner: Learner,
+        correct: number,
+        endedAt: string,
+        seconds: number,
+      ) => {
+        const createdAt = Date.parse(endedAt) - seconds * 1000;
+        clock = createdAt;
+        const { ids, draw } = await drawExam(server).finally(() => (clock = NOW));
+        const session = sessionRecord({
+          type: 'EXAM',
+          answers: answersTo(ids, correct),
+          endedAt,
+          createdAt: new Date(createdAt).toISOString(),
+        });
+        return post(learner, session, { 'Exam-Draw': draw });
+      };
       const recorded = async (learner: Learner) =>
         (await call<{ count: number }>(server, 'GET', `/dev/sessions/count?userId=${learner.id}`))
           .body.count;
 
       before(async () => {
-        server = await startTestServer({ target, now: () => NOW });
+        server = await startTestServer({ target, now: () => clock });
         marie = await newLearner(server, { given_name: 'Marie', family_name: 'Dupont' });
         captain = await newLearner(server, {
           given_name: 'Jean',
@@ -213,9 +235,16 @@ for (const target of databaseTargets()) {
       });
 
       it('ranks exam results only, best score first, then speed, with the daily flag honoured', async () => {
+        // Marie's five exams so far came without a draw: recorded, counted, but not ranked.
+        for (const [correct, endedAt, seconds] of [
+          [36, '2026-03-02T09:30:00.000Z', 400],
+          [30, '2026-03-02T09:20:00.000Z', 600],
+        ] as const) {
+          assert.equal((await rankedExam(marie, correct, endedAt, seconds)).status, 201);
+        }
         // Same score as Marie's best of today, but faster; and a better score yesterday.
-        assert.equal((await post(captain, exam(36, '2026-03-02T09:50:00.000Z', 200))).status, 201);
-        assert.equal((await post(paul, exam(39, '2026-03-01T10:00:00.000Z', 790))).status, 201);
+        assert.equal((await rankedExam(captain, 36, '2026-03-02T09:50:00.000Z', 200)).status, 201);
+        assert.equal((await rankedExam(paul, 39, '2026-03-01T10:00:00.000Z', 790)).status, 201);
         assert.equal(
           (
             await post(
@@ -262,18 +291,15 @@ for (const target of databaseTargets()) {
           'GET',
           fn('rankings?appId=vesk&daily=false'),
         );
-        assert.equal(
-          allTime.body.length,
-          7,
-          'five exams of Marie, one of captain, one of Paul; no practice',
-        );
         assert.deepEqual(
-          allTime.body.slice(0, 3).map((row) => [row.given_name, row.nb_of_correct_answers]),
+          allTime.body.map((row) => [row.given_name, row.nb_of_correct_answers]),
           [
-            ['Marie', 40],
             ['Paul', 39],
             ['Jean', 36],
+            ['Marie', 36],
+            ['Marie', 30],
           ],
+          'the drawn exams only: no practice, none of the exams posted without a draw',
         );
         const points = allTime.body.map((row) => row.points);
         assert.deepEqual(

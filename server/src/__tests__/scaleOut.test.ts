@@ -124,8 +124,9 @@ describe(
       assert.equal(stats.examsCompleted, 1);
       const progress = (await thrice('users/question-progress', learner.accessToken)) as unknown[];
       assert.equal(progress.length, 40);
+      // An exam posted without the draw of its questions is recorded but does not rank.
       const rankings = (await thrice('rankings?appId=vesk&daily=false')) as { user_id: string }[];
-      assert.ok(rankings.some((row) => row.user_id === learner.id));
+      assert.ok(rankings.every((row) => row.user_id !== learner.id));
       // A second session is seen by all three at once, statistics included.
       const second = await post(
         learner.accessToken,

@@ -234,15 +234,14 @@ for (const target of databaseTargets()) {
           assert.equal(first.status, 201);
           // Another session in between: the repeat still answers the count it first gave.
           assert.equal((await post(learner, sessionRecord({ endedAt: at(-30_000) }))).status, 201);
-          // Even rebuilt with other times (a client that restamps a retry), the key decides.
-          const again = await post(learner, sessionRecord({ endedAt: at(-10_000) }), key);
+          const again = await post(learner, sessionRecord({ endedAt: at(-60_000) }), key);
           assert.equal(again.status, 200);
           assert.deepEqual(again.body, first.body);
           assert.equal((await storedSessions(learner)).length, 2);
 
           const racing = await Promise.all(
-            [1, 2, 3].map((n) =>
-              post(learner, sessionRecord({ endedAt: at(-5_000 + n) }), 'same-key-at-once'),
+            [1, 2, 3].map(() =>
+              post(learner, sessionRecord({ endedAt: at(-5_000) }), 'same-key-at-once'),
             ),
           );
           assert.deepEqual(racing.map((reply) => reply.status).sort(), [200, 200, 201]);
@@ -263,7 +262,98 @@ for (const target of databaseTargets()) {
           const learner = await newLearner(server);
           const session = sessionRecord({ endedAt: at(-60_000) });
           assert.equal((await post(learner, session)).status, 201);
-          assert.equal((await post(learner, session, randomUUID())).status, 200);
+          assert.equal((await post(learner, session)).status, 200);
+          assert.equal((await storedSessions(learner)).length, 1);
+          // With a key, the key alone decides: the same times under a new key are a new quiz.
+          assert.equal((await post(learner, session, randomUUID())).status, 201);
+          assert.equal((await storedSessions(learner)).length, 2);
+        });
+
+        it('records two quizzes with the same type and times under their own keys', async () => {
+          const learner = await newLearner(server);
+          const times = { createdAt: at(-60_000), endedAt: at(-60_000) };
+          const quizzes = [
+            sessionRecord({ ...times, answers: answers(2, 2, 1) }),
+            sessionRecord({ ...times, answers: answers(2, 1, 5) }),
+            sessionRecord({ ...times, answers: answers(3, 0, 9) }),
+          ];
+          const replies = await Promise.all(
+            quizzes.map((quiz, n) => post(learner, quiz, `same-times-${n}`)),
+          );
+          assert.deepEqual(
+            replies.map((reply) => reply.status),
+            [201, 201, 201],
+          );
+          assert.equal((await storedSessions(learner)).length, 3);
+          assert.equal((await stats(learner)).questionsCompleted, 7);
+        });
+
+        it('answers 422 to a reused key with another session and stores nothing of it', async () => {
+          const learner = await newLearner(server);
+          const session = sessionRecord({
+            answers: answers(3, 2),
+            createdAt: '2026-03-02T09:50:00.000Z',
+            endedAt: '2026-03-02T09:55:00.000Z',
+          });
+          const first = await post(learner, session, 'reused');
+          assert.equal(first.status, 201);
+          const [firstAnswer, ...rest] = session.answers;
+          const others: [string, unknown][] = [
+            [
+              'other letters',
+              { ...session, answers: [{ ...firstAnswer, userChoice: 'd' }, ...rest] },
+            ],
+            ['an answer less', { ...session, answers: rest }],
+            ['answers in another order', { ...session, answers: [...rest, firstAnswer] }],
+            ['another end', { ...session, endedAt: '2026-03-02T09:56:00.000Z' }],
+            ['another type', { ...session, type: 'BY_CATEGORY' }],
+          ];
+          for (const [label, body] of others) {
+            const reply = await post(learner, body, 'reused');
+            assert.deepEqual(
+              [reply.status, reply.body.errorCode],
+              [422, 'IDEMPOTENCY_KEY_REUSED'],
+              label,
+            );
+          }
+          // The same session in other bytes: times with an offset, the client's verdicts flipped.
+          const rewritten = {
+            ...session,
+            createdAt: '2026-03-02T10:50:00.000+01:00',
+            endedAt: '2026-03-02T10:55:00+01:00',
+            answers: session.answers.map((answer) => ({ ...answer, isCorrect: !answer.isCorrect })),
+          };
+          const again = await post(learner, rewritten, 'reused');
+          assert.equal(again.status, 200);
+          assert.deepEqual(again.body, first.body);
+          assert.equal((await storedSessions(learner)).length, 1);
+          assert.equal((await stats(learner)).questionsCompleted, 3);
+
+          const racing = await Promise.all(
+            [answers(2, 2, 20), answers(2, 0, 30), answers(1, 1, 40)].map((list) =>
+              post(learner, sessionRecord({ answers: list, endedAt: at(-1000) }), 'racing'),
+            ),
+          );
+          assert.deepEqual(racing.map((reply) => reply.status).sort(), [201, 422, 422]);
+          assert.equal((await storedSessions(learner)).length, 2);
+        });
+
+        it('matches a session stored before hashes were kept by its key alone', async () => {
+          const learner = await newLearner(server);
+          const first = await post(learner, sessionRecord({ endedAt: at(-60_000) }), 'old-row');
+          assert.equal(first.status, 201);
+          await server.app.ctx.db
+            .updateTable('user_sessions')
+            .set({ session_hash: null })
+            .where('user_id', '=', learner.id)
+            .execute();
+          const again = await post(
+            learner,
+            sessionRecord({ answers: answers(1, 1, 7), endedAt: at(-1000) }),
+            'old-row',
+          );
+          assert.equal(again.status, 200);
+          assert.deepEqual(again.body, first.body);
           assert.equal((await storedSessions(learner)).length, 1);
         });
 

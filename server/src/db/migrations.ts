@@ -398,6 +398,50 @@ function studyPlans(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Sessions posted with a key are matched by that key alone, checked against a hash of what was
+ * first posted under it; only posts without a key are matched by their times. Exams rank only
+ * from a draw of the backend's, each draw once.
+ */
+function sessionMatchAndDraws(dialect: DialectName): Migration {
+  const ms = dialect === 'postgres' ? 'bigint' : 'integer';
+  return {
+    async up(db: Kysely<unknown>) {
+      const s = db.schema;
+      await s.alterTable('user_sessions').addColumn('session_hash', 'text').execute();
+      await s
+        .alterTable('user_sessions')
+        .addColumn('ranked', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      // Exams recorded before draws existed keep the place they had on the leaderboard.
+      await sql`update user_sessions set ranked = 1 where type = 'EXAM'`.execute(db);
+      await s.dropIndex('user_sessions_user_type_sent').execute();
+      await s
+        .createIndex('user_sessions_user_type_sent_unkeyed')
+        .on('user_sessions')
+        .columns(['user_id', 'type', 'sent_created_at', 'sent_ended_at'])
+        .unique()
+        .where(sql.ref('idempotency_key'), 'is', null)
+        .execute();
+      await s
+        .createIndex('user_sessions_ranked_created')
+        .on('user_sessions')
+        .columns(['ranked', 'created_at'])
+        .execute();
+      await s
+        .createTable('exam_draws_spent')
+        .addColumn('draw_id', 'text', (c) => c.primaryKey())
+        .addColumn('issued_at', ms, (c) => c.notNull())
+        .execute();
+      await s
+        .createIndex('exam_draws_spent_issued')
+        .on('exam_draws_spent')
+        .columns(['issued_at'])
+        .execute();
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
@@ -406,6 +450,7 @@ class InCodeMigrations implements MigrationProvider {
       '0001_initial': initialSchema(this.dialect),
       '0002_session_keys': sessionKeys(this.dialect),
       '0002_content_imports': contentImports(this.dialect),
+      '0003_session_match_and_exam_draws': sessionMatchAndDraws(this.dialect),
       '0003_auth_pending_sign_ups': authPendingSignUps(),
       '0004_question_first_answers': questionFirstAnswers(this.dialect),
       '0004_study_plans': studyPlans(this.dialect),

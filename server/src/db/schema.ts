@@ -91,7 +91,13 @@ export type Database = {
     sent_ended_at: number;
     /** `userSessionsCount` as first answered (null for sessions stored before it was kept). */
     acknowledged_count: number | null;
+    /** Hash of the session's canonical form (null for sessions stored before it was kept). */
+    session_hash: string | null;
+    /** 1 when the session counts for the rankings: an exam taken from a draw of the backend's. */
+    ranked: Generated<number>;
   };
+  /** Exam draws a ranked exam has used: each counts once. */
+  exam_draws_spent: { draw_id: string; issued_at: number };
   session_answers: {
     session_id: string;
     position: number;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { dayKey } from '../domain/days';
+import { signExamDraw } from '../domain/examDraw';
 import { FUNCTIONS_PREFIX, appLangQuery, requireKnownApp } from '../http/common';
 import { requireApiKey } from '../http/guards';
 import { parseRequest } from '../http/validation';
@@ -30,9 +31,15 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       .send(catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount));
   });
 
-  app.get(`${FUNCTIONS_PREFIX}/questions/exam`, async (request) => {
+  // The body keeps its shape; the signed draw beside it lets the exam's session rank.
+  app.get(`${FUNCTIONS_PREFIX}/questions/exam`, async (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return catalogue.exam(lang(request), config.examQuestionCount, ctx.random);
+    const exam = catalogue.exam(lang(request), config.examQuestionCount, ctx.random);
+    if (exam.length > 0) {
+      const ids = exam.map((question) => question.id);
+      reply.header('Exam-Draw', signExamDraw(config.examDrawSecret, ids, ctx.now()));
+    }
+    return exam;
   });
 
   app.get(`${FUNCTIONS_PREFIX}/categories`, async (request, reply) => {

@@ -13,11 +13,37 @@ const rankingsQuery = appIdQuery.extend({
   daily: z.enum(['true', 'false'], { message: 'daily must be "true" or "false"' }),
 });
 
+/** Where a page of the learner's record ends: after its last session, by end time then id. */
+type ProgressCursor = { endedAt: number; id: string };
+
+export function progressCursor(endedAt: number, id: string): string {
+  return Buffer.from(`${endedAt}:${id}`).toString('base64url');
+}
+
+function readProgressCursor(value: string): ProgressCursor | null {
+  const text = Buffer.from(value, 'base64url').toString();
+  const match = /^(\d{1,16}):([\x21-\x7e]{1,64})$/.exec(text);
+  if (!match || progressCursor(Number(match[1]), match[2] ?? '') !== value) return null;
+  return { endedAt: Number(match[1]), id: match[2] ?? '' };
+}
+
 const progressQuery = z.object({
   since: z.iso.datetime({ offset: true }).optional(),
+  after: z
+    .string()
+    .max(200)
+    .transform((value, context) => {
+      const cursor = readProgressCursor(value);
+      if (!cursor) context.addIssue({ code: 'custom', message: 'after must be a row’s cursor' });
+      return cursor ?? z.NEVER;
+    })
+    .optional(),
 });
 
-/** Answers per page of the learner's record, give or take the answers of one session. */
+/**
+ * The most answers a page of the learner's record holds. Pages hold whole sessions, and a
+ * session holds at most 500 answers, so every page but the last is at least three quarters full.
+ */
 export const PROGRESS_PAGE_ANSWERS = 2000;
 
 type StatsRow = {
@@ -107,17 +133,26 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   // The learner's answers, oldest first, for a device that rebuilds its record: whole sessions
-  // that ended after `since`, up to about a page of answers; every session ending at the last
-  // time of a page is in that page, so the next page starts after it.
+  // after the cursor `after` (and after the time `since`), at most a page of answers.
   app.get(`${FUNCTIONS_PREFIX}/users/question-progress`, async (request) => {
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const query = parseRequest(progressQuery, request.query, 'query');
-    const since = query.since === undefined ? Number.NEGATIVE_INFINITY : Date.parse(query.since);
+    const since = query.since === undefined ? null : Date.parse(query.since);
+    const after = query.after ?? null;
+    // Each session holds at least one answer, so a page never needs more sessions than this.
     const sessions = await db
       .selectFrom('user_sessions')
       .select(['id', 'ended_at', 'idempotency_key', 'nb_total'])
       .where('user_id', '=', principal.userId)
-      .$if(Number.isFinite(since), (select) => select.where('ended_at', '>', since))
+      .$if(since !== null, (select) => select.where('ended_at', '>', since ?? 0))
+      .$if(after !== null, (select) =>
+        select.where((eb) =>
+          eb.or([
+            eb('ended_at', '>', after?.endedAt ?? 0),
+            eb.and([eb('ended_at', '=', after?.endedAt ?? 0), eb('id', '>', after?.id ?? '')]),
+          ]),
+        ),
+      )
       .orderBy('ended_at')
       .orderBy('id')
       .limit(PROGRESS_PAGE_ANSWERS + 1)
@@ -125,16 +160,19 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
     const page: typeof sessions = [];
     let answered = 0;
     for (const session of sessions) {
-      const last = page[page.length - 1];
-      if (answered >= PROGRESS_PAGE_ANSWERS && last && session.ended_at !== last.ended_at) break;
+      if (answered + session.nb_total > PROGRESS_PAGE_ANSWERS && page.length > 0) break;
       page.push(session);
       answered += session.nb_total;
     }
-    if (page.length === sessions.length && sessions.length > PROGRESS_PAGE_ANSWERS) {
-      // Cut by the row limit: the last time's sessions may go on beyond it, so they wait.
+    const next = sessions[page.length];
+    if (after === null && next) {
+      // A client that pages by `since` asks next from the page's last end time: sessions ending
+      // at that time wait for the next page, unless the page would hold nothing else.
       const lastEnd = page[page.length - 1]?.ended_at;
-      const whole = page.filter((session) => session.ended_at !== lastEnd);
-      if (whole.length > 0) page.splice(whole.length);
+      if (next.ended_at === lastEnd) {
+        const whole = page.filter((session) => session.ended_at !== lastEnd);
+        if (whole.length > 0) page.splice(whole.length);
+      }
     }
     if (page.length === 0) return [];
     const rows = await db
@@ -155,6 +193,7 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
     return page.flatMap((session) => {
       const answeredAt = new Date(session.ended_at).toISOString();
       const attemptKey = session.idempotency_key ?? session.id;
+      const cursor = progressCursor(session.ended_at, session.id);
       return (bySession.get(session.id) ?? [])
         .sort((a, b) => a.position - b.position)
         .map((row) => ({
@@ -162,12 +201,14 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
           questionId: JSON.parse(row.question_id) as number | string,
           answeredAt,
           isCorrect: row.is_correct === 1,
+          cursor,
         }));
     });
   });
 
-  // Rows are exam results: practice does not count. Each learner's rows all come along, since
-  // the leaderboard shows the number of trials beside the best one.
+  // Rows are the exam results that rank (taken from a draw of the backend's): practice does not
+  // count. Each listed learner's rows all come along, since the leaderboard shows the number of
+  // trials beside the best one; the learners listed are the 100 best.
   app.get(`${FUNCTIONS_PREFIX}/rankings`, async (request) => {
     requireApiKey(request, config.backendApiKey);
     const query = parseRequest(rankingsQuery, request.query, 'query');
@@ -189,12 +230,14 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: AppContext): v
         'u.family_name',
       ])
       .where('s.type', '=', 'EXAM')
+      .where('s.ranked', '=', 1)
       .where('s.created_at', '>=', from)
       .where('s.user_id', 'in', (eb) =>
         eb
           .selectFrom('user_sessions')
           .select('user_id')
           .where('type', '=', 'EXAM')
+          .where('ranked', '=', 1)
           .where('created_at', '>=', from)
           .groupBy('user_id')
           .orderBy(sql`max(points)`, 'desc')

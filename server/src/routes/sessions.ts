@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
@@ -7,6 +7,7 @@ import { writeTransaction } from '../db/database';
 import type { Database } from '../db/schema';
 import { dayKey } from '../domain/days';
 import { recordFirstAnswers } from '../domain/firstAnswers';
+import { EXAM_DRAW_TTL_MS, judgeExamDraw, readExamDraw } from '../domain/examDraw';
 import { gradeAnswers } from '../domain/grading';
 import { rankingPoints } from '../domain/points';
 import { FUNCTIONS_PREFIX } from '../http/common';
@@ -56,6 +57,29 @@ function idempotencyKey(request: FastifyRequest): string | null {
   return value;
 }
 
+/** The exam's draw as the app sends it back; anything else is no draw (the exam does not rank). */
+function examDrawHeader(request: FastifyRequest): string | null {
+  const value = request.headers['exam-draw'];
+  return typeof value === 'string' && IDEMPOTENCY_KEY.test(value) ? value : null;
+}
+
+type SessionBody = z.output<typeof sessionSchema>;
+
+/**
+ * What a session is, whatever the bytes it came in: its type, its two times as instants and its
+ * answers in order (question, letters, sub-category as sent). The client's own verdicts are
+ * left out, since the bank's are the ones recorded.
+ */
+export function sessionHash(session: SessionBody): string {
+  const canonical = JSON.stringify([
+    session.type,
+    Date.parse(session.createdAt),
+    Date.parse(session.endedAt),
+    session.answers.map((answer) => [answer.questionId, answer.userChoice, answer.subCategoryId]),
+  ]);
+  return createHash('sha256').update(canonical).digest('base64url');
+}
+
 type StoredSession = {
   id: string;
   type: string;
@@ -66,6 +90,7 @@ type StoredSession = {
   points: number;
   acknowledged_count: number | null;
   sessions_count: number;
+  session_hash: string | null;
 };
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -74,6 +99,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post(`${FUNCTIONS_PREFIX}/user-sessions/`, async (request, reply) => {
     const principal = await requireBearer(request, ctx.verifyAccessToken);
     const key = idempotencyKey(request);
+    const drawValue = examDrawHeader(request);
     const session = parseRequest(sessionSchema, request.body, 'body');
     if (session.appRef !== config.appId) {
       throw new ApiError(400, 'UNKNOWN_APP', `Unknown appRef "${session.appRef}"`);
@@ -139,9 +165,27 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
       bySubCategory.set(answer.bankSubCategoryId, totals);
     }
 
+    // Only an exam sent back with the draw of its own questions, taken at a human pace, ranks;
+    // any other is recorded and counted in the statistics all the same.
+    const draw = isExam && drawValue ? readExamDraw(config.examDrawSecret, drawValue) : null;
+    const drawVerdict = draw
+      ? judgeExamDraw(
+          draw,
+          session.answers.map((answer) => answer.questionId),
+          receivedAt,
+        )
+      : null;
+    if (isExam && drawVerdict !== 'ranked') {
+      request.log.info(
+        { draw: drawValue === null ? 'none' : (drawVerdict ?? 'unsigned') },
+        'An exam recorded without a place in the rankings',
+      );
+    }
+
     const id = randomUUID();
+    const hash = sessionHash(session);
     // A post repeated after a lost answer finds the first one instead of counting the quiz twice:
-    // by its Idempotency-Key, or, for a client without one, by its learner, type and two times.
+    // by its Idempotency-Key alone, or, for a client without one, by its learner, type and times.
     const findRepeated = async (store: Kysely<Database>): Promise<StoredSession | undefined> => {
       const base = store
         .selectFrom('user_sessions')
@@ -156,19 +200,29 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           'user_sessions.points',
           'user_sessions.acknowledged_count',
           'user_totals.sessions_count',
+          'user_sessions.session_hash',
         ])
         .where('user_sessions.user_id', '=', principal.userId);
       if (key !== null) {
-        const byKey = await base
-          .where('user_sessions.idempotency_key', '=', key)
-          .executeTakeFirst();
-        if (byKey) return byKey;
+        return base.where('user_sessions.idempotency_key', '=', key).executeTakeFirst();
       }
       return base
+        .where('user_sessions.idempotency_key', 'is', null)
         .where('user_sessions.type', '=', session.type)
         .where('user_sessions.sent_created_at', '=', sentCreatedAt)
         .where('user_sessions.sent_ended_at', '=', sentEndedAt)
         .executeTakeFirst();
+    };
+    // Sessions stored before hashes were kept have none: their key alone matches them.
+    const sameSession = (stored: StoredSession) => {
+      if (stored.session_hash !== null && stored.session_hash !== hash) {
+        throw new ApiError(
+          422,
+          'IDEMPOTENCY_KEY_REUSED',
+          'This Idempotency-Key was sent before with another session',
+        );
+      }
+      return stored;
     };
     const acknowledge = (status: number, stored: StoredSession) =>
       reply.status(status).send({
@@ -196,7 +250,27 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           .executeTakeFirst();
         if (!user)
           throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
-        if (await findRepeated(trx)) return null;
+        const repeated = await findRepeated(trx);
+        if (repeated) {
+          sameSession(repeated);
+          return null;
+        }
+        let ranked = false;
+        if (draw && drawVerdict === 'ranked') {
+          // Each draw ranks one exam: a concurrent post of another exam with it waits here.
+          const spent = await trx
+            .insertInto('exam_draws_spent')
+            .values({ draw_id: draw.id, issued_at: draw.issuedAt })
+            .onConflict((oc) => oc.column('draw_id').doNothing())
+            .returning('draw_id')
+            .executeTakeFirst();
+          ranked = spent !== undefined;
+          // Draws past their lifetime can no longer rank anything: their ids need not be kept.
+          await trx
+            .deleteFrom('exam_draws_spent')
+            .where('issued_at', '<', receivedAt - EXAM_DRAW_TTL_MS - MAX_SESSION_MS)
+            .execute();
+        }
         await trx
           .insertInto('user_sessions')
           .values({
@@ -216,6 +290,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
             sent_created_at: sentCreatedAt,
             sent_ended_at: sentEndedAt,
             acknowledged_count: null,
+            session_hash: hash,
+            ranked: ranked ? 1 : 0,
           })
           .execute();
         await trx
@@ -314,7 +390,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (count === null) {
       const first = await findRepeated(db);
       if (!first) throw new ApiError(500, 'INTERNAL_ERROR', 'The session could not be read back');
-      return acknowledge(200, first);
+      return acknowledge(200, sameSession(first));
     }
     return acknowledge(201, {
       id,
@@ -326,6 +402,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
       points,
       acknowledged_count: count,
       sessions_count: count,
+      session_hash: hash,
     });
   });
 }

@@ -94,3 +94,74 @@ describe('pulling the backend record', () => {
     expect(repeats).toBe(2);
   });
 });
+
+/** A backend paging by cursor: `size` items a page, after the item whose cursor is `after`. */
+function cursorBackend(items: Item[], size: number) {
+  const rows = items.map((row, n) => ({ ...row, cursor: `c${String(n).padStart(3, '0')}` }));
+  const asked: [string | null, string | null][] = [];
+  return {
+    asked,
+    fetch: async (since: string | null, after?: string | null): Promise<ProgressPageResult> => {
+      asked.push([since, after ?? null]);
+      const from = since === null ? -Infinity : Date.parse(since);
+      const start = after ? rows.findIndex((row) => row.cursor === after) + 1 : 0;
+      const body = rows
+        .slice(start)
+        .filter((row) => Date.parse(row.answeredAt) > from)
+        .slice(0, size);
+      return { kind: 'ok', body };
+    },
+  };
+}
+
+describe('pulling a backend that pages by cursor', () => {
+  // Seven attempts that all ended at one moment, more than a page holds.
+  const sameMoment = Array.from({ length: 7 }, (_, n) => item(`a${n}`, n + 1, 30));
+
+  it('follows the cursor across answers sharing one time, each once', async () => {
+    const server = cursorBackend([item('old', 9, 1), ...sameMoment, item('late', 8, 40)], 3);
+    const pull = await pullQuestionProgress(
+      emptyLearnerRecord,
+      server.fetch,
+      item('', 0, 0).answeredAt,
+    );
+    expect(pull.outcome).toBe('done');
+    expect(pull.added).toHaveLength(9);
+    expect(pull.since).toBe(item('late', 8, 40).answeredAt);
+    // The time it starts from stays, and every next page is asked after the last row.
+    const since = item('', 0, 0).answeredAt;
+    expect(server.asked).toEqual([
+      [since, null],
+      [since, 'c002'],
+      [since, 'c005'],
+      [since, 'c008'],
+    ]);
+  });
+
+  it('stops on a cursor that does not move on, keeping what came', async () => {
+    const stuck = async (): Promise<ProgressPageResult> => ({
+      kind: 'ok',
+      body: [{ ...sameMoment[0], cursor: 'same' }],
+    });
+    const fetch = jest.fn(stuck);
+    const pull = await pullQuestionProgress(emptyLearnerRecord, fetch);
+    expect(pull).toMatchObject({ outcome: 'done', since: sameMoment[0]!.answeredAt });
+    expect(pull.added).toHaveLength(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves past a page whose items it cannot read', async () => {
+    const server = cursorBackend(sameMoment, 2);
+    const damaged = async (since: string | null, after?: string | null) => {
+      const page = await server.fetch(since, after);
+      if (page.kind === 'ok' && after === 'c001') {
+        const body = (page.body as Item[]).map((row) => ({ ...row, isCorrect: 'yes' }));
+        return { kind: 'ok' as const, body };
+      }
+      return page;
+    };
+    const pull = await pullQuestionProgress(emptyLearnerRecord, damaged);
+    expect(pull).toMatchObject({ outcome: 'done', rejected: 2 });
+    expect(pull.added.map((answer) => answer.attemptKey)).toEqual(['a0', 'a1', 'a4', 'a5', 'a6']);
+  });
+});

@@ -30,7 +30,18 @@ describe('a users/question-progress page', () => {
       ],
       rejected: 0,
       latest: '2026-03-02T10:00:00.000Z',
+      cursor: null,
     });
+  });
+
+  it.each([
+    ['the last item’s cursor', [item, { ...item, cursor: 'c2' }], 'c2'],
+    ['the cursor of a last item it cannot read', [item, { cursor: 'c9' }], 'c9'],
+    ['no cursor when the last item has none', [{ ...item, cursor: 'c1' }, item], null],
+    ['no cursor for one that is not a text', [{ ...item, cursor: 12 }], null],
+    ['no cursor for an oversized one', [{ ...item, cursor: 'c'.repeat(501) }], null],
+  ])('gives %s to ask the next page after', (_, body, cursor) => {
+    expect(parseQuestionProgressPage(body).cursor).toBe(cursor);
   });
 
   it.each([
@@ -56,6 +67,11 @@ describe('a users/question-progress page', () => {
     ['nothing', null, 0],
     ['an empty list', [], 0],
   ])('gives an empty page for %s', (_, body, rejected) => {
-    expect(parseQuestionProgressPage(body)).toEqual({ answers: [], rejected, latest: null });
+    expect(parseQuestionProgressPage(body)).toEqual({
+      answers: [],
+      rejected,
+      latest: null,
+      cursor: null,
+    });
   });
 });

@@ -61,7 +61,7 @@ function session(minute: number, wrongFirst: boolean): UserSession {
 }
 
 const pullInto = (store: LearningModule.LearnerStore) =>
-  store.pull((since) => client.fetchQuestionProgress(since));
+  store.pull((since, after) => client.fetchQuestionProgress(since, after ?? null));
 
 describe("the backend's record of answers, pulled by the app", () => {
   it('comes back on a new device keyed by the attempt ids it was posted with, each once', async () => {
@@ -96,6 +96,37 @@ describe("the backend's record of answers, pulled by the app", () => {
       ...questionIds.map(() => 'late'),
       ...questionIds.map(() => 'attempt-3'),
     ]);
+  });
+
+  it('brings every session of a backlog that ended at one moment, beyond one page', async () => {
+    const bank = (await client.fetchQuestions('fr')) as { id: string | number }[];
+    const forty = bank.slice(0, 40).map((question) => question.id);
+    const endedAt = '2026-03-02T09:00:00.000Z';
+    // 55 quizzes of 40 answers posted at once by a device coming back online: 2,200 answers
+    // with one end time, more than a page of the backend holds.
+    for (let n = 0; n < 55; n++) {
+      const posted = await client.createUserSessionWithStatus(
+        {
+          ...session(0, false),
+          answers: forty.map((questionId) => ({
+            questionId,
+            isCorrect: false,
+            userChoice: 'a',
+            subCategoryId: 1,
+          })),
+          createdAt: endedAt,
+          endedAt,
+        },
+        { idempotencyKey: `backlog-${n}` },
+      );
+      expect(posted.status).toBe(201);
+    }
+    const device = new learning.LearnerStore('learner', learning.storedLearnerRecords);
+    const pulled = await pullInto(device);
+    expect(pulled.outcome).toBe('done');
+    const keys = new Set(device.getSnapshot().record.answers.map((answer) => answer.attemptKey));
+    expect(keys.size).toBe(55);
+    expect(device.getSnapshot().record.answers).toHaveLength(2200);
   });
 
   it('leaves the record alone on a backend without the endpoint', async () => {

@@ -15,6 +15,7 @@ export function startAttempt({
   singleChoice,
   questions,
   at,
+  examDraw,
 }: StartAttempt): AttemptState {
   return {
     id,
@@ -33,6 +34,7 @@ export function startAttempt({
     grade: null,
     endedAt: null,
     recordingFailed: false,
+    ...(examDraw ? { examDraw } : {}),
   };
 }
 

@@ -76,6 +76,11 @@ export type AttemptState = {
   endedAt: string | null;
   /** Recording threw before the result could open; the same recording may be run again. */
   recordingFailed: boolean;
+  /**
+   * The backend's signed id of the exam's questions (`Exam-Draw`), sent back with the exam's
+   * session; absent when the questions came without one.
+   */
+  examDraw?: string;
 };
 
 export type AttemptEvent =
@@ -111,4 +116,5 @@ export type StartAttempt = {
   singleChoice: boolean;
   questions: Question[];
   at: string;
+  examDraw?: string;
 };

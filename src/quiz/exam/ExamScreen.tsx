@@ -85,6 +85,7 @@ function NewExam() {
         sessionType={SessionType.EXAM}
         allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
         startedAt={exam.examStartedAt}
+        examDraw={exam.examDraw}
         renderTimer={renderTimer}
       />
     );

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { fetchExamQuestions } from '../../backend/BackendClient';
+import { fetchDrawnExam } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
 import type { Language } from '../../i18n';
 import { examLoadOutcome } from './examLoad';
@@ -9,7 +9,7 @@ import type { ExamLoadOutcome } from './examLoad';
 
 export type ExamState =
   | { status: 'loading' }
-  | { status: 'ready'; examQuestions: Question[]; examStartedAt: string }
+  | { status: 'ready'; examQuestions: Question[]; examStartedAt: string; examDraw?: string }
   | { status: 'empty' }
   | { status: 'failed' };
 
@@ -17,7 +17,8 @@ let openings = 0;
 
 async function loadExam(lang: Language, signal: AbortSignal): Promise<ExamLoadOutcome> {
   try {
-    return examLoadOutcome(await fetchExamQuestions(lang, signal));
+    const { questions, examDraw } = await fetchDrawnExam(lang, signal);
+    return examLoadOutcome(questions, examDraw);
   } catch (error) {
     console.error('Failed to fetch exam questions:', error);
     return { status: 'failed' };
@@ -47,6 +48,7 @@ export function useExamQuestions(language: Language): { exam: ExamState; retry: 
       status: 'ready',
       examQuestions: data.questions,
       examStartedAt: new Date(dataUpdatedAt).toISOString(),
+      ...(data.examDraw ? { examDraw: data.examDraw } : {}),
     };
   } else exam = data;
 
