@@ -33,6 +33,7 @@ import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewPopup } from './components/ReviewPopup';
 import { Tooltip } from '../ui/Tooltip';
+import { useShortWindow } from '../ui/useTopOffset';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
 import { openAttemptStore } from './openAttemptStore';
 import { useStoredAttempt } from './resume/useStoredAttempt';
@@ -136,6 +137,7 @@ function AttemptView({
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
+  const shortWindow = useShortWindow();
 
   const [state, dispatch] = useReducer(attemptReducer, undefined, () =>
     resumed
@@ -294,25 +296,33 @@ function AttemptView({
   const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
   const severalRight = rightLetters(question).length > 1;
 
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+  const top = (
+    <>
       <QuestionHeader
         currentQuestionIndex={state.index}
         totalQuestions={state.questions.length}
         onBackPress={openQuitPopup}
       />
       <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
-      <View style={styles.body}>
-        {showFeedback ? (
-          <Tooltip
-            isCorrect={state.verdict}
-            explanation={question.explanation}
-            showFeedback={showFeedback}
-            resetKey={question.id}
-            style={styles.tooltip}
-          />
-        ) : null}
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      {shortWindow ? null : top}
+      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.content}>
+        {shortWindow ? top : null}
+        {/* The panel lies over this part and scrolls with it, so scrolling uncovers the options. */}
+        <View>
+          {showFeedback ? (
+            <Tooltip
+              isCorrect={state.verdict}
+              explanation={question.explanation}
+              showFeedback={showFeedback}
+              resetKey={question.id}
+              style={styles.tooltip}
+            />
+          ) : null}
           <QuestionImage imgLink={question.img_link} />
           {renderTimer && state.phase === 'answering' ? (
             <View style={styles.timer}>
@@ -354,8 +364,8 @@ function AttemptView({
               />
             ))}
           </View>
-        </ScrollView>
-      </View>
+        </View>
+      </ScrollView>
       <View style={styles.footer}>
         <ContinueButton
           label={t('practice.continue')}
@@ -385,7 +395,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
   },
   body: { flex: 1 },
-  tooltip: { top: 12 },
+  tooltip: { top: 12, bottom: 12 },
   content: { paddingBottom: 16 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
   notice: {

@@ -20,6 +20,7 @@ import { QuestionImage } from './components/QuestionImage';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { Tooltip } from '../ui/Tooltip';
+import { useShortWindow } from '../ui/useTopOffset';
 import { Button, ButtonVariant } from '../ui/Button';
 import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
 
@@ -39,6 +40,7 @@ export function ReviewAnswersScreen() {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
+  const shortWindow = useShortWindow();
   const scroll = useRef<ScrollView>(null);
   const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
   const [quitVisible, setQuitVisible] = useState(false);
@@ -59,8 +61,8 @@ export function ReviewAnswersScreen() {
   const isCorrect = checkIfQuestionIsFullyCorrect(question, selected);
   const choice = choiceOf(selected, question);
 
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+  const top = (
+    <>
       <QuestionHeader
         currentQuestionIndex={currentQuestionIndex}
         totalQuestions={total}
@@ -79,15 +81,23 @@ export function ReviewAnswersScreen() {
           onJump={setCurrentQuestionIndex}
         />
       ) : null}
-      <View style={styles.body}>
-        <Tooltip
-          isCorrect={isCorrect}
-          explanation={question.explanation}
-          showFeedback
-          resetKey={currentQuestionIndex}
-          style={styles.tooltip}
-        />
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      {shortWindow ? null : top}
+      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.content}>
+        {shortWindow ? top : null}
+        {/* The panel lies over this part and scrolls with it, so scrolling uncovers the options. */}
+        <View>
+          <Tooltip
+            isCorrect={isCorrect}
+            explanation={question.explanation}
+            showFeedback
+            resetKey={currentQuestionIndex}
+            style={styles.tooltip}
+          />
           <QuestionImage imgLink={question.img_link} />
           <Text testID="question-text" style={styles.question}>
             {textOf(question.question)}
@@ -107,8 +117,8 @@ export function ReviewAnswersScreen() {
               />
             ))}
           </View>
-        </ScrollView>
-      </View>
+        </View>
+      </ScrollView>
       <View style={styles.buttons}>
         <Button
           variant={ButtonVariant.OUTLINE}
@@ -142,7 +152,7 @@ export function ReviewAnswersScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
-  tooltip: { top: 12 },
+  tooltip: { top: 12, bottom: 12 },
   content: { paddingBottom: 16 },
   question: {
     color: palette.black,
@@ -154,6 +164,13 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   options: { paddingHorizontal: 20 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
-  half: { flex: 1 },
+  // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  half: { flexGrow: 1, flexBasis: 140 },
 });
