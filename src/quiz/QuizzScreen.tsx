@@ -1,7 +1,8 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../accounts';
@@ -30,10 +31,10 @@ import { EmptyQuiz } from './components/EmptyQuiz';
 import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
+import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewPopup } from './components/ReviewPopup';
 import { Tooltip } from '../ui/Tooltip';
-import { useShortWindow } from '../ui/useTopOffset';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
 import { openAttemptStore } from './openAttemptStore';
 import { useStoredAttempt } from './resume/useStoredAttempt';
@@ -137,7 +138,6 @@ function AttemptView({
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
-  const shortWindow = useShortWindow();
 
   const [state, dispatch] = useReducer(attemptReducer, undefined, () =>
     resumed
@@ -309,12 +309,11 @@ function AttemptView({
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      {shortWindow ? null : top}
-      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.content}>
-        {shortWindow ? top : null}
-        {/* The panel lies over this part and scrolls with it, so scrolling uncovers the options. */}
-        <View>
-          {showFeedback ? (
+      <QuestionScroll
+        top={top}
+        scrollRef={scroll}
+        panel={
+          showFeedback ? (
             <Tooltip
               isCorrect={state.verdict}
               explanation={question.explanation}
@@ -322,50 +321,49 @@ function AttemptView({
               resetKey={question.id}
               style={styles.tooltip}
             />
-          ) : null}
-          <QuestionImage imgLink={question.img_link} />
-          {renderTimer && state.phase === 'answering' ? (
-            <View style={styles.timer}>
-              {renderTimer({ resetKey: state.timerKey, onTimerEnd })}
-            </View>
-          ) : null}
-          {timedOut ? (
-            <View testID="time-up-notice" style={styles.notice}>
-              <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
-            </View>
-          ) : null}
-          {renderTimer ? (
-            // Mounted with the countdown, so the region is in place before the notice fills it.
-            <CountdownAnnouncer
-              message={timedOut ? t('practice.timeUp') : null}
-              testID="time-up-announcement"
-            />
-          ) : null}
-          <Text testID="question-text" style={styles.question}>
-            {textOf(question.question)}
-          </Text>
-          <View
-            style={styles.options}
-            // Options that take several choices form a group: a list would want list items.
-            role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
-          >
-            {ANSWER_LETTERS.map((letter) => (
-              <AnswerBlock
-                key={letter}
-                letter={letter}
-                text={question[`choice_${letter}`]}
-                isSelected={choice.includes(letter)}
-                isCorrect={feedback && !finishing ? state.verdict : null}
-                isRightAnswer={feedback && question[`answer_${letter}`] === true}
-                showFeedback={showFeedback}
-                onPress={handleAnswerSelect}
-                selectionRole={selectionRole}
-                severalRightAnswers={severalRight}
-              />
-            ))}
+          ) : null
+        }
+      >
+        <QuestionImage imgLink={question.img_link} />
+        {renderTimer && state.phase === 'answering' ? (
+          <View style={styles.timer}>{renderTimer({ resetKey: state.timerKey, onTimerEnd })}</View>
+        ) : null}
+        {timedOut ? (
+          <View testID="time-up-notice" style={styles.notice}>
+            <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
           </View>
+        ) : null}
+        {renderTimer ? (
+          // Mounted with the countdown, so the region is in place before the notice fills it.
+          <CountdownAnnouncer
+            message={timedOut ? t('practice.timeUp') : null}
+            testID="time-up-announcement"
+          />
+        ) : null}
+        <Text testID="question-text" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+        <View
+          style={styles.options}
+          // Options that take several choices form a group: a list would want list items.
+          role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
+        >
+          {ANSWER_LETTERS.map((letter) => (
+            <AnswerBlock
+              key={letter}
+              letter={letter}
+              text={question[`choice_${letter}`]}
+              isSelected={choice.includes(letter)}
+              isCorrect={feedback && !finishing ? state.verdict : null}
+              isRightAnswer={feedback && question[`answer_${letter}`] === true}
+              showFeedback={showFeedback}
+              onPress={handleAnswerSelect}
+              selectionRole={selectionRole}
+              severalRightAnswers={severalRight}
+            />
+          ))}
         </View>
-      </ScrollView>
+      </QuestionScroll>
       <View style={styles.footer}>
         <ContinueButton
           label={t('practice.continue')}
@@ -394,9 +392,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.background,
   },
-  body: { flex: 1 },
   tooltip: { top: 12, bottom: 12 },
-  content: { paddingBottom: 16 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
   notice: {
     marginHorizontal: 20,

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ANSWER_LETTERS } from './types';
@@ -17,10 +18,10 @@ import { EmptyQuiz } from './components/EmptyQuiz';
 import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
+import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { Tooltip } from '../ui/Tooltip';
-import { useShortWindow } from '../ui/useTopOffset';
 import { Button, ButtonVariant } from '../ui/Button';
 import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
 
@@ -40,7 +41,6 @@ export function ReviewAnswersScreen() {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
-  const shortWindow = useShortWindow();
   const scroll = useRef<ScrollView>(null);
   const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
   const [quitVisible, setQuitVisible] = useState(false);
@@ -86,11 +86,10 @@ export function ReviewAnswersScreen() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      {shortWindow ? null : top}
-      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.content}>
-        {shortWindow ? top : null}
-        {/* The panel lies over this part and scrolls with it, so scrolling uncovers the options. */}
-        <View>
+      <QuestionScroll
+        top={top}
+        scrollRef={scroll}
+        panel={
           <Tooltip
             isCorrect={isCorrect}
             explanation={question.explanation}
@@ -98,27 +97,28 @@ export function ReviewAnswersScreen() {
             resetKey={currentQuestionIndex}
             style={styles.tooltip}
           />
-          <QuestionImage imgLink={question.img_link} />
-          <Text testID="question-text" style={styles.question}>
-            {textOf(question.question)}
-          </Text>
-          <View style={styles.options} role="group">
-            {ANSWER_LETTERS.map((letter) => (
-              <AnswerBlock
-                key={letter}
-                letter={letter}
-                text={question[`choice_${letter}`]}
-                isSelected={choice.includes(letter)}
-                isCorrect={isCorrect}
-                isRightAnswer={question[`answer_${letter}`] === true}
-                showFeedback
-                onPress={ignoreTap}
-                severalRightAnswers={rightLetters(question).length > 1}
-              />
-            ))}
-          </View>
+        }
+      >
+        <QuestionImage imgLink={question.img_link} />
+        <Text testID="question-text" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+        <View style={styles.options} role="group">
+          {ANSWER_LETTERS.map((letter) => (
+            <AnswerBlock
+              key={letter}
+              letter={letter}
+              text={question[`choice_${letter}`]}
+              isSelected={choice.includes(letter)}
+              isCorrect={isCorrect}
+              isRightAnswer={question[`answer_${letter}`] === true}
+              showFeedback
+              onPress={ignoreTap}
+              severalRightAnswers={rightLetters(question).length > 1}
+            />
+          ))}
         </View>
-      </ScrollView>
+      </QuestionScroll>
       <View style={styles.buttons}>
         <Button
           variant={ButtonVariant.OUTLINE}
@@ -151,9 +151,7 @@ export function ReviewAnswersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
   tooltip: { top: 12, bottom: 12 },
-  content: { paddingBottom: 16 },
   question: {
     color: palette.black,
     fontSize: 18,
