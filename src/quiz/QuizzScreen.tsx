@@ -199,9 +199,11 @@ function AttemptView({
     if (!feedback && movedOn) haptics.light().catch(logHapticFailure);
   }, [state, feedback]);
 
+  // Back to the top for each question, and when the verdict comes: its panel lies over the top.
+  const validated = state.phase === 'validated';
   useEffect(() => {
     scroll.current?.scrollTo?.({ y: 0, animated: false });
-  }, [state.index]);
+  }, [state.index, validated]);
 
   // The time-up notice stays long enough to be read, then the next question and its countdown.
   const timedOut = state.phase === 'timedOut';
