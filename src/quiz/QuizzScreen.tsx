@@ -1,7 +1,8 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../accounts';
@@ -30,6 +31,7 @@ import { EmptyQuiz } from './components/EmptyQuiz';
 import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
+import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewPopup } from './components/ReviewPopup';
 import { Tooltip } from '../ui/Tooltip';
@@ -201,9 +203,11 @@ function AttemptView({
     if (!feedback && movedOn) haptics.light().catch(logHapticFailure);
   }, [state, feedback]);
 
+  // Back to the top for each question, and when the verdict comes: its panel lies over the top.
+  const validated = state.phase === 'validated';
   useEffect(() => {
     scroll.current?.scrollTo?.({ y: 0, animated: false });
-  }, [state.index]);
+  }, [state.index, validated]);
 
   // The time-up notice stays long enough to be read, then the next question and its countdown.
   const timedOut = state.phase === 'timedOut';
@@ -298,68 +302,74 @@ function AttemptView({
   const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
   const severalRight = rightLetters(question).length > 1;
 
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+  const top = (
+    <>
       <QuestionHeader
         currentQuestionIndex={state.index}
         totalQuestions={state.questions.length}
         onBackPress={openQuitPopup}
       />
       <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
-      <View style={styles.body}>
-        {showFeedback ? (
-          <Tooltip
-            isCorrect={state.verdict}
-            explanation={question.explanation}
-            showFeedback={showFeedback}
-            resetKey={question.id}
-            style={styles.tooltip}
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <QuestionScroll
+        top={top}
+        scrollRef={scroll}
+        panel={
+          showFeedback ? (
+            <Tooltip
+              isCorrect={state.verdict}
+              explanation={question.explanation}
+              showFeedback={showFeedback}
+              resetKey={question.id}
+              style={styles.tooltip}
+            />
+          ) : null
+        }
+      >
+        <QuestionImage imgLink={question.img_link} />
+        {renderTimer && state.phase === 'answering' ? (
+          <View style={styles.timer}>{renderTimer({ resetKey: state.timerKey, onTimerEnd })}</View>
+        ) : null}
+        {timedOut ? (
+          <View testID="time-up-notice" style={styles.notice}>
+            <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
+          </View>
+        ) : null}
+        {renderTimer ? (
+          // Mounted with the countdown, so the region is in place before the notice fills it.
+          <CountdownAnnouncer
+            message={timedOut ? t('practice.timeUp') : null}
+            testID="time-up-announcement"
           />
         ) : null}
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
-          <QuestionImage imgLink={question.img_link} />
-          {renderTimer && state.phase === 'answering' ? (
-            <View style={styles.timer}>
-              {renderTimer({ resetKey: state.timerKey, onTimerEnd })}
-            </View>
-          ) : null}
-          {timedOut ? (
-            <View testID="time-up-notice" style={styles.notice}>
-              <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
-            </View>
-          ) : null}
-          {renderTimer ? (
-            // Mounted with the countdown, so the region is in place before the notice fills it.
-            <CountdownAnnouncer
-              message={timedOut ? t('practice.timeUp') : null}
-              testID="time-up-announcement"
+        <Text testID="question-text" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+        <View
+          style={styles.options}
+          // Options that take several choices form a group: a list would want list items.
+          role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
+        >
+          {ANSWER_LETTERS.map((letter) => (
+            <AnswerBlock
+              key={letter}
+              letter={letter}
+              text={question[`choice_${letter}`]}
+              isSelected={choice.includes(letter)}
+              isCorrect={feedback && !finishing ? state.verdict : null}
+              isRightAnswer={feedback && question[`answer_${letter}`] === true}
+              showFeedback={showFeedback}
+              onPress={handleAnswerSelect}
+              selectionRole={selectionRole}
+              severalRightAnswers={severalRight}
             />
-          ) : null}
-          <Text testID="question-text" style={styles.question}>
-            {textOf(question.question)}
-          </Text>
-          <View
-            style={styles.options}
-            // Options that take several choices form a group: a list would want list items.
-            role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
-          >
-            {ANSWER_LETTERS.map((letter) => (
-              <AnswerBlock
-                key={letter}
-                letter={letter}
-                text={question[`choice_${letter}`]}
-                isSelected={choice.includes(letter)}
-                isCorrect={feedback && !finishing ? state.verdict : null}
-                isRightAnswer={feedback && question[`answer_${letter}`] === true}
-                showFeedback={showFeedback}
-                onPress={handleAnswerSelect}
-                selectionRole={selectionRole}
-                severalRightAnswers={severalRight}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+          ))}
+        </View>
+      </QuestionScroll>
       <View style={styles.footer}>
         <ContinueButton
           label={t('practice.continue')}
@@ -388,9 +398,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.background,
   },
-  body: { flex: 1 },
-  tooltip: { top: 12 },
-  content: { paddingBottom: 16 },
+  tooltip: { top: 12, bottom: 12 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
   notice: {
     marginHorizontal: 20,

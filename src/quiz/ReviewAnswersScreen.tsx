@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ANSWER_LETTERS } from './types';
@@ -17,6 +18,7 @@ import { EmptyQuiz } from './components/EmptyQuiz';
 import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
+import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { Tooltip } from '../ui/Tooltip';
@@ -59,8 +61,8 @@ export function ReviewAnswersScreen() {
   const isCorrect = checkIfQuestionIsFullyCorrect(question, selected);
   const choice = choiceOf(selected, question);
 
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+  const top = (
+    <>
       <QuestionHeader
         currentQuestionIndex={currentQuestionIndex}
         totalQuestions={total}
@@ -79,36 +81,44 @@ export function ReviewAnswersScreen() {
           onJump={setCurrentQuestionIndex}
         />
       ) : null}
-      <View style={styles.body}>
-        <Tooltip
-          isCorrect={isCorrect}
-          explanation={question.explanation}
-          showFeedback
-          resetKey={currentQuestionIndex}
-          style={styles.tooltip}
-        />
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
-          <QuestionImage imgLink={question.img_link} />
-          <Text testID="question-text" style={styles.question}>
-            {textOf(question.question)}
-          </Text>
-          <View style={styles.options} role="group">
-            {ANSWER_LETTERS.map((letter) => (
-              <AnswerBlock
-                key={letter}
-                letter={letter}
-                text={question[`choice_${letter}`]}
-                isSelected={choice.includes(letter)}
-                isCorrect={isCorrect}
-                isRightAnswer={question[`answer_${letter}`] === true}
-                showFeedback
-                onPress={ignoreTap}
-                severalRightAnswers={rightLetters(question).length > 1}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <QuestionScroll
+        top={top}
+        scrollRef={scroll}
+        panel={
+          <Tooltip
+            isCorrect={isCorrect}
+            explanation={question.explanation}
+            showFeedback
+            resetKey={currentQuestionIndex}
+            style={styles.tooltip}
+          />
+        }
+      >
+        <QuestionImage imgLink={question.img_link} />
+        <Text testID="question-text" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+        <View style={styles.options} role="group">
+          {ANSWER_LETTERS.map((letter) => (
+            <AnswerBlock
+              key={letter}
+              letter={letter}
+              text={question[`choice_${letter}`]}
+              isSelected={choice.includes(letter)}
+              isCorrect={isCorrect}
+              isRightAnswer={question[`answer_${letter}`] === true}
+              showFeedback
+              onPress={ignoreTap}
+              severalRightAnswers={rightLetters(question).length > 1}
+            />
+          ))}
+        </View>
+      </QuestionScroll>
       <View style={styles.buttons}>
         <Button
           variant={ButtonVariant.OUTLINE}
@@ -141,9 +151,7 @@ export function ReviewAnswersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
-  tooltip: { top: 12 },
-  content: { paddingBottom: 16 },
+  tooltip: { top: 12, bottom: 12 },
   question: {
     color: palette.black,
     fontSize: 18,
@@ -154,6 +162,13 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   options: { paddingHorizontal: 20 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
-  half: { flex: 1 },
+  // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  half: { flexGrow: 1, flexBasis: 140 },
 });

@@ -233,15 +233,19 @@ describe('QuizzScreen', () => {
     expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
   });
 
-  it('hides the explanation on a tap and shows it again at the next validation', async () => {
+  it.each([
+    ['a tap on it', () => screen.getByTestId('tooltip')],
+    ['its close control', () => screen.getByRole('button', { name: 'Fermer' })],
+  ])('hides the explanation on %s and shows it again at the next validation', async (_, hide) => {
     const [q1, q2] = [makeQuestion(), makeQuestion()];
     await renderQuiz({ questionsList: [q1, q2] });
     await fireEvent.press(option('A', `Option A of ${q1.id}`));
     await pressContinue();
-    await fireEvent.press(screen.getByTestId('tooltip'));
+    await fireEvent.press(hide());
     expect(screen.queryByText('Bonne réponse')).toBeNull();
 
     await pressContinue();
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
     await fireEvent.press(option('A', `Option A of ${q2.id}`));
     await pressContinue();
     expect(screen.getByText('Bonne réponse')).toBeTruthy();
