@@ -54,8 +54,8 @@ type RequestSpec<T> = {
   query?: Query;
   auth: Authorisation;
   json?: object;
-  /** Which answers have their body read: none, successful ones, or every one. */
-  read: 'none' | 'ok' | 'always';
+  /** Which answers have their body read: none, successful ones, failure ones, or every one. */
+  read: 'none' | 'ok' | 'failure' | 'always';
   /** The shape a successful answer must have; checked only when the body is read. */
   schema?: BodySchema<T>;
   /** The error recorded for a successful answer of the wrong shape. */
@@ -137,7 +137,8 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
   }
   const { status, statusText, ok } = response;
   if (status === 401 && sentToken) await checkSessionAfterRefusal();
-  const reads = spec.read === 'always' || (spec.read === 'ok' && ok);
+  const reads =
+    spec.read === 'always' || (spec.read === 'ok' && ok) || (spec.read === 'failure' && !ok);
   if (!reads) {
     return ok
       ? { kind: 'ok', status, statusText, body: undefined as T }
@@ -175,6 +176,21 @@ function statusOf(result: ApiResult<unknown>): number | undefined {
 
 function logStatus(operation: string, status: number): void {
   console.error(`${operation} answered with status:`, status);
+}
+
+/**
+ * The lines for an answer that gave nothing usable. A failure status whose body is not JSON
+ * still says its status first, as a failure status with a JSON body does.
+ */
+function logTransportFailure(
+  operation: string,
+  failureText: string,
+  result: ApiResult<unknown>,
+): void {
+  if (result.kind === 'bad-data' && !isSuccessStatus(result.status)) {
+    logStatus(operation, result.status);
+  }
+  console.error(failureText, errorOf(result));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -219,7 +235,7 @@ async function sendUserRecord(
     console.error('Failed to create user:', new Error('Unexpected user record'));
     return null;
   }
-  console.error('Failed to create user:', errorOf(result));
+  logTransportFailure(operation, 'Failed to create user:', result);
   return null;
 }
 
@@ -258,7 +274,8 @@ export async function updateUserPreference(preferred_lang: string): Promise<void
     query: [['appId', AppConfig.APP_ID]],
     auth: 'bearer',
     json: { preferred_lang },
-    read: 'always',
+    // A success may come as a 204, an empty or a plain-text body: only a refusal is read.
+    read: 'failure',
   });
   if (result.kind === 'ok') return;
   let failure: unknown;
@@ -352,7 +369,7 @@ function outcomeOf(
     case 'cancelled':
       return { ...outcome, value: null };
     default:
-      console.error(failureText, errorOf(result));
+      logTransportFailure(operation, failureText, result);
       return { ...outcome, value: null };
   }
 }
