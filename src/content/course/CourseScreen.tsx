@@ -79,11 +79,11 @@ export function CourseScreen() {
   useEffect(() => {
     if (!found || reported.current) return;
     reported.current = true;
-    analytics.capture('A user has seen the course screen', {
-      user_id: analytics.getDistinctId(),
+    analytics.capture('A user has seen the course screen', ({ distinctId }) => ({
+      user_id: distinctId,
       screen: 'CourseScreen',
       subCategoryId,
-    });
+    }));
   }, [analytics, found, subCategoryId]);
 
   // The web image view has no load-start event; a new address starts a new load there too.

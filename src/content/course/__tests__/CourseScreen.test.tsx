@@ -164,6 +164,19 @@ describe('CourseScreen', () => {
     );
   });
 
+  it('reports the installation id even when the analytics library arrives after the opening', async () => {
+    answerSizeQueries([1000, 3000]);
+    analyticsFake.setDistinctId('learner-42');
+    analyticsFake.holdLibrary();
+    await openSheet(11);
+    await act(() => analyticsFake.letLibraryArrive());
+    expect(analyticsFake.eventsNamed('A user has seen the course screen')).toEqual([
+      expect.objectContaining({
+        properties: { user_id: 'learner-42', screen: 'CourseScreen', subCategoryId: 11 },
+      }),
+    ]);
+  });
+
   it('goes back to the courses tab with its back arrow', async () => {
     answerSizeQueries([1000, 3000]);
     await openSheet(11);
