@@ -79,12 +79,14 @@ export function CourseScreen() {
   useEffect(() => {
     if (!found || reported.current) return;
     reported.current = true;
+    // The sheet's own id: the route's, or its typed form where an address gave it as text.
+    const shownId = subCategory?.id ?? subCategoryId;
     analytics.capture('A user has seen the course screen', ({ distinctId }) => ({
       user_id: distinctId,
       screen: 'CourseScreen',
-      subCategoryId,
+      subCategoryId: shownId,
     }));
-  }, [analytics, found, subCategoryId]);
+  }, [analytics, found, subCategory?.id, subCategoryId]);
 
   // The web image view has no load-start event; a new address starts a new load there too.
   useEffect(() => setIsLoading(true), [uri]);

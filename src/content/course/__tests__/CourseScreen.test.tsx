@@ -65,6 +65,22 @@ describe('course sheet rules', () => {
   ])('finds sub-category %p by value and type, the first in list order', (id, name) => {
     expect(findSubCategory(CATALOGUE, id)?.name).toBe(name);
   });
+
+  // An address gives every id as text.
+  it.each<[string, SubCategory['id'], Category[], SubCategory['id'] | undefined]>([
+    ['a number id', '21', CATALOGUE, 21],
+    ['a text id', 'sc-4', [{ name: 'A', sub_categories: [sub({ id: 'sc-4' })] }], 'sc-4'],
+    ['the exact match before a like one', '11', CATALOGUE, '11'],
+    ['none for an unknown id', '99', CATALOGUE, undefined],
+    [
+      'none for a number matched only by its text',
+      21,
+      [{ name: 'A', sub_categories: [sub({ id: '21' })] }],
+      undefined,
+    ],
+  ])('finds from an id given as text %s', (_case, id, categories, found) => {
+    expect(findSubCategory(categories, id)?.id).toBe(found);
+  });
 });
 
 const WINDOW = { width: 400, height: 800, scale: 2, fontScale: 1 };
@@ -173,6 +189,18 @@ describe('CourseScreen', () => {
     expect(analyticsFake.eventsNamed('A user has seen the course screen')).toEqual([
       expect.objectContaining({
         properties: { user_id: 'learner-42', screen: 'CourseScreen', subCategoryId: 11 },
+      }),
+    ]);
+  });
+
+  it('opens the sheet of a number id given as text, and reports the id found', async () => {
+    answerSizeQueries([1000, 3000]);
+    await openSheet('21');
+    expect(screen.getByRole('header').props.children).toBe('Intersections');
+    expect(currentRouteName()).toBe('CourseScreen');
+    expect(analyticsFake.eventsNamed('A user has seen the course screen')).toEqual([
+      expect.objectContaining({
+        properties: expect.objectContaining({ subCategoryId: 21 }),
       }),
     ]);
   });
