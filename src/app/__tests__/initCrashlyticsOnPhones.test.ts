@@ -3,8 +3,6 @@
  * module boundary: a step the SDK fails must reach the start-up's own failure line, whichever
  * step it is.
  */
-import * as Crashlytics from '@react-native-firebase/crashlytics';
-
 import type * as InitCrashlytics from '../initCrashlytics';
 
 jest.mock('@react-native-firebase/crashlytics', () => ({
@@ -20,6 +18,10 @@ jest.mock('../../platform/crashReporting', () =>
 );
 
 const { initCrashlytics } = jest.requireActual<typeof InitCrashlytics>('../initCrashlytics');
+// Reached as the mock it is: outside the adapters no code imports the SDK.
+const Crashlytics = jest.requireMock<Record<string, jest.Mock>>(
+  '@react-native-firebase/crashlytics',
+);
 const mocked = (fn: unknown) => fn as jest.Mock;
 
 afterEach(() => {
@@ -44,12 +46,12 @@ test('the three steps reach the SDK in order', async () => {
 });
 
 test.each([
-  ['enabling collection', Crashlytics.setCrashlyticsCollectionEnabled, 0],
-  ['setting the attributes', Crashlytics.setAttributes, 1],
-  ['writing the launch line', Crashlytics.log, 2],
+  ['enabling collection', 'setCrashlyticsCollectionEnabled', 0],
+  ['setting the attributes', 'setAttributes', 1],
+  ['writing the launch line', 'log', 2],
 ])('a failure of %s is written as a failed start-up', async (_step, sdkCall, stepsBefore) => {
   const failure = new Error('native module unavailable');
-  mocked(sdkCall).mockRejectedValueOnce(failure);
+  mocked(Crashlytics[sdkCall]).mockRejectedValueOnce(failure);
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
