@@ -479,6 +479,18 @@ export function fetchRankings(signal?: AbortSignal): Promise<ListAnswer> {
 }
 
 /**
+ * The one failure of `fetchUserStats`, "Failed to load statistics", with how the request ended
+ * (`reason`), so that a caller can tell a request that got no answer from a refusal.
+ */
+export class StatsLoadError extends Error {
+  readonly reason: ApiFailureKind;
+  constructor(reason: ApiFailureKind) {
+    super('Failed to load statistics');
+    this.reason = reason;
+  }
+}
+
+/**
  * The signed-in learner's statistics with category names in `lang`. Every failure is logged
  * and replaced by one error, "Failed to load statistics", which is what the caller shows.
  */
@@ -509,7 +521,7 @@ export async function fetchUserStats(lang: string, signal?: AbortSignal): Promis
       failure = result.error;
   }
   if (result.kind !== 'cancelled') console.error('Error fetching user stats:', failure);
-  throw new Error('Failed to load statistics');
+  throw new StatsLoadError(result.kind);
 }
 
 // --- Password recovery: the status is not looked at, refusals are told apart by `error`. -----
