@@ -38,6 +38,12 @@ export function findSubCategory(
   return undefined;
 }
 
+/**
+ * How long a sheet's picture may take before the screen says it could not be loaded and offers
+ * to try again: a sheet never seen before has nothing in the cache to show offline.
+ */
+export const COURSE_SHEET_WAIT_MS = 15_000;
+
 /** The sheet's own picture when its link is a valid absolute URL, else the default sheet. */
 export function courseImageSource(courseImgLink: string | null | undefined): string {
   return isValidURL(courseImgLink) && courseImgLink

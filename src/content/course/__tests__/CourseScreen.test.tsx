@@ -154,6 +154,58 @@ describe('CourseScreen', () => {
     expect(spinner()).toBeNull();
   });
 
+  describe('a picture that does not come', () => {
+    const SECOND = 1000;
+    const OFFLINE = "Cette fiche n'a pas pu être chargée. Vérifiez votre connexion.";
+    const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const loaded = () =>
+      fireEvent(sheet(), 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: SHEET, width: 2000, height: 1000 } },
+      });
+    // The clock runs on by itself too, for the rendering helpers' own waits.
+    beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+    afterEach(() => jest.useRealTimers());
+
+    it('says so 15 s after the opening, and a retry loads it anew and waits 15 s again', async () => {
+      answerSizeQueries([2000, 1000]);
+      await openSheet(21);
+      const firstView = sheet();
+      // The clock also runs on its own: a margin of a second either side.
+      await later(14 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(spinner()).toBeTruthy();
+      await later(SECOND);
+      expect(screen.getByRole('alert')).toHaveTextContent(OFFLINE);
+      expect(spinner()).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(spinner()).toBeTruthy();
+      // A new image view: the picture is asked for again.
+      expect(sheet()).not.toBe(firstView);
+      await later(14 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      await later(SECOND);
+      expect(screen.getByText(OFFLINE)).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await loaded();
+      await later(20 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(spinner()).toBeNull();
+    });
+
+    it('never shows for a picture that came in time', async () => {
+      answerSizeQueries([2000, 1000]);
+      await openSheet(21);
+      await later(3 * SECOND);
+      await loaded();
+      await later(60 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    });
+  });
+
   it('shows the default sheet for an invalid link', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const asked = answerSizeQueries([1000, 3000]);
