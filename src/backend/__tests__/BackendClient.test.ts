@@ -439,7 +439,8 @@ describe('requests and answers as a peer sees them', () => {
     expect(consoleError).toHaveBeenCalledWith(`${name} answered with status:`, 500);
   });
 
-  test.each([
+  /** The operations that answer null when no body can be read, with their transport line. */
+  const readsWithLine: [string, () => Promise<unknown>, string][] = [
     ['createUser', () => api.createUser({ id: 'u1' }), 'Failed to create user:'],
     ['updateUser', () => api.updateUser('a@example.com', 'ada'), 'Failed to create user:'],
     ['fetchQuestions', () => api.fetchQuestions('fr'), 'Failed to fetch questions:'],
@@ -451,6 +452,10 @@ describe('requests and answers as a peer sees them', () => {
     ['fetchExamQuestions', () => api.fetchExamQuestions('fr'), 'Failed to fetch exam questions:'],
     ['fetchCategories', () => api.fetchCategories('fr'), 'Failed to fetch questions:'],
     ['fetchRankings', () => api.fetchRankings(), 'Failed to fetch questions:'],
+  ];
+
+  test.each([
+    ...readsWithLine,
     [
       'createUserSession',
       () => api.createUserSession(session),
@@ -463,17 +468,7 @@ describe('requests and answers as a peer sees them', () => {
   });
 
   test.each([
-    ['createUser', () => api.createUser({ id: 'u1' }), 'Failed to create user:'],
-    ['updateUser', () => api.updateUser('a@example.com', 'ada'), 'Failed to create user:'],
-    ['fetchQuestions', () => api.fetchQuestions('fr'), 'Failed to fetch questions:'],
-    [
-      'fetchDailyQuestions',
-      () => api.fetchDailyQuestions('fr'),
-      'Failed to fetch daily questions:',
-    ],
-    ['fetchExamQuestions', () => api.fetchExamQuestions('fr'), 'Failed to fetch exam questions:'],
-    ['fetchCategories', () => api.fetchCategories('fr'), 'Failed to fetch questions:'],
-    ['fetchRankings', () => api.fetchRankings(), 'Failed to fetch questions:'],
+    ...readsWithLine,
     ['deleteUser', () => api.deleteUser('u1'), 'Failed to create user:'],
   ])(
     '%s writes the status line before the transport line for a failure status that is not JSON',
