@@ -45,10 +45,10 @@ export function PracticeQuizzScreen() {
   }, [selection, questionsList, dailyQuestionsList, chosenIds]);
 
   useEffect(() => {
-    analytics.capture('A user has seen the practice quizz screen', {
-      user_id: analytics.getDistinctId(),
+    analytics.capture('A user has seen the practice quizz screen', ({ distinctId }) => ({
+      user_id: distinctId,
       screen: 'PracticeQuizzScreen',
-    });
+    }));
   }, [analytics]);
 
   // Opened before the launch lists have come (from a link, or a tap right after the start).

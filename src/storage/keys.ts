@@ -148,6 +148,36 @@ export function learnerProgressCursorKey(ownerId: string): StorageKey<string> {
   return textKey(`learnerProgressSince:${ownerId}`);
 }
 
+export type LastStats = { receivedAt: number; stats: unknown };
+const lastStats: Shape<LastStats> = s.object({ receivedAt: s.number(), stats: s.unknown() });
+
+/**
+ * A statistics answer is a few kilobytes (seven days and one line per category); the cap only
+ * keeps a runaway answer out. A device holds at most two of them (the signed-in learner, in
+ * each language), far inside what the offline copies leave of the store.
+ */
+export const LAST_STATS_MAX_BYTES = 64 * 1024;
+
+/**
+ * The last statistics this device received for a learner in a language, with when they came
+ * (milliseconds since 1970): shown when the statistics cannot be asked for. Its content is
+ * checked by the statistics screen where it is read.
+ */
+export function lastStatsKey(learnerId: string, lang: string): StorageKey<LastStats> {
+  return {
+    key: `lastStats:${learnerId}:${lang}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: lastStats,
+    maxBytes: LAST_STATS_MAX_BYTES,
+  };
+}
+
+/** A learner's entries that go with their sign-in (sign-out and account deletion remove them). */
+export function signedInLearnerKeys(learnerId: string): StorageKey<unknown>[] {
+  return [lastStatsKey(learnerId, 'fr'), lastStatsKey(learnerId, 'en')];
+}
+
 /** Test builds only: milliseconds added to the learning schedule's clock. */
 export const learningClockOffsetKey: StorageKey<string> = {
   key: 'learningClockOffset',

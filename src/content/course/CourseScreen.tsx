@@ -8,6 +8,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,8 +21,14 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
 import { useQuestions } from '../../quiz';
 import { LoadingView } from '../../ui/LoadingView';
+import { Button, ButtonVariant } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { courseImageSource, findSubCategory, sheetHeight } from './courseSheet';
+import {
+  COURSE_SHEET_WAIT_MS,
+  courseImageSource,
+  findSubCategory,
+  sheetHeight,
+} from './courseSheet';
 import type { PixelSize } from './courseSheet';
 
 /**
@@ -66,6 +73,19 @@ export function CourseScreen() {
   const pixelSize = useImagePixelSize(uri);
   const [isLoading, setIsLoading] = useState(true);
   const reported = useRef(false);
+  // Each try of the picture has its own image view, so a retry loads it anew.
+  const [attempt, setAttempt] = useState(0);
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    setWaitedOut(false);
+    const timer = setTimeout(() => setWaitedOut(true), COURSE_SHEET_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [attempt]);
+  const stalled = waitedOut && isLoading;
+  const retry = () => {
+    setIsLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   const height = (pixelSize && sheetHeight(window.width, pixelSize)) ?? window.height;
   const found = subCategory !== undefined;
@@ -79,12 +99,14 @@ export function CourseScreen() {
   useEffect(() => {
     if (!found || reported.current) return;
     reported.current = true;
-    analytics.capture('A user has seen the course screen', {
-      user_id: analytics.getDistinctId(),
+    // The sheet's own id: the route's, or its typed form where an address gave it as text.
+    const shownId = subCategory?.id ?? subCategoryId;
+    analytics.capture('A user has seen the course screen', ({ distinctId }) => ({
+      user_id: distinctId,
       screen: 'CourseScreen',
-      subCategoryId,
-    });
-  }, [analytics, found, subCategoryId]);
+      subCategoryId: shownId,
+    }));
+  }, [analytics, found, subCategory?.id, subCategoryId]);
 
   // The web image view has no load-start event; a new address starts a new load there too.
   useEffect(() => setIsLoading(true), [uri]);
@@ -109,6 +131,7 @@ export function CourseScreen() {
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         >
           <Image
+            key={attempt}
             testID="course-sheet"
             source={{ uri }}
             cachePolicy="memory-disk"
@@ -124,7 +147,18 @@ export function CourseScreen() {
             style={{ width: window.width, height }}
           />
         </ScrollView>
-        {isLoading ? (
+        {stalled ? (
+          <View style={styles.stalled}>
+            <Text accessibilityRole="alert" style={styles.message}>
+              {t('course.offline')}
+            </Text>
+            <Button
+              title={t('practice.examLoadError.retry')}
+              variant={ButtonVariant.FILLED}
+              onPress={retry}
+            />
+          </View>
+        ) : isLoading ? (
           <View style={styles.loading}>
             <ActivityIndicator
               size="large"
@@ -141,6 +175,15 @@ export function CourseScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   sheetArea: { flex: 1 },
+  stalled: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  message: { fontSize: 16, color: palette.black, textAlign: 'center' },
   loading: {
     ...StyleSheet.absoluteFill,
     // The spinner lies over the sheet; scrolling goes through it.

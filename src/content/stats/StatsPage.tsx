@@ -10,8 +10,10 @@ import type { LearningFigures, MasteryCount } from '../../learning';
 import type { ChartBar } from './chartDays';
 import { getLastSevenDays, matchDailyAverages } from './chartDays';
 import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
+import { formatDayOf } from './lastStats';
 import { roundHalfUp } from './roundHalfUp';
 import { StatsChart } from './StatsChart';
+import type { OfflineStats } from './useUserStats';
 
 type StatsPageProps = {
   stats: UserStats;
@@ -21,6 +23,8 @@ type StatsPageProps = {
   now?: Date;
   /** Coverage, mastery and the chance of passing, with the learning tools. */
   learning?: LearningFigures | null;
+  /** The last fetch got no answer: the figures are those kept on the device, if any. */
+  offline?: OfflineStats | null;
 };
 
 function chartSummary(bars: readonly ChartBar[]): string {
@@ -54,16 +58,10 @@ function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?
 }
 
 /** The statistics page laid out from a statistics record. */
-export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
-  const { t, language } = useLocalisation();
-  const { width } = useWindowDimensions();
+export function StatsPage({ stats, failed, now, learning, offline }: StatsPageProps) {
+  const { t } = useLocalisation();
   const topOffset = useTopOffset();
   const insets = useSafeAreaInsets();
-  // Taken again on every display, so the chart moves on to a new day without a new fetch.
-  const bars = matchDailyAverages(
-    getLastSevenDays(now ?? new Date(), language),
-    stats.dailyAverageExamScore,
-  );
 
   return (
     <ScrollView
@@ -77,7 +75,37 @@ export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
       <Text style={styles.title} accessibilityRole="header">
         {t('stats.progressTitle')}
       </Text>
+      {offline ? <OfflineLine receivedAt={offline.receivedAt} /> : null}
+      {offline && offline.receivedAt === null ? null : (
+        <StatsFigures stats={stats} failed={failed} now={now} learning={learning} />
+      )}
+    </ScrollView>
+  );
+}
 
+function OfflineLine({ receivedAt }: { receivedAt: number | null }) {
+  const { t } = useLocalisation();
+  return (
+    <Text style={styles.offline} accessibilityRole="alert">
+      {receivedAt === null
+        ? t('stats.offlineEmpty')
+        : t('stats.offline', { date: formatDayOf(receivedAt) })}
+    </Text>
+  );
+}
+
+/** Everything under the title: the exam results, the questions, the categories. */
+function StatsFigures({ stats, failed, now, learning }: Omit<StatsPageProps, 'offline'>) {
+  const { t, language } = useLocalisation();
+  const { width } = useWindowDimensions();
+  // Taken again on every display, so the chart moves on to a new day without a new fetch.
+  const bars = matchDailyAverages(
+    getLastSevenDays(now ?? new Date(), language),
+    stats.dailyAverageExamScore,
+  );
+
+  return (
+    <>
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {t('stats.examsTitle')}
       </Text>
@@ -136,7 +164,7 @@ export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
           <Text style={styles.errorText}>{t('stats.errorLoadingStats')}</Text>
         </View>
       ) : null}
-    </ScrollView>
+    </>
   );
 }
 
@@ -144,6 +172,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.black, marginBottom: 8 },
+  offline: { fontSize: 14, color: palette.subtle, marginBottom: 4 },
   sectionTitle: {
     fontSize: 20,
     fontWeight: 'bold',

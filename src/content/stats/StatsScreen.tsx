@@ -14,7 +14,7 @@ import { useUserStats } from './useUserStats';
  */
 export function StatsScreen() {
   const { t, language } = useLocalisation();
-  const { stats, isLoading, failed } = useUserStats(language);
+  const { stats, isLoading, failed, offline } = useUserStats(language);
   const { questionsList, categoriesList } = useQuestions();
   const bank = useBankIndex(
     AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
@@ -30,7 +30,7 @@ export function StatsScreen() {
       </View>
     );
   }
-  return <StatsPage stats={stats} failed={failed} learning={learning} />;
+  return <StatsPage stats={stats} failed={failed} offline={offline} learning={learning} />;
 }
 
 const styles = StyleSheet.create({

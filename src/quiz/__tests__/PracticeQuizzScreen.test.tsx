@@ -34,6 +34,17 @@ describe('PracticeQuizzScreen', () => {
     ]);
   });
 
+  it('reports the installation id even when the analytics library arrives after the opening', async () => {
+    analyticsFake.holdLibrary();
+    await renderPractice({ questionsList: makeQuestions(12) });
+    await act(() => analyticsFake.letLibraryArrive());
+    expect(analyticsFake.eventsNamed('A user has seen the practice quizz screen')).toEqual([
+      expect.objectContaining({
+        properties: { user_id: 'fake-distinct-id', screen: 'PracticeQuizzScreen' },
+      }),
+    ]);
+  });
+
   it('takes the first ten daily questions in the order sent while the full list is absent', async () => {
     const daily = makeQuestions(25);
     const sent = [...daily];
