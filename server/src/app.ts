@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
 import { hostedAccounts, localAccounts } from './auth/accounts';
@@ -24,7 +23,7 @@ import { createThrottles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
-import { ApiError, installErrorHandlers } from './http/errors';
+import { installErrorHandlers } from './http/errors';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
@@ -159,11 +158,6 @@ export async function buildServer(
       ],
       exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After'],
       maxAge: 600,
-    });
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: () =>
-        new ApiError(429, 'RATE_LIMITED', 'Too many requests, try again later'),
     });
 
     registerUserRoutes(app, ctx);
