@@ -73,6 +73,15 @@ async function ensurePictures(config: Config, content: ContentSource): Promise<v
   await fs.promises.writeFile(marker, hash);
 }
 
+/** A count of proxies trusts that many hops from the socket, whoever they are; a list, them only. */
+function proxyTrust(
+  config: Config,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  const trust = config.trustProxy;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 /** Builds the service: storage migrated and seeded, every route registered, not yet listening. */
 export async function buildServer(
   config: Config,
@@ -139,7 +148,7 @@ export async function buildServer(
               }),
             },
           };
-    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: config.trustProxy });
+    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: proxyTrust(config) });
     app.decorate('ctx', ctx);
     installJsonBodyParser(app);
     installErrorHandlers(app);

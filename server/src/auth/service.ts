@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
 import type { Count } from '../domain/rateLimit';
 import { emailSchema } from '../domain/email';
+import { clientOf } from '../http/client';
 import { AUTH_PREFIX, AuthServiceError, SUPABASE_API_VERSION } from '../http/errors';
 import { bearerToken, sameSecret } from '../http/guards';
 import { parseAuthRequest } from '../http/validation';
@@ -319,12 +320,12 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         const refuse = (count: Count) => {
           if (!count.allowed) throw overRequestRate(reply, count.retryAfterMs);
         };
-        refuse(await throttles.signUpsPerClient.hit(request.ip));
+        refuse(await throttles.signUpsPerClient.hit(clientOf(request)));
         refuse(await throttles.signUpsPerAddress.hit(body.email));
         if (auth.requireEmailConfirmation) {
           // Counted for every sign-up alike, so the limit does not tell which addresses exist.
           for (const count of [
-            await throttles.confirmationMailsPerClient.hit(request.ip),
+            await throttles.confirmationMailsPerClient.hit(clientOf(request)),
             await throttles.confirmationMailsPerAddress.hit(body.email),
           ]) {
             if (!count.allowed) {
@@ -525,7 +526,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
   async function passwordGrant(request: FastifyRequest, reply: FastifyReply) {
     const body = parseAuthRequest(passwordBody, request.body);
     const email = body.email.trim().toLowerCase();
-    const client = request.ip;
+    const client = clientOf(request);
     const refuseWhileLocked = async () => {
       const wait = Math.max(
         await throttles.signInAddressLockout.retryAfterMs(email),
