@@ -7,13 +7,19 @@ import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
 import type { Count } from '../domain/rateLimit';
 import { emailSchema } from '../domain/email';
-import { clientOf } from '../http/client';
-import { AUTH_PREFIX, AuthServiceError, SUPABASE_API_VERSION } from '../http/errors';
+import { clientLeft, clientOf } from '../http/client';
+import {
+  AUTH_PREFIX,
+  AuthServiceError,
+  ClientLeftError,
+  SUPABASE_API_VERSION,
+} from '../http/errors';
 import { bearerToken, sameSecret } from '../http/guards';
 import { parseAuthRequest } from '../http/validation';
 import { markEmailVerified } from './accounts';
 import type { IdentityClaims } from './idTokens';
 import { OAuthError } from './idTokens';
+import type { PasswordCheck } from './passwords';
 import { burnPasswordCheck, checkPassword, hashPassword } from './passwords';
 import {
   ACCESS_TOKEN_AUDIENCE,
@@ -541,23 +547,40 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       .selectAll()
       .where('email', '=', email)
       .executeTakeFirst();
-    // An account without a password (Google or Apple only) costs a hash too: timing does not
-    // tell it apart from a wrong password.
-    const check = user?.encrypted_password
-      ? await checkPassword(body.password, user.encrypted_password, refuseWhileLocked)
-      : (await burnPasswordCheck(body.password, refuseWhileLocked),
-        { ok: false, needsRehash: false });
-    if (!user || !check.ok) {
-      const byAddress = await throttles.signInFailuresPerAddress.hit(email);
+    // Counted as a failure before the hash and given back unless the password turns out wrong
+    // or the client leaves meanwhile: requests abandoned in the queue count too.
+    const byAddress = await throttles.signInFailuresPerAddress.hit(email);
+    const byClient = await throttles.signInFailuresPerClient.hit(client);
+    const failed = async () => {
       if (byAddress.count >= throttles.signInFailuresPerAddress.max) {
         await throttles.signInAddressLockout.lock(email);
       }
-      const byClient = await throttles.signInFailuresPerClient.hit(client);
       if (byClient.count >= throttles.signInFailuresPerClient.max) {
         await throttles.signInClientLockout.lock(client);
       }
+    };
+    const giveBack = async () => {
+      await throttles.signInFailuresPerAddress.refund(email);
+      await throttles.signInFailuresPerClient.refund(client);
+    };
+    const left = clientLeft(request, reply);
+    let check: PasswordCheck;
+    try {
+      // An account without a password (Google or Apple only) costs a hash too: timing does not
+      // tell it apart from a wrong password.
+      check = user?.encrypted_password
+        ? await checkPassword(body.password, user.encrypted_password, refuseWhileLocked, left)
+        : (await burnPasswordCheck(body.password, refuseWhileLocked, left),
+          { ok: false, needsRehash: false });
+    } catch (error) {
+      await (error instanceof ClientLeftError ? failed() : giveBack());
+      throw error;
+    }
+    if (!user || !check.ok) {
+      await failed();
       throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
     }
+    await giveBack();
     if (check.needsRehash) {
       const upgraded = await hashPassword(body.password);
       await db

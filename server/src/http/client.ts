@@ -1,5 +1,5 @@
 import net from 'node:net';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Parses an IPv6 address into its eight 16-bit groups; null when it is not one. */
 function ipv6Groups(address: string): number[] | null {
@@ -43,4 +43,17 @@ export function clientKey(address: string): string {
 /** The requesting client's key, as far as the trusted proxies (TRUST_PROXY) tell it. */
 export function clientOf(request: FastifyRequest): string {
   return clientKey(request.ip);
+}
+
+/**
+ * Aborts once the client closes its connection before its answer is sent (it gave up waiting),
+ * so work queued for it can be dropped.
+ */
+export function clientLeft(request: FastifyRequest, reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  if (request.raw.socket.destroyed) controller.abort();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
 }
