@@ -112,7 +112,7 @@ export async function buildServer(
         ? smtpMailer(config.mail.smtpUrl, config.mail.from)
         : outboxMailer(database.db, now));
     const external = config.auth.external;
-    throttles = await createThrottles(config, now);
+    throttles = await createThrottles(config, now, database.lockWaitMs);
     setPasswordHashConcurrency(config.passwordHashConcurrency);
     const sessions = external
       ? hostedSessionCheck(external, now)
