@@ -15,7 +15,7 @@ import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import { canReadDatabase, openDatabase } from './db/database';
+import { canReadDatabase, damageFound, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import { AnswerKey } from './domain/grading';
 import type { Throttles } from './domain/rateLimit';
@@ -92,6 +92,10 @@ export async function buildServer(
   let mailer: Mailer | null = null;
   let throttles: Throttles | null = null;
   try {
+    // Once at start, on the file as found: a damaged file may still answer the reads of the
+    // readiness check.
+    const damage = await damageFound(database.db, database.dialect);
+    if (damage) console.error(`The database file is damaged (${damage}); /health answers 503`);
     // Instances starting together on one database migrate and seed one at a time: the first
     // does the work, the others find it done.
     await database.exclusive(async () => {
@@ -178,11 +182,12 @@ export async function buildServer(
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
     // Ready only while the database answers a read: a balancer then sends nothing here.
-    app.get('/health', async (_request, reply) =>
-      (await canReadDatabase(database.db))
+    app.get('/health', async (_request, reply) => {
+      if (damage) return reply.status(503).send({ status: 'damaged' });
+      return (await canReadDatabase(database.db))
         ? { status: 'ok' }
-        : reply.status(503).header('Retry-After', '5').send({ status: 'unavailable' }),
-    );
+        : reply.status(503).header('Retry-After', '5').send({ status: 'unavailable' });
+    });
 
     const opened = throttles;
     catalogue.watch();

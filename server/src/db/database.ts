@@ -273,3 +273,22 @@ export async function canReadDatabase(db: Kysely<Database>, timeoutMs = 2000): P
     clearTimeout(timer);
   }
 }
+
+/**
+ * SQLite's quick integrity check of the whole file (every page and record readable; indexes not
+ * compared with their tables): null when it passes, else its first findings. PostgreSQL checks
+ * its own pages as it reads them, so there it is always null.
+ */
+export async function damageFound(
+  db: Kysely<Database>,
+  dialect: DialectName,
+): Promise<string | null> {
+  if (dialect !== 'sqlite') return null;
+  try {
+    const { rows } = await sql<Record<string, string>>`pragma quick_check(5)`.execute(db);
+    const findings = rows.map((row) => Object.values(row)[0] ?? '');
+    return findings.length === 1 && findings[0] === 'ok' ? null : findings.join('; ');
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
