@@ -6,8 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import type { LoadPlan } from './load';
+import type { StallTarget } from './stalls';
+import { healthDuringForeignLock, honestDuringAbandonedFlood } from './stalls';
 
-type Target = {
+type Target = StallTarget & {
   port: number;
   barePort: number;
   apiKey: string;
@@ -218,7 +220,8 @@ async function main(): Promise<void> {
     ]);
 
     // Wrong passwords for random addresses from random clients: no throttle stops them, so
-    // every one costs a hash, and only the cap on hashes at once bounds the memory.
+    // each costs a hash or, once the hash queue is full, a quick 503; only the cap on hashes at
+    // once bounds the memory.
     const restingMiB = residentMiB(started.pid);
     const [flood, floodPeakMiB] = await peakResident(started.pid, () =>
       measure({
@@ -227,9 +230,11 @@ async function main(): Promise<void> {
         path: '/auth/v1/token?grant_type=password',
         headers: { apikey: target.anonKey },
         body: 'password',
-        expect: 400,
+        expect: [400, 503],
       }),
     );
+    const abandoned = await honestDuringAbandonedFlood(target);
+    const locked = await healthDuringForeignLock(target);
 
     const ratio = questions.perSecond / bare.perSecond;
     console.log(
@@ -251,8 +256,25 @@ async function main(): Promise<void> {
           `p99 ${fmt(postsMeanwhile.p99)} ms, ${fmt(postsMeanwhile.perSecond)} req/s`,
       );
     }
+    const refusedText = (counts: Record<number, number>) =>
+      Object.entries(counts)
+        .map(([status, count]) => `${count} × ${status}`)
+        .join(', ') || 'none';
     console.log(
-      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses): ` +
+      `honest sign-in during a flood of ${abandoned.requests.toLocaleString('en')} abandoned wrong sign-ins from ${abandoned.addresses} addresses ` +
+        `(100 at a time, each given up after 50 ms; ${fmt(abandoned.floodMs / 1000)} s): ${abandoned.honest.count} sign-ins, ` +
+        `p50 ${fmt(abandoned.honest.p50)} ms, p99 ${fmt(abandoned.honest.p99)} ms, max ${fmt(abandoned.honest.max)} ms, ` +
+        `refused: ${refusedText(abandoned.honestRefused)} (target p99 < 1 s)`,
+    );
+    if (locked) {
+      console.log(
+        `/health while 50 posts wait on a write lock another process holds ${fmt(locked.heldMs / 1000)} s: ` +
+          `${locked.health.count} checks, p50 ${fmt(locked.health.p50)} ms, p99 ${fmt(locked.health.p99)} ms, ` +
+          `max ${fmt(locked.health.max)} ms; the posts: ${refusedText(locked.posts)} (target p99 < 100 ms)`,
+      );
+    }
+    console.log(
+      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses, 400 or 503 once the hash queue is full): ` +
         `${fmt(flood.perSecond)} req/s, p99 ${fmt(flood.p99)} ms; resident memory of the instance ` +
         `${fmt(restingMiB)} MiB before, peak ${fmt(floodPeakMiB)} MiB during (target < 300 MB)`,
     );
@@ -260,6 +282,12 @@ async function main(): Promise<void> {
       ratio >= 0.7 ? 'questions ratio met' : 'questions ratio MISSED',
       stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',
       floodPeakMiB * 1.048576 < 300 ? 'flood memory met' : 'flood memory MISSED',
+      abandoned.honest.p99 < 1000 && Object.keys(abandoned.honestRefused).length === 0
+        ? 'honest sign-in met'
+        : 'honest sign-in MISSED',
+      ...(locked
+        ? [locked.health.p99 < 100 ? 'health under lock met' : 'health under lock MISSED']
+        : []),
     ];
     console.log(verdicts.join(', '));
   } finally {
