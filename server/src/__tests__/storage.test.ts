@@ -17,6 +17,7 @@ import {
   newLearner,
   sessionRecord,
   startTestServer,
+  storedSessionCount,
   uniqueEmail,
 } from './harness';
 
@@ -66,14 +67,7 @@ for (const target of databaseTargets()) {
           endedAt: new Date(Date.now() - 600_000 + 1000 * sequence++).toISOString(),
         }),
       });
-    const stored = async () =>
-      (
-        await server.app.ctx.db
-          .selectFrom('user_sessions')
-          .select('id')
-          .where('user_id', '=', learner.id)
-          .execute()
-      ).length;
+    const stored = () => storedSessionCount(server, learner);
 
     before(async () => {
       server = await startTestServer({ target });
