@@ -19,6 +19,13 @@ export const HASH_QUEUE_PER_SLOT = 4;
 
 type Waiter = { start(): void };
 
+const hashesQueued = () =>
+  new ServiceBusyError(
+    'HASHES_QUEUED',
+    'Too many password checks are waiting, try again shortly',
+    1,
+  );
+
 /**
  * At most `limit` hashes run at once and a few times as many wait their turn: a flood of
  * sign-ins is refused instead of queueing without end, and the memory stays at 19 MiB a slot.
@@ -30,18 +37,18 @@ class HashSlots {
 
   constructor(public limit: number) {}
 
+  /** Whether a check asked for now would be refused (every slot busy, the queue full). */
+  get full(): boolean {
+    return this.running >= this.limit && this.waiting.length >= this.limit * HASH_QUEUE_PER_SLOT;
+  }
+
   private async turn(left?: AbortSignal): Promise<void> {
     if (left?.aborted) throw new ClientLeftError('its password was checked');
     if (this.running < this.limit) {
       this.running += 1;
       return;
     }
-    if (this.waiting.length >= this.limit * HASH_QUEUE_PER_SLOT)
-      throw new ServiceBusyError(
-        'HASHES_QUEUED',
-        'Too many password checks are waiting, try again shortly',
-        1,
-      );
+    if (this.waiting.length >= this.limit * HASH_QUEUE_PER_SLOT) throw hashesQueued();
     await new Promise<void>((resolve, reject) => {
       const onLeave = () => {
         const index = this.waiting.indexOf(waiter);
@@ -73,6 +80,11 @@ class HashSlots {
 }
 
 const slots = new HashSlots(2);
+
+/** Refuses at once, before any other work, a check the hash queue would refuse anyway. */
+export function refuseWhenHashQueueFull(): void {
+  if (slots.full) throw hashesQueued();
+}
 
 /** How many hashes this process computes at once (PASSWORD_HASH_CONCURRENCY). */
 export function setPasswordHashConcurrency(limit: number): void {

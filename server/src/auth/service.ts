@@ -20,7 +20,12 @@ import { markEmailVerified } from './accounts';
 import type { IdentityClaims } from './idTokens';
 import { OAuthError } from './idTokens';
 import type { PasswordCheck } from './passwords';
-import { burnPasswordCheck, checkPassword, hashPassword } from './passwords';
+import {
+  burnPasswordCheck,
+  checkPassword,
+  hashPassword,
+  refuseWhenHashQueueFull,
+} from './passwords';
 import {
   ACCESS_TOKEN_AUDIENCE,
   hashToken,
@@ -531,6 +536,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
    */
   async function passwordGrant(request: FastifyRequest, reply: FastifyReply) {
     const body = parseAuthRequest(passwordBody, request.body);
+    refuseWhenHashQueueFull();
     const email = body.email.trim().toLowerCase();
     const client = clientOf(request);
     const refuseWhileLocked = async () => {
