@@ -233,7 +233,10 @@ async function main(): Promise<void> {
         expect: [400, 503],
       }),
     );
-    const abandoned = await honestDuringAbandonedFlood(target);
+    // Clients that send and go (the flood the hash queue must not serve), then clients that
+    // wait a while: live requests fill the bounded queue, so some honest sign-ins are refused.
+    const abandoned = await honestDuringAbandonedFlood(target, 10);
+    const impatient = await honestDuringAbandonedFlood(target, 200);
     const locked = await healthDuringForeignLock(target);
 
     const ratio = questions.perSecond / bare.perSecond;
@@ -260,12 +263,17 @@ async function main(): Promise<void> {
       Object.entries(counts)
         .map(([status, count]) => `${count} × ${status}`)
         .join(', ') || 'none';
-    console.log(
-      `honest sign-in during a flood of ${abandoned.requests.toLocaleString('en')} abandoned wrong sign-ins from ${abandoned.addresses} addresses ` +
-        `(100 at a time, each given up after 50 ms; ${fmt(abandoned.floodMs / 1000)} s): ${abandoned.honest.count} sign-ins, ` +
-        `p50 ${fmt(abandoned.honest.p50)} ms, p99 ${fmt(abandoned.honest.p99)} ms, max ${fmt(abandoned.honest.max)} ms, ` +
-        `refused: ${refusedText(abandoned.honestRefused)} (target p99 < 1 s)`,
-    );
+    for (const [flood, goal] of [
+      [abandoned, ' (target p99 < 1 s, none refused)'],
+      [impatient, ''],
+    ] as const) {
+      console.log(
+        `honest sign-in during a flood of ${flood.requests.toLocaleString('en')} wrong sign-ins from ${flood.addresses} addresses, ` +
+          `${flood.perSecond} a second, each given up ${flood.patienceMs} ms after it was sent (${fmt(flood.floodMs / 1000)} s): ${flood.honest.count} signed in, ` +
+          `p50 ${fmt(flood.honest.p50)} ms, p99 ${fmt(flood.honest.p99)} ms, max ${fmt(flood.honest.max)} ms; ` +
+          `refused: ${refusedText(flood.honestRefused)}${goal}`,
+      );
+    }
     if (locked) {
       console.log(
         `/health while 50 posts wait on a write lock another process holds ${fmt(locked.heldMs / 1000)} s: ` +

@@ -63,8 +63,10 @@ function abandonedSignIn(target: StallTarget, client: string, patienceMs: number
 }
 
 export type FloodResult = {
+  patienceMs: number;
   requests: number;
   addresses: number;
+  perSecond: number;
   honest: Percentiles;
   /** Honest sign-ins answered otherwise than 200, by status. */
   honestRefused: Record<number, number>;
@@ -72,29 +74,31 @@ export type FloodResult = {
 };
 
 /**
- * `requests` wrong sign-ins from `addresses` client addresses, `inFlight` at a time, each given
- * up after `patienceMs`; meanwhile the learner signs in over and over, one after the other.
+ * `requests` wrong sign-ins from `addresses` client addresses, sent at `perSecond`, each given
+ * up `patienceMs` after it was sent; meanwhile the learner signs in over and over, one after
+ * the other.
  */
 export async function honestDuringAbandonedFlood(
   target: StallTarget,
-  options = { requests: 3000, addresses: 67, inFlight: 100, patienceMs: 50 },
+  patienceMs: number,
+  options = { requests: 3000, addresses: 67, perSecond: 1000 },
 ): Promise<FloodResult> {
-  let sent = 0;
   let flooding = true;
   const started = performance.now();
-  const flood = Promise.all(
-    Array.from({ length: options.inFlight }, async () => {
-      while (sent < options.requests) {
-        const n = sent++;
-        const client = `10.77.${n % options.addresses}.${1 + (n % options.addresses)}`;
-        await abandonedSignIn(target, client, options.patienceMs);
-      }
-    }),
-  ).finally(() => (flooding = false));
+  const flood = (async () => {
+    const sent: Promise<void>[] = [];
+    for (let n = 0; n < options.requests; n++) {
+      // On schedule: the n-th request leaves n / perSecond seconds after the first.
+      const due = started + (n * 1000) / options.perSecond;
+      if (due > performance.now()) await sleep(due - performance.now());
+      const client = `10.77.${n % options.addresses}.${1 + (n % options.addresses)}`;
+      sent.push(abandonedSignIn(target, client, patienceMs));
+    }
+    await Promise.all(sent);
+  })().finally(() => (flooding = false));
   const latencies: number[] = [];
   const refused: Record<number, number> = {};
-  // Past the first connections, so that the flood is under way.
-  await sleep(200);
+  await sleep(50);
   while (flooding) {
     const at = performance.now();
     const response = await fetch(
@@ -112,8 +116,10 @@ export async function honestDuringAbandonedFlood(
   }
   await flood;
   return {
+    patienceMs,
     requests: options.requests,
     addresses: options.addresses,
+    perSecond: options.perSecond,
     honest: percentiles(latencies),
     honestRefused: refused,
     floodMs: performance.now() - started,

@@ -191,7 +191,6 @@ describe('a long foreign lock on SQLite', () => {
     try {
       limits.exec('begin immediate');
       limits.prepare("insert into rate_limits (key, points) values ('held', 0)").run();
-      // As many as the hash queue takes (two slots, four waiting each).
       const signIns = Array.from({ length: 10 }, (_, i) =>
         fetch(`${server.url}/auth/v1/token?grant_type=password`, {
           method: 'POST',

@@ -14,8 +14,12 @@ const ARGON2_PREFIX = '$argon2id$v=19$m=19456,t=2,p=1$';
 
 const SCRYPT_KEY_LENGTH = 64;
 
-/** Hashes that may wait for a slot, per slot: beyond them a request is refused at once. */
-export const HASH_QUEUE_PER_SLOT = 4;
+/**
+ * Hashes that may wait for a slot, per slot: beyond them a request is refused at once. A wait
+ * stays under 16 hash times, and a flood whose clients leave at once does not fill the queue
+ * before their closed connections are noticed.
+ */
+export const HASH_QUEUE_PER_SLOT = 16;
 
 type Waiter = { start(): void };
 
