@@ -7,8 +7,10 @@ import path from 'node:path';
 import readline from 'node:readline';
 import type { LoadPlan } from './load';
 import { PROGRESS_SESSIONS, pullWholeRecord } from './progress';
+import type { StallTarget } from './stalls';
+import { healthDuringForeignLock, honestDuringAbandonedFlood } from './stalls';
 
-type Target = {
+type Target = StallTarget & {
   port: number;
   barePort: number;
   apiKey: string;
@@ -235,7 +237,8 @@ async function main(): Promise<void> {
     ]);
 
     // Wrong passwords for random addresses from random clients: no throttle stops them, so
-    // every one costs a hash, and only the cap on hashes at once bounds the memory.
+    // each costs a hash or, once the hash queue is full, a quick 503; only the cap on hashes at
+    // once bounds the memory.
     const restingMiB = residentMiB(started.pid);
     const [flood, floodPeakMiB] = await peakResident(started.pid, () =>
       measure({
@@ -244,9 +247,14 @@ async function main(): Promise<void> {
         path: '/auth/v1/token?grant_type=password',
         headers: { apikey: target.anonKey },
         body: 'password',
-        expect: 400,
+        expect: [400, 503],
       }),
     );
+    // Clients that send and go (the flood the hash queue must not serve), then clients that
+    // wait a while: live requests fill the bounded queue, so some honest sign-ins are refused.
+    const abandoned = await honestDuringAbandonedFlood(target, 10);
+    const impatient = await honestDuringAbandonedFlood(target, 200);
+    const locked = await healthDuringForeignLock(target);
 
     const ratio = questions.perSecond / bare.perSecond;
     console.log(
@@ -268,8 +276,30 @@ async function main(): Promise<void> {
           `p99 ${fmt(postsMeanwhile.p99)} ms, ${fmt(postsMeanwhile.perSecond)} req/s`,
       );
     }
+    const refusedText = (counts: Record<number, number>) =>
+      Object.entries(counts)
+        .map(([status, count]) => `${count} × ${status}`)
+        .join(', ') || 'none';
+    for (const [flood, goal] of [
+      [abandoned, ' (target p99 < 1 s, none refused)'],
+      [impatient, ''],
+    ] as const) {
+      console.log(
+        `honest sign-in during a flood of ${flood.requests.toLocaleString('en')} wrong sign-ins from ${flood.addresses} addresses, ` +
+          `${flood.perSecond} a second, each given up ${flood.patienceMs} ms after it was sent (${fmt(flood.floodMs / 1000)} s): ${flood.honest.count} signed in, ` +
+          `p50 ${fmt(flood.honest.p50)} ms, p99 ${fmt(flood.honest.p99)} ms, max ${fmt(flood.honest.max)} ms; ` +
+          `refused: ${refusedText(flood.honestRefused)}${goal}`,
+      );
+    }
+    if (locked) {
+      console.log(
+        `/health while 50 posts wait on a write lock another process holds ${fmt(locked.heldMs / 1000)} s: ` +
+          `${locked.health.count} checks, p50 ${fmt(locked.health.p50)} ms, p99 ${fmt(locked.health.p99)} ms, ` +
+          `max ${fmt(locked.health.max)} ms; the posts: ${refusedText(locked.posts)} (target p99 < 100 ms)`,
+      );
+    }
     console.log(
-      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses): ` +
+      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses, 400 or 503 once the hash queue is full): ` +
         `${fmt(flood.perSecond)} req/s, p99 ${fmt(flood.p99)} ms; resident memory of the instance ` +
         `${fmt(restingMiB)} MiB before, peak ${fmt(floodPeakMiB)} MiB during (target < 300 MB)`,
     );
@@ -283,6 +313,12 @@ async function main(): Promise<void> {
       stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',
       floodPeakMiB * 1.048576 < 300 ? 'flood memory met' : 'flood memory MISSED',
       pullOverIdleMiB * 1.048576 < 50 ? 'progress pull memory met' : 'progress pull memory MISSED',
+      abandoned.honest.p99 < 1000 && Object.keys(abandoned.honestRefused).length === 0
+        ? 'honest sign-in met'
+        : 'honest sign-in MISSED',
+      ...(locked
+        ? [locked.health.p99 < 100 ? 'health under lock met' : 'health under lock MISSED']
+        : []),
     ];
     console.log(verdicts.join(', '));
   } finally {

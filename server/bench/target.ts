@@ -258,6 +258,9 @@ async function main(): Promise<void> {
       progressAnswers,
       questionsBytes: Buffer.byteLength(questionsBody),
       storage: process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite',
+      email,
+      password: 'bench password',
+      databaseFile: process.env.BENCH_DATABASE_URL ? null : config.databaseUrl,
     })}\n`,
   );
 
