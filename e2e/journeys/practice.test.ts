@@ -94,6 +94,15 @@ describe('practice', () => {
     await page.getByRole('button', { name: 'Voir les réponses' }).click();
     await shown(page, 'Question 1/10').waitFor();
     assert.ok(await page.getByRole('button', { name: 'Précédent' }).isDisabled());
+    // Each number of the row says right or wrong by a mark too, its name as before.
+    for (const [index, name] of [
+      [1, '1. Bonne réponse'],
+      [3, '3. Mauvaise réponse'],
+    ] as const) {
+      assert.ok(await page.getByRole('button', { name, exact: true }).isVisible());
+      const mark = page.getByTestId(`review-number-mark-${index}`);
+      assert.ok(await mark.isVisible(), `number ${index} carries its mark`);
+    }
     for (let index = 2; index <= 10; index += 1) {
       await page.getByRole('button', { name: 'Suivant' }).click();
       await shown(page, `Question ${index}/10`).waitFor();
@@ -152,6 +161,44 @@ describe('practice', () => {
     const waited = Date.now() - promptShownAt;
     assert.ok(waited >= 2500 && waited <= 4500, `result opened ${waited} ms after the prompt`);
     await waitForSessionCount(userId, 6);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the review prompt stays over the result that opens underneath until a button is pressed', async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'practice');
+    const { token } = await accessToken(email);
+    const [first] = bank.values();
+    assert.ok(first);
+    for (let n = 0; n < 5; n += 1) {
+      const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
+      const answers = [
+        {
+          questionId: first.id,
+          isCorrect: false,
+          userChoice: '',
+          subCategoryId: first.sub_category_id,
+        },
+      ];
+      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
+    }
+
+    await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
+    await answerQuiz(page, bank, (i) => i > 2);
+    const prompt = shown(page, 'Vous aimez Vesk ?');
+    await prompt.waitFor();
+    // The result takes the quiz's place under the prompt, and the prompt stays.
+    await page.waitForURL((url) => url.pathname.startsWith('/result/passed/'), { timeout: 6000 });
+    await page.waitForTimeout(2000);
+    assert.ok(await prompt.isVisible(), 'the prompt is still up over the result');
+    assert.ok(await page.getByText('Félicitations !').isVisible());
+    await page.getByRole('button', { name: 'Pas maintenant' }).click();
+    await prompt.waitFor({ state: 'hidden' });
+    await shown(page, 'Félicitations !').waitFor();
+    await shown(page, '8/10').waitFor();
+    await page.getByRole('button', { name: 'Voir les réponses' }).click();
+    await shown(page, 'Question 1/10').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -343,6 +343,31 @@ describe('QuizzScreen', () => {
   });
 });
 
+describe('the review prompt at the end of a quiz', () => {
+  it('stays over the result that opens underneath until one of its buttons is pressed', async () => {
+    answerPostsWith({ userSessionsCount: 12 });
+    const q = makeQuestion();
+    await renderQuiz({ questionsList: [q] });
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(option('A', `Option A of ${q.id}`));
+      await pressContinue();
+      await pressContinue();
+      expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Vous aimez Vesk ?')).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Pas maintenant' }));
+      expect(screen.queryByText('Vous aimez Vesk ?')).toBeNull();
+      expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('QuizzScreen without feedback, as the exam uses it', () => {
   let slot: QuizTimerSlot | undefined;
   function renderTimer(timer: QuizTimerSlot) {
