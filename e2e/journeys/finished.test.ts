@@ -51,19 +51,9 @@ describe('a finished quiz, after a reload', () => {
     await shown(page, 'Oups, vous avez atteint', false).waitFor();
     await shown(page, `1/${EXAM_LENGTH}`).waitFor();
     const resultPath = pathOf(page);
-    assert.match(resultPath, new RegExp(`^/result/failed/${UUID}$`));
-
-    await page.reload();
-    await shown(page, 'Oups, vous avez atteint', false).waitFor();
-    await shown(page, `1/${EXAM_LENGTH}`).waitFor();
-    assert.equal(pathOf(page), resultPath);
-
-    await page.getByRole('button', { name: 'Voir les réponses' }).click();
-    await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
-    const reviewPath = pathOf(page);
-    assert.equal(reviewPath, resultPath.replace('/result/failed/', '/review/'));
 
     const checkReviewOfFirst = async () => {
+      await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
       await shown(page, 'Bonne réponse').first().waitFor();
       // The countdown left it: said above its options and in its number's name.
       const notice = page.getByTestId('review-time-up').filter({ visible: true });
@@ -73,12 +63,21 @@ describe('a finished quiz, after a reload', () => {
       // Right or wrong is told by a mark as well as by colour.
       assert.ok(await page.getByTestId('review-number-mark-1').isVisible());
     };
+    await page.getByRole('button', { name: 'Voir les réponses' }).click();
     await checkReviewOfFirst();
 
+    // Both addresses name the attempt, and a reload of either shows it again.
+    const reviewPath = pathOf(page);
+    assert.match(resultPath, new RegExp(`^/result/failed/${UUID}$`));
+    assert.equal(reviewPath, resultPath.replace('/result/failed/', '/review/'));
     await page.reload();
-    await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
-    assert.equal(pathOf(page), reviewPath);
     await checkReviewOfFirst();
+    assert.equal(pathOf(page), reviewPath);
+
+    await page.goto(`${rig.web.url}${resultPath}`);
+    await shown(page, 'Oups, vous avez atteint', false).waitFor();
+    await shown(page, `1/${EXAM_LENGTH}`).waitFor();
+    assert.equal(pathOf(page), resultPath);
     assert.deepEqual(errors, []);
     await context.close();
   });

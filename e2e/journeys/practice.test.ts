@@ -77,6 +77,25 @@ describe('practice', () => {
     bank = await fetchBank();
   });
 
+  /** Five earlier sessions, each its own (the backend takes a repeated post as the same one). */
+  async function postFiveSessions(token: string): Promise<void> {
+    // One answer each: the backend refuses a session with no answer to a question it holds.
+    const [first] = bank.values();
+    assert.ok(first);
+    const answers = [
+      {
+        questionId: first.id,
+        isCorrect: false,
+        userChoice: '',
+        subCategoryId: first.sub_category_id,
+      },
+    ];
+    for (let n = 0; n < 5; n += 1) {
+      const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
+      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
+    }
+  }
+
   test('ten questions with verdicts, the result, the review, home, and the session recorded', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'practice');
@@ -132,22 +151,7 @@ describe('practice', () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'practice');
     const { token, userId } = await accessToken(email);
-    // Five earlier sessions, each its own (the backend takes a repeated post as the same one).
-    for (let n = 0; n < 5; n += 1) {
-      const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
-      // One answer each: the backend refuses a session with no answer to a question it holds.
-      const [first] = bank.values();
-      assert.ok(first);
-      const answers = [
-        {
-          questionId: first.id,
-          isCorrect: false,
-          userChoice: '',
-          subCategoryId: first.sub_category_id,
-        },
-      ];
-      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
-    }
+    await postFiveSessions(token);
 
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
     await answerQuiz(page, bank, (i) => i > 2);
@@ -168,28 +172,14 @@ describe('practice', () => {
   test('the review prompt stays over the result that opens underneath until a button is pressed', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'practice');
-    const { token } = await accessToken(email);
-    const [first] = bank.values();
-    assert.ok(first);
-    for (let n = 0; n < 5; n += 1) {
-      const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
-      const answers = [
-        {
-          questionId: first.id,
-          isCorrect: false,
-          userChoice: '',
-          subCategoryId: first.sub_category_id,
-        },
-      ];
-      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
-    }
+    await postFiveSessions((await accessToken(email)).token);
 
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
     await answerQuiz(page, bank, (i) => i > 2);
     const prompt = shown(page, 'Vous aimez Vesk ?');
     await prompt.waitFor();
     // The result takes the quiz's place under the prompt, and the prompt stays.
-    await page.waitForURL((url) => url.pathname.startsWith('/result/passed/'), { timeout: 6000 });
+    await page.getByText('Félicitations !').waitFor({ timeout: 6000 });
     await page.waitForTimeout(2000);
     assert.ok(await prompt.isVisible(), 'the prompt is still up over the result');
     assert.ok(await page.getByText('Félicitations !').isVisible());

@@ -83,6 +83,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * Finishes a one-question quiz whose session count makes the review prompt due, and waits for
+ * the prompt; the clock is faked from then on (the caller restores it).
+ */
+async function finishWithPromptDue(userSessionsCount: number) {
+  answerPostsWith({ userSessionsCount });
+  const q = makeQuestion();
+  await renderQuiz({ questionsList: [q] });
+  jest.useFakeTimers();
+  await fireEvent.press(option('A', `Option A of ${q.id}`));
+  await pressContinue();
+  await pressContinue();
+  expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
+}
+
 describe('QuizzScreen', () => {
   it('validates on the first press and moves on with the second', async () => {
     const q1 = makeQuestion({ right: ['a'], explanation: 'Priority to the right.' });
@@ -322,15 +337,8 @@ describe('QuizzScreen', () => {
   });
 
   it('shows the review prompt over the last question and opens the result 3000 ms later', async () => {
-    answerPostsWith({ userSessionsCount: 6 });
-    const q = makeQuestion();
-    await renderQuiz({ questionsList: [q] });
-    jest.useFakeTimers();
+    await finishWithPromptDue(6);
     try {
-      await fireEvent.press(option('A', `Option A of ${q.id}`));
-      await pressContinue();
-      await pressContinue();
-      expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
       expect(screen.queryByText('route:SuccessExamScreen')).toBeNull();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Pas maintenant' }));
@@ -345,15 +353,8 @@ describe('QuizzScreen', () => {
 
 describe('the review prompt at the end of a quiz', () => {
   it('stays over the result that opens underneath until one of its buttons is pressed', async () => {
-    answerPostsWith({ userSessionsCount: 12 });
-    const q = makeQuestion();
-    await renderQuiz({ questionsList: [q] });
-    jest.useFakeTimers();
+    await finishWithPromptDue(12);
     try {
-      await fireEvent.press(option('A', `Option A of ${q.id}`));
-      await pressContinue();
-      await pressContinue();
-      expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(3000));
       expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(60_000));

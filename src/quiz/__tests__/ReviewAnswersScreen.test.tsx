@@ -146,6 +146,17 @@ describe('the review row of question numbers', () => {
       '3. Bonne réponse',
       '4. Mauvaise réponse',
     ]);
+    // Besides its colour, each number carries a check or a cross, drawn for the eye only.
+    const glyph = (name: 'checkmark' | 'close') =>
+      String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+    const marks = [1, 2, 3, 4].map(
+      (n) =>
+        (
+          screen.getByTestId(`review-number-mark-${n}`, { includeHiddenElements: true }).props
+            .children as unknown[]
+        )[0],
+    );
+    expect(marks).toEqual([glyph('checkmark'), glyph('close'), glyph('checkmark'), glyph('close')]);
     await fireEvent.press(number('3. Bonne réponse'));
     expect(screen.getByText('Question 3/4')).toBeTruthy();
     expect(screen.getByText(questions[2]!.question)).toBeTruthy();
@@ -163,29 +174,6 @@ describe('the review row of question numbers', () => {
     expect(screen.getByText('Question 4/4')).toBeTruthy();
     await fireEvent.press(previous());
     expect(screen.getByText('Question 3/4')).toBeTruthy();
-  });
-
-  it('marks each number with a check or a cross besides its colour, the names unchanged', async () => {
-    await renderReview(questions, selected);
-    const glyph = (name: 'checkmark' | 'close') =>
-      String.fromCodePoint(Number(Ionicons.glyphMap[name]));
-    const marks = [1, 2, 3, 4].map(
-      (n) =>
-        (
-          screen.getByTestId(`review-number-mark-${n}`, { includeHiddenElements: true }).props
-            .children as unknown[]
-        )[0],
-    );
-    expect(marks).toEqual([glyph('checkmark'), glyph('close'), glyph('checkmark'), glyph('close')]);
-    // The mark is drawn for the eye; a screen reader hears the name as before.
-    expect(
-      screen.getAllByRole('button', { name: /^\d\. / }).map((row) => row.props.accessibilityLabel),
-    ).toEqual([
-      '1. Bonne réponse',
-      '2. Mauvaise réponse',
-      '3. Bonne réponse',
-      '4. Mauvaise réponse',
-    ]);
   });
 
   it('is not drawn with the learning tools off', async () => {
@@ -254,14 +242,21 @@ describe('a review opened from its address', () => {
   };
   beforeEach(() => keyValueStoreFake.reset());
 
-  it('reads the finished quiz back from the device, its time-out marks included', async () => {
-    keyValueStoreFake.seed({
-      [`lastFinishedAttempt:${DEFAULT_LEARNER.userId}`]: JSON.stringify(kept),
-    });
+  /** Opens `/review/attempt-7` on a device that keeps `stored` as the last finished quiz. */
+  async function openAddressWith(stored: FinishedAttempt | null) {
+    if (stored) {
+      keyValueStoreFake.seed({
+        [`lastFinishedAttempt:${DEFAULT_LEARNER.userId}`]: JSON.stringify(stored),
+      });
+    }
     await renderScreen(ReviewAnswersScreen, {
       route: 'ReviewAnswersScreen',
       params: { attemptId: 'attempt-7' },
     });
+  }
+
+  it('reads the finished quiz back from the device, its time-out marks included', async () => {
+    await openAddressWith(kept);
     expect(await screen.findByText('Question 1/2')).toBeTruthy();
     expect(option('A', questions[0]!, 'Bonne réponse')).toBeChecked();
     await fireEvent.press(next());
@@ -273,15 +268,7 @@ describe('a review opened from its address', () => {
     ['another attempt is kept', { ...kept, id: 'attempt-8' }],
     ['the device keeps nothing', null],
   ])('leads home when %s', async (_, stored) => {
-    if (stored) {
-      keyValueStoreFake.seed({
-        [`lastFinishedAttempt:${DEFAULT_LEARNER.userId}`]: JSON.stringify(stored),
-      });
-    }
-    await renderScreen(ReviewAnswersScreen, {
-      route: 'ReviewAnswersScreen',
-      params: { attemptId: 'attempt-7' },
-    });
+    await openAddressWith(stored);
     expect(await screen.findByText('route:MainTabs')).toBeTruthy();
   });
 });
