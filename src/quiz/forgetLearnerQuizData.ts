@@ -4,8 +4,8 @@ import { sessionOutbox } from './sessionOutbox';
 
 /**
  * Removes from the device what the quiz area keeps for `ownerId`: the open attempt, the last
- * finished quiz and the finished quizzes waiting or refused. Used when the account is deleted; a store that fails
- * is logged and the rest is still removed.
+ * finished quiz and the finished quizzes waiting or refused. Used when the account is deleted;
+ * a store that fails is logged and the rest is still removed.
  */
 export async function forgetLearnerQuizData(ownerId: string): Promise<void> {
   const removals = await Promise.allSettled([
