@@ -6,6 +6,7 @@ import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { SessionType } from './types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
+import { composedQuizAllowedErrors } from './attempt/grade';
 import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions, selectQuestionsById } from './practiceSelection';
 import { LoadingView } from '../ui/LoadingView';
@@ -59,6 +60,8 @@ export function PracticeQuizzScreen() {
       questionsList={selection}
       navigationTarget="HomeScreenWithLayout"
       sessionType={SessionType.PRACTICE}
+      // A quiz of chosen questions has its own pass mark; the random one keeps the allowance.
+      allowedErrors={chosenIds ? composedQuizAllowedErrors(selection.length) : undefined}
       resumeAttemptId={params?.resumeAttemptId}
     />
   );

@@ -33,10 +33,11 @@ import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
-import { ReviewPopup } from './components/ReviewPopup';
+import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
 import { openAttemptStore } from './openAttemptStore';
+import { reviewPrompt } from './reviewPromptHost';
 import { useStoredAttempt } from './resume/useStoredAttempt';
 import { CountdownAnnouncer } from './exam/CountdownAnnouncer';
 import { playSound } from './sounds';
@@ -157,7 +158,6 @@ function AttemptView({
         }),
   );
   const [quitVisible, setQuitVisible] = useState(false);
-  const [reviewVisible, setReviewVisible] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const previous = useRef(state);
   // The attempt whose recording has been started, so a redrawn effect never records it twice.
@@ -236,7 +236,8 @@ function AttemptView({
           }
         };
         if (outcome.shouldShowReviewPopup) {
-          setReviewVisible(true);
+          // Drawn above the navigator: it stays over the result until the learner answers it.
+          reviewPrompt.show();
           // Nothing cancels it: the result opens under the prompt whatever the learner does.
           setTimeout(open, RESULT_DELAY_WITH_PROMPT_MS);
         } else {
@@ -334,11 +335,7 @@ function AttemptView({
         {renderTimer && state.phase === 'answering' ? (
           <View style={styles.timer}>{renderTimer({ resetKey: state.timerKey, onTimerEnd })}</View>
         ) : null}
-        {timedOut ? (
-          <View testID="time-up-notice" style={styles.notice}>
-            <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
-          </View>
-        ) : null}
+        {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
         {renderTimer ? (
           // Mounted with the countdown, so the region is in place before the notice fills it.
           <CountdownAnnouncer
@@ -385,7 +382,6 @@ function AttemptView({
         onCancel={() => setQuitVisible(false)}
         cancelText={t('practice.continueTest')}
       />
-      <ReviewPopup visible={reviewVisible} onClose={() => setReviewVisible(false)} />
     </View>
   );
 }
@@ -400,17 +396,7 @@ const styles = StyleSheet.create({
   },
   tooltip: { top: 12, bottom: 12 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
-  notice: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderWidth: 2,
-    borderColor: palette.error,
-    borderRadius: 12,
-    backgroundColor: palette.backgroundLight,
-  },
-  noticeText: { color: palette.black, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  notice: { marginTop: 12 },
   question: {
     color: palette.black,
     fontSize: 18,

@@ -21,9 +21,14 @@ import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
+import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
+import { LoadingView } from '../ui/LoadingView';
 import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
+import type { Question } from '../backend/types';
+import type { SelectedAnswers } from './types';
+import { useFinishedAttempt } from './useFinishedAttempt';
 
 function ignoreTap() {
   // Nothing can be changed in the review.
@@ -36,8 +41,38 @@ function logHapticFailure(error: unknown) {
 /** Walks through a finished quiz: each question with the learner's choice, the verdict and why. */
 export function ReviewAnswersScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReviewAnswersScreen'>>();
-  const selected = route.params?.selectedAnswersForAllQuestions ?? {};
-  const questions = route.params?.questions ?? [];
+  const params = route.params as RootStackParamList['ReviewAnswersScreen'] | undefined;
+  const inMemory = params && 'questions' in params ? params : undefined;
+  // Opened from its address (a reload), the route names the attempt and the device holds it.
+  const lookup = useFinishedAttempt(inMemory ? undefined : params?.attemptId);
+  if (lookup.status === 'loading') return <LoadingView />;
+  if (lookup.status === 'found') {
+    const { attempt } = lookup;
+    return (
+      <Review
+        selected={attempt.choices}
+        questions={attempt.questions}
+        timeOutMarks={attempt.timeOutMarks}
+      />
+    );
+  }
+  return (
+    <Review
+      selected={inMemory?.selectedAnswersForAllQuestions ?? {}}
+      questions={inMemory?.questions ?? []}
+      timeOutMarks={inMemory?.timeOutMarks ?? []}
+    />
+  );
+}
+
+type ReviewProps = {
+  selected: SelectedAnswers;
+  questions: Question[];
+  /** Ids (as text) of the questions the exam's countdown left. */
+  timeOutMarks: readonly string[];
+};
+
+function Review({ selected, questions, timeOutMarks }: ReviewProps) {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -46,6 +81,7 @@ export function ReviewAnswersScreen() {
   const [quitVisible, setQuitVisible] = useState(false);
   const [mistakesOnly, setMistakesOnly] = useState(false);
   const verdicts = questions.map((item) => checkIfQuestionIsFullyCorrect(item, selected));
+  const timedOut = questions.map((item) => timeOutMarks.includes(String(item.id)));
 
   const total = questions.length;
   const question = questions[currentQuestionIndex];
@@ -75,6 +111,7 @@ export function ReviewAnswersScreen() {
       {AppConfig.DISPLAY_LEARNING_TOOLS ? (
         <ReviewNumberRow
           verdicts={verdicts}
+          timedOut={timedOut}
           current={currentQuestionIndex}
           mistakesOnly={mistakesOnly}
           onMistakesOnlyChange={setMistakesOnly}
@@ -103,6 +140,9 @@ export function ReviewAnswersScreen() {
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>
+        {timedOut[currentQuestionIndex] ? (
+          <TimeUpNotice testID="review-time-up" style={styles.notice} />
+        ) : null}
         <View style={styles.options} role="group">
           {ANSWER_LETTERS.map((letter) => (
             <AnswerBlock
@@ -161,6 +201,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 14,
   },
+  notice: { marginBottom: 12 },
   options: { paddingHorizontal: 20 },
   // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
   buttons: {

@@ -115,6 +115,24 @@ export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
   };
 }
 
+/** A finished quiz is its questions and choices: an exam of 40 questions takes about 40 KB. */
+const LAST_FINISHED_ATTEMPT_MAX_BYTES = 200_000;
+
+/**
+ * The last quiz a learner finished on this device, kept until the next one finishes, so that a
+ * reload of its result or its review shows them again. Its shape is checked by the quiz area
+ * where it is read; removed at sign-out and account deletion.
+ */
+export function lastFinishedAttemptKey(ownerId: string): StorageKey<unknown> {
+  return {
+    key: `lastFinishedAttempt:${ownerId}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: s.unknown(),
+    maxBytes: LAST_FINISHED_ATTEMPT_MAX_BYTES,
+  };
+}
+
 const LEARNER_RECORD_PREFIX = 'learnerRecord:';
 const OFFLINE_COPY_PREFIX = 'offlineCopy:';
 
