@@ -7,16 +7,18 @@ import { SessionType } from './types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
 import { useReloadMissingContent } from './missingContent';
+import { composedQuizAllowedErrors } from './composedQuiz';
 import { selectPracticeQuestions, selectQuestionsById } from './practiceSelection';
 import { LoadingView } from '../ui/LoadingView';
 import { QuizzScreen } from './QuizzScreen';
 import { useQuestions } from './QuestionsProvider';
 
 /**
- * A practice quiz of ten random questions, or of the questions the route names (in that order). The selection is made once when the screen opens, so
- * a list that arrives during the quiz does not change the questions under the learner; a screen
- * opened before any list had arrived starts its quiz as soon as one does, and asks the bank to
- * load again what a failed load left missing. Until the launch load has settled it shows the
+ * A practice quiz of ten random questions, or of the questions the route names (in that order),
+ * which the learner composed and which passes with four fifths right. The selection is made once
+ * when the screen opens, so a list that arrives during the quiz does not change the questions
+ * under the learner; a screen opened before any list had arrived starts its quiz as soon as one
+ * does, and asks the bank to load again what a failed load left missing. Until the launch load has settled it shows the
  * loading state rather than an empty quiz.
  */
 export function PracticeQuizzScreen() {
@@ -57,8 +59,9 @@ export function PracticeQuizzScreen() {
   return (
     <QuizzScreen
       questionsList={selection}
-      navigationTarget="HomeScreenWithLayout"
+      navigationTarget={params?.returnTo ?? 'HomeScreenWithLayout'}
       sessionType={SessionType.PRACTICE}
+      allowedErrors={chosenIds ? composedQuizAllowedErrors(selection.length) : undefined}
       resumeAttemptId={params?.resumeAttemptId}
     />
   );

@@ -58,6 +58,15 @@ export function ReviewAnswersScreen() {
 
   const isCorrect = checkIfQuestionIsFullyCorrect(question, selected);
   const choice = choiceOf(selected, question);
+  // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
+  const openCourse =
+    AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && !isCorrect
+      ? () =>
+          navigation.navigate('CourseScreen', {
+            subCategoryId: question.sub_category_id,
+            fromReview: true,
+          })
+      : null;
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
@@ -107,6 +116,14 @@ export function ReviewAnswersScreen() {
               />
             ))}
           </View>
+          {openCourse ? (
+            <Button
+              variant={ButtonVariant.OUTLINE}
+              title={t('review.openCourse')}
+              onPress={openCourse}
+              style={styles.course}
+            />
+          ) : null}
         </ScrollView>
       </View>
       <View style={styles.buttons}>
@@ -154,6 +171,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   options: { paddingHorizontal: 20 },
+  course: { marginHorizontal: 20, marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
   half: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTopOffset } from '../../ui/useTopOffset';
@@ -21,6 +21,11 @@ type StatsPageProps = {
   now?: Date;
   /** Coverage, mastery and the chance of passing, with the learning tools. */
   learning?: LearningFigures | null;
+  /**
+   * Opens a drill of a category (its place in the category list): the readiness card's weakest
+   * one, or a row of the results by category that the bank holds questions of.
+   */
+  onPractise?: (category: number) => void;
 };
 
 function chartSummary(bars: readonly ChartBar[]): string {
@@ -36,11 +41,22 @@ function FigureLine({ label, value }: { label: string; value: string | number })
   );
 }
 
-function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?: MasteryCount }) {
+type CategoryItemProps = {
+  category: CategoryScore;
+  mastery?: MasteryCount;
+  /** Opens a drill of the category; without it the row is not a button. */
+  onPress?: () => void;
+};
+
+function CategoryItem({ category, mastery, onPress }: CategoryItemProps) {
   const percent = roundHalfUp(category.categoryScore);
   const filled = Math.min(100, Math.max(0, percent));
+  const Row = onPress ? Pressable : View;
   return (
-    <View style={styles.category}>
+    <Row
+      {...(onPress ? { accessibilityRole: 'button' as const, onPress } : {})}
+      style={styles.category}
+    >
       <Text style={styles.categoryLabel}>{category.categoryLabel}</Text>
       <View style={styles.categoryBarLine}>
         <View style={styles.categoryTrack}>
@@ -49,12 +65,12 @@ function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?
         <Text style={styles.categoryPercent}>{`${percent}%`}</Text>
       </View>
       {mastery ? <MasteryLabel mastered={mastery.mastered} total={mastery.total} /> : null}
-    </View>
+    </Row>
   );
 }
 
 /** The statistics page laid out from a statistics record. */
-export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
+export function StatsPage({ stats, failed, now, learning, onPractise }: StatsPageProps) {
   const { t, language } = useLocalisation();
   const { width } = useWindowDimensions();
   const topOffset = useTopOffset();
@@ -115,20 +131,32 @@ export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
       </View>
       {learning ? (
         <View style={styles.chance}>
-          <ChanceOfPassingCard chance={learning.chance} />
+          <ChanceOfPassingCard
+            chance={learning.chance}
+            onPractiseWeakest={onPractise && ((weakest) => onPractise(weakest.index))}
+          />
         </View>
       ) : null}
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('stats.resultsByCategory')}</Text>
         <Text style={styles.description}>{t('stats.successRateDescription')}</Text>
-        {stats.scoresByCategory.map((category, index) => (
-          // Labels may repeat; the position is what identifies an item here.
-          <CategoryItem
-            key={`${index}-${category.categoryLabel}`}
-            category={category}
-            mastery={learning?.mastery.find((entry) => entry.name === category.categoryLabel)}
-          />
-        ))}
+        {stats.scoresByCategory.map((category, index) => {
+          // The mastery list follows the category list, whose place names the drill.
+          const place =
+            learning?.mastery.findIndex((entry) => entry.name === category.categoryLabel) ?? -1;
+          const mastery = learning?.mastery[place];
+          return (
+            // Labels may repeat; the position is what identifies an item here.
+            <CategoryItem
+              key={`${index}-${category.categoryLabel}`}
+              category={category}
+              mastery={mastery}
+              onPress={
+                onPractise && mastery && mastery.total > 0 ? () => onPractise(place) : undefined
+              }
+            />
+          );
+        })}
       </View>
 
       {failed ? (
