@@ -7,8 +7,13 @@ import type { Question } from '../../backend/types';
 import { MissingContentContext } from '../missingContent';
 import { PracticeQuizzScreen } from '../PracticeQuizzScreen';
 import { QuestionsContext, useQuestions } from '../QuestionsProvider';
+import { sessionOutbox } from '../sessionOutbox';
 import { makeQuestions } from '../../../test/questions';
-import { renderScreen } from '../../../test/render';
+import { freezeClock, moveClock, READING_PAUSE_MS } from '../../../test/quizClock';
+import { DEFAULT_LEARNER, navigationRef, renderScreen } from '../../../test/render';
+import { PATHS, scriptFetch } from '../../../test/scriptedFetch';
+import type { ScriptedFetch } from '../../../test/scriptedFetch';
+import { seedScriptedSession } from '../../../test/stats/signedIn';
 
 afterAll(() => authClient.stopAutoRefresh());
 
@@ -98,5 +103,66 @@ describe('PracticeQuizzScreen', () => {
     });
     expect(screen.getByText('Question 1/10')).toBeTruthy();
     expect(reloadMissingContent).not.toHaveBeenCalled();
+  });
+});
+
+describe('a quiz the learner composed', () => {
+  let network: ScriptedFetch;
+  beforeEach(async () => {
+    freezeClock();
+    network = scriptFetch();
+    seedScriptedSession();
+    await sessionOutbox.forget(DEFAULT_LEARNER.userId);
+    network.on(PATHS.userSessions, { status: 200, json: { userSessionsCount: 1 } });
+  });
+  afterEach(() => network.restore());
+
+  const pressContinue = async () => {
+    moveClock(READING_PAUSE_MS);
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+  };
+
+  // Five questions pass with four right, where a random practice quiz allows two mistakes.
+  it.each([
+    [4, 'SuccessExamScreen'],
+    [3, 'FailureExamScreen'],
+  ])('of five questions with %i right opens %s, with four needed', async (right, result) => {
+    const bank = makeQuestions(8);
+    const chosen = bank.slice(2, 7);
+    await renderScreen(PracticeQuizzScreen, {
+      route: 'PracticeQuizzScreen',
+      params: { questionIds: chosen.map((question) => String(question.id)) },
+      questions: { questionsList: bank },
+    });
+    for (const [index, question] of chosen.entries()) {
+      expect(screen.getByText(question.question)).toBeTruthy();
+      const letter = index < right ? 'A' : 'B';
+      await fireEvent.press(
+        screen.getByRole('checkbox', {
+          name: `Réponse ${letter} : Option ${letter} of ${question.id}`,
+        }),
+      );
+      await pressContinue();
+      await pressContinue();
+    }
+    expect(await screen.findByText(`route:${result}`)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      correctAnswers: right,
+      totalQuestions: 5,
+      requiredAnswers: 4,
+    });
+  });
+
+  it('quits to the tab it was opened from', async () => {
+    const bank = makeQuestions(3);
+    await renderScreen(PracticeQuizzScreen, {
+      route: 'PracticeQuizzScreen',
+      params: { questionIds: [String(bank[0]!.id)], returnTo: 'StatsScreen' },
+      questions: { questionsList: bank },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabs');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'StatsScreen' });
   });
 });
