@@ -1,13 +1,7 @@
-import {
-  DRILL_LENGTH,
-  drillQuestionIds,
-  emptyLearnerModel,
-  emptyLearnerRecord,
-  indexBank,
-  mergeAnswers,
-  updateLearnerModel,
-} from '..';
-import type { LearnerModel, LearnerRecord } from '..';
+import { DRILL_LENGTH, drillQuestionIds, indexBank } from '..';
+import type { LearnerModel } from '..';
+import { learner } from '../../../test/learnerPlays';
+import type { PlayedAnswers } from '../../../test/learnerPlays';
 
 const T0 = Date.UTC(2026, 2, 1, 9);
 const MINUTE = 60_000;
@@ -30,27 +24,11 @@ const SIGNS = 0;
 const RULES = 1;
 const EMPTY = 2;
 
-/** Sessions played in order; each is a time and a list of [question id, right?]. */
-type Play = [at: number, answers: [number, boolean][]];
+/** Sessions played in order, each at its own time. */
+type Play = [at: number, answers: PlayedAnswers];
 
-function modelOf(plays: readonly Play[]): LearnerModel {
-  let record: LearnerRecord = emptyLearnerRecord;
-  let model: LearnerModel = emptyLearnerModel;
-  plays.forEach(([at, answers], session) => {
-    const merged = mergeAnswers(
-      record,
-      answers.map(([id, isCorrect], n) => ({
-        attemptKey: `attempt-${session}`,
-        questionId: String(id),
-        answeredAt: at + n * 1000,
-        isCorrect,
-      })),
-    );
-    record = merged.record;
-    model = updateLearnerModel(model, record, merged.added);
-  });
-  return model;
-}
+const modelOf = (plays: readonly Play[]): LearnerModel =>
+  plays.reduce((played, [at, answers]) => played.play(at, answers), learner()).model;
 
 const ids = (...numbers: number[]) => numbers.map(String);
 const allRules = (at: number, right = true): Play => [
