@@ -10,6 +10,8 @@ import { makeQuestion } from '../../../test/questions';
 import { currentRouteName, navigationRef, renderScreen } from '../../../test/render';
 
 afterAll(() => authClient.stopAutoRefresh());
+// A flag turned off for one test is back on for the next.
+afterEach(() => jest.restoreAllMocks());
 
 function renderReview(questions: Question[], selected: SelectedAnswers) {
   return renderScreen(ReviewAnswersScreen, {
