@@ -263,7 +263,7 @@ describe(
     test('the weakest category opens its drill, a mistake its course sheet, and a drill from the statistics quits back to them', async () => {
       const { context, page, errors } = await phonePage(rig.browser);
       const email = await newLearner(page, rig.web.url, 'drill');
-      const { token } = await accessToken(email);
+      const { token, userId } = await accessToken(email);
       const categoryOf = new Map<string, string>();
       const subCategoryName = new Map<string, string>();
       for (const category of categories) {
@@ -314,6 +314,17 @@ describe(
       );
       const firstDue = dueThere.slice(0, length).map((question) => String(question.id));
       assert.deepEqual(new Set(drilled.slice(0, firstDue.length)), new Set(firstDue));
+      // Recorded as a practice quiz of its own questions.
+      await waitForSessionCount(userId, 2);
+      assert.deepEqual(
+        storedSessions(rig.backend, userId)
+          .map((session) => [session.type, session.nb_total])
+          .sort(),
+        [
+          ['PRACTICE', 50],
+          ['PRACTICE', length],
+        ].sort(),
+      );
 
       // The review of its first question, answered wrong, opens the sheet of its sub-category,
       // whose back arrow returns to that question.
