@@ -206,6 +206,7 @@ export const en: TranslationTable = {
     next: 'Next',
     continueReview: 'See answers',
     mistakesOnly: 'Mistakes only',
+    openCourse: 'Open the course sheet',
   },
   mistakes: {
     title: 'My mistakes',
@@ -220,6 +221,7 @@ export const en: TranslationTable = {
     notEnoughData: 'Answer {{count}} more questions to see your chances',
     notEnoughDataOne: 'Answer 1 more question to see your chances',
     weakest: 'Weakest: {{category}}',
+    practiseWeakest: 'Practice {{category}}',
   },
   mastery: {
     value: '{{mastered}}/{{total}} mastered',

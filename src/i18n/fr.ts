@@ -208,6 +208,7 @@ export const fr = {
     next: 'Suivant',
     continueReview: 'Voir les réponses',
     mistakesOnly: 'Erreurs seulement',
+    openCourse: 'Voir la fiche de cours',
   },
   mistakes: {
     title: 'Mes erreurs',
@@ -222,6 +223,7 @@ export const fr = {
     notEnoughData: 'Répondez encore à {{count}} questions pour voir vos chances',
     notEnoughDataOne: 'Répondez encore à 1 question pour voir vos chances',
     weakest: 'Point faible : {{category}}',
+    practiseWeakest: "S'entraîner : {{category}}",
   },
   mastery: {
     value: '{{mastered}}/{{total}} maîtrisées',

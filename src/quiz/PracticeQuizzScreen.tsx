@@ -14,10 +14,11 @@ import { QuizzScreen } from './QuizzScreen';
 import { useQuestions } from './QuestionsProvider';
 
 /**
- * A practice quiz of ten random questions, or of the questions the route names (in that order). The selection is made once when the screen opens, so
- * a list that arrives during the quiz does not change the questions under the learner; a screen
- * opened before any list had arrived starts its quiz as soon as one does, and asks the bank to
- * load again what a failed load left missing. Until the launch load has settled it shows the
+ * A practice quiz of ten random questions, or of the questions the route names (in that order),
+ * which the learner composed and which passes with four fifths right. The selection is made once
+ * when the screen opens, so a list that arrives during the quiz does not change the questions
+ * under the learner; a screen opened before any list had arrived starts its quiz as soon as one
+ * does, and asks the bank to load again what a failed load left missing. Until the launch load has settled it shows the
  * loading state rather than an empty quiz.
  */
 export function PracticeQuizzScreen() {
@@ -58,7 +59,7 @@ export function PracticeQuizzScreen() {
   return (
     <QuizzScreen
       questionsList={selection}
-      navigationTarget="HomeScreenWithLayout"
+      navigationTarget={params?.returnTo ?? 'HomeScreenWithLayout'}
       sessionType={SessionType.PRACTICE}
       // A quiz of chosen questions has its own pass mark; the random one keeps the allowance.
       allowedErrors={chosenIds ? composedQuizAllowedErrors(selection.length) : undefined}

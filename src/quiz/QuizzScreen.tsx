@@ -54,7 +54,7 @@ export type QuizzScreenProps = {
   /** The quiz, in the order asked. */
   questionsList: Question[];
   /** Where quitting leads. */
-  navigationTarget: 'HomeScreenWithLayout' | 'QuizzByCategoryHomeScreen';
+  navigationTarget: 'HomeScreenWithLayout' | 'StatsScreen' | 'QuizzByCategoryHomeScreen';
   /**
    * The kind of quiz. The exam moves on at every press and never tells right from wrong; the
    * others first show the verdict and the explanation, then move on.
@@ -94,10 +94,10 @@ export function QuizzScreen(props: QuizzScreenProps) {
   const stored = useStoredAttempt(ownerId, props.resumeAttemptId);
 
   const leave = useCallback(() => {
-    if (props.navigationTarget === 'HomeScreenWithLayout') {
-      navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' });
-    } else {
+    if (props.navigationTarget === 'QuizzByCategoryHomeScreen') {
       navigation.navigate('QuizzByCategoryHomeScreen');
+    } else {
+      navigation.navigate('MainTabs', { screen: props.navigationTarget });
     }
   }, [navigation, props.navigationTarget]);
 

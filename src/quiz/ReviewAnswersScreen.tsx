@@ -96,6 +96,15 @@ function Review({ selected, questions, timeOutMarks }: ReviewProps) {
 
   const isCorrect = checkIfQuestionIsFullyCorrect(question, selected);
   const choice = choiceOf(selected, question);
+  // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
+  const openCourse =
+    AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && !isCorrect
+      ? () =>
+          navigation.navigate('CourseScreen', {
+            subCategoryId: question.sub_category_id,
+            fromReview: true,
+          })
+      : null;
 
   const top = (
     <>
@@ -158,6 +167,14 @@ function Review({ selected, questions, timeOutMarks }: ReviewProps) {
             />
           ))}
         </View>
+        {openCourse ? (
+          <Button
+            variant={ButtonVariant.OUTLINE}
+            title={t('review.openCourse')}
+            onPress={openCourse}
+            style={styles.course}
+          />
+        ) : null}
       </QuestionScroll>
       <View style={styles.buttons}>
         <Button
@@ -203,6 +220,7 @@ const styles = StyleSheet.create({
   },
   notice: { marginBottom: 12 },
   options: { paddingHorizontal: 20 },
+  course: { marginHorizontal: 20, marginTop: 8 },
   // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
   buttons: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as SizeQuery,
@@ -56,7 +56,7 @@ function useImagePixelSize(uri: string): PixelSize | null {
 /** The course sheet of one sub-category, at the full window width, scrolled downwards. */
 export function CourseScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseScreen'>>();
-  const { subCategoryId } = params;
+  const { subCategoryId, fromReview } = params;
   const { categoriesList, isReady } = useQuestions();
   const subCategory = useMemo(
     () => findSubCategory(categoriesList, subCategoryId),
@@ -90,11 +90,17 @@ export function CourseScreen() {
   const height = (pixelSize && sheetHeight(window.width, pixelSize)) ?? window.height;
   const found = subCategory !== undefined;
 
+  // Opened from a quiz's review, the sheet leads back to the question it was opened for.
+  const back = useCallback(() => {
+    if (fromReview && navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
+  }, [fromReview, navigation]);
+
   useEffect(() => {
     // The categories were replaced since the tap: there is no sheet to show any more. Before
     // the launch load has settled, the sheet may still come with it.
-    if (!found && isReady) navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
-  }, [found, isReady, navigation]);
+    if (!found && isReady) back();
+  }, [found, isReady, back]);
 
   useEffect(() => {
     if (!found || reported.current) return;
@@ -115,12 +121,7 @@ export function CourseScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <ScreenHeader
-        layout="inline"
-        offsetTop={false}
-        title={subCategory.name}
-        onBack={() => navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' })}
-      />
+      <ScreenHeader layout="inline" offsetTop={false} title={subCategory.name} onBack={back} />
       <View style={styles.sheetArea}>
         <ScrollView
           testID="course-sheet-scroll"

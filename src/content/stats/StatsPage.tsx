@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTopOffset } from '../../ui/useTopOffset';
@@ -25,6 +25,11 @@ type StatsPageProps = {
   learning?: LearningFigures | null;
   /** The last fetch got no answer: the figures are those kept on the device, if any. */
   offline?: OfflineStats | null;
+  /**
+   * Opens a drill of a category (its place in the category list): the readiness card's weakest
+   * one, or a row of the results by category that the bank holds questions of.
+   */
+  onPractise?: (category: number) => void;
 };
 
 function chartSummary(bars: readonly ChartBar[]): string {
@@ -40,11 +45,22 @@ function FigureLine({ label, value }: { label: string; value: string | number })
   );
 }
 
-function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?: MasteryCount }) {
+type CategoryItemProps = {
+  category: CategoryScore;
+  mastery?: MasteryCount;
+  /** Opens a drill of the category; without it the row is not a button. */
+  onPress?: () => void;
+};
+
+function CategoryItem({ category, mastery, onPress }: CategoryItemProps) {
   const percent = roundHalfUp(category.categoryScore);
   const filled = Math.min(100, Math.max(0, percent));
+  const Row = onPress ? Pressable : View;
   return (
-    <View style={styles.category}>
+    <Row
+      {...(onPress ? { accessibilityRole: 'button' as const, onPress } : {})}
+      style={styles.category}
+    >
       <Text style={styles.categoryLabel}>{category.categoryLabel}</Text>
       <View style={styles.categoryBarLine}>
         <View style={styles.categoryTrack}>
@@ -53,12 +69,12 @@ function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?
         <Text style={styles.categoryPercent}>{`${percent}%`}</Text>
       </View>
       {mastery ? <MasteryLabel mastered={mastery.mastered} total={mastery.total} /> : null}
-    </View>
+    </Row>
   );
 }
 
 /** The statistics page laid out from a statistics record. */
-export function StatsPage({ stats, failed, now, learning, offline }: StatsPageProps) {
+export function StatsPage({ stats, failed, now, learning, offline, onPractise }: StatsPageProps) {
   const { t } = useLocalisation();
   const topOffset = useTopOffset();
   const insets = useSafeAreaInsets();
@@ -77,7 +93,13 @@ export function StatsPage({ stats, failed, now, learning, offline }: StatsPagePr
       </Text>
       {offline ? <OfflineLine receivedAt={offline.receivedAt} /> : null}
       {offline && offline.receivedAt === null ? null : (
-        <StatsFigures stats={stats} failed={failed} now={now} learning={learning} />
+        <StatsFigures
+          stats={stats}
+          failed={failed}
+          now={now}
+          learning={learning}
+          onPractise={onPractise}
+        />
       )}
     </ScrollView>
   );
@@ -95,7 +117,13 @@ function OfflineLine({ receivedAt }: { receivedAt: number | null }) {
 }
 
 /** Everything under the title: the exam results, the questions, the categories. */
-function StatsFigures({ stats, failed, now, learning }: Omit<StatsPageProps, 'offline'>) {
+function StatsFigures({
+  stats,
+  failed,
+  now,
+  learning,
+  onPractise,
+}: Omit<StatsPageProps, 'offline'>) {
   const { t, language } = useLocalisation();
   const { width } = useWindowDimensions();
   // Taken again on every display, so the chart moves on to a new day without a new fetch.
@@ -143,20 +171,32 @@ function StatsFigures({ stats, failed, now, learning }: Omit<StatsPageProps, 'of
       </View>
       {learning ? (
         <View style={styles.chance}>
-          <ChanceOfPassingCard chance={learning.chance} />
+          <ChanceOfPassingCard
+            chance={learning.chance}
+            onPractiseWeakest={onPractise && ((weakest) => onPractise(weakest.index))}
+          />
         </View>
       ) : null}
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('stats.resultsByCategory')}</Text>
         <Text style={styles.description}>{t('stats.successRateDescription')}</Text>
-        {stats.scoresByCategory.map((category, index) => (
-          // Labels may repeat; the position is what identifies an item here.
-          <CategoryItem
-            key={`${index}-${category.categoryLabel}`}
-            category={category}
-            mastery={learning?.mastery.find((entry) => entry.name === category.categoryLabel)}
-          />
-        ))}
+        {stats.scoresByCategory.map((category, index) => {
+          // The mastery list follows the category list, whose place names the drill.
+          const place =
+            learning?.mastery.findIndex((entry) => entry.name === category.categoryLabel) ?? -1;
+          const mastery = learning?.mastery[place];
+          return (
+            // Labels may repeat; the position is what identifies an item here.
+            <CategoryItem
+              key={`${index}-${category.categoryLabel}`}
+              category={category}
+              mastery={mastery}
+              onPress={
+                onPractise && mastery && mastery.total > 0 ? () => onPractise(place) : undefined
+              }
+            />
+          );
+        })}
       </View>
 
       {failed ? (

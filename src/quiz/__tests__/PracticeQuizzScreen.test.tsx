@@ -190,4 +190,17 @@ describe('a practice quiz on chosen questions (the mistakes quiz)', () => {
       requiredAnswers: required,
     });
   });
+
+  test('quits to the tab it was opened from', async () => {
+    const bank = makeQuestions(3);
+    await renderScreen(PracticeQuizzScreen, {
+      route: 'PracticeQuizzScreen',
+      params: { questionIds: [String(bank[0]!.id)], returnTo: 'StatsScreen' },
+      questions: { questionsList: bank },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quitter' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabs');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'StatsScreen' });
+  });
 });

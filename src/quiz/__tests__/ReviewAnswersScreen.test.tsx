@@ -8,7 +8,12 @@ import type { Question } from '../../backend/types';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { ReviewAnswersScreen } from '../ReviewAnswersScreen';
 import { makeQuestion } from '../../../test/questions';
-import { DEFAULT_LEARNER, renderScreen } from '../../../test/render';
+import {
+  currentRouteName,
+  DEFAULT_LEARNER,
+  navigationRef,
+  renderScreen,
+} from '../../../test/render';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import type { FinishedAttempt } from '../finishedAttemptStore';
 
@@ -181,6 +186,35 @@ describe('the review row of question numbers', () => {
     await renderReview(questions, selected);
     expect(screen.queryByRole('button', { name: /^\d\. / })).toBeNull();
     expect(screen.queryByLabelText('Erreurs seulement')).toBeNull();
+  });
+
+  describe('the course sheet of a mistake', () => {
+    const wrong = makeQuestion({ right: ['a'], sub_category_id: 7 });
+    const right = makeQuestion({ right: ['a'] });
+    const choices = { [String(wrong.id)]: ['b'], [String(right.id)]: ['a'] } as SelectedAnswers;
+    const openCourse = () => screen.queryByRole('button', { name: 'Voir la fiche de cours' });
+
+    it("opens the sheet of a wrong answer's sub-category, offered only on the wrong ones", async () => {
+      await renderReview([right, wrong], choices);
+      expect(openCourse()).toBeNull();
+      await fireEvent.press(next());
+      await fireEvent.press(screen.getByRole('button', { name: 'Voir la fiche de cours' }));
+      expect(currentRouteName()).toBe('CourseScreen');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        subCategoryId: 7,
+        fromReview: true,
+      });
+    });
+
+    it.each(['DISPLAY_LEARNING_TOOLS', 'DISPLAY_COURSES_TAB'] as const)(
+      'is not offered with %s off',
+      async (flag) => {
+        jest.replaceProperty(AppConfig, flag, false);
+        await renderReview([wrong], choices);
+        expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+        expect(openCourse()).toBeNull();
+      },
+    );
   });
 });
 

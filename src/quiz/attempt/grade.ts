@@ -64,13 +64,18 @@ export function hasPassed(
 }
 
 /**
- * Mistakes allowed in a quiz the learner composed (their mistakes, a drill): it passes with
- * ceil(0.8 x n) right answers, the share of the practice quiz (8 of 10). Counted in whole
- * numbers, since 0.8 x 15 in floating point is a hair above 12.
+ * The pass mark of a quiz the learner composes (their mistakes, a drill from a weakness): it
+ * passes with ceil(0.8 x n) right answers, the share of the practice quiz (8 of 10). Counted in
+ * whole numbers, since 0.8 x 15 in floating point is a hair above 12.
  */
-export function composedQuizAllowedErrors(questionCount: number): number {
+export function composedQuizPassMark(questionCount: number): number {
   const count = Math.max(0, Math.floor(questionCount));
-  return count - Math.ceil((4 * count) / 5);
+  return Math.ceil((4 * count) / 5);
+}
+
+/** The mistakes a composed quiz of `questionCount` questions still passes with. */
+export function composedQuizAllowedErrors(questionCount: number): number {
+  return Math.max(0, Math.floor(questionCount)) - composedQuizPassMark(questionCount);
 }
 
 /**

@@ -265,6 +265,22 @@ describe('CourseScreen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'CoursesHomeScreen' });
   });
 
+  it('opened from a review, goes back to the review with its back arrow', async () => {
+    answerSizeQueries([1000, 3000]);
+    await openSheet(11);
+    await act(async () =>
+      navigationRef.reset({
+        index: 1,
+        routes: [
+          { name: 'ReviewAnswersScreen' },
+          { name: 'CourseScreen', params: { subCategoryId: 11, fromReview: true } },
+        ],
+      }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(currentRouteName()).toBe('ReviewAnswersScreen');
+  });
+
   it('goes back to the courses tab when the id no longer matches a sub-category', async () => {
     answerSizeQueries([1000, 3000]);
     await openSheet(11, [{ name: 'Road signs', sub_categories: [sub({ id: 12 })] }]);
