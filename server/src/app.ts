@@ -167,9 +167,10 @@ export async function buildServer(
         'apikey',
         'x-api-key',
         'Idempotency-Key',
+        'If-None-Match',
         DEVICE_TOKEN_HEADER,
       ],
-      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', DEVICE_TOKEN_HEADER],
+      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', 'ETag', DEVICE_TOKEN_HEADER],
       maxAge: 600,
     });
     await app.register(rateLimit, {

@@ -7,9 +7,22 @@ function digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();
 }
 
+/** Digests of the expected secrets (the service's own keys, a handful), written once each. */
+const expectedDigests = new Map<string, Buffer>();
+
+function expectedDigest(expected: string): Buffer {
+  let known = expectedDigests.get(expected);
+  if (!known) {
+    known = digest(expected);
+    if (expectedDigests.size > 16) expectedDigests.clear();
+    expectedDigests.set(expected, known);
+  }
+  return known;
+}
+
 /** Constant-time comparison of two secrets of any length. */
 export function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
+  return timingSafeEqual(digest(given), expectedDigest(expected));
 }
 
 export function requireApiKey(request: FastifyRequest, apiKey: string): void {

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { dayKey } from '../domain/days';
+import { currentDayKey } from '../domain/days';
 import { FUNCTIONS_PREFIX, appLangQuery, requireKnownApp } from '../http/common';
 import { requireApiKey } from '../http/guards';
+import { sendList } from '../http/lists';
 import { parseRequest } from '../http/validation';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { config, catalogue } = ctx;
@@ -16,18 +15,17 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return query.lang;
   };
 
-  // The lists are sent as the JSON text written when the content was loaded.
+  // The lists are sent as the bytes written when the content was loaded.
   app.get(`${FUNCTIONS_PREFIX}/questions`, async (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return reply.type(JSON_TYPE).send(catalogue.questionsBody(lang(request)));
+    return sendList(request, reply, catalogue.questionsBody(lang(request)));
   });
 
   app.get(`${FUNCTIONS_PREFIX}/daily-questions`, async (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    const day = dayKey(ctx.now(), config.timeZone);
-    return reply
-      .type(JSON_TYPE)
-      .send(catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount));
+    const day = currentDayKey(ctx.now(), config.timeZone);
+    const body = catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount);
+    return sendList(request, reply, body);
   });
 
   app.get(`${FUNCTIONS_PREFIX}/questions/exam`, async (request) => {
@@ -37,6 +35,6 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get(`${FUNCTIONS_PREFIX}/categories`, async (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return reply.type(JSON_TYPE).send(catalogue.categoriesBody(lang(request)));
+    return sendList(request, reply, catalogue.categoriesBody(lang(request)));
   });
 }
