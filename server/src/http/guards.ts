@@ -1,10 +1,11 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AccessTokenVerifier, Principal } from '../auth/bearer';
 import { ApiError } from './errors';
 
 function digest(value: string): Buffer {
-  return createHash('sha256').update(value).digest();
+  // The one-shot form: a hash object per request costs more than the digest itself.
+  return hash('sha256', value, 'buffer');
 }
 
 /** Digests of the expected secrets (the service's own keys, a handful), written once each. */

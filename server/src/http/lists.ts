@@ -49,6 +49,10 @@ export function acceptedEncoding(
 
 function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader('vary');
+  if (current === undefined) {
+    reply.header('vary', field);
+    return;
+  }
   const listed = typeof current === 'string' ? current : '';
   if (listed.split(',').some((name) => name.trim().toLowerCase() === field.toLowerCase())) return;
   reply.header('vary', listed ? `${listed}, ${field}` : field);
