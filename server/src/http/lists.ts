@@ -62,16 +62,19 @@ function addVary(reply: FastifyReply, field: string): void {
  * Sends a list written once: 304 when the client holds the same tag, otherwise its bytes,
  * compressed when the client accepts it and a copy is ready.
  */
-export function sendList(request: FastifyRequest, reply: FastifyReply, body: EncodedBody) {
+export function sendList(request: FastifyRequest, reply: FastifyReply, body: EncodedBody): void {
   reply.header('etag', body.etag);
   addVary(reply, 'Accept-Encoding');
   const ifNoneMatch = request.headers['if-none-match'];
-  if (matchesTag(ifNoneMatch, body.etag)) return reply.code(304).send();
+  if (matchesTag(ifNoneMatch, body.etag)) {
+    reply.code(304).send();
+    return;
+  }
   const encoding = acceptedEncoding(
     request.headers['accept-encoding'],
     (coding) => body.copy(coding) !== null,
   );
   reply.type(JSON_TYPE);
-  if (!encoding) return reply.send(body.plain);
-  return reply.header('content-encoding', encoding).send(body.copy(encoding));
+  if (encoding) reply.header('content-encoding', encoding).send(body.copy(encoding));
+  else reply.send(body.plain);
 }

@@ -15,17 +15,22 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return query.lang;
   };
 
-  // The lists are sent as the bytes written when the content was loaded.
-  app.get(`${FUNCTIONS_PREFIX}/questions`, async (request, reply) => {
+  // The lists are sent as the bytes written when the content was loaded. Their handlers are
+  // plain functions: nothing in them waits, and a promise per request is measurable here (a
+  // throw still reaches the error handler).
+  app.get(`${FUNCTIONS_PREFIX}/questions`, (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return sendList(request, reply, catalogue.questionsBody(lang(request)));
+    sendList(request, reply, catalogue.questionsBody(lang(request)));
   });
 
-  app.get(`${FUNCTIONS_PREFIX}/daily-questions`, async (request, reply) => {
+  app.get(`${FUNCTIONS_PREFIX}/daily-questions`, (request, reply) => {
     requireApiKey(request, config.backendApiKey);
     const day = currentDayKey(ctx.now(), config.timeZone);
-    const body = catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount);
-    return sendList(request, reply, body);
+    sendList(
+      request,
+      reply,
+      catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount),
+    );
   });
 
   app.get(`${FUNCTIONS_PREFIX}/questions/exam`, async (request) => {
@@ -33,8 +38,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return catalogue.exam(lang(request), config.examQuestionCount, ctx.random);
   });
 
-  app.get(`${FUNCTIONS_PREFIX}/categories`, async (request, reply) => {
+  app.get(`${FUNCTIONS_PREFIX}/categories`, (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return sendList(request, reply, catalogue.categoriesBody(lang(request)));
+    sendList(request, reply, catalogue.categoriesBody(lang(request)));
   });
 }
