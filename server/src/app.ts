@@ -182,9 +182,16 @@ export async function buildServer(
         'x-api-key',
         'Idempotency-Key',
         'Exam-Draw',
+        'If-None-Match',
         DEVICE_TOKEN_HEADER,
       ],
-      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', 'Exam-Draw', DEVICE_TOKEN_HEADER],
+      exposedHeaders: [
+        'X-Supabase-Api-Version',
+        'Retry-After',
+        'Exam-Draw',
+        'ETag',
+        DEVICE_TOKEN_HEADER,
+      ],
       maxAge: 600,
     });
 
