@@ -606,15 +606,16 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
       user && device?.userId === user.id
         ? provenDevice(device.deviceId)
         : networkClient(clientOf(request));
+    const lock = await locks.forSignIn(email, client);
     const refuseWhileLocked = async () => {
-      const wait = await locks.retryAfterMs(email, client);
+      const wait = await lock.retryAfterMs();
       if (wait > 0) throw overRequestRate(reply, wait);
     };
     // Checked again once a hash slot is held: requests queued behind a flood are refused then.
     await refuseWhileLocked();
     // Counted as a failure before the hash and given back unless the password turns out wrong
     // or the client leaves meanwhile: requests abandoned in the queue count too.
-    const attempt = await locks.countAttempt(email, client);
+    const attempt = await lock.countAttempt();
     const left = clientLeft(request, reply);
     // An unconfirmed account has only the password of its latest sign-up, pending its link.
     const stored =

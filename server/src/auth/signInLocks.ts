@@ -1,4 +1,4 @@
-import type { Count, Lockout, Throttles, WindowCounter } from '../domain/rateLimit';
+import type { Lockout, Throttles, WindowCounter } from '../domain/rateLimit';
 
 /**
  * Who is signing in: a device that proved it signed in to this account before (its device
@@ -10,6 +10,16 @@ type Tally = { counter: WindowCounter; lockout: Lockout; key: string };
 
 /** A sign-in counted before its check: it ends as a failure or is given back. */
 export type SignInAttempt = { failed(): Promise<void>; giveBack(): Promise<void> };
+
+/**
+ * One sign-in's view of the locks: how long until this client may try this address, and its
+ * count as a failure before the check (so a request abandoned in the queue counts too), which
+ * then either `failed` (locking whatever went over its count) or is given back.
+ */
+export type SignInLock = {
+  retryAfterMs(): Promise<number>;
+  countAttempt(): Promise<SignInAttempt>;
+};
 
 export const networkClient = (ip: string): SignInClient => ({ key: ip, proven: false });
 export const provenDevice = (deviceId: string): SignInClient => ({
@@ -25,36 +35,19 @@ export const provenDevice = (deviceId: string): SignInClient => ({
  * address's counters and locks are keyed by its epoch, which a successful reset moves on.
  */
 export function signInLocks(throttles: Throttles) {
-  const keys = async (email: string, client: SignInClient) => {
-    const address = await throttles.addressEpochs.keyed(email);
-    return { address, pair: `${address}|${client.key}` };
-  };
   return {
-    /** Milliseconds until this client may try this address again; 0 when it may now. */
-    async retryAfterMs(email: string, client: SignInClient): Promise<number> {
-      const { address, pair } = await keys(email, client);
-      const waits = [await throttles.signInAddressClientLockout.retryAfterMs(pair)];
-      if (!client.proven) {
-        waits.push(
-          await throttles.signInAddressLockout.retryAfterMs(address),
-          await throttles.signInClientLockout.retryAfterMs(client.key),
-        );
-      }
-      return Math.max(...waits);
-    },
-
     /**
-     * Counts a sign-in as a failure before its hash, so a request abandoned in the queue counts
-     * too. The attempt then either `failed` (locks whatever went over its count) or is given
-     * back (`giveBack`: the password proved right, or nothing was checked).
+     * The locks and counts of one sign-in of `client` to `email`. The address's epoch is read
+     * once here: a sign-in checks its locks twice and counts itself once, and under a flood each
+     * read of the throttles' store is a round trip the honest requests queue behind.
      */
-    async countAttempt(email: string, client: SignInClient): Promise<SignInAttempt> {
-      const { address, pair } = await keys(email, client);
+    async forSignIn(email: string, client: SignInClient): Promise<SignInLock> {
+      const address = await throttles.addressEpochs.keyed(email);
       const tallies: Tally[] = [
         {
           counter: throttles.signInFailuresPerAddressClient,
           lockout: throttles.signInAddressClientLockout,
-          key: pair,
+          key: `${address}|${client.key}`,
         },
       ];
       if (!client.proven) {
@@ -71,17 +64,29 @@ export function signInLocks(throttles: Throttles) {
           },
         );
       }
-      const counts: Count[] = [];
-      for (const tally of tallies) counts.push(await tally.counter.hit(tally.key));
       return {
-        async failed() {
-          for (const [index, tally] of tallies.entries()) {
-            if ((counts[index]?.count ?? 0) >= tally.counter.max)
-              await tally.lockout.lock(tally.key);
-          }
+        async retryAfterMs() {
+          const waits = await Promise.all(
+            tallies.map((tally) => tally.lockout.retryAfterMs(tally.key)),
+          );
+          return Math.max(...waits);
         },
-        async giveBack() {
-          for (const tally of tallies) await tally.counter.refund(tally.key);
+        async countAttempt() {
+          const counts = await Promise.all(tallies.map((tally) => tally.counter.hit(tally.key)));
+          return {
+            async failed() {
+              await Promise.all(
+                tallies.map((tally, index) =>
+                  (counts[index]?.count ?? 0) >= tally.counter.max
+                    ? tally.lockout.lock(tally.key)
+                    : null,
+                ),
+              );
+            },
+            async giveBack() {
+              await Promise.all(tallies.map((tally) => tally.counter.refund(tally.key)));
+            },
+          };
         },
       };
     },
