@@ -25,7 +25,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
     useRoute<RouteProp<RootStackParamList, 'SuccessExamScreen' | 'FailureExamScreen'>>();
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } =
     route.params;
-  const { requiredAnswers } = route.params;
+  const { requiredAnswers, accommodation } = route.params;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -63,6 +63,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
       <Text style={styles.passMark}>
         {t('result.passMark', { required: requiredAnswers, total: totalQuestions })}
       </Text>
+      {accommodation ? <Text style={styles.passMark}>{t('a11y.extendedTimeUsed')}</Text> : null}
       <Text style={styles.message}>{t(`${outcome}.effortMessage`)}</Text>
       <View style={styles.buttons}>
         {correctAnswers < totalQuestions ? (

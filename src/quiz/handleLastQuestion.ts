@@ -40,6 +40,7 @@ export async function handleLastQuestion(
     grade,
     createdAt: attempt.createdAt,
     endedAt,
+    ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
   });
   const answer = await outbox.submit(session, attempt.ownerId, attempt.id, {
     onStored,
@@ -63,6 +64,7 @@ export async function handleLastQuestion(
       totalQuestions: grade.totalQuestions,
       requiredAnswers: Math.max(0, grade.totalQuestions - attempt.allowedErrors),
       questions: attempt.questions,
+      ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
     },
     shouldShowReviewPopup: await shouldShowReviewPopup(typeof count === 'number' ? count : 0),
   };

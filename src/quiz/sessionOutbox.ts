@@ -1,5 +1,6 @@
 import { createUserSession } from '../backend/BackendClient';
 import type { CreateUserSessionOptions } from '../backend/BackendClient';
+import { ACCOMMODATIONS } from '../backend/types';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
@@ -23,7 +24,10 @@ export function retryDelayMs(tries: number): number {
 }
 
 /** The session is posted as it was stored, fields this build does not name included. */
-const sessionSchema = s.object({ answers: s.array(s.unknown()) });
+const sessionSchema = s.object({
+  answers: s.array(s.unknown()),
+  accommodation: s.optional(s.enumeration(ACCOMMODATIONS)),
+});
 
 // A stored entry is read back with the fields named here only, so what is written next holds
 // nothing else; a bad count of tries or time of the next try starts over rather than losing

@@ -1,4 +1,4 @@
-import type { Question } from '../backend/types';
+import type { Accommodation, Question } from '../backend/types';
 
 export const AnswerType = { a: 'a', b: 'b', c: 'c', d: 'd' } as const;
 export type AnswerType = (typeof AnswerType)[keyof typeof AnswerType];
@@ -22,4 +22,6 @@ export type ResultParams = {
   /** Right answers needed to pass: the questions less the mistakes allowed. */
   requiredAnswers: number;
   questions: Question[];
+  /** The exam was taken with extended time. */
+  accommodation?: Accommodation;
 };
