@@ -1,6 +1,5 @@
 import { createUserSession } from '../backend/BackendClient';
 import type { CreateUserSessionOptions } from '../backend/BackendClient';
-import { ACCOMMODATIONS } from '../backend/types';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
@@ -26,7 +25,8 @@ export function retryDelayMs(tries: number): number {
 /** The session is posted as it was stored, fields this build does not name included. */
 const sessionSchema = s.object({
   answers: s.array(s.unknown()),
-  accommodation: s.optional(s.enumeration(ACCOMMODATIONS)),
+  // Checked by the backend: a value this build does not know is posted as it was stored.
+  accommodation: s.optional(s.string({ minLength: 1 })),
 });
 
 // A stored entry is read back with the fields named here only, so what is written next holds

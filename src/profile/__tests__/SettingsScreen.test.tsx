@@ -228,3 +228,38 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText(FAILURE)).toBeNull();
   });
 });
+
+describe('the accessibility section', () => {
+  type A11yModule = typeof import('../../ui/accessibility');
+  const a11y = () => require('../../ui/accessibility') as A11yModule;
+  afterEach(() =>
+    act(async () => {
+      await a11y().accessibilitySettings.update({ examTime: 'standard' });
+    }),
+  );
+
+  it('offers the exam time, applies a choice at once and keeps it on the device', async () => {
+    await renderSettings({ ...harness.DEFAULT_LEARNER });
+    expect(screen.getByText('Accessibility')).toBeTruthy();
+    expect(screen.getByText('Exam time')).toBeTruthy();
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    expect(choice('Standard')).toBeChecked();
+    expect(choice('Extended (x 2)')).not.toBeChecked();
+
+    await act(async () => fireEvent.press(choice('Extended (x 1.5)')));
+    expect(choice('Extended (x 1.5)')).toBeChecked();
+    expect(choice('Standard')).not.toBeChecked();
+    expect(a11y().accessibilitySettings.current().examTime).toBe('x15');
+    expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toEqual({
+      examTime: 'x15',
+    });
+  });
+
+  it('is not there without the accessibility settings', async () => {
+    jest.replaceProperty(AppConfig, 'DISPLAY_ACCESSIBILITY_SETTINGS', false);
+    await renderSettings({ ...harness.DEFAULT_LEARNER });
+    expect(screen.getByText('Legal')).toBeTruthy();
+    expect(screen.queryByText('Accessibility')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});

@@ -17,9 +17,7 @@ export function AccessibilitySection({ headingStyle }: { headingStyle: object })
 
   return (
     <>
-      <Text accessibilityRole="header" style={headingStyle}>
-        {t('a11y.title')}
-      </Text>
+      <Text style={headingStyle}>{t('a11y.title')}</Text>
       <View style={styles.card}>
         <Text nativeID="exam-time-label" style={styles.label}>
           {t('a11y.examTime')}
