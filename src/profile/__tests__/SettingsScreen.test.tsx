@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
 import type { ScreensBackend } from '../../../test/backendForScreens';
 import type * as RenderModule from '../../../test/render';
+import type * as A11yModule from '../../ui/accessibility';
 import { LEARNER_PASSWORD, signInLearner } from '../../../test/signedInLearner';
 import type { SignedInLearner } from '../../../test/signedInLearner';
 import { AppConfig } from '../../config/AppConfig';
@@ -230,8 +231,7 @@ describe('SettingsScreen', () => {
 });
 
 describe('the accessibility section', () => {
-  type A11yModule = typeof import('../../ui/accessibility');
-  const a11y = () => require('../../ui/accessibility') as A11yModule;
+  const a11y = () => require('../../ui/accessibility') as typeof A11yModule;
   afterEach(() =>
     act(async () => {
       await a11y().accessibilitySettings.update({ examTime: 'standard' });
