@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -15,6 +17,7 @@ import {
   shown,
   waitForSession,
 } from '../support/learner';
+import { FLAGS_WEB_DIR } from '../support/staticServer';
 
 const EXAM_LENGTH = 40;
 /** 20 s a question, times 1.5. */
@@ -138,3 +141,42 @@ describe('accessibility settings', () => {
     await context.close();
   });
 });
+
+const noFlagsBuild = !process.env.CI && !existsSync(join(FLAGS_WEB_DIR, 'index.html'));
+
+describe(
+  'with the accessibility settings off',
+  { skip: noFlagsBuild && `no test build in ${FLAGS_WEB_DIR}` },
+  () => {
+    const rig = journeyRig({ webDir: FLAGS_WEB_DIR });
+
+    test('the settings have no accessibility section, and the exam keeps its time and motion', async () => {
+      const { context, page, errors } = await phonePage(rig.browser);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      // What a build with the settings on would have left on the device.
+      await context.addInitScript(() =>
+        localStorage.setItem('accessibilitySettings', '{"examTime":"x2"}'),
+      );
+      await context.clock.install();
+      await newLearner(page, rig.web.url, 'noa11y');
+      await page.getByText('Profil', { exact: true }).click();
+      await page.getByRole('button', { name: 'Paramètres' }).click();
+      await page.getByText('Mentions légales').waitFor();
+      assert.equal(await page.getByText('Accessibilité').count(), 0);
+      assert.equal(await page.getByRole('radio').count(), 0);
+      await page.getByRole('button', { name: 'Fermer' }).click();
+      await page.getByText('Pratique', { exact: true }).click();
+
+      await examCard(page).click();
+      await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await shown(page, '20 s').waitFor();
+      await page.clock.runFor(1_500);
+      await shown(page, '19 s').waitFor();
+      const width = Number.parseFloat(await fillWidth(page, 'exam-timer-fill'));
+      assert.ok(width < 100 && width > 95, `the bar at ${width}% after 1.5 s`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  },
+);
