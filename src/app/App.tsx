@@ -11,6 +11,7 @@ import { loadAuthClient } from '../backend/authConnection';
 import { whenIdle } from '../platform/idle';
 import { moveEarlierBulkValues } from '../storage';
 import { initCrashlytics } from './initCrashlytics';
+import { watchReducedMotion } from '../ui/accessibility';
 import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
@@ -19,6 +20,7 @@ import { Layout } from './Layout';
 void splash.preventAutoHide();
 void initCrashlytics();
 preloadForStoredSignIn();
+watchReducedMotion();
 // The first frame is laid out with the insets at once, rather than after a pass measuring them.
 const initialMetrics = launchMetrics();
 // The auth connection refreshes the session from launch on; its library arrives on its own once

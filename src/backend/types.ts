@@ -72,6 +72,10 @@ export type UserSessionAnswer = {
   subCategoryId: RecordId;
 };
 
+/** What a session was taken with that keeps it out of the rankings (an exam's extended time). */
+export const ACCOMMODATIONS = ['extended-time-1.5', 'extended-time-2'] as const;
+export type Accommodation = (typeof ACCOMMODATIONS)[number];
+
 /** The record of a finished quiz, posted whole; fields in the order they are sent. */
 export type UserSession = {
   type: string;
@@ -81,6 +85,8 @@ export type UserSession = {
   answers: UserSessionAnswer[];
   createdAt: string;
   endedAt: string;
+  /** Absent for an exam taken in the standard time. */
+  accommodation?: Accommodation;
 };
 
 /** The answer to a recorded session; a missing count counts as 0. */

@@ -27,6 +27,8 @@ export type AppConfigType = {
    * can move days on without waiting. Off in every store build.
    */
   readonly LEARNING_TEST_CLOCK: boolean;
+  /** The accessibility settings and the system's reduced motion. */
+  readonly DISPLAY_ACCESSIBILITY_SETTINGS: boolean;
 };
 
 /** The flags a test build may switch (see the TEST_BUILD_FLAGS setting). */
@@ -38,6 +40,7 @@ const TEST_BUILD_FLAG_NAMES = [
   'ENFORCE_SINGLE_CHOICE_QUIZ',
   'DISPLAY_LEARNING_TOOLS',
   'LEARNING_TEST_CLOCK',
+  'DISPLAY_ACCESSIBILITY_SETTINGS',
 ] as const;
 
 /**
@@ -65,6 +68,7 @@ export const AppConfig: AppConfigType = {
   SMALL_SCREEN_MAX_HEIGHT: 800,
   DISPLAY_LEARNING_TOOLS: true,
   LEARNING_TEST_CLOCK: false,
+  DISPLAY_ACCESSIBILITY_SETTINGS: true,
   // A test build may switch flags to run the journeys of a configuration this build leaves off.
   ...parseTestBuildFlags(settings.TEST_BUILD_FLAGS, TEST_BUILD_FLAG_NAMES),
 };

@@ -252,4 +252,23 @@ export const en: TranslationTable = {
     quizProgress: 'Progress',
     questionPicture: 'Question picture',
   },
+  a11y: {
+    title: 'Accessibility',
+    readAloud: 'Read aloud',
+    stopReading: 'Stop reading',
+    autoRead: 'Read each question aloud',
+    examTime: 'Exam time',
+    examTimeOption: {
+      standard: 'Standard',
+      x15: 'Extended (x 1.5)',
+      x2: 'Extended (x 2)',
+    },
+    extendedTimeUsed: 'Taken with extended time',
+    appearance: 'Appearance',
+    appearanceOption: {
+      system: 'Same as system',
+      light: 'Light',
+      dark: 'Dark',
+    },
+  },
 };

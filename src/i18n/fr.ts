@@ -254,4 +254,23 @@ export const fr = {
     quizProgress: 'Progression',
     questionPicture: 'Illustration de la question',
   },
+  a11y: {
+    title: 'Accessibilité',
+    readAloud: 'Lire à voix haute',
+    stopReading: 'Arrêter la lecture',
+    autoRead: 'Lire chaque question à voix haute',
+    examTime: "Temps d'examen",
+    examTimeOption: {
+      standard: 'Standard',
+      x15: 'Majoré (x 1,5)',
+      x2: 'Majoré (x 2)',
+    },
+    extendedTimeUsed: 'Examen passé avec un temps majoré',
+    appearance: 'Apparence',
+    appearanceOption: {
+      system: 'Identique au système',
+      light: 'Clair',
+      dark: 'Sombre',
+    },
+  },
 } as const;

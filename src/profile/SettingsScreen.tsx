@@ -8,6 +8,8 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { forgetLearnerRecord } from '../learning';
 import { forgetLearnerQuizData } from '../quiz';
+import { AppConfig } from '../config/AppConfig';
+import { AccessibilitySection } from './components/AccessibilitySection';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
 import { SheetHeader } from './components/SheetHeader';
@@ -70,6 +72,10 @@ export function SettingsScreen() {
             </Text>
           ) : null}
         </View>
+
+        {AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS ? (
+          <AccessibilitySection headingStyle={styles.heading} />
+        ) : null}
 
         <Text style={styles.heading}>{t('profile.legal')}</Text>
         <View style={[styles.card, styles.links]}>

@@ -12,7 +12,7 @@ import { palette } from '../theme/palette';
 import type { AnswerType, SessionType } from './types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
-import type { Question } from '../backend/types';
+import type { Accommodation, Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
 import { randomId } from '../platform/randomId';
@@ -48,6 +48,8 @@ export type QuizTimerSlot = {
   resetKey: number;
   /** Moves on with whatever is chosen; ignored once the last question is left. */
   onTimerEnd: () => void;
+  /** The extended time the attempt started with, if any. */
+  accommodation?: Accommodation;
 };
 
 export type QuizzScreenProps = {
@@ -70,6 +72,8 @@ export type QuizzScreenProps = {
   resumeAttemptId?: string;
   /** The exam's `Exam-Draw`, kept with the attempt and sent back with its session. */
   examDraw?: string;
+  /** The exam's extended time, kept with the attempt and recorded with its session. */
+  accommodation?: Accommodation;
 };
 
 function logFeedbackFailure(error: unknown) {
@@ -138,6 +142,7 @@ function AttemptView({
   resumed,
   onLeave,
   examDraw,
+  accommodation,
 }: AttemptViewProps) {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
@@ -155,6 +160,7 @@ function AttemptView({
           questions: questionsList,
           at: startedAt ?? nowText(),
           ...(examDraw ? { examDraw } : {}),
+          ...(accommodation ? { accommodation } : {}),
         }),
   );
   const [quitVisible, setQuitVisible] = useState(false);
@@ -333,7 +339,13 @@ function AttemptView({
       >
         <QuestionImage imgLink={question.img_link} />
         {renderTimer && state.phase === 'answering' ? (
-          <View style={styles.timer}>{renderTimer({ resetKey: state.timerKey, onTimerEnd })}</View>
+          <View style={styles.timer}>
+            {renderTimer({
+              resetKey: state.timerKey,
+              onTimerEnd,
+              accommodation: state.accommodation,
+            })}
+          </View>
         ) : null}
         {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
         {renderTimer ? (

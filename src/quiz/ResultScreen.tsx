@@ -44,6 +44,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
         questions: attempt.questions,
         attemptId: attempt.id,
         timeOutMarks: attempt.timeOutMarks,
+        ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
       }}
     />
   );
@@ -51,7 +52,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
 
 function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParams }) {
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } = result;
-  const { requiredAnswers, attemptId, timeOutMarks } = result;
+  const { requiredAnswers, attemptId, timeOutMarks, accommodation } = result;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -89,6 +90,7 @@ function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParam
       <Text style={styles.passMark}>
         {t('result.passMark', { required: requiredAnswers, total: totalQuestions })}
       </Text>
+      {accommodation ? <Text style={styles.passMark}>{t('a11y.extendedTimeUsed')}</Text> : null}
       <Text style={styles.message}>{t(`${outcome}.effortMessage`)}</Text>
       <View style={styles.buttons}>
         {correctAnswers < totalQuestions ? (

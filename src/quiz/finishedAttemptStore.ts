@@ -1,4 +1,5 @@
-import type { Question } from '../backend/types';
+import { ACCOMMODATIONS } from '../backend/types';
+import type { Accommodation, Question } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
 import { lastFinishedAttemptKey } from '../storage';
@@ -7,7 +8,8 @@ import { isAskableQuestion } from './questionList';
 
 /**
  * A finished quiz as its result and its review show it: what a reload of either reads back.
- * `timeOutMarks` names the questions the exam's countdown left.
+ * `timeOutMarks` names the questions the exam's countdown left; `accommodation`, the extended
+ * time an exam was taken with.
  */
 export type FinishedAttempt = {
   id: string;
@@ -20,6 +22,7 @@ export type FinishedAttempt = {
   requiredAnswers: number;
   passed: boolean;
   timeOutMarks: string[];
+  accommodation?: Accommodation;
   endedAt: string;
 };
 
@@ -39,6 +42,7 @@ const finishedSchema = s.object({
   requiredAnswers: count,
   passed: s.boolean(),
   timeOutMarks: s.fallback(s.array(s.string()), []),
+  accommodation: s.optional(s.enumeration(ACCOMMODATIONS)),
   endedAt: s.string(),
 });
 
@@ -57,6 +61,7 @@ export function finishedAttemptOf(attempt: AttemptState): FinishedAttempt | null
     requiredAnswers: Math.max(0, grade.totalQuestions - attempt.allowedErrors),
     passed: grade.passed,
     timeOutMarks: attempt.timeOutMarks,
+    ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
     endedAt,
   };
 }

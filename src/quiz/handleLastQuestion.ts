@@ -49,6 +49,7 @@ export async function handleLastQuestion(
     grade,
     createdAt: attempt.createdAt,
     endedAt,
+    ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
   });
   const answer = await outbox.submit(session, attempt.ownerId, attempt.id, {
     onStored,
@@ -76,6 +77,7 @@ export async function handleLastQuestion(
       questions: kept.questions,
       attemptId: kept.id,
       timeOutMarks: kept.timeOutMarks,
+      ...(kept.accommodation ? { accommodation: kept.accommodation } : {}),
     },
     shouldShowReviewPopup: await shouldShowReviewPopup(typeof count === 'number' ? count : 0),
   };

@@ -1,3 +1,4 @@
+import { ACCOMMODATIONS } from '../backend/types';
 import type { Question } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
@@ -37,6 +38,7 @@ const attemptSchema = s.refine(
     endedAt: s.literal(null),
     recordingFailed: s.literal(false),
     examDraw: s.optional(s.string({ minLength: 1 })),
+    accommodation: s.optional(s.enumeration(ACCOMMODATIONS)),
   }),
   (attempt) => attempt.index < attempt.questions.length,
 );

@@ -23,7 +23,11 @@ export function retryDelayMs(tries: number): number {
 }
 
 /** The session is posted as it was stored, fields this build does not name included. */
-const sessionSchema = s.object({ answers: s.array(s.unknown()) });
+const sessionSchema = s.object({
+  answers: s.array(s.unknown()),
+  // Checked by the backend: a value this build does not know is posted as it was stored.
+  accommodation: s.optional(s.string({ minLength: 1 })),
+});
 
 // A stored entry is read back with the fields named here only, so what is written next holds
 // nothing else; a bad count of tries or time of the next try starts over rather than losing

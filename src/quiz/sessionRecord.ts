@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import type { UserSession, UserSessionAnswer } from '../backend/types';
+import type { Accommodation, UserSession, UserSessionAnswer } from '../backend/types';
 import type { AttemptGrade, AttemptKind } from './attempt/types';
 
 /** What the record of a finished attempt is made from. */
@@ -8,6 +8,7 @@ export type RecordedAttempt = {
   grade: AttemptGrade;
   createdAt: string;
   endedAt: string;
+  accommodation?: Accommodation;
 };
 
 /**
@@ -22,6 +23,7 @@ export function buildSessionRecord({
   grade,
   createdAt,
   endedAt,
+  accommodation,
 }: RecordedAttempt): UserSession {
   const answers = grade.answers.map((answer): UserSessionAnswer => ({
     questionId: answer.questionId,
@@ -37,5 +39,6 @@ export function buildSessionRecord({
     answers,
     createdAt: kind === 'EXAM' ? createdAt : endedAt,
     endedAt,
+    ...(accommodation ? { accommodation } : {}),
   };
 }

@@ -1,4 +1,4 @@
-import type { Question } from '../backend/types';
+import type { Accommodation, Question } from '../backend/types';
 
 export const AnswerType = { a: 'a', b: 'b', c: 'c', d: 'd' } as const;
 export type AnswerType = (typeof AnswerType)[keyof typeof AnswerType];
@@ -26,6 +26,8 @@ export type ResultParams = {
   attemptId?: string;
   /** Ids (as text) of the questions the exam's countdown left. */
   timeOutMarks?: string[];
+  /** The exam was taken with extended time. */
+  accommodation?: Accommodation;
 };
 
 /** What the review is opened with from a result. */

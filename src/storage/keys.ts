@@ -54,6 +54,17 @@ const offlineCopy: Shape<OfflineCopy> = s.object({
   data: s.array(s.unknown()),
 });
 
+/** How much longer than the standard time each exam question lasts, as the learner chose. */
+export const EXAM_TIME_CHOICES = ['standard', 'x15', 'x2'] as const;
+export type ExamTimeChoice = (typeof EXAM_TIME_CHOICES)[number];
+
+export type StoredAccessibilitySettings = { examTime: ExamTimeChoice };
+// A setting this build does not know, or one it cannot read, falls back on its own: the others
+// stay as chosen. Fields of a later build are kept as they came.
+const accessibilitySettings: Shape<StoredAccessibilitySettings> = s.object({
+  examTime: s.fallback(s.enumeration(EXAM_TIME_CHOICES), 'standard'),
+});
+
 export const storageKeys = {
   /** The access token received at the last sign-in ("" when the service gave none). */
   accessToken: textKey('myJwt', 'secure'),
@@ -70,6 +81,13 @@ export const storageKeys = {
   username: textKey('username'),
   /** The language the learner chose ("fr" or "en"). */
   userLanguage: textKey('user-language'),
+  /** The accessibility settings of this device, whoever is signed in (or nobody). */
+  accessibilitySettings: {
+    key: 'accessibilitySettings',
+    store: 'keyValue',
+    encoding: 'json',
+    schema: accessibilitySettings,
+  } satisfies StorageKey<StoredAccessibilitySettings>,
   /** "true" once the learner went to the store from the review prompt. */
   hasReviewed: textKey('hasReviewed'),
   /** When another reset code may be asked for, in milliseconds since 1970. */

@@ -57,16 +57,20 @@ for (const target of databaseTargets()) {
         ids: number[],
         draw: string | null,
         key: string = randomUUID(),
+        accommodation?: unknown,
       ) =>
         call<{ errorCode?: string; data?: { id: string } }>(server, 'POST', fn('user-sessions/'), {
           token: learner.accessToken,
           apiKey: false,
-          body: sessionRecord({
-            type: 'EXAM',
-            answers: answersTo(ids, 40),
-            createdAt: new Date(NOW - 600_000).toISOString(),
-            endedAt: new Date(NOW - 1_000).toISOString(),
-          }),
+          body: {
+            ...sessionRecord({
+              type: 'EXAM',
+              answers: answersTo(ids, 40),
+              createdAt: new Date(NOW - 600_000).toISOString(),
+              endedAt: new Date(NOW - 1_000).toISOString(),
+            }),
+            ...(accommodation === undefined ? {} : { accommodation }),
+          },
           headers: { 'Idempotency-Key': key, ...(draw === null ? {} : { 'Exam-Draw': draw }) },
         });
       const rankings = async () =>
@@ -193,6 +197,77 @@ for (const target of databaseTargets()) {
         );
         const ranked = (await rankings()).filter((row) => [one.id, two.id].includes(row.user_id));
         assert.equal(ranked.length, 1);
+      });
+
+      describe('an exam taken with extended time', () => {
+        const rankedIds = async (learner: Learner) =>
+          (await rankings())
+            .filter((row) => row.user_id === learner.id)
+            .map((row) => row.session_id);
+        const storedAccommodation = async (id: string | undefined) =>
+          (
+            await server.app.ctx.db
+              .selectFrom('user_sessions')
+              .select('accommodation')
+              .where('id', '=', id ?? '')
+              .executeTakeFirstOrThrow()
+          ).accommodation;
+
+        for (const accommodation of ['extended-time-1.5', 'extended-time-2']) {
+          it(`records an exam with ${accommodation}, keeps it and leaves it out of the rankings`, async () => {
+            const learner = await newLearner(server);
+            const { ids, draw } = await drawAgo(600_000);
+            const reply = await postExam(learner, ids, draw, randomUUID(), accommodation);
+            assert.equal(reply.status, 201);
+            assert.equal(await examsCompleted(learner), 1);
+            assert.equal(await storedAccommodation(reply.body.data?.id), accommodation);
+            assert.deepEqual(await rankedIds(learner), []);
+            // Its draw is spent: the same exam sent again as a standard one does not rank either.
+            assert.equal((await postExam(learner, ids, draw)).status, 201);
+            assert.deepEqual(await rankedIds(learner), []);
+          });
+        }
+
+        it('ranks the same exam in the standard time, stored without an accommodation', async () => {
+          const learner = await newLearner(server);
+          const { ids, draw } = await drawAgo(600_000);
+          const reply = await postExam(learner, ids, draw);
+          assert.equal(reply.status, 201);
+          assert.equal(await storedAccommodation(reply.body.data?.id), null);
+          assert.deepEqual(await rankedIds(learner), [reply.body.data?.id]);
+        });
+
+        for (const value of [
+          'extended-time-3',
+          'EXTENDED-TIME-2',
+          '',
+          1.5,
+          null,
+          ['extended-time-2'],
+        ]) {
+          it(`refuses the accommodation ${JSON.stringify(value)} and stores nothing`, async () => {
+            const learner = await newLearner(server);
+            const { ids, draw } = await drawAgo(600_000);
+            const reply = await postExam(learner, ids, draw, randomUUID(), value);
+            assert.equal(reply.status, 400);
+            assert.equal(reply.body.errorCode, 'VALIDATION_ERROR');
+            assert.equal(await examsCompleted(learner), 0);
+          });
+        }
+
+        it('answers a repeat under its key as the same session only with the same accommodation', async () => {
+          const learner = await newLearner(server);
+          const { ids, draw } = await drawAgo(600_000);
+          const key = randomUUID();
+          const first = await postExam(learner, ids, draw, key, 'extended-time-2');
+          const again = await postExam(learner, ids, draw, key, 'extended-time-2');
+          assert.deepEqual([first.status, again.status], [201, 200]);
+          assert.equal(again.body.data?.id, first.body.data?.id);
+          const other = await postExam(learner, ids, draw, key, 'extended-time-1.5');
+          assert.equal(other.status, 422);
+          assert.equal(other.body.errorCode, 'IDEMPOTENCY_KEY_REUSED');
+          assert.equal(await examsCompleted(learner), 1);
+        });
       });
 
       it('lists at most 100 learners, each with every one of their ranked exams', async () => {

@@ -442,6 +442,15 @@ function sessionMatchAndDraws(dialect: DialectName): Migration {
   };
 }
 
+/** Exams taken with extended time are recorded with it, and never rank. */
+function sessionAccommodations(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('user_sessions').addColumn('accommodation', 'text').execute();
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
@@ -454,6 +463,7 @@ class InCodeMigrations implements MigrationProvider {
       '0003_auth_pending_sign_ups': authPendingSignUps(),
       '0004_question_first_answers': questionFirstAnswers(this.dialect),
       '0004_study_plans': studyPlans(this.dialect),
+      '0005_session_accommodations': sessionAccommodations(),
     };
   }
 }

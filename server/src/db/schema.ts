@@ -95,6 +95,8 @@ export type Database = {
     session_hash: string | null;
     /** 1 when the session counts for the rankings: an exam taken from a draw of the backend's. */
     ranked: Generated<number>;
+    /** What the session was taken with (an exam's extended time); null for the standard time. */
+    accommodation: string | null;
   };
   /** Exam draws a ranked exam has used: each counts once. */
   exam_draws_spent: { draw_id: string; issued_at: number };

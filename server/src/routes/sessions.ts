@@ -17,6 +17,9 @@ import { parseRequest } from '../http/validation';
 
 export const SESSION_TYPES = ['EXAM', 'PRACTICE', 'BY_CATEGORY'] as const;
 
+/** What a session may be taken with that keeps it out of the rankings: an exam's extended time. */
+export const ACCOMMODATIONS = ['extended-time-1.5', 'extended-time-2'] as const;
+
 /** The longest a recorded quiz may last: anything longer is a broken clock, not a quiz. */
 export const MAX_SESSION_MS = 24 * 3_600_000;
 
@@ -39,6 +42,7 @@ const sessionSchema = z.object({
   answers: z.array(answerSchema).max(500),
   createdAt: z.iso.datetime({ offset: true }),
   endedAt: z.iso.datetime({ offset: true }),
+  accommodation: z.enum(ACCOMMODATIONS).optional(),
 });
 
 /** Visible ASCII: a UUID as the app makes it, or any other client's opaque key. */
@@ -76,6 +80,8 @@ export function sessionHash(session: SessionBody): string {
     Date.parse(session.createdAt),
     Date.parse(session.endedAt),
     session.answers.map((answer) => [answer.questionId, answer.userChoice, answer.subCategoryId]),
+    // Only when sent, so the sessions hashed before it existed keep their hash.
+    ...(session.accommodation === undefined ? [] : [session.accommodation]),
   ]);
   return createHash('sha256').update(canonical).digest('base64url');
 }
@@ -165,8 +171,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
       bySubCategory.set(answer.bankSubCategoryId, totals);
     }
 
-    // Only an exam sent back with the draw of its own questions, taken at a human pace, ranks;
-    // any other is recorded and counted in the statistics all the same.
+    // Only an exam sent back with the draw of its own questions, taken at a human pace and in
+    // the standard time, ranks; any other is recorded and counted in the statistics all the same.
     const draw = isExam && drawValue ? readExamDraw(config.examDrawSecret, drawValue) : null;
     const drawVerdict = draw
       ? judgeExamDraw(
@@ -175,9 +181,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
           receivedAt,
         )
       : null;
-    if (isExam && drawVerdict !== 'ranked') {
+    const accommodation = session.accommodation ?? null;
+    if (isExam && (drawVerdict !== 'ranked' || accommodation !== null)) {
       request.log.info(
-        { draw: drawValue === null ? 'none' : (drawVerdict ?? 'unsigned') },
+        { draw: drawValue === null ? 'none' : (drawVerdict ?? 'unsigned'), accommodation },
         'An exam recorded without a place in the rankings',
       );
     }
@@ -257,14 +264,15 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
         }
         let ranked = false;
         if (draw && drawVerdict === 'ranked') {
-          // Each draw ranks one exam: a concurrent post of another exam with it waits here.
+          // Each draw ranks one exam: a concurrent post of another exam with it waits here. An
+          // exam with extended time spends its draw too, so the same draw cannot rank it again.
           const spent = await trx
             .insertInto('exam_draws_spent')
             .values({ draw_id: draw.id, issued_at: draw.issuedAt })
             .onConflict((oc) => oc.column('draw_id').doNothing())
             .returning('draw_id')
             .executeTakeFirst();
-          ranked = spent !== undefined;
+          ranked = spent !== undefined && accommodation === null;
           // Draws past their lifetime can no longer rank anything: their ids need not be kept.
           await trx
             .deleteFrom('exam_draws_spent')
@@ -292,6 +300,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: AppContext): vo
             acknowledged_count: null,
             session_hash: hash,
             ranked: ranked ? 1 : 0,
+            accommodation,
           })
           .execute();
         await trx

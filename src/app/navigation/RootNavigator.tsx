@@ -17,6 +17,7 @@ import {
   SignUpScreen,
   SuccessExamScreen,
 } from './screenGroups';
+import { useReducedMotion } from '../../ui/accessibility';
 import { usePreloadNextGroups } from './usePreloadNextGroups';
 import type { RootStackParamList } from '../../navigation/routes';
 
@@ -36,8 +37,15 @@ const welcomeScreen = () =>
  */
 export function RootNavigator({ authenticated }: { authenticated: boolean }) {
   usePreloadNextGroups(authenticated);
+  const reducedMotion = useReducedMotion();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: false,
+        ...(reducedMotion ? { animation: 'none' } : {}),
+      }}
+    >
       {authenticated ? (
         <Stack.Group>
           <Stack.Screen name="MainTabs" component={BottomTabBar} />

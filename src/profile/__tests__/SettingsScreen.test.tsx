@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { connectAppToReferenceBackend } from '../../../test/backendForScreens';
 import type { ScreensBackend } from '../../../test/backendForScreens';
 import type * as RenderModule from '../../../test/render';
+import type * as A11yModule from '../../ui/accessibility';
 import { LEARNER_PASSWORD, signInLearner } from '../../../test/signedInLearner';
 import type { SignedInLearner } from '../../../test/signedInLearner';
 import { AppConfig } from '../../config/AppConfig';
@@ -226,5 +227,39 @@ describe('SettingsScreen', () => {
     await fireEvent.press(closes[closes.length - 1] as NonNullable<(typeof closes)[number]>);
     await openConfirmation();
     expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+});
+
+describe('the accessibility section', () => {
+  const a11y = () => require('../../ui/accessibility') as typeof A11yModule;
+  afterEach(() =>
+    act(async () => {
+      await a11y().accessibilitySettings.update({ examTime: 'standard' });
+    }),
+  );
+
+  it('offers the exam time, applies a choice at once and keeps it on the device', async () => {
+    await renderSettings({ ...harness.DEFAULT_LEARNER });
+    expect(screen.getByText('Accessibility')).toBeTruthy();
+    expect(screen.getByText('Exam time')).toBeTruthy();
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    expect(choice('Standard')).toBeChecked();
+    expect(choice('Extended (x 2)')).not.toBeChecked();
+
+    await act(async () => fireEvent.press(choice('Extended (x 1.5)')));
+    expect(choice('Extended (x 1.5)')).toBeChecked();
+    expect(choice('Standard')).not.toBeChecked();
+    expect(a11y().accessibilitySettings.current().examTime).toBe('x15');
+    expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toEqual({
+      examTime: 'x15',
+    });
+  });
+
+  it('is not there without the accessibility settings', async () => {
+    jest.replaceProperty(AppConfig, 'DISPLAY_ACCESSIBILITY_SETTINGS', false);
+    await renderSettings({ ...harness.DEFAULT_LEARNER });
+    expect(screen.getByText('Legal')).toBeTruthy();
+    expect(screen.queryByText('Accessibility')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });

@@ -51,6 +51,24 @@ describe('the stored open attempt', () => {
     expect(parseOpenAttempt(stored(',"timeOutMarks":[7]'))?.timeOutMarks).toEqual([]);
   });
 
+  test('an exam keeps the extended time it started with; an unknown one is no attempt', () => {
+    const exam = startAttempt({
+      id: 'attempt-2',
+      ownerId: 'u1',
+      kind: 'EXAM',
+      allowedErrors: 5,
+      singleChoice: false,
+      questions: makeQuestions(2),
+      at: T0,
+      accommodation: 'extended-time-2',
+    });
+    const through = (attempt: object) => parseOpenAttempt(JSON.parse(JSON.stringify(attempt)));
+    expect(through(exam)?.accommodation).toBe('extended-time-2');
+    expect(through({ ...exam, accommodation: 'extended-time-3' })).toBeNull();
+    // A quiz has no countdown to extend.
+    expect(startAttempt({ ...exam, kind: 'PRACTICE', at: T0 })).not.toHaveProperty('accommodation');
+  });
+
   test.each([[null], [undefined], ['text'], [[sound]]])('%p is no attempt', (value) => {
     expect(parseOpenAttempt(value)).toBeNull();
   });

@@ -232,6 +232,30 @@ describe('session outbox', () => {
     expect(JSON.parse(snapshot[DROPPED_SESSIONS_KEY] ?? '')).toEqual([refused]);
   });
 
+  it('keeps an exam’s extended time with its entry, through a reload, and posts it', async () => {
+    const exam: UserSession = {
+      ...session('t1'),
+      type: 'EXAM',
+      accommodation: 'extended-time-1.5',
+    };
+    const sent: UserSession[] = [];
+    const first = createSessionOutbox({
+      post: async () => null,
+      now: () => clock,
+    });
+    await first.submit(exam, 'u1', 'k1', { waitMs: 0 });
+    const later = createSessionOutbox({
+      post: async (posted) => {
+        sent.push(posted);
+        return { userSessionsCount: 1 };
+      },
+      now: () => clock + retryDelayMs(5),
+    });
+    expect((await later.pending())[0]?.session.accommodation).toBe('extended-time-1.5');
+    await later.flush('u1');
+    expect(sent.map((posted) => posted.accommodation)).toEqual(['extended-time-1.5']);
+  });
+
   it('treats a stored queue that is not JSON as empty', async () => {
     keyValueStoreFake.seed({ [SESSION_OUTBOX_KEY]: '{not json' });
     const outbox = outboxWith(scriptedBackend());

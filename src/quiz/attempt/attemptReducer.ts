@@ -16,6 +16,7 @@ export function startAttempt({
   questions,
   at,
   examDraw,
+  accommodation,
 }: StartAttempt): AttemptState {
   return {
     id,
@@ -36,6 +37,8 @@ export function startAttempt({
     endedAt: null,
     recordingFailed: false,
     ...(examDraw ? { examDraw } : {}),
+    // Only an exam has a countdown to extend.
+    ...(accommodation && kind === 'EXAM' ? { accommodation } : {}),
   };
 }
 

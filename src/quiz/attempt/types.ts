@@ -1,4 +1,4 @@
-import type { Question, RecordId } from '../../backend/types';
+import type { Accommodation, Question, RecordId } from '../../backend/types';
 
 /** An answer letter, as the choices and the session record carry it. */
 export type AttemptLetter = 'a' | 'b' | 'c' | 'd';
@@ -86,6 +86,8 @@ export type AttemptState = {
    * session; absent when the questions came without one.
    */
   examDraw?: string;
+  /** The exam's extended time, fixed when it started; absent for the standard time. */
+  accommodation?: Accommodation;
 };
 
 export type AttemptEvent =
@@ -122,4 +124,5 @@ export type StartAttempt = {
   questions: Question[];
   at: string;
   examDraw?: string;
+  accommodation?: Accommodation;
 };

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
+import { useReducedMotion } from '../../ui/accessibility';
 
 export const PROGRESS_ANIMATION_MS = 500;
 
@@ -17,8 +18,13 @@ export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBa
   const fraction =
     totalQuestions > 0 ? Math.min(1, (currentQuestionIndex + 1) / totalQuestions) : 0;
   const fill = useRef(new Animated.Value(0)).current;
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) {
+      fill.setValue(fraction);
+      return undefined;
+    }
     const animation = Animated.timing(fill, {
       toValue: fraction,
       duration: PROGRESS_ANIMATION_MS,
@@ -28,7 +34,7 @@ export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBa
     });
     animation.start();
     return () => animation.stop();
-  }, [fill, fraction]);
+  }, [fill, fraction, reduced]);
 
   return (
     <View

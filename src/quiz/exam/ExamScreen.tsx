@@ -13,6 +13,11 @@ import { SessionType } from '../types';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
+import {
+  accommodationOf,
+  examSecondsPerQuestion,
+  useAccessibilitySettings,
+} from '../../ui/accessibility';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
@@ -20,8 +25,14 @@ import { useStoredAttempt } from '../resume/useStoredAttempt';
 import { Timer } from './Timer';
 import { useExamQuestions } from './useExamQuestions';
 
-function renderTimer({ resetKey, onTimerEnd }: QuizTimerSlot) {
-  return <Timer timerResetKey={resetKey} onTimerEnd={onTimerEnd} />;
+function renderTimer({ resetKey, onTimerEnd, accommodation }: QuizTimerSlot) {
+  return (
+    <Timer
+      timerResetKey={resetKey}
+      onTimerEnd={onTimerEnd}
+      seconds={examSecondsPerQuestion(AppConfig.EXAM_TIMER_MAX_IN_SEC, accommodation)}
+    />
+  );
 }
 
 /**
@@ -78,6 +89,7 @@ function NewExam() {
   const { t, language } = useLocalisation();
   const insets = useSafeAreaInsets();
   const { exam, retry } = useExamQuestions(language);
+  const { examTime } = useAccessibilitySettings();
 
   if (exam.status === 'ready') {
     return (
@@ -88,6 +100,8 @@ function NewExam() {
         allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
         startedAt={exam.examStartedAt}
         examDraw={exam.examDraw}
+        // Read as the attempt starts: a change in the settings meanwhile leaves this exam as it is.
+        accommodation={accommodationOf(examTime)}
         renderTimer={renderTimer}
       />
     );

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
+import { useReducedMotion } from '../../ui/accessibility';
 import { CountdownAnnouncer } from './CountdownAnnouncer';
 import { isAnnounced, tickCountdown } from './countdown';
 
@@ -14,16 +15,22 @@ export type TimerProps = {
   onTimerEnd: () => void;
   /** Each change starts the countdown again from the full time. */
   timerResetKey: number;
+  /** The time of one question; the standard exam time by default. */
+  seconds?: number;
 };
 
 /**
  * The exam's per-question countdown: a bar emptying over the whole time and the seconds left.
  * The bar is animated on its own and the seconds follow the one-second tick, so a slow frame
- * never shifts the moment the time runs out.
+ * never shifts the moment the time runs out. With reduced motion the bar takes a step with
+ * each tick instead.
  */
-export function Timer({ onTimerEnd, timerResetKey }: TimerProps) {
+export function Timer({
+  onTimerEnd,
+  timerResetKey,
+  seconds: max = AppConfig.EXAM_TIMER_MAX_IN_SEC,
+}: TimerProps) {
   const { t } = useLocalisation();
-  const max = AppConfig.EXAM_TIMER_MAX_IN_SEC;
   const [remaining, setRemaining] = useState(max);
   const [announcement, setAnnouncement] = useState<string | null>(null);
   const fill = useRef(new Animated.Value(1)).current;
@@ -32,23 +39,33 @@ export function Timer({ onTimerEnd, timerResetKey }: TimerProps) {
   onEnd.current = onTimerEnd;
   const translate = useRef(t);
   translate.current = t;
+  const reduced = useReducedMotion();
+  const stepped = useRef(reduced);
+  stepped.current = reduced;
+  // The seconds left and the bar's run, shared with the switch of motion below.
+  const left = useRef(max);
+  const bar = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
     let seconds = max;
+    left.current = max;
     setRemaining(max);
     setAnnouncement(null);
     fill.setValue(1);
-    const bar = Animated.timing(fill, {
+    const run = Animated.timing(fill, {
       toValue: 0,
       duration: max * 1000,
       easing: Easing.inOut(Easing.ease),
       // Widths cannot be animated on the native driver.
       useNativeDriver: false,
     });
-    bar.start();
+    bar.current = run;
+    if (!stepped.current) run.start();
     const tick = setInterval(() => {
       const next = tickCountdown(seconds, max);
       seconds = next.remaining;
+      left.current = seconds;
+      if (stepped.current && !next.timeUp) fill.setValue(next.remaining / max);
       if (next.timeUp) {
         clearInterval(tick);
         onEnd.current();
@@ -61,9 +78,33 @@ export function Timer({ onTimerEnd, timerResetKey }: TimerProps) {
     }, TICK_MS);
     return () => {
       clearInterval(tick);
-      bar.stop();
+      run.stop();
     };
   }, [timerResetKey, fill, max]);
+
+  // The system's setting may change during a question: the bar changes its way of moving
+  // there, and the countdown goes on untouched.
+  const firstMotion = useRef(true);
+  useEffect(() => {
+    if (firstMotion.current) {
+      firstMotion.current = false;
+      if (!reduced) return undefined;
+    }
+    if (reduced) {
+      bar.current?.stop();
+      fill.setValue(left.current / max);
+      return undefined;
+    }
+    const run = Animated.timing(fill, {
+      toValue: 0,
+      duration: left.current * 1000,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    bar.current = run;
+    run.start();
+    return () => run.stop();
+  }, [reduced, fill, max]);
 
   return (
     <>

@@ -8,7 +8,8 @@ import { hapticsFake } from '../../../platform/haptics/fake';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import { TIME_UP_NOTICE_MS } from '../../attempt/attemptReducer';
 import { ExamScreen } from '../ExamScreen';
-import { renderScreen } from '../../../../test/render';
+import { navigationRef, renderScreen } from '../../../../test/render';
+import { accessibilitySettings } from '../../../ui/accessibility';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
 import { seedScriptedSession } from '../../../../test/stats/signedIn';
@@ -282,5 +283,53 @@ describe('ExamScreen without an exam to take', () => {
     await fireEvent.press(screen.getByRole('button', { name: "Retour à l'accueil" }));
     expect(screen.getByText('route:MainTabs')).toBeTruthy();
     logged.mockRestore();
+  });
+});
+
+describe('ExamScreen with extended time', () => {
+  const choose = (examTime: 'standard' | 'x15' | 'x2') =>
+    act(async () => {
+      await accessibilitySettings.update({ examTime });
+    });
+  afterEach(() => choose('standard'));
+
+  it('gives each question 30 s with x 1.5, fixed at the start, and records the exam with it', async () => {
+    await choose('x15');
+    const questions = makeQuestions(2);
+    await startExam(questions);
+    expect(secondsShown()).toBe('30 s');
+    // Chosen again during the exam: this one keeps the time it started with.
+    await choose('standard');
+
+    await advance(29 * SECOND);
+    expect(header()).toBe('Question 1/2');
+    expect(secondsShown()).toBe('1 s');
+    expect(screen.queryByText('Temps écoulé')).toBeNull();
+    await advance(SECOND);
+    expect(screen.getByText('Temps écoulé')).toBeTruthy();
+    await advance(NOTICE);
+    expect(header()).toBe('Question 2/2');
+    expect(secondsShown()).toBe('30 s');
+    for (let s = 0; s < 30; s += 1) await advance(SECOND);
+
+    expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      accommodation: 'extended-time-1.5',
+    });
+    const [session] = recorded();
+    expect(session).toMatchObject({
+      type: 'EXAM',
+      accommodation: 'extended-time-1.5',
+      endedAt: new Date(ARRIVED_AT.getTime() + 60 * SECOND + NOTICE).toISOString(),
+    });
+  });
+
+  it('records nothing more for an exam in the standard time', async () => {
+    await startExam(makeQuestions(1));
+    expect(secondsShown()).toBe('20 s');
+    await letTimeRunOut();
+    expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    expect(recorded()[0]).not.toHaveProperty('accommodation');
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('accommodation');
   });
 });
