@@ -124,6 +124,31 @@ describe('a result opened from its address', () => {
     });
   });
 
+  it('still says an exam was taken with extended time', async () => {
+    const questions = makeQuestions(2);
+    keyValueStoreFake.seed({
+      [`lastFinishedAttempt:${DEFAULT_LEARNER.userId}`]: JSON.stringify({
+        id: 'attempt-4',
+        ownerId: DEFAULT_LEARNER.userId,
+        kind: 'EXAM',
+        questions,
+        choices: {},
+        correctAnswers: 0,
+        totalQuestions: 2,
+        requiredAnswers: 1,
+        passed: false,
+        timeOutMarks: [],
+        accommodation: 'extended-time-1.5',
+        endedAt: '2026-03-02T08:10:00.000Z',
+      }),
+    });
+    await renderScreen(FailureExamScreen, {
+      route: 'FailureExamScreen',
+      params: { attemptId: 'attempt-4' },
+    });
+    expect(await screen.findByText('Examen passé avec un temps majoré')).toBeTruthy();
+  });
+
   it('leads home when the device no longer keeps that quiz', async () => {
     await renderScreen(FailureExamScreen, {
       route: 'FailureExamScreen',
