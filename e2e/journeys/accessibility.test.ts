@@ -19,11 +19,13 @@ import {
 import {
   accessToken,
   continueButton,
+  drawExam,
   fetchBank,
   freshAddress,
   LETTERS,
   option,
   questionOnScreen,
+  rankableAfterDraw,
   readBackend,
   readVerdict,
   rightLetters,
@@ -31,8 +33,9 @@ import {
   signUpAndIn,
   snapshot,
   subCategoryRow,
+  waitUntil,
 } from '../support/learner';
-import type { BankQuestion, Letter } from '../support/learner';
+import type { BankQuestion, DrawnExam, Letter } from '../support/learner';
 import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
@@ -64,15 +67,19 @@ async function signUp(page: Page, email: string): Promise<void> {
 }
 
 /** Records a finished exam with `right` right answers, as the app posts it. */
-async function recordExam(email: string, right: number): Promise<void> {
+async function recordExam(email: string, right: number, drawn?: DrawnExam): Promise<void> {
   const { token } = await accessToken(email);
-  const questions = await readBackend<BankQuestion[]>(
-    '/.netlify/functions/questions/exam?appId=vesk&lang=fr',
-  );
+  const questions =
+    drawn?.questions ??
+    (await readBackend<BankQuestion[]>('/.netlify/functions/questions/exam?appId=vesk&lang=fr'));
   const endedAt = new Date();
   const response = await fetch(`${BACKEND_URL}/.netlify/functions/user-sessions/`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      ...(drawn ? { 'Exam-Draw': drawn.draw } : {}),
+    },
     body: JSON.stringify({
       type: 'EXAM',
       appRef: 'vesk',
@@ -514,9 +521,13 @@ describe(
     test('the leaderboard with its panel, and the profile with the language selector', async () => {
       const { context, page, errors } = await phonePage(browser);
       const findings: Finding[] = [];
+      // Only an exam sent back with its draw, a second per question after it, ranks.
+      const drawn = await drawExam();
+      const rankableAt = rankableAfterDraw(drawn.questions.length);
       const email = freshAddress('a11y-flags');
       await signUpAndIn(page, web.url, email);
-      await recordExam(email, 34);
+      await waitUntil(rankableAt);
+      await recordExam(email, 34, drawn);
 
       await page.getByText('Classement', { exact: true }).click();
       await page.locator('[data-testid^="leaderboard-line"]').first().waitFor();

@@ -4,9 +4,7 @@ import { before, describe, test } from 'node:test';
 
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
-import { BACKEND_URL } from '../support/backend';
 import {
-  API_KEY_HEADERS,
   LETTERS,
   PASSWORD,
   accessToken,
@@ -15,8 +13,11 @@ import {
   rightLetters,
   signIn,
   signUp,
+  drawExam,
+  rankableAfterDraw,
+  waitUntil,
 } from '../support/learner';
-import type { BankQuestion } from '../support/learner';
+import type { DrawnExam } from '../support/learner';
 import { FLAGS_WEB_DIR } from '../support/staticServer';
 
 type Profile = { given_name: string; family_name: string; username?: string };
@@ -32,21 +33,6 @@ async function registeredLearner(email: string, profile: Profile): Promise<strin
   const { token, userId } = await accessToken(email);
   await registerLearner(token, userId, email, profile);
   return token;
-}
-
-type DrawnExam = { questions: BankQuestion[]; draw: string };
-
-/** A mock exam as the app asks for it, with the draw that lets it rank once sent back. */
-async function drawExam(): Promise<DrawnExam> {
-  const response = await fetch(
-    `${BACKEND_URL}/.netlify/functions/questions/exam?appId=vesk&lang=fr`,
-    {
-      headers: API_KEY_HEADERS,
-    },
-  );
-  const draw = response.headers.get('exam-draw');
-  assert.ok(response.ok && draw, `questions/exam: ${response.status}`);
-  return { questions: (await response.json()) as BankQuestion[], draw };
 }
 
 /** Records a finished exam as the app posts it: the first `right` answers right. */
@@ -90,7 +76,7 @@ describe('leaderboard, in a test build with its tab switched on', () => {
     const stamp = Date.now();
     // An exam ranks once it comes back at least a second per question after its draw.
     const drawn = await Promise.all([drawExam(), drawExam(), drawExam(), drawExam()]);
-    const rankableAt = Date.now() + (drawn[0]?.questions.length ?? 0) * 1000 + 500;
+    const rankableAt = rankableAfterDraw(drawn[0]?.questions.length ?? 0);
     const [first, second, third, undrawn] = drawn as [DrawnExam, DrawnExam, DrawnExam, DrawnExam];
     const captain = await registeredLearner(`captain.${stamp}@example.com`, {
       given_name: 'Paul',
@@ -104,7 +90,7 @@ describe('leaderboard, in a test build with its tab switched on', () => {
     });
     // Posted without its draw (an outbox entry of an older build): recorded, not ranked.
     await recordExam(captain, { ...undrawn, draw: '' }, 40, 100);
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, rankableAt - Date.now())));
+    await waitUntil(rankableAt);
     await recordExam(captain, first, 30, 700);
     await recordExam(captain, second, 38, 500);
     await recordExam(marie, third, 33, 600);

@@ -60,6 +60,28 @@ export async function snapshot(
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
+/** A mock exam as the app asks for it, with the draw that lets it rank once sent back. */
+export type DrawnExam = { questions: BankQuestion[]; draw: string };
+
+export async function drawExam(): Promise<DrawnExam> {
+  const response = await fetch(
+    `${BACKEND_URL}/.netlify/functions/questions/exam?appId=vesk&lang=fr`,
+    {
+      headers: API_KEY_HEADERS,
+    },
+  );
+  const draw = response.headers.get('exam-draw');
+  assert.ok(response.ok && draw, `questions/exam: ${response.status}`);
+  return { questions: (await response.json()) as BankQuestion[], draw };
+}
+
+/** When exams drawn now may come back and rank: at least a second per question after the draw. */
+export const rankableAfterDraw = (questionCount: number) => Date.now() + questionCount * 1000 + 500;
+
+/** Waits until `at` (a time from `rankableAfterDraw`). */
+export const waitUntil = (at: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
+
 /** A GET of the backend with the app's key, or as the learner whose access token is `token`. */
 export async function readBackend<T>(path: string, token?: string): Promise<T> {
   const headers = token ? { Authorization: `Bearer ${token}` } : API_KEY_HEADERS;
