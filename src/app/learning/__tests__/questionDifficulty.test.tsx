@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,6 +12,7 @@ import { signInLearner } from '../../../../test/signedInLearner';
 import type { SignedInLearner } from '../../../../test/signedInLearner';
 import type * as AuthClientModule from '../../../backend/AuthClient';
 import type * as BackendClientModule from '../../../backend/BackendClient';
+import type * as QueryClientModule from '../../../backend/queryClient';
 import type { Category, Question } from '../../../backend/types';
 import { appStateFake } from '../../../platform/appState/fake';
 import type * as LearningModule from '../../../learning/LearnerRecordProvider';
@@ -32,6 +34,7 @@ let engine: typeof EngineModule;
 let storedRecord: typeof StoredRecordModule;
 let storage: typeof StorageModule;
 let LearningShell: typeof ShellModule.LearningShell;
+let queryClient: QueryClient;
 
 beforeAll(async () => {
   server = await connectAppToReferenceBackend();
@@ -44,9 +47,12 @@ beforeAll(async () => {
   storedRecord = require('../../../learning/storedRecord') as typeof StoredRecordModule;
   storage = require('../../../storage') as typeof StorageModule;
   ({ LearningShell } = require('../LearningShell') as typeof ShellModule);
+  ({ queryClient } = require('../../../backend/queryClient') as typeof QueryClientModule);
 }, 120_000);
 
 afterAll(async () => {
+  // The queries of the last draw would hold the run open until they are collected.
+  queryClient?.clear();
   await authClient?.stopAutoRefresh();
   await scripted?.close();
   await server?.stop();
