@@ -23,6 +23,8 @@ export type ScriptedServer = {
   requests: RecordedRequest[];
   /** Answers every following request with `answer` (200 with `{}` until told otherwise). */
   answerWith(answer: ScriptedAnswer): void;
+  /** Answers the following requests to `path` (query left aside) with `answer`, whatever else. */
+  answerAt(path: string, answer: ScriptedAnswer): void;
   close(): Promise<void>;
 };
 
@@ -33,6 +35,7 @@ export type ScriptedServer = {
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const requests: RecordedRequest[] = [];
   let answer: ScriptedAnswer = { status: 200, json: {} };
+  const byPath = new Map<string, ScriptedAnswer>();
 
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
@@ -44,9 +47,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         headers: request.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      const text = answer.raw ?? JSON.stringify(answer.json ?? null);
-      response.writeHead(answer.status, answer.statusText, {
-        'content-type': answer.raw === undefined ? 'application/json' : 'text/html',
+      const given = byPath.get((request.url ?? '').split('?')[0] ?? '') ?? answer;
+      const text = given.raw ?? JSON.stringify(given.json ?? null);
+      response.writeHead(given.status, given.statusText, {
+        'content-type': given.raw === undefined ? 'application/json' : 'text/html',
         'content-length': Buffer.byteLength(text),
       });
       response.end(text);
@@ -60,6 +64,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     requests,
     answerWith(next) {
       answer = next;
+    },
+    answerAt(path, next) {
+      byPath.set(path, next);
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

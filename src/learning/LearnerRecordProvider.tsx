@@ -20,6 +20,7 @@ import { drillQuestionIds } from './drill';
 import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
 import type { MasteryCount } from './mastery';
 import { dueQuestions } from './schedule';
+import { useLoadQuestionDifficulty, useQuestionDifficulty } from './useQuestionDifficulty';
 
 /** The learner's record in the storage module: one entry per learner, its cursor beside it. */
 export const storedLearnerRecords: LearnerRecordStorage = {
@@ -133,6 +134,7 @@ export function useQuestionProgress(store: LearnerStore) {
 
 function QuestionProgressSync({ store }: { store: LearnerStore }) {
   useQuestionProgress(store);
+  useLoadQuestionDifficulty();
   return null;
 }
 
@@ -227,16 +229,21 @@ export type LearningFigures = {
 export function useLearningFigures(bank: BankIndex | null): LearningFigures | null {
   const { model } = useLearnerSnapshot();
   const hour = useLearningHour();
+  const difficulty = useQuestionDifficulty();
   return useMemo(
     () =>
       bank
         ? {
             coverage: coverage(model, bank),
             mastery: masteryByCategory(model, bank),
-            chance: chanceOfPassing(model, bank, { ...examOptions, now: hour * HOUR_MS }),
+            chance: chanceOfPassing(model, bank, {
+              ...examOptions,
+              now: hour * HOUR_MS,
+              difficulty,
+            }),
           }
         : null,
-    [model, bank, hour],
+    [model, bank, hour, difficulty],
   );
 }
 
@@ -259,9 +266,13 @@ function useLearningHour(): number {
 export function useChanceOfPassing(bank: BankIndex | null): ChanceOfPassing | null {
   const { model } = useLearnerSnapshot();
   const hour = useLearningHour();
+  const difficulty = useQuestionDifficulty();
   return useMemo(
-    () => (bank ? chanceOfPassing(model, bank, { ...examOptions, now: hour * HOUR_MS }) : null),
-    [model, bank, hour],
+    () =>
+      bank
+        ? chanceOfPassing(model, bank, { ...examOptions, now: hour * HOUR_MS, difficulty })
+        : null,
+    [model, bank, hour, difficulty],
   );
 }
 

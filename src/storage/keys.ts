@@ -249,6 +249,22 @@ export function offlineCopyKey(list: OfflineList, lang: string): StorageKey<Offl
   };
 }
 
+/**
+ * The last list of how hard each question is for learners in general (by question id, the same
+ * in both languages, so one copy serves both), served when the backend gives none. Kept as the
+ * share of right first answers per id, a small fraction of the question lists' copies.
+ */
+export type QuestionDifficultyCopy = { savedAt: number; shares: Record<string, number> };
+
+export const questionDifficultyCopyKey: StorageKey<QuestionDifficultyCopy> = {
+  key: `${OFFLINE_COPY_PREFIX}questionDifficulty`,
+  store: 'bulk',
+  encoding: 'json',
+  schema: s.object({ savedAt: s.number(), shares: s.record(s.number({ min: 0, max: 1 })) }),
+  maxBytes: 256 * 1024,
+  budget: 'offlineCopies',
+};
+
 /** The sizes of the entries of each budget, kept beside them so a write need not read them. */
 export const budgetIndexKey = (budget: StorageBudget): StorageKey<Record<string, number>> => ({
   key: `storageBudget:${budget}`,
