@@ -1,7 +1,4 @@
-import type { BankIndex } from './bank';
 import type { RecordedAnswer } from './learnerRecord';
-import type { LearnerModel } from './learnerModel';
-import { dueQuestions } from './schedule';
 
 /** The goal of a day without an exam date. */
 export const DEFAULT_DAILY_GOAL = 20;
@@ -76,21 +73,6 @@ export function daysUntil(examDate: DayKey, today: DayKey): number {
   const now = dayNumber(today);
   if (exam === null || now === null) throw new RangeError('Not a calendar day');
   return exam - now;
-}
-
-/**
- * What is left to learn before the exam, as the engine sees it: the questions never answered
- * and those the schedule brings back by the end of the day before the exam.
- */
-export function questionsLeftBefore(
-  model: LearnerModel,
-  bank: BankIndex,
-  examDate: DayKey,
-): number {
-  let neverAnswered = 0;
-  for (const id of bank.ids) if (!model.questions.has(id)) neverAnswered += 1;
-  const due = dueQuestions(model, bank, startOfDay(examDate) - 1, 0).count;
-  return neverAnswered + due;
 }
 
 export type DailyGoal =

@@ -11,9 +11,9 @@ import {
   isAllowedExamDate,
   localDayKey,
   nextReminder,
-  questionsLeftBefore,
   streakDays,
 } from '../studyPlan';
+import { questionsLeftBefore } from '../studyProgress';
 
 // Local times, so the cases hold in whatever time zone the tests run.
 const at = (day: string, hour = 12, minute = 0) => {
