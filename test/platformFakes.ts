@@ -26,6 +26,7 @@ jest.mock('../src/platform/appleSignIn', () => require('../src/platform/appleSig
 jest.mock('../src/platform/appState', () => require('../src/platform/appState/fake'));
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
 jest.mock('../src/platform/crashReporting', () => require('../src/platform/crashReporting/fake'));
+jest.mock('../src/platform/dateField', () => require('../src/platform/dateField/fake'));
 jest.mock('../src/platform/device', () => require('../src/platform/device/fake'));
 jest.mock('../src/platform/bulkStore', () => require('../src/platform/bulkStore/fake'));
 jest.mock('../src/platform/documentLanguage', () =>

@@ -77,8 +77,7 @@ export function daysUntil(examDate: DayKey, today: DayKey): number {
 
 export type DailyGoal =
   /** The number of questions to answer today. */
-  | { kind: 'goal'; goal: number }
-  | { kind: 'examToday' };
+  { kind: 'goal'; goal: number } | { kind: 'examToday' };
 
 /**
  * Today's goal. Without an exam date (or with one already past) it is the default; with one,

@@ -14,13 +14,16 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 // Taken from their modules, not the areas' indexes: the home tab is the signed-in learner's
 // first screen, and an index would bring every screen of its area into it.
 import { ChanceOfPassingCard } from '../../learning/components/ChanceOfPassingCard';
+import { ExamDateField } from '../../learning/components/ExamDateField';
 import { MistakesCard } from '../../learning/components/MistakesCard';
+import { StudyPlanCard } from '../../learning/components/StudyPlanCard';
 import {
   useBankIndex,
   useChanceOfPassing,
   useDueQuestions,
   useLearnerRecordRead,
 } from '../../learning/LearnerRecordProvider';
+import { useStudyProgress } from '../../learning/useStudyProgress';
 import { useQuestions } from '../../quiz/QuestionsProvider';
 import type * as Prompt from '../../quiz/resume/ReplacePrompt';
 import { ResumeBanner } from '../../quiz/resume/ResumeBanner';
@@ -123,6 +126,7 @@ function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => 
   const bank = useBankIndex(questionsList, categoriesList);
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
+  const progress = useStudyProgress(bank);
   if (!useLearnerRecordRead()) return null;
   return (
     <>
@@ -132,7 +136,12 @@ function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => 
           if (due.ids.length) onOpenMistakes(due.ids);
         }}
       />
-      {chance ? <ChanceOfPassingCard chance={chance} /> : null}
+      {chance ? (
+        <ChanceOfPassingCard chance={chance}>
+          <ExamDateField />
+        </ChanceOfPassingCard>
+      ) : null}
+      {progress.ready ? <StudyPlanCard progress={progress} /> : null}
     </>
   );
 }
