@@ -45,6 +45,19 @@ export const shown = (page: Page, text: string | RegExp, exact = true) =>
   page.getByText(text, { exact }).filter({ visible: true });
 
 /**
+ * Moves the learning clock of a test build (LEARNING_TEST_CLOCK) `offsetMs` ahead of the
+ * browser's and starts the app again, which reads the offset at start.
+ */
+export async function moveLearningClock(page: Page, offsetMs: number): Promise<void> {
+  await page.evaluate(
+    (offset) => window.localStorage.setItem('learningClockOffset', String(offset)),
+    offsetMs,
+  );
+  await page.reload();
+  await shown(page, 'Bonjour,').waitFor();
+}
+
+/**
  * Saves a picture of the page into `dir` when the journey was asked for pictures, once the last
  * frame has had `settleMs` to settle (fonts, fades, focus rings).
  */
