@@ -22,7 +22,7 @@ const categories = [
 const content = { questionsList: questions, categoriesList: categories };
 
 let attempts = 0;
-/** A finished quiz of ten answers a minute ago, `skipped` of them left by the timer. */
+/** A finished practice quiz of ten answers, a minute ago. */
 function finished(): FinishedAttemptEvent {
   attempts += 1;
   const at = new Date(Date.now() - 60_000).toISOString();
