@@ -11,6 +11,7 @@ import { AnalyticsProvider } from '../src/analytics/AnalyticsProvider';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
+import { ReviewPromptHost } from '../src/quiz/components/ReviewPromptHost';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
 import { settleTabs } from './settleTabs';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
@@ -149,6 +150,8 @@ export async function renderScreen<R extends RouteName>(
                     />
                   ))}
                 </Stack.Navigator>
+                {/* As in the app: above the stack, so a result replacing a quiz keeps it. */}
+                <ReviewPromptHost />
               </AnalyticsProvider>
             </NavigationContainer>
           </LocalisationProvider>

@@ -9,7 +9,7 @@ import { audit, describeFindings } from '../support/accessibility';
 import type { Finding } from '../support/accessibility';
 import { BACKEND_URL, startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
-import { launchBrowser, phonePage } from '../support/chromium';
+import { launchBrowser, PHONE_AT_200_PERCENT, phonePage, SMALL_PHONE } from '../support/chromium';
 import {
   cutOffTexts,
   fontSizeOf,
@@ -318,6 +318,64 @@ describe('accessibility', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const [name, size] of [
+    ['at 200 % zoom (195 x 422)', PHONE_AT_200_PERCENT],
+    ['on a 360 x 640 phone', SMALL_PHONE],
+  ] as const) {
+    test(`${name}: the quiz with its panel open and closed, the result, the review, the exam and the tabs`, async () => {
+      const { context, page, errors } = await phonePage(browser, size);
+      const findings: Finding[] = [];
+      await signUpAndIn(page, web.url, freshAddress('a11y-size'));
+      findings.push(...(await audit(page, 'home')));
+
+      await button(page, /^Mode apprentissage\./).click();
+      await answerQuiz(
+        page,
+        bank,
+        10,
+        (i) => i !== 1,
+        async (moment, index) => {
+          if (index !== 1) return;
+          findings.push(...(await audit(page, `practice quiz, ${moment}`)));
+          if (moment === 'validated') {
+            await button(page, 'Fermer').click();
+            findings.push(...(await audit(page, 'practice quiz, panel closed')));
+          }
+        },
+      );
+      await shown(page, 'Félicitations !').waitFor();
+      findings.push(...(await audit(page, 'result')));
+      await button(page, 'Voir les réponses').click();
+      await shown(page, 'Question 1/10').waitFor();
+      findings.push(...(await audit(page, 'review')));
+      await button(page, 'Retour').click();
+      await button(page, 'Quitter').click();
+      await shown(page, 'Bonjour,').waitFor();
+
+      await button(page, /^Mode examen\./).click();
+      await shown(page, 'Question 1/40').waitFor();
+      await option(page, 'a').click();
+      findings.push(...(await audit(page, 'exam, chosen')));
+      await button(page, 'Retour').click();
+      await button(page, 'Quitter').click();
+      await shown(page, 'Bonjour,').waitFor();
+
+      await page.getByText('Cours', { exact: true }).click();
+      await shown(page, 'Thématiques').waitFor();
+      findings.push(...(await audit(page, 'courses tab')));
+      await page.getByText('Stats', { exact: true }).click();
+      await shown(page, 'Progression').waitFor();
+      findings.push(...(await audit(page, 'statistics')));
+      await page.getByText('Profil', { exact: true }).click();
+      await button(page, 'Se déconnecter').waitFor();
+      findings.push(...(await audit(page, 'profile')));
+
+      assert.equal(describeFindings(findings), '');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   test('the text-size checks find clipped text and covered controls, and pass what scrolls', async () => {
     const { context, page } = await phonePage(browser);

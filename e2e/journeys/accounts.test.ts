@@ -110,6 +110,34 @@ describe('accounts', () => {
     await context.close();
   });
 
+  test('a reset code pasted into a box fills all five and leads to the new password', async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(rig.web.url);
+    const email = freshAddress('journey');
+    await createAccount(page, email, 'ancien-mot-de-passe');
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+    await page.getByRole('button', { name: 'Envoyer un email de réinitialisation' }).click();
+    await page.getByText('Entrez le code de réinitialisation').waitFor();
+    const code = await latestResetCode(email);
+
+    // As copied from the message, with the white space around it.
+    await page.evaluate(`navigator.clipboard.writeText(${JSON.stringify(` ${code}\n`)})`);
+    await page.getByLabel('Code, case 3 sur 5').click();
+    await page.keyboard.press('ControlOrMeta+V');
+
+    const newPassword = page.getByLabel('Votre nouveau mot de passe', { exact: true });
+    await newPassword.waitFor();
+    await newPassword.fill('mot-de-passe-colle');
+    await page.getByLabel('Confirmer votre nouveau mot de passe').fill('mot-de-passe-colle');
+    await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
+    await page.getByRole('link', { name: 'Mot de passe oublié ?' }).waitFor();
+    await submitSignIn(page, 'mot-de-passe-colle');
+    await mainArea(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('an unknown address shows that it does not exist', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     await page.goto(rig.web.url);

@@ -87,4 +87,50 @@ describe('course reader', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test("a reload of a sheet's address shows that sheet again", async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    await newLearner(page, rig.web.url, 'course-reload');
+    await page.getByText('Cours', { exact: true }).click();
+    const subCategory = categories[0]?.sub_categories?.[0];
+    assert.ok(subCategory, 'the first category has a sub-category');
+    await subCategoryRow(page, subCategory.name).click();
+    await page.getByRole('img', { name: subCategory.name }).waitFor();
+    const address = new URL(page.url()).pathname;
+    assert.equal(address, `/courses/${String(subCategory.id)}`);
+
+    await page.reload();
+    await page.getByRole('img', { name: subCategory.name }).waitFor();
+    await shown(page, subCategory.name).waitFor();
+    assert.equal(new URL(page.url()).pathname, address);
+    assert.equal(await shown(page, 'Thématiques').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a sheet whose picture does not come says so after 15 s, and a retry brings it', async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    await newLearner(page, rig.web.url, 'course-offline');
+    await page.getByText('Cours', { exact: true }).click();
+    const subCategory = categories[0]?.sub_categories?.[1] ?? categories[0]?.sub_categories?.[0];
+    assert.ok(subCategory?.course_img_link, 'a sub-category with a course sheet');
+    const picture = subCategory.course_img_link;
+    await page.route(picture, (route) => route.abort('internetdisconnected'));
+
+    const opened = Date.now();
+    await subCategoryRow(page, subCategory.name).click();
+    const message = shown(page, "Cette fiche n'a pas pu être chargée. Vérifiez votre connexion.");
+    await message.waitFor({ timeout: 25_000 });
+    const waited = Date.now() - opened;
+    assert.ok(waited >= 14_000, `the message came after ${waited} ms`);
+    await snapshot(SHOTS, page, 'course-offline');
+
+    await page.unroute(picture);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByRole('img', { name: subCategory.name }).waitFor();
+    await page.getByLabel('Veuillez patienter').waitFor({ state: 'detached' });
+    assert.equal(await message.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

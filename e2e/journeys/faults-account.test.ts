@@ -26,6 +26,8 @@ const DELETE = /\/\.netlify\/functions\/users\?/;
 const SERVER_ERROR = { error: 'Internal Server Error', errorCode: 'INTERNAL', message: 'boom' };
 const STATS_FAILED =
   "Une erreur est survenue lors du chargement des statistiques. Veuillez vous déconnecter de l'application depuis l'onglet Profil et vous reconnecter.";
+// Without any answer (no network, or none in time) the tab says so instead of asking to sign in.
+const STATS_OFFLINE = 'Les statistiques nécessitent une connexion. Réessayez une fois en ligne.';
 const NO_EXAMS = 'Effectuez des examens afin de voir votre progression';
 const DELETION_FAILED = "Le compte n'a pas pu être supprimé. Vérifie ta connexion et réessaie.";
 const EXAM_LENGTH = 3;
@@ -97,12 +99,12 @@ describe('faults in the statistics and the account deletion', () => {
     await context.close();
   });
 
-  test('statistics with the backend stopped fail the same way; after a restart the next exam brings them back', async () => {
+  test('statistics with the backend stopped say they need a connection; after a restart the next exam brings them back', async () => {
     const { context, page, errors, userId } = await signedIn('statsdown');
     await rig.backend.stop();
     try {
       await tab(page, 'Stats').click();
-      await shown(page, STATS_FAILED).waitFor();
+      await shown(page, STATS_OFFLINE).waitFor();
       await assertNotStuck(page, 'statistics offline');
     } finally {
       await rig.backend.start();
@@ -111,19 +113,19 @@ describe('faults in the statistics and the account deletion', () => {
     await waitForSessionCount(rig.backend, userId, 1);
     await tab(page, 'Stats').click();
     await shown(page, 'Résultats en mode examen').waitFor();
-    await shown(page, STATS_FAILED).waitFor({ state: 'detached' });
+    await shown(page, STATS_OFFLINE).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  test('slow statistics show the loading text, then the page; statistics that never come give up with the error box', async () => {
+  test('slow statistics show the loading text, then the page; statistics that never come give up and say they need a connection', async () => {
     const { context, page, errors } = await signedIn('statsslow', { clock: true });
     rig.proxy.inject({ path: STATS, fault: { delay: 600_000 }, times: 1 });
     await tab(page, 'Stats').click();
     await shown(page, 'Chargement des statistiques...').waitFor();
     await page.waitForTimeout(500);
     await page.clock.fastForward(16_000);
-    await shown(page, STATS_FAILED).waitFor();
+    await shown(page, STATS_OFFLINE).waitFor();
     await assertNotStuck(page, 'statistics left unanswered');
     assert.deepEqual(errors, []);
     await context.close();

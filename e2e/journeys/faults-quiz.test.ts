@@ -97,9 +97,10 @@ describe('faults at the end of a quiz and while an exam loads', () => {
     }
     assert.equal(sessionPosts(rig) - postsBefore, 2, 'the session was posted again');
     assert.equal(await sessionCount(rig.backend, userId), 1);
-    // Acknowledged this time: a new launch has nothing left to post.
+    // Acknowledged this time: a new launch has nothing left to post. The reload is on the
+    // result's address, which shows the finished quiz again.
     await page.reload();
-    await shown(page, 'Bonjour,').waitFor();
+    await waitForResult(page, 10);
     await page.waitForTimeout(1000);
     assert.equal(sessionPosts(rig) - postsBefore, 2);
     assert.deepEqual(errors, []);

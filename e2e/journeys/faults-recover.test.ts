@@ -24,8 +24,8 @@ import {
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
 
-const STATS_ERROR =
-  "Une erreur est survenue lors du chargement des statistiques. Veuillez vous déconnecter de l'application depuis l'onglet Profil et vous reconnecter.";
+// What the tab says while the backend cannot be reached and nothing was received before.
+const STATS_OFFLINE = 'Les statistiques nécessitent une connexion. Réessayez une fois en ligne.';
 const EXAMS_TAKEN = "Nombre d'examens effectués";
 
 const option = (page: Page, letter: string) =>
@@ -53,27 +53,27 @@ describe('the app recovers when the backend comes back', () => {
     return opened;
   }
 
-  /** The backend stopped, the statistics tab opened on its error, then the backend back up. */
+  /** The backend stopped, the statistics tab opened on its offline word, then the backend back up. */
   async function statsErrorThenBackendBack(page: Page): Promise<void> {
     await rig.backend.stop(true);
     try {
       await page.getByText('Stats', { exact: true }).click();
-      await shown(page, STATS_ERROR).waitFor();
-      // Still down: another visit keeps the error.
+      await shown(page, STATS_OFFLINE).waitFor();
+      // Still down: another visit keeps the word.
       await page.getByText('Pratique', { exact: true }).click();
       await page.getByText('Stats', { exact: true }).click();
-      await shown(page, STATS_ERROR).waitFor();
+      await shown(page, STATS_OFFLINE).waitFor();
     } finally {
       await rig.backend.start();
     }
   }
 
-  test('statistics that failed load again on a return to the tab, and the error goes', async () => {
+  test('statistics that failed load again on a return to the tab, and the offline word goes', async () => {
     const { context, page } = await signedIn('statstab');
     await statsErrorThenBackendBack(page);
     await page.getByText('Pratique', { exact: true }).click();
     await page.getByText('Stats', { exact: true }).click();
-    await shown(page, STATS_ERROR).waitFor({ state: 'detached' });
+    await shown(page, STATS_OFFLINE).waitFor({ state: 'detached' });
     await shown(page, EXAMS_TAKEN).waitFor();
     await context.close();
   });
@@ -82,7 +82,7 @@ describe('the app recovers when the backend comes back', () => {
     const { context, page } = await signedIn('statsfront');
     await statsErrorThenBackendBack(page);
     await backToForeground(page);
-    await shown(page, STATS_ERROR).waitFor({ state: 'detached' });
+    await shown(page, STATS_OFFLINE).waitFor({ state: 'detached' });
     await shown(page, EXAMS_TAKEN).waitFor();
     await context.close();
   });

@@ -94,6 +94,10 @@ async function waitForMastery(page: Page, name: string, expected: string): Promi
     .waitFor({ timeout: 15_000 });
 }
 
+/** A pattern for text that starts with `text`, taken literally. */
+const startingWith = (text: string) =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
 const noLearningBuild = !process.env.CI && !existsSync(join(LEARNING_WEB_DIR, 'index.html'));
 
 describe(
@@ -248,6 +252,106 @@ describe(
       await second.context.close();
     });
 
+    test('the weakest category opens its drill, a mistake its course sheet, and a drill from the statistics quits back to them', async () => {
+      const { context, page, errors } = await phonePage(rig.browser);
+      const email = await newLearner(page, rig.web.url, 'drill');
+      const { token, userId } = await accessToken(email);
+      const categoryOf = new Map<string, string>();
+      const subCategoryName = new Map<string, string>();
+      for (const category of categories) {
+        for (const sub of category.sub_categories ?? []) {
+          categoryOf.set(String(sub.id), category.name);
+          subCategoryName.set(String(sub.id), sub.name);
+        }
+      }
+      const nameOf = (question: BankQuestion) => categoryOf.get(String(question.sub_category_id));
+      // Fifty answers on the backend, one in five of them wrong: the chance and its weakest
+      // category show at the next start, the mistakes due at once.
+      const answered = [...bank.values()].filter((question) => nameOf(question)).slice(0, 50);
+      const wrong = new Set(
+        answered.filter((_question, index) => index % 5 === 0).map((q) => String(q.id)),
+      );
+      const at = new Date().toISOString();
+      await postSession(token, {
+        type: 'PRACTICE',
+        answers: answered.map((question) => {
+          const isCorrect = !wrong.has(String(question.id));
+          return {
+            questionId: question.id,
+            isCorrect,
+            userChoice: (isCorrect ? rightLetters(question) : [wrongLetter(question)]).join(','),
+            subCategoryId: question.sub_category_id,
+          };
+        }),
+        createdAt: at,
+        endedAt: at,
+      });
+      await page.reload();
+      await shown(page, 'Bonjour,').waitFor();
+      const practise = page.getByRole('button', { name: /^S'entraîner : / });
+      await practise.waitFor({ timeout: 15_000 });
+      const weakest = /^S'entraîner : (.+)$/.exec((await practise.textContent()) ?? '')?.[1];
+      assert.ok(weakest, 'the button names the weakest category');
+      const inWeakest = [...bank.values()].filter((question) => nameOf(question) === weakest);
+      const dueThere = inWeakest.filter((question) => wrong.has(String(question.id)));
+
+      // The drill: ten questions of that category (fewer if it holds fewer), its mistakes first.
+      await practise.click();
+      const length = Math.min(10, inWeakest.length);
+      const drilled = await answerQuiz(page, bank, length, (_question, index) => index !== 1);
+      const ids = new Set(inWeakest.map((question) => String(question.id)));
+      assert.ok(
+        drilled.every((id) => ids.has(id)),
+        `every question of the drill is of ${weakest}`,
+      );
+      const firstDue = dueThere.slice(0, length).map((question) => String(question.id));
+      assert.deepEqual(new Set(drilled.slice(0, firstDue.length)), new Set(firstDue));
+      // Recorded as a practice quiz of its own questions.
+      await waitForSessionCount(userId, 2);
+      assert.deepEqual(
+        storedSessions(rig.backend, userId)
+          .map((session) => [session.type, session.nb_total])
+          .sort(),
+        [
+          ['PRACTICE', 50],
+          ['PRACTICE', length],
+        ].sort(),
+      );
+
+      // The review of its first question, answered wrong, opens the sheet of its sub-category,
+      // whose back arrow returns to that question.
+      await page.getByRole('button', { name: 'Voir les réponses' }).click();
+      await shown(page, `Question 1/${length}`).waitFor();
+      const first = [...bank.values()].find((question) => String(question.id) === drilled[0]);
+      assert.ok(first);
+      const subName = subCategoryName.get(String(first.sub_category_id));
+      assert.ok(subName);
+      await page.getByRole('button', { name: 'Voir la fiche de cours' }).click();
+      await page.getByRole('img', { name: subName }).filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+      await shown(page, `Question 1/${length}`).waitFor();
+      await shown(page, 'Mauvaise réponse').first().waitFor();
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Quitter' }).click();
+      await shown(page, 'Bonjour,').waitFor();
+
+      // A drill opened from a row of the statistics, quit: back on the statistics.
+      await page.getByText('Stats', { exact: true }).click();
+      await shown(page, "Nombre d'examens effectués").waitFor();
+      const row = page
+        .getByRole('button', { name: startingWith(weakest) })
+        .filter({ visible: true });
+      await row.waitFor({ timeout: 15_000 });
+      await row.click();
+      await shown(page, `Question 1/${length}`).waitFor();
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Quitter' }).click();
+      await shown(page, "Nombre d'examens effectués").waitFor();
+      assert.match(new URL(page.url()).pathname, /\/statistics$/);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
     test('the review row jumps to a question and the switch keeps only the mistakes', async () => {
       const { context, page, errors } = await phonePage(rig.browser);
       await newLearner(page, rig.web.url, 'review');
@@ -294,6 +398,9 @@ describe(
       await page.getByRole('button', { name: 'Voir les réponses' }).click();
       await shown(page, 'Question 1/10').waitFor();
       assert.equal(await page.getByRole('switch', { name: 'Erreurs seulement' }).count(), 0);
+      // The first question was answered wrong: still no way to its course sheet.
+      await shown(page, 'Mauvaise réponse').first().waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Voir la fiche de cours' }).count(), 0);
       await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Quitter' }).click();
       await shown(page, 'Bonjour,').waitFor();
@@ -305,6 +412,10 @@ describe(
       await page.getByText('Stats', { exact: true }).click();
       await shown(page, "Nombre d'examens effectués").waitFor();
       assert.equal(await shown(page, /^Questions vues/, false).count(), 0);
+      // No drill: neither a readiness card nor a category row to press.
+      for (const { name } of await fetchCategories()) {
+        assert.equal(await page.getByRole('button', { name: startingWith(name) }).count(), 0);
+      }
       assert.deepEqual(errors, []);
       await context.close();
     });

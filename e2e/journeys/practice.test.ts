@@ -77,6 +77,25 @@ describe('practice', () => {
     bank = await fetchBank();
   });
 
+  /** Five earlier sessions, each its own (the backend takes a repeated post as the same one). */
+  async function postFiveSessions(token: string): Promise<void> {
+    // One answer each: the backend refuses a session with no answer to a question it holds.
+    const [first] = bank.values();
+    assert.ok(first);
+    const answers = [
+      {
+        questionId: first.id,
+        isCorrect: false,
+        userChoice: '',
+        subCategoryId: first.sub_category_id,
+      },
+    ];
+    for (let n = 0; n < 5; n += 1) {
+      const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
+      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
+    }
+  }
+
   test('ten questions with verdicts, the result, the review, home, and the session recorded', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'practice');
@@ -94,6 +113,15 @@ describe('practice', () => {
     await page.getByRole('button', { name: 'Voir les réponses' }).click();
     await shown(page, 'Question 1/10').waitFor();
     assert.ok(await page.getByRole('button', { name: 'Précédent' }).isDisabled());
+    // Each number of the row says right or wrong by a mark too, its name as before.
+    for (const [index, name] of [
+      [1, '1. Bonne réponse'],
+      [3, '3. Mauvaise réponse'],
+    ] as const) {
+      assert.ok(await page.getByRole('button', { name, exact: true }).isVisible());
+      const mark = page.getByTestId(`review-number-mark-${index}`);
+      assert.ok(await mark.isVisible(), `number ${index} carries its mark`);
+    }
     for (let index = 2; index <= 10; index += 1) {
       await page.getByRole('button', { name: 'Suivant' }).click();
       await shown(page, `Question ${index}/10`).waitFor();
@@ -123,22 +151,7 @@ describe('practice', () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'practice');
     const { token, userId } = await accessToken(email);
-    // Five earlier sessions, each its own (the backend takes a repeated post as the same one).
-    for (let n = 0; n < 5; n += 1) {
-      const at = new Date(Date.now() - (n + 1) * 60_000).toISOString();
-      // One answer each: the backend refuses a session with no answer to a question it holds.
-      const [first] = bank.values();
-      assert.ok(first);
-      const answers = [
-        {
-          questionId: first.id,
-          isCorrect: false,
-          userChoice: '',
-          subCategoryId: first.sub_category_id,
-        },
-      ];
-      await postSession(token, { type: 'PRACTICE', answers, createdAt: at, endedAt: at });
-    }
+    await postFiveSessions(token);
 
     await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
     await answerQuiz(page, bank, (i) => i > 2);
@@ -152,6 +165,30 @@ describe('practice', () => {
     const waited = Date.now() - promptShownAt;
     assert.ok(waited >= 2500 && waited <= 4500, `result opened ${waited} ms after the prompt`);
     await waitForSessionCount(userId, 6);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the review prompt stays over the result that opens underneath until a button is pressed', async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    const email = await newLearner(page, rig.web.url, 'practice');
+    await postFiveSessions((await accessToken(email)).token);
+
+    await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
+    await answerQuiz(page, bank, (i) => i > 2);
+    const prompt = shown(page, 'Vous aimez Vesk ?');
+    await prompt.waitFor();
+    // The result takes the quiz's place under the prompt, and the prompt stays.
+    await page.getByText('Félicitations !').waitFor({ timeout: 6000 });
+    await page.waitForTimeout(2000);
+    assert.ok(await prompt.isVisible(), 'the prompt is still up over the result');
+    assert.ok(await page.getByText('Félicitations !').isVisible());
+    await page.getByRole('button', { name: 'Pas maintenant' }).click();
+    await prompt.waitFor({ state: 'hidden' });
+    await shown(page, 'Félicitations !').waitFor();
+    await shown(page, '8/10').waitFor();
+    await page.getByRole('button', { name: 'Voir les réponses' }).click();
+    await shown(page, 'Question 1/10').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

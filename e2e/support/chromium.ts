@@ -37,13 +37,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page (390 x 844, touch) with console errors collected. */
+/** A phone's window in CSS pixels, and the device pixels to each. */
+export type PhoneScreen = { width: number; height: number; deviceScaleFactor: number };
+
+export const PHONE: PhoneScreen = { width: 390, height: 844, deviceScaleFactor: 2 };
+/** The same phone with the page zoomed to 200 %: half the CSS pixels, twice the device pixels. */
+export const PHONE_AT_200_PERCENT: PhoneScreen = { width: 195, height: 422, deviceScaleFactor: 4 };
+export const SMALL_PHONE: PhoneScreen = { width: 360, height: 640, deviceScaleFactor: 2 };
+
+/** A phone-sized page (390 x 844 unless told, touch) with console errors collected. */
 export async function phonePage(
   browser: Browser,
+  { width, height, deviceScaleFactor }: PhoneScreen = PHONE,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width, height },
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',

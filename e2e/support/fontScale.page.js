@@ -208,5 +208,63 @@ function controlReached(element) {
   });
 }
 
+/**
+ * Whether the whole of the element is in front where it stands now: the points at its centre and
+ * just inside the middle of each edge (clear of rounded corners) are inside the window and belong
+ * to it (or, for an element that takes no pointer, to what holds it), not to a box drawn over it.
+ */
+function shownWhole(element) {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const inset = 3;
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const points = [
+    [x, y],
+    [x, box.top + inset],
+    [x, box.bottom - inset],
+    [box.left + inset, y],
+    [box.right - inset, y],
+  ];
+  return points.every(([px, py]) => {
+    if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(px, py);
+    // A control that takes no taps lets the hit through to what holds it: then nothing else is
+    // drawn over it either.
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
+}
+
+/**
+ * What has the keyboard focus and is not in front: null when nothing has it or what has it can
+ * be seen, else a description of it.
+ */
+function focusOutOfSight() {
+  const element = document.activeElement;
+  if (!element || element === document.body || element === document.documentElement) return null;
+  if (
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    controlReached(element)
+  ) {
+    return null;
+  }
+  const name = element.getAttribute('aria-label') || element.innerText || element.tagName;
+  return name.trim().replace(/\s+/g, ' ').slice(0, 80);
+}
+
+/**
+ * Scrolls the end of the element into view, as far as the boxes around it let it, and tells
+ * whether its last line is then in the window with nothing drawn over it.
+ */
+function endInSight(element) {
+  element.scrollIntoView({ block: 'end' });
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.bottom - 3;
+  if (box.height === 0 || y < 0 || y >= window.innerHeight) return false;
+  const hit = document.elementFromPoint(x, y);
+  return hit !== null && (element.contains(hit) || hit.contains(element));
+}
+
 // Playwright runs an init script in a scope of its own: the checks are called from outside.
-Object.assign(window, { cutOffTexts, controlReached });
+Object.assign(window, { cutOffTexts, controlReached, shownWhole, focusOutOfSight, endInSight });

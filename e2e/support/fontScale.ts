@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /*
  * The system text size, as a phone applies it to this app.
@@ -24,9 +24,19 @@ export async function scaleSystemFont(page: Page, scale: number): Promise<void> 
   await page.addInitScript({ content: `${PAGE_SOURCE}\nscaleTextInThePage(${Number(scale)});` });
 }
 
+/** Gives `page` the checks below without changing its text size. */
+export async function installPageChecks(page: Page): Promise<void> {
+  await page.addInitScript({ content: PAGE_SOURCE });
+}
+
 export type CutText = { text: string; why: string };
 /** What fontScale.page.js leaves in the page besides the scaling. */
-type PageChecks = { controlReached: (element: Element) => boolean };
+type PageChecks = {
+  controlReached: (element: Element) => boolean;
+  shownWhole: (element: Element) => boolean;
+  focusOutOfSight: () => string | null;
+  endInSight: (element: Element) => boolean;
+};
 
 /** The texts on the screen in front that are cut off (needs `scaleSystemFont` on the page). */
 export async function cutOffTexts(page: Page): Promise<CutText[]> {
@@ -64,4 +74,23 @@ export async function fontSizeOf(page: Page, testId: string): Promise<number> {
     .filter({ visible: true })
     .evaluate((element) => getComputedStyle(element).fontSize);
   return parseFloat(size);
+}
+
+/**
+ * Whether the learner can see the whole of what `locator` finds once it is scrolled into view:
+ * inside the window and with nothing drawn over it.
+ */
+export async function shownWholeOnceScrolled(locator: Locator): Promise<boolean> {
+  await locator.scrollIntoViewIfNeeded();
+  return locator.evaluate((element) => (window as unknown as PageChecks).shownWhole(element));
+}
+
+/** What has the keyboard focus while it is not in front, or null (needs the page checks). */
+export async function focusOutOfSight(page: Page): Promise<string | null> {
+  return page.evaluate(() => (window as unknown as PageChecks).focusOutOfSight());
+}
+
+/** Whether the end of what `locator` finds can be scrolled into sight, uncovered. */
+export async function endInSight(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => (window as unknown as PageChecks).endInSight(element));
 }

@@ -19,7 +19,8 @@ export type LoadPlan = {
    * the load starts, as the app reads it.
    */
   bank?: { path: string; headers: Record<string, string> };
-  expect: number;
+  /** The status every answer must have, or the statuses each may have. */
+  expect: number | number[];
   /** Bearer tokens the clients take in turn (client i the i-th), in place of the headers' one. */
   tokens?: string[];
   /** Index of this process's first client among all the phase's clients. */
@@ -138,7 +139,7 @@ function once(
       (response) => {
         response.on('data', () => {});
         response.on('end', () => {
-          if (response.statusCode === plan.expect)
+          if ([plan.expect].flat().includes(response.statusCode ?? 0))
             resolve(Number(process.hrtime.bigint() - started) / 1e6);
           else reject(new Error(`${plan.method} ${plan.path} answered ${response.statusCode}`));
         });

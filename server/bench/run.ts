@@ -7,10 +7,11 @@ import path from 'node:path';
 import readline from 'node:readline';
 import type { LoadPlan } from './load';
 import { PROGRESS_SESSIONS, pullWholeRecord } from './progress';
+import type { StallTarget } from './stalls';
+import { healthDuringForeignLock, honestDuringAbandonedFlood } from './stalls';
 
-type Target = {
+type Target = StallTarget & {
   port: number;
-  barePort: number;
   apiKey: string;
   anonKey: string;
   token: string;
@@ -24,10 +25,14 @@ type Target = {
 type Started<T> = { info: T; pid: number; stop(): void };
 
 /** A benchmark target process (target.ts), once it has printed its line. */
-async function startTarget<T>(env: Record<string, string>): Promise<Started<T>> {
+async function startTarget<T>(
+  env: Record<string, string>,
+  script = 'target.ts',
+  args: string[] = [],
+): Promise<Started<T>> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('server', 'bench', 'target.ts')],
+    ['--import', 'tsx', path.join('server', 'bench', script), ...args],
     { stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
   const line = await new Promise<string>((resolve, reject) => {
@@ -84,8 +89,10 @@ function summary(latencies: number[]): Result {
  * Closed-loop clients, each part's spread over its own processes (at most 10 clients each),
  * all parts at once, measured after a warm-up.
  */
-async function measureTogether(parts: { phase: Phase; clients: number }[]): Promise<Result[]> {
-  const startAt = Date.now() + 1500;
+async function measureTogether(
+  parts: { phase: Phase; clients: number }[],
+  startAt = Date.now() + 1500,
+): Promise<Result[]> {
   return Promise.all(
     parts.map(async ({ phase, clients }) => {
       const processes = Math.max(1, Math.min(LOAD_PROCESSES, Math.ceil(clients / 10)));
@@ -142,6 +149,109 @@ async function peakResident<T>(pid: number, work: () => Promise<T>): Promise<[T,
   }
 }
 
+/** CPU seconds a process has used so far (user and system), from /proc (Linux). */
+function cpuSeconds(pid: number): number {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command's name, which may hold spaces, closed by its last ')'.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const ticks = Number(fields[11]) + Number(fields[12]);
+    return ticks / CLOCK_TICKS;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Kernel clock ticks per second: 100 on every Linux build this runs on. */
+const CLOCK_TICKS = 100;
+
+/** `measure`, with the CPU the serving process used over the measured seconds (in cores). */
+async function measureWithCpu(phase: Phase, pid: number): Promise<Result & { cores: number }> {
+  const startAt = Date.now() + 1500;
+  const from = startAt + WARMUP_MS;
+  const samples: number[] = [];
+  const timers = [from, from + DURATION_MS].map((at) =>
+    setTimeout(() => samples.push(cpuSeconds(pid)), at - Date.now()),
+  );
+  const [result] = await measureTogether([{ phase, clients: CONCURRENCY }], startAt);
+  timers.forEach(clearTimeout);
+  if (!result) throw new Error('no measurement');
+  const [first = NaN, last = NaN] = samples;
+  return { ...result, cores: (last - first) / (DURATION_MS / 1000) };
+}
+
+/**
+ * Each list against a minimal node:http server sending the same bytes, in turns, so that a
+ * change in the machine's load weighs on both sides alike: throughput and the CPU of each.
+ */
+async function listsAgainstMinimal(target: Target, pid: number): Promise<void> {
+  const query = 'appId=vesk&lang=fr';
+  const lists = [
+    { name: 'questions', path: '/questions', goal: 0.85 },
+    { name: 'categories', path: '/categories', goal: 0.7 },
+    { name: 'daily-questions', path: '/daily-questions', goal: 0.7 },
+  ];
+  const minimal = await startTarget<{ port: number; sizes: Record<string, number> }>(
+    {},
+    'minimal.ts',
+    [
+      JSON.stringify({
+        port: target.port,
+        apiKey: target.apiKey,
+        lists: Object.fromEntries(
+          lists.map((list) => [list.path, `/.netlify/functions${list.path}?${query}`]),
+        ),
+      }),
+    ],
+  );
+  const verdicts: string[] = [];
+  try {
+    for (const list of lists) {
+      const sides = {
+        service: {
+          pid,
+          phase: { port: target.port, path: `/.netlify/functions${list.path}?${query}` },
+        },
+        minimal: { pid: minimal.pid, phase: { port: minimal.info.port, path: list.path } },
+      };
+      const sums = { service: { perSecond: 0, cores: 0 }, minimal: { perSecond: 0, cores: 0 } };
+      const ROUNDS = 2;
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const side of ['minimal', 'service'] as const) {
+          const measured = await measureWithCpu(
+            {
+              ...sides[side].phase,
+              method: 'GET',
+              headers: { 'x-api-key': target.apiKey },
+              body: 'none',
+              expect: 200,
+            },
+            sides[side].pid,
+          );
+          sums[side].perSecond += measured.perSecond / ROUNDS;
+          sums[side].cores += measured.cores / ROUNDS;
+        }
+      }
+      const throughput = sums.service.perSecond / sums.minimal.perSecond;
+      const cpu = sums.service.cores / sums.minimal.cores;
+      const perRequest = cpu / throughput;
+      const kib = (minimal.info.sizes[list.path] ?? 0) / 1024;
+      const cpuGoal = list.name === 'questions' ? ' (target <= 1.30)' : '';
+      console.log(
+        `${list.name} (${kib.toFixed(1)} KiB): ${sums.service.perSecond.toFixed(1)} req/s at ${sums.service.cores.toFixed(2)} cores, ` +
+          `minimal node:http server with the same bytes: ${sums.minimal.perSecond.toFixed(1)} req/s at ${sums.minimal.cores.toFixed(2)} cores; ` +
+          `throughput ratio ${throughput.toFixed(2)} (target >= ${list.goal.toFixed(2)}), CPU ratio ${cpu.toFixed(2)}, ` +
+          `CPU per request ratio ${perRequest.toFixed(2)}${cpuGoal}`,
+      );
+      const met = throughput >= list.goal && (list.name !== 'questions' || perRequest <= 1.3);
+      verdicts.push(`${list.name} ${met ? 'met' : 'MISSED'}`);
+    }
+    console.log(verdicts.join(', '));
+  } finally {
+    minimal.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const started = await startTarget<Target>({});
   const target = started.info;
@@ -165,14 +275,7 @@ async function main(): Promise<void> {
     }
     const pullOverIdleMiB = pullPeakMiB - idleMiB;
 
-    const barePhase: Phase = {
-      port: target.barePort,
-      method: 'GET',
-      path: '/questions',
-      headers: {},
-      body: 'none',
-      expect: 200,
-    };
+    await listsAgainstMinimal(target, started.pid);
     const questionsPhase: Phase = {
       port: target.port,
       method: 'GET',
@@ -181,14 +284,6 @@ async function main(): Promise<void> {
       body: 'none',
       expect: 200,
     };
-    // Alternated twice, so that a change in the machine's load weighs on both sides alike.
-    const throughput = { bare: 0, questions: 0 };
-    for (let round = 0; round < 2; round++) {
-      throughput.bare += (await measure(barePhase)).perSecond / 2;
-      throughput.questions += (await measure(questionsPhase)).perSecond / 2;
-    }
-    const bare = { perSecond: throughput.bare };
-    const questions = { perSecond: throughput.questions };
     const bearer = { Authorization: `Bearer ${target.token}`, 'Content-Type': 'application/json' };
     // The exams posted are drawn from the bank as the app reads it.
     const bank = { path: questionsPhase.path, headers: questionsPhase.headers };
@@ -235,7 +330,8 @@ async function main(): Promise<void> {
     ]);
 
     // Wrong passwords for random addresses from random clients: no throttle stops them, so
-    // every one costs a hash, and only the cap on hashes at once bounds the memory.
+    // each costs a hash or, once the hash queue is full, a quick 503; only the cap on hashes at
+    // once bounds the memory.
     const restingMiB = residentMiB(started.pid);
     const [flood, floodPeakMiB] = await peakResident(started.pid, () =>
       measure({
@@ -244,22 +340,22 @@ async function main(): Promise<void> {
         path: '/auth/v1/token?grant_type=password',
         headers: { apikey: target.anonKey },
         body: 'password',
-        expect: 400,
+        expect: [400, 503],
       }),
     );
+    // Clients that send and go (the flood the hash queue must not serve), then clients that
+    // wait a while: live requests fill the bounded queue, so some honest sign-ins are refused.
+    const abandoned = await honestDuringAbandonedFlood(target, 10);
+    const impatient = await honestDuringAbandonedFlood(target, 200);
+    const locked = await healthDuringForeignLock(target);
 
-    const ratio = questions.perSecond / bare.perSecond;
-    console.log(
-      `questions (2,000 questions, ${(target.questionsBytes / 1024).toFixed(0)} KiB): ${fmt(questions.perSecond)} req/s, ` +
-        `bare Fastify route with the same bytes: ${fmt(bare.perSecond)} req/s, ratio ${ratio.toFixed(2)} (target >= 0.70)`,
-    );
     console.log(
       `users/stats (learner with 10,000 sessions): p50 ${fmt(stats.p50)} ms, p99 ${fmt(stats.p99)} ms, ` +
         `${fmt(stats.perSecond)} req/s (target p99 < 50 ms)`,
     );
     console.log(
       `user-sessions/ (40-answer exam graded by the service, durable commit): p50 ${fmt(sessions.p50)} ms, p99 ${fmt(sessions.p99)} ms, ` +
-        `${fmt(sessions.perSecond)} req/s`,
+        `${fmt(sessions.perSecond)} req/s (target p99 <= 150 ms)`,
     );
     if (statsWhilePosting && postsMeanwhile) {
       console.log(
@@ -268,8 +364,30 @@ async function main(): Promise<void> {
           `p99 ${fmt(postsMeanwhile.p99)} ms, ${fmt(postsMeanwhile.perSecond)} req/s`,
       );
     }
+    const refusedText = (counts: Record<number, number>) =>
+      Object.entries(counts)
+        .map(([status, count]) => `${count} × ${status}`)
+        .join(', ') || 'none';
+    for (const [flood, goal] of [
+      [abandoned, ' (target p99 < 1 s, none refused)'],
+      [impatient, ''],
+    ] as const) {
+      console.log(
+        `honest sign-in during a flood of ${flood.requests.toLocaleString('en')} wrong sign-ins from ${flood.addresses} addresses, ` +
+          `${flood.perSecond} a second, each given up ${flood.patienceMs} ms after it was sent (${fmt(flood.floodMs / 1000)} s): ${flood.honest.count} signed in, ` +
+          `p50 ${fmt(flood.honest.p50)} ms, p99 ${fmt(flood.honest.p99)} ms, max ${fmt(flood.honest.max)} ms; ` +
+          `refused: ${refusedText(flood.honestRefused)}${goal}`,
+      );
+    }
+    if (locked) {
+      console.log(
+        `/health while 50 posts wait on a write lock another process holds ${fmt(locked.heldMs / 1000)} s: ` +
+          `${locked.health.count} checks, p50 ${fmt(locked.health.p50)} ms, p99 ${fmt(locked.health.p99)} ms, ` +
+          `max ${fmt(locked.health.max)} ms; the posts: ${refusedText(locked.posts)} (target p99 < 100 ms)`,
+      );
+    }
     console.log(
-      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses): ` +
+      `password flood (${CONCURRENCY} clients, wrong passwords, random addresses and client addresses, 400 or 503 once the hash queue is full): ` +
         `${fmt(flood.perSecond)} req/s, p99 ${fmt(flood.p99)} ms; resident memory of the instance ` +
         `${fmt(restingMiB)} MiB before, peak ${fmt(floodPeakMiB)} MiB during (target < 300 MB)`,
     );
@@ -279,10 +397,16 @@ async function main(): Promise<void> {
         `peak ${fmt(pullPeakMiB)} MiB, ${fmt(pullOverIdleMiB)} MiB over idle (target < 50 MB)`,
     );
     const verdicts = [
-      ratio >= 0.7 ? 'questions ratio met' : 'questions ratio MISSED',
+      sessions.p99 <= 150 ? 'session post p99 met' : 'session post p99 MISSED',
       stats.p99 < 50 ? 'stats p99 met' : 'stats p99 MISSED',
       floodPeakMiB * 1.048576 < 300 ? 'flood memory met' : 'flood memory MISSED',
       pullOverIdleMiB * 1.048576 < 50 ? 'progress pull memory met' : 'progress pull memory MISSED',
+      abandoned.honest.p99 < 1000 && Object.keys(abandoned.honestRefused).length === 0
+        ? 'honest sign-in met'
+        : 'honest sign-in MISSED',
+      ...(locked
+        ? [locked.health.p99 < 100 ? 'health under lock met' : 'health under lock MISSED']
+        : []),
     ];
     console.log(verdicts.join(', '));
   } finally {
@@ -368,8 +492,9 @@ async function scaleOut(): Promise<void> {
       }
       const ratio = sums.three / sums.one;
       const goal = label === 'questions' ? ' (target >= 2.4)' : '';
+      const postsGoal = label === 'questions' ? '' : ' (target one instance >= 700 posts/s)';
       console.log(
-        `${label} on PostgreSQL, three instances against one: ${fmt(sums.three)} req/s against ${fmt(sums.one)} req/s, ratio ${ratio.toFixed(2)}${goal}`,
+        `${label} on PostgreSQL, three instances against one: ${fmt(sums.three)} req/s against ${fmt(sums.one)} req/s, ratio ${ratio.toFixed(2)}${goal}${postsGoal}`,
       );
     }
 

@@ -1,12 +1,11 @@
 // The measured side of the benchmark, in a process of its own so that the load generator does
 // not share its event loop: the service with a 2,000-question bank and a learner holding 10,000
-// sessions, and a bare Fastify route answering the same bytes as `questions`.
+// sessions.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import Fastify from 'fastify';
 import { buildServer } from '../src/app';
 import type { ContentQuestion, ContentSource } from '../src/catalogue/types';
 import pg from 'pg';
@@ -238,33 +237,24 @@ async function main(): Promise<void> {
   });
   const progressAnswers = await seedProgressLearner(db, progress.user.id);
 
-  // The bare route answers exactly the bytes `questions` sends.
-  const questionsBody = app.ctx.catalogue.questionsBody('fr');
-  const bare = Fastify({ logger: false });
-  bare.get('/questions', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(questionsBody),
-  );
-  await bare.listen({ port: 0, host: '127.0.0.1' });
-
   process.stdout.write(
     `${JSON.stringify({
       port,
-      barePort: (bare.server.address() as AddressInfo).port,
       apiKey: config.backendApiKey,
       anonKey: config.auth.anonKey,
       token: session.access_token,
       tokens,
       progressToken: progress.access_token,
       progressAnswers,
-      questionsBytes: Buffer.byteLength(questionsBody),
+      questionsBytes: app.ctx.catalogue.questionsBody('fr').plain.length,
       storage: process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite',
+      email,
+      password: 'bench password',
+      databaseFile: process.env.BENCH_DATABASE_URL ? null : config.databaseUrl,
     })}\n`,
   );
 
-  stopOn(async () => {
-    await bare.close();
-    await app.close();
-  });
+  stopOn(() => app.close());
 }
 
 async function resetPostgres(url: string): Promise<void> {

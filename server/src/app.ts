@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
 import { hostedAccounts, localAccounts } from './auth/accounts';
@@ -18,14 +17,14 @@ import { contentHash, seedContent } from './catalogue/seed';
 import type { ContentSource } from './catalogue/types';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import { canReadDatabase, openDatabase } from './db/database';
+import { canReadDatabase, damageFound, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import type { Throttles } from './domain/rateLimit';
 import { createThrottles } from './domain/rateLimit';
 import type { Random } from './domain/selection';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
-import { ApiError, installErrorHandlers } from './http/errors';
+import { installErrorHandlers } from './http/errors';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
@@ -77,6 +76,15 @@ async function ensurePictures(config: Config, content: ContentSource): Promise<v
   await fs.promises.writeFile(marker, hash);
 }
 
+/** A count of proxies trusts that many hops from the socket, whoever they are; a list, them only. */
+function proxyTrust(
+  config: Config,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  const trust = config.trustProxy;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 /** Builds the service: storage migrated and seeded, every route registered, not yet listening. */
 export async function buildServer(
   config: Config,
@@ -89,6 +97,10 @@ export async function buildServer(
   let throttles: Throttles | null = null;
   let sessionEnds: Awaited<ReturnType<typeof sharedSessionCheck>> | null = null;
   try {
+    // Once at start, on the file as found: a damaged file may still answer the reads of the
+    // readiness check.
+    const damage = await damageFound(database.db, database.dialect);
+    if (damage) console.error(`The database file is damaged (${damage}); /health answers 503`);
     // Instances starting together on one database migrate and seed one at a time: the first
     // does the work, the others find it done.
     await database.exclusive(async () => {
@@ -108,7 +120,7 @@ export async function buildServer(
         ? smtpMailer(config.mail.smtpUrl, config.mail.from)
         : outboxMailer(database.db, now));
     const external = config.auth.external;
-    throttles = await createThrottles(config, now);
+    throttles = await createThrottles(config, now, database.lockWaitMs);
     setPasswordHashConcurrency(config.passwordHashConcurrency);
     const ownSessions = external
       ? hostedSessionCheck(external, now)
@@ -153,7 +165,7 @@ export async function buildServer(
               }),
             },
           };
-    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: config.trustProxy });
+    const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: proxyTrust(config) });
     app.decorate('ctx', ctx);
     installJsonBodyParser(app);
     installErrorHandlers(app);
@@ -170,15 +182,17 @@ export async function buildServer(
         'x-api-key',
         'Idempotency-Key',
         'Exam-Draw',
+        'If-None-Match',
         DEVICE_TOKEN_HEADER,
       ],
-      exposedHeaders: ['X-Supabase-Api-Version', 'Retry-After', 'Exam-Draw', DEVICE_TOKEN_HEADER],
+      exposedHeaders: [
+        'X-Supabase-Api-Version',
+        'Retry-After',
+        'Exam-Draw',
+        'ETag',
+        DEVICE_TOKEN_HEADER,
+      ],
       maxAge: 600,
-    });
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: () =>
-        new ApiError(429, 'RATE_LIMITED', 'Too many requests, try again later'),
     });
 
     registerUserRoutes(app, ctx);
@@ -192,11 +206,12 @@ export async function buildServer(
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
     // Ready only while the database answers a read: a balancer then sends nothing here.
-    app.get('/health', async (_request, reply) =>
-      (await canReadDatabase(database.db))
+    app.get('/health', async (_request, reply) => {
+      if (damage) return reply.status(503).send({ status: 'damaged' });
+      return (await canReadDatabase(database.db))
         ? { status: 'ok' }
-        : reply.status(503).header('Retry-After', '5').send({ status: 'unavailable' }),
-    );
+        : reply.status(503).header('Retry-After', '5').send({ status: 'unavailable' });
+    });
 
     const opened = throttles;
     const listening = sessionEnds;

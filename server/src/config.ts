@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import {
   DEV_APPLE_AUDIENCES,
@@ -66,8 +67,11 @@ export type Config = {
   /** Origins allowed by CORS: every origin in development, the listed ones in production. */
   corsOrigins: true | string[];
   logLevel: string;
-  /** Whether X-Forwarded-For names the client (behind a reverse proxy); per-client limits use it. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries are believed, read from the right: none (false), the last n
+   * (n proxies in front), or those added by the listed proxy addresses; per-client limits use it.
+   */
+  trustProxy: false | number | string[];
   /** Time zone whose calendar days define the daily questions, the daily ranking and the stats days. */
   timeZone: string;
   imagesDir: string;
@@ -186,6 +190,43 @@ function externalAuth(env: Env): ExternalAuth | null {
   };
 }
 
+/** Names proxy-addr knows for the loopback, link-local and private ranges. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address = '', prefix, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * `TRUST_PROXY`: off, `true` (one proxy: the same as 1), a number of proxies in front, or the
+ * proxies' addresses and ranges (CIDR). Believing every entry would let a client name itself.
+ */
+function trustedProxies(env: Env): false | number | string[] {
+  const raw = env.TRUST_PROXY?.trim() ?? '';
+  const lower = raw.toLowerCase();
+  if (['', '0', 'false', 'no', 'off'].includes(lower)) return false;
+  if (['true', 'yes', 'on'].includes(lower)) return 1;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new ConfigError(`TRUST_PROXY counts proxies from 0 to 10, got "${raw}"`);
+    return hops;
+  }
+  const entries = list(env, 'TRUST_PROXY', []);
+  const bad = entries.filter((entry) => !isProxyAddress(entry));
+  if (bad.length > 0) {
+    throw new ConfigError(
+      `TRUST_PROXY must be true, a number of proxies or a list of proxy addresses and CIDR ranges; "${bad.join('", "')}" is none of them`,
+    );
+  }
+  return entries;
+}
+
 /** Reads the service's settings from the environment; throws a ConfigError naming a bad value. */
 export function loadConfig(env: Env = process.env): Config {
   const production = isProduction(env.NODE_ENV);
@@ -210,7 +251,7 @@ export function loadConfig(env: Env = process.env): Config {
     backendApiKey: text(env, 'BACKEND_API_KEY', DEV_BACKEND_API_KEY),
     corsOrigins: production ? list(env, 'CORS_ORIGINS', []) : true,
     logLevel: text(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustedProxies(env),
     timeZone: timeZone(
       'APP_TIME_ZONE',
       text(env, 'APP_TIME_ZONE', Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'),

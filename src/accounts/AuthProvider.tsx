@@ -19,7 +19,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { googleSignIn } from '../platform/googleSignIn';
 import { splitFullName } from '../lib/splitFullName';
 import * as storage from '../storage';
-import { PROFILE_KEYS, storageKeys } from '../storage';
+import { PROFILE_KEYS, signedInLearnerKeys, storageKeys } from '../storage';
 import type {
   AuthActions,
   AuthContextValue,
@@ -270,12 +270,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [handleAppleLogin, handleEmailLogin, handleGoogleLogin],
   );
 
+  // Read by the sign-out, which must stay the same function for the provider's life.
+  const signedInId = useRef(authState.userId);
+  signedInId.current = authState.userId;
+
   const onLogout = useCallback(async () => {
     changes.current += 1;
+    const learnerId = signedInId.current;
     // Each store is cleared on its own so that one failing cannot keep the other's entries.
     const removals = await Promise.allSettled([
       storage.remove(storageKeys.accessToken),
-      storage.removeMany(PROFILE_KEYS),
+      storage.removeMany([...PROFILE_KEYS, ...(learnerId ? signedInLearnerKeys(learnerId) : [])]),
     ]);
     for (const removal of removals) {
       if (removal.status === 'rejected') {

@@ -9,7 +9,9 @@ import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { ReviewPromptHost } from './navigation/screenGroups';
 import { loadStoredLanguage } from './storedLanguage';
+import { useFinishedQuizCleanup } from './useFinishedQuizCleanup';
 import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
 import { setupPushToken } from './startup';
 import { usePushTokenSaver } from './usePushTokenSaver';
@@ -30,6 +32,7 @@ export function Layout() {
   const savePushToken = usePushTokenSaver();
   const authenticated = authState.authenticated === true;
   useLearnerQueriesCleanup(authenticated);
+  useFinishedQuizCleanup(authenticated, authState.userId ?? null);
 
   useEffect(() => {
     void loadStoredLanguage(setLanguage);
@@ -53,6 +56,8 @@ export function Layout() {
     <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
       <AnalyticsProvider>
         <RootNavigator authenticated={authenticated} />
+        {/* Beside the stack: the quiz that asks for the prompt gives way to its result. */}
+        {authenticated ? <ReviewPromptHost /> : null}
       </AnalyticsProvider>
     </NavigationContainer>
   );

@@ -68,8 +68,8 @@ type RequestSpec<T> = {
   query?: Query;
   auth: Authorisation;
   json?: object;
-  /** Which answers have their body read: none, successful ones, or every one. */
-  read: 'none' | 'ok' | 'always';
+  /** Which answers have their body read: none, successful ones, failure ones, or every one. */
+  read: 'none' | 'ok' | 'failure' | 'always';
   /** The shape a successful answer must have; checked only when the body is read. */
   schema?: BodySchema<T>;
   /** The error recorded for a successful answer of the wrong shape. */
@@ -151,7 +151,8 @@ async function send<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
   }
   const { status, statusText, ok } = response;
   if (status === 401 && sentToken) await checkSessionAfterRefusal();
-  const reads = spec.read === 'always' || (spec.read === 'ok' && ok);
+  const reads =
+    spec.read === 'always' || (spec.read === 'ok' && ok) || (spec.read === 'failure' && !ok);
   if (!reads) {
     return ok
       ? { kind: 'ok', status, statusText, body: undefined as T, headers: response.headers }
@@ -190,6 +191,21 @@ function statusOf(result: ApiResult<unknown>): number | undefined {
 
 function logStatus(operation: string, status: number): void {
   console.error(`${operation} answered with status:`, status);
+}
+
+/**
+ * The lines for an answer that gave nothing usable. A failure status whose body is not JSON
+ * still says its status first, as a failure status with a JSON body does.
+ */
+function logTransportFailure(
+  operation: string,
+  failureText: string,
+  result: ApiResult<unknown>,
+): void {
+  if (result.kind === 'bad-data' && !isSuccessStatus(result.status)) {
+    logStatus(operation, result.status);
+  }
+  console.error(failureText, errorOf(result));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -234,7 +250,7 @@ async function sendUserRecord(
     console.error('Failed to create user:', new Error('Unexpected user record'));
     return null;
   }
-  console.error('Failed to create user:', errorOf(result));
+  logTransportFailure(operation, 'Failed to create user:', result);
   return null;
 }
 
@@ -273,7 +289,8 @@ export async function updateUserPreference(preferred_lang: string): Promise<void
     query: [['appId', AppConfig.APP_ID]],
     auth: 'bearer',
     json: { preferred_lang },
-    read: 'always',
+    // A success may come as a 204, an empty or a plain-text body: only a refusal is read.
+    read: 'failure',
   });
   if (result.kind === 'ok') return;
   let failure: unknown;
@@ -375,7 +392,7 @@ function outcomeOf(
     case 'cancelled':
       return { ...outcome, value: null };
     default:
-      console.error(failureText, errorOf(result));
+      logTransportFailure(operation, failureText, result);
       return { ...outcome, value: null };
   }
 }
@@ -507,6 +524,18 @@ export function fetchRankings(signal?: AbortSignal): Promise<ListAnswer> {
 }
 
 /**
+ * The one failure of `fetchUserStats`, "Failed to load statistics", with how the request ended
+ * (`reason`), so that a caller can tell a request that got no answer from a refusal.
+ */
+export class StatsLoadError extends Error {
+  readonly reason: ApiFailureKind;
+  constructor(reason: ApiFailureKind) {
+    super('Failed to load statistics');
+    this.reason = reason;
+  }
+}
+
+/**
  * The signed-in learner's statistics with category names in `lang`. Every failure is logged
  * and replaced by one error, "Failed to load statistics", which is what the caller shows.
  */
@@ -537,7 +566,7 @@ export async function fetchUserStats(lang: string, signal?: AbortSignal): Promis
       failure = result.error;
   }
   if (result.kind !== 'cancelled') console.error('Error fetching user stats:', failure);
-  throw new Error('Failed to load statistics');
+  throw new StatsLoadError(result.kind);
 }
 
 // --- Password recovery: the status is not looked at, refusals are told apart by `error`. -----

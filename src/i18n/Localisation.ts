@@ -17,7 +17,10 @@ export type Localisation = {
   /** The text of `key` in the current language (French when that table lacks it). */
   translate(key: TranslationKey, values?: TranslationValues): string;
   language(): Language;
-  /** Resolves once every screen and observer has the new language; unknown codes are ignored. */
+  /**
+   * Resolves once every screen and observer has the new language; unknown codes are ignored.
+   * Rejects, with the language unchanged, when the English table cannot be loaded.
+   */
   setLanguage(code: string): Promise<void>;
   /** Calls `listener` after every change of language; returns the unsubscribe function. */
   subscribe(listener: LanguageListener): () => void;
@@ -112,7 +115,9 @@ export function createLocalisation(tables: TranslationTables): LocalisationInsta
             'The English texts could not be loaded, keeping the current language:',
             error,
           );
-          return;
+          // The caller must learn that nothing changed: the selector would otherwise store and
+          // highlight a language the screens are not drawn in.
+          throw error;
         }
       }
       await instance.changeLanguage(code);

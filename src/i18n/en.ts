@@ -119,6 +119,7 @@ export const en: TranslationTable = {
   course: {
     title: 'Topics',
     emptyList: 'No topics are available right now. Check your connection and try again later.',
+    offline: 'This sheet could not be loaded. Check your connection.',
   },
   result: {
     passMark: 'Pass mark: {{required}}/{{total}}',
@@ -193,6 +194,8 @@ export const en: TranslationTable = {
     resultsByCategory: 'Results by category',
     successRateDescription: 'Success rate for each category',
     loadingStats: 'Loading stats...',
+    offline: 'Offline: statistics from {{date}}.',
+    offlineEmpty: 'Statistics need a connection. Try again when you are online.',
     errorLoadingStats:
       'An error occurred while loading stats. Please log out of the app from the Profile tab and log back in.',
     chartSummary: 'Exam mode results over the last 7 days: {{days}}',
@@ -203,6 +206,7 @@ export const en: TranslationTable = {
     next: 'Next',
     continueReview: 'See answers',
     mistakesOnly: 'Mistakes only',
+    openCourse: 'Open the course sheet',
   },
   mistakes: {
     title: 'My mistakes',
@@ -217,6 +221,7 @@ export const en: TranslationTable = {
     notEnoughData: 'Answer {{count}} more questions to see your chances',
     notEnoughDataOne: 'Answer 1 more question to see your chances',
     weakest: 'Weakest: {{category}}',
+    practiseWeakest: 'Practice {{category}}',
   },
   mastery: {
     value: '{{mastered}}/{{total}} mastered',

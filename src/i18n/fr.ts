@@ -120,6 +120,7 @@ export const fr = {
     title: 'Thématiques',
     emptyList:
       "Aucune thématique n'est disponible pour le moment. Vérifiez votre connexion et réessayez plus tard.",
+    offline: "Cette fiche n'a pas pu être chargée. Vérifiez votre connexion.",
   },
   result: {
     passMark: 'Seuil de réussite : {{required}}/{{total}}',
@@ -195,6 +196,8 @@ export const fr = {
     resultsByCategory: 'Résultats par catégorie',
     successRateDescription: 'Taux de réussite pour chacune des catégories',
     loadingStats: 'Chargement des statistiques...',
+    offline: 'Hors connexion : statistiques du {{date}}.',
+    offlineEmpty: 'Les statistiques nécessitent une connexion. Réessayez une fois en ligne.',
     errorLoadingStats:
       "Une erreur est survenue lors du chargement des statistiques. Veuillez vous déconnecter de l'application depuis l'onglet Profil et vous reconnecter.",
     chartSummary: 'Résultats en mode examen des 7 derniers jours : {{days}}',
@@ -205,6 +208,7 @@ export const fr = {
     next: 'Suivant',
     continueReview: 'Voir les réponses',
     mistakesOnly: 'Erreurs seulement',
+    openCourse: 'Voir la fiche de cours',
   },
   mistakes: {
     title: 'Mes erreurs',
@@ -219,6 +223,7 @@ export const fr = {
     notEnoughData: 'Répondez encore à {{count}} questions pour voir vos chances',
     notEnoughDataOne: 'Répondez encore à 1 question pour voir vos chances',
     weakest: 'Point faible : {{category}}',
+    practiseWeakest: "S'entraîner : {{category}}",
   },
   mastery: {
     value: '{{mastered}}/{{total}} maîtrisées',

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import { fetchQuestionProgress } from '../backend/BackendClient';
@@ -16,6 +16,7 @@ import { LearnerStore } from './learnerStore';
 import { LearnerRecordExpectedContext, LearnerStoreContext } from './learnerStoreContext';
 import type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
 import { learningNow, loadLearningClock, onLearningClock } from './learningClock';
+import { drillQuestionIds } from './drill';
 import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
 import type { MasteryCount } from './mastery';
 import { dueQuestions } from './schedule';
@@ -261,5 +262,17 @@ export function useChanceOfPassing(bank: BankIndex | null): ChanceOfPassing | nu
   return useMemo(
     () => (bank ? chanceOfPassing(model, bank, { ...examOptions, now: hour * HOUR_MS }) : null),
     [model, bank, hour],
+  );
+}
+
+/**
+ * The questions of a drill on a category (its place in the category list), chosen when asked
+ * for: due first, then never answered, then the lowest recall at the learning clock's now.
+ */
+export function useDrillQuestions(bank: BankIndex | null): (category: number) => string[] {
+  const { model } = useLearnerSnapshot();
+  return useCallback(
+    (category: number) => (bank ? drillQuestionIds(model, bank, category, learningNow()) : []),
+    [model, bank],
   );
 }

@@ -51,3 +51,4 @@ export {
 export type { ParsedLearnerRecord, StoredLearnerRecord } from './storedRecord';
 export { MAX_PROGRESS_PAGES, pullQuestionProgress } from './pullQuestionProgress';
 export type { ProgressPageFetcher, ProgressPageResult, ProgressPull } from './pullQuestionProgress';
+export { DRILL_LENGTH, drillQuestionIds } from './drill';

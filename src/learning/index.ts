@@ -18,6 +18,7 @@ export {
   storedLearnerRecords,
   useBankIndex,
   useChanceOfPassing,
+  useDrillQuestions,
   useDueQuestions,
   useLearnerSnapshot,
   useLearningFigures,

@@ -30,9 +30,14 @@ export type SignedInParamList = Flatten<
   AreaRouteParams & {
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
     QuizzBySubCategoryScreen: { subCategoryId: SubCategoryId } & ResumeParams;
-    CourseScreen: { subCategoryId: SubCategoryId };
-    /** `questionIds`: a practice quiz on these questions, in this order (the mistakes quiz). */
-    PracticeQuizzScreen: (ResumeParams & { questionIds?: string[] }) | undefined;
+    /** `fromReview`: opened from a quiz's review, to which its back arrow returns. */
+    CourseScreen: { subCategoryId: SubCategoryId; fromReview?: boolean };
+    /**
+     * `questionIds`: a quiz the learner composed (the mistakes quiz, a drill), on these questions
+     * in this order. `returnTo`: the tab that quitting leads back to, home unless told.
+     */
+    PracticeQuizzScreen:
+      (ResumeParams & { questionIds?: string[]; returnTo?: 'StatsScreen' }) | undefined;
     ExamScreen: ResumeParams | undefined;
     QuizzByCategoryHomeScreen: undefined;
     Settings: undefined;

@@ -6,6 +6,7 @@ import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { SessionType } from './types';
 import type { RootStackParamList } from '../navigation/routes';
 import type { Question } from '../backend/types';
+import { composedQuizAllowedErrors } from './attempt/grade';
 import { useReloadMissingContent } from './missingContent';
 import { selectPracticeQuestions, selectQuestionsById } from './practiceSelection';
 import { LoadingView } from '../ui/LoadingView';
@@ -13,10 +14,11 @@ import { QuizzScreen } from './QuizzScreen';
 import { useQuestions } from './QuestionsProvider';
 
 /**
- * A practice quiz of ten random questions, or of the questions the route names (in that order). The selection is made once when the screen opens, so
- * a list that arrives during the quiz does not change the questions under the learner; a screen
- * opened before any list had arrived starts its quiz as soon as one does, and asks the bank to
- * load again what a failed load left missing. Until the launch load has settled it shows the
+ * A practice quiz of ten random questions, or of the questions the route names (in that order),
+ * which the learner composed and which passes with four fifths right. The selection is made once
+ * when the screen opens, so a list that arrives during the quiz does not change the questions
+ * under the learner; a screen opened before any list had arrived starts its quiz as soon as one
+ * does, and asks the bank to load again what a failed load left missing. Until the launch load has settled it shows the
  * loading state rather than an empty quiz.
  */
 export function PracticeQuizzScreen() {
@@ -45,10 +47,10 @@ export function PracticeQuizzScreen() {
   }, [selection, questionsList, dailyQuestionsList, chosenIds]);
 
   useEffect(() => {
-    analytics.capture('A user has seen the practice quizz screen', {
-      user_id: analytics.getDistinctId(),
+    analytics.capture('A user has seen the practice quizz screen', ({ distinctId }) => ({
+      user_id: distinctId,
       screen: 'PracticeQuizzScreen',
-    });
+    }));
   }, [analytics]);
 
   // Opened before the launch lists have come (from a link, or a tap right after the start).
@@ -57,8 +59,10 @@ export function PracticeQuizzScreen() {
   return (
     <QuizzScreen
       questionsList={selection}
-      navigationTarget="HomeScreenWithLayout"
+      navigationTarget={params?.returnTo ?? 'HomeScreenWithLayout'}
       sessionType={SessionType.PRACTICE}
+      // A quiz of chosen questions has its own pass mark; the random one keeps the allowance.
+      allowedErrors={chosenIds ? composedQuizAllowedErrors(selection.length) : undefined}
       resumeAttemptId={params?.resumeAttemptId}
     />
   );

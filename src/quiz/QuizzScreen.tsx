@@ -1,7 +1,8 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../accounts';
@@ -30,11 +31,13 @@ import { EmptyQuiz } from './components/EmptyQuiz';
 import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
+import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
-import { ReviewPopup } from './components/ReviewPopup';
+import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
 import { openAttemptStore } from './openAttemptStore';
+import { reviewPrompt } from './reviewPromptHost';
 import { useStoredAttempt } from './resume/useStoredAttempt';
 import { CountdownAnnouncer } from './exam/CountdownAnnouncer';
 import { playSound } from './sounds';
@@ -51,7 +54,7 @@ export type QuizzScreenProps = {
   /** The quiz, in the order asked. */
   questionsList: Question[];
   /** Where quitting leads. */
-  navigationTarget: 'HomeScreenWithLayout' | 'QuizzByCategoryHomeScreen';
+  navigationTarget: 'HomeScreenWithLayout' | 'StatsScreen' | 'QuizzByCategoryHomeScreen';
   /**
    * The kind of quiz. The exam moves on at every press and never tells right from wrong; the
    * others first show the verdict and the explanation, then move on.
@@ -91,10 +94,10 @@ export function QuizzScreen(props: QuizzScreenProps) {
   const stored = useStoredAttempt(ownerId, props.resumeAttemptId);
 
   const leave = useCallback(() => {
-    if (props.navigationTarget === 'HomeScreenWithLayout') {
-      navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' });
-    } else {
+    if (props.navigationTarget === 'QuizzByCategoryHomeScreen') {
       navigation.navigate('QuizzByCategoryHomeScreen');
+    } else {
+      navigation.navigate('MainTabs', { screen: props.navigationTarget });
     }
   }, [navigation, props.navigationTarget]);
 
@@ -155,7 +158,6 @@ function AttemptView({
         }),
   );
   const [quitVisible, setQuitVisible] = useState(false);
-  const [reviewVisible, setReviewVisible] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const previous = useRef(state);
   // The attempt whose recording has been started, so a redrawn effect never records it twice.
@@ -201,9 +203,11 @@ function AttemptView({
     if (!feedback && movedOn) haptics.light().catch(logHapticFailure);
   }, [state, feedback]);
 
+  // Back to the top for each question, and when the verdict comes: its panel lies over the top.
+  const validated = state.phase === 'validated';
   useEffect(() => {
     scroll.current?.scrollTo?.({ y: 0, animated: false });
-  }, [state.index]);
+  }, [state.index, validated]);
 
   // The time-up notice stays long enough to be read, then the next question and its countdown.
   const timedOut = state.phase === 'timedOut';
@@ -232,7 +236,8 @@ function AttemptView({
           }
         };
         if (outcome.shouldShowReviewPopup) {
-          setReviewVisible(true);
+          // Drawn above the navigator: it stays over the result until the learner answers it.
+          reviewPrompt.show();
           // Nothing cancels it: the result opens under the prompt whatever the learner does.
           setTimeout(open, RESULT_DELAY_WITH_PROMPT_MS);
         } else {
@@ -298,68 +303,70 @@ function AttemptView({
   const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
   const severalRight = rightLetters(question).length > 1;
 
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+  const top = (
+    <>
       <QuestionHeader
         currentQuestionIndex={state.index}
         totalQuestions={state.questions.length}
         onBackPress={openQuitPopup}
       />
       <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
-      <View style={styles.body}>
-        {showFeedback ? (
-          <Tooltip
-            isCorrect={state.verdict}
-            explanation={question.explanation}
-            showFeedback={showFeedback}
-            resetKey={question.id}
-            style={styles.tooltip}
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <QuestionScroll
+        top={top}
+        scrollRef={scroll}
+        panel={
+          showFeedback ? (
+            <Tooltip
+              isCorrect={state.verdict}
+              explanation={question.explanation}
+              showFeedback={showFeedback}
+              resetKey={question.id}
+              style={styles.tooltip}
+            />
+          ) : null
+        }
+      >
+        <QuestionImage imgLink={question.img_link} />
+        {renderTimer && state.phase === 'answering' ? (
+          <View style={styles.timer}>{renderTimer({ resetKey: state.timerKey, onTimerEnd })}</View>
+        ) : null}
+        {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
+        {renderTimer ? (
+          // Mounted with the countdown, so the region is in place before the notice fills it.
+          <CountdownAnnouncer
+            message={timedOut ? t('practice.timeUp') : null}
+            testID="time-up-announcement"
           />
         ) : null}
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
-          <QuestionImage imgLink={question.img_link} />
-          {renderTimer && state.phase === 'answering' ? (
-            <View style={styles.timer}>
-              {renderTimer({ resetKey: state.timerKey, onTimerEnd })}
-            </View>
-          ) : null}
-          {timedOut ? (
-            <View testID="time-up-notice" style={styles.notice}>
-              <Text style={styles.noticeText}>{t('practice.timeUp')}</Text>
-            </View>
-          ) : null}
-          {renderTimer ? (
-            // Mounted with the countdown, so the region is in place before the notice fills it.
-            <CountdownAnnouncer
-              message={timedOut ? t('practice.timeUp') : null}
-              testID="time-up-announcement"
+        <Text testID="question-text" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+        <View
+          style={styles.options}
+          // Options that take several choices form a group: a list would want list items.
+          role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
+        >
+          {ANSWER_LETTERS.map((letter) => (
+            <AnswerBlock
+              key={letter}
+              letter={letter}
+              text={question[`choice_${letter}`]}
+              isSelected={choice.includes(letter)}
+              isCorrect={feedback && !finishing ? state.verdict : null}
+              isRightAnswer={feedback && question[`answer_${letter}`] === true}
+              showFeedback={showFeedback}
+              onPress={handleAnswerSelect}
+              selectionRole={selectionRole}
+              severalRightAnswers={severalRight}
             />
-          ) : null}
-          <Text testID="question-text" style={styles.question}>
-            {textOf(question.question)}
-          </Text>
-          <View
-            style={styles.options}
-            // Options that take several choices form a group: a list would want list items.
-            role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
-          >
-            {ANSWER_LETTERS.map((letter) => (
-              <AnswerBlock
-                key={letter}
-                letter={letter}
-                text={question[`choice_${letter}`]}
-                isSelected={choice.includes(letter)}
-                isCorrect={feedback && !finishing ? state.verdict : null}
-                isRightAnswer={feedback && question[`answer_${letter}`] === true}
-                showFeedback={showFeedback}
-                onPress={handleAnswerSelect}
-                selectionRole={selectionRole}
-                severalRightAnswers={severalRight}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+          ))}
+        </View>
+      </QuestionScroll>
       <View style={styles.footer}>
         <ContinueButton
           label={t('practice.continue')}
@@ -375,7 +382,6 @@ function AttemptView({
         onCancel={() => setQuitVisible(false)}
         cancelText={t('practice.continueTest')}
       />
-      <ReviewPopup visible={reviewVisible} onClose={() => setReviewVisible(false)} />
     </View>
   );
 }
@@ -388,21 +394,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.background,
   },
-  body: { flex: 1 },
-  tooltip: { top: 12 },
-  content: { paddingBottom: 16 },
+  tooltip: { top: 12, bottom: 12 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
-  notice: {
-    marginHorizontal: 20,
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderWidth: 2,
-    borderColor: palette.error,
-    borderRadius: 12,
-    backgroundColor: palette.backgroundLight,
-  },
-  noticeText: { color: palette.black, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  notice: { marginTop: 12 },
   question: {
     color: palette.black,
     fontSize: 18,

@@ -10,8 +10,11 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { Button, ButtonVariant } from '../ui/Button';
+import { LoadingView } from '../ui/LoadingView';
 import { useResultActions } from './resultActions';
 import { playSound } from './sounds';
+import type { ResultParams } from './types';
+import { useFinishedAttempt } from './useFinishedAttempt';
 
 const PICTURES = {
   success: require('../../assets/success.png') as number,
@@ -23,9 +26,32 @@ type Outcome = 'success' | 'failure';
 function ResultScreen({ outcome }: { outcome: Outcome }) {
   const route =
     useRoute<RouteProp<RootStackParamList, 'SuccessExamScreen' | 'FailureExamScreen'>>();
-  const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } =
-    route.params;
-  const { requiredAnswers } = route.params;
+  const params = route.params;
+  // Opened from its address (a reload), the route names the attempt and the device holds it.
+  const fromAddress = 'questions' in params ? undefined : params.attemptId;
+  const lookup = useFinishedAttempt(fromAddress);
+  if ('questions' in params) return <ResultView outcome={outcome} result={params} />;
+  if (lookup.status !== 'found') return <LoadingView />;
+  const { attempt } = lookup;
+  return (
+    <ResultView
+      outcome={attempt.passed ? 'success' : 'failure'}
+      result={{
+        selectedAnswersForAllQuestions: attempt.choices,
+        correctAnswers: attempt.correctAnswers,
+        totalQuestions: attempt.totalQuestions,
+        requiredAnswers: attempt.requiredAnswers,
+        questions: attempt.questions,
+        attemptId: attempt.id,
+        timeOutMarks: attempt.timeOutMarks,
+      }}
+    />
+  );
+}
+
+function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParams }) {
+  const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } = result;
+  const { requiredAnswers, attemptId, timeOutMarks } = result;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -73,6 +99,8 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
               navigation.navigate('ReviewAnswersScreen', {
                 selectedAnswersForAllQuestions,
                 questions,
+                attemptId,
+                timeOutMarks,
               })
             }
           />

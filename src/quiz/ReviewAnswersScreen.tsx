@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ANSWER_LETTERS } from './types';
@@ -17,11 +18,17 @@ import { EmptyQuiz } from './components/EmptyQuiz';
 import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
+import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
+import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
+import { LoadingView } from '../ui/LoadingView';
 import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
+import type { Question } from '../backend/types';
+import type { SelectedAnswers } from './types';
+import { useFinishedAttempt } from './useFinishedAttempt';
 
 function ignoreTap() {
   // Nothing can be changed in the review.
@@ -34,8 +41,38 @@ function logHapticFailure(error: unknown) {
 /** Walks through a finished quiz: each question with the learner's choice, the verdict and why. */
 export function ReviewAnswersScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReviewAnswersScreen'>>();
-  const selected = route.params?.selectedAnswersForAllQuestions ?? {};
-  const questions = route.params?.questions ?? [];
+  const params = route.params as RootStackParamList['ReviewAnswersScreen'] | undefined;
+  const inMemory = params && 'questions' in params ? params : undefined;
+  // Opened from its address (a reload), the route names the attempt and the device holds it.
+  const lookup = useFinishedAttempt(inMemory ? undefined : params?.attemptId);
+  if (lookup.status === 'loading') return <LoadingView />;
+  if (lookup.status === 'found') {
+    const { attempt } = lookup;
+    return (
+      <Review
+        selected={attempt.choices}
+        questions={attempt.questions}
+        timeOutMarks={attempt.timeOutMarks}
+      />
+    );
+  }
+  return (
+    <Review
+      selected={inMemory?.selectedAnswersForAllQuestions ?? {}}
+      questions={inMemory?.questions ?? []}
+      timeOutMarks={inMemory?.timeOutMarks ?? []}
+    />
+  );
+}
+
+type ReviewProps = {
+  selected: SelectedAnswers;
+  questions: Question[];
+  /** Ids (as text) of the questions the exam's countdown left. */
+  timeOutMarks: readonly string[];
+};
+
+function Review({ selected, questions, timeOutMarks }: ReviewProps) {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -44,6 +81,7 @@ export function ReviewAnswersScreen() {
   const [quitVisible, setQuitVisible] = useState(false);
   const [mistakesOnly, setMistakesOnly] = useState(false);
   const verdicts = questions.map((item) => checkIfQuestionIsFullyCorrect(item, selected));
+  const timedOut = questions.map((item) => timeOutMarks.includes(String(item.id)));
 
   const total = questions.length;
   const question = questions[currentQuestionIndex];
@@ -58,9 +96,18 @@ export function ReviewAnswersScreen() {
 
   const isCorrect = checkIfQuestionIsFullyCorrect(question, selected);
   const choice = choiceOf(selected, question);
+  // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
+  const openCourse =
+    AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && !isCorrect
+      ? () =>
+          navigation.navigate('CourseScreen', {
+            subCategoryId: question.sub_category_id,
+            fromReview: true,
+          })
+      : null;
 
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+  const top = (
+    <>
       <QuestionHeader
         currentQuestionIndex={currentQuestionIndex}
         totalQuestions={total}
@@ -73,42 +120,62 @@ export function ReviewAnswersScreen() {
       {AppConfig.DISPLAY_LEARNING_TOOLS ? (
         <ReviewNumberRow
           verdicts={verdicts}
+          timedOut={timedOut}
           current={currentQuestionIndex}
           mistakesOnly={mistakesOnly}
           onMistakesOnlyChange={setMistakesOnly}
           onJump={setCurrentQuestionIndex}
         />
       ) : null}
-      <View style={styles.body}>
-        <Tooltip
-          isCorrect={isCorrect}
-          explanation={question.explanation}
-          showFeedback
-          resetKey={currentQuestionIndex}
-          style={styles.tooltip}
-        />
-        <ScrollView ref={scroll} contentContainerStyle={styles.content}>
-          <QuestionImage imgLink={question.img_link} />
-          <Text testID="question-text" style={styles.question}>
-            {textOf(question.question)}
-          </Text>
-          <View style={styles.options} role="group">
-            {ANSWER_LETTERS.map((letter) => (
-              <AnswerBlock
-                key={letter}
-                letter={letter}
-                text={question[`choice_${letter}`]}
-                isSelected={choice.includes(letter)}
-                isCorrect={isCorrect}
-                isRightAnswer={question[`answer_${letter}`] === true}
-                showFeedback
-                onPress={ignoreTap}
-                severalRightAnswers={rightLetters(question).length > 1}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </View>
+    </>
+  );
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <QuestionScroll
+        top={top}
+        scrollRef={scroll}
+        panel={
+          <Tooltip
+            isCorrect={isCorrect}
+            explanation={question.explanation}
+            showFeedback
+            resetKey={currentQuestionIndex}
+            style={styles.tooltip}
+          />
+        }
+      >
+        <QuestionImage imgLink={question.img_link} />
+        <Text testID="question-text" style={styles.question}>
+          {textOf(question.question)}
+        </Text>
+        {timedOut[currentQuestionIndex] ? (
+          <TimeUpNotice testID="review-time-up" style={styles.notice} />
+        ) : null}
+        <View style={styles.options} role="group">
+          {ANSWER_LETTERS.map((letter) => (
+            <AnswerBlock
+              key={letter}
+              letter={letter}
+              text={question[`choice_${letter}`]}
+              isSelected={choice.includes(letter)}
+              isCorrect={isCorrect}
+              isRightAnswer={question[`answer_${letter}`] === true}
+              showFeedback
+              onPress={ignoreTap}
+              severalRightAnswers={rightLetters(question).length > 1}
+            />
+          ))}
+        </View>
+        {openCourse ? (
+          <Button
+            variant={ButtonVariant.OUTLINE}
+            title={t('review.openCourse')}
+            onPress={openCourse}
+            style={styles.course}
+          />
+        ) : null}
+      </QuestionScroll>
       <View style={styles.buttons}>
         <Button
           variant={ButtonVariant.OUTLINE}
@@ -141,9 +208,7 @@ export function ReviewAnswersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  body: { flex: 1 },
-  tooltip: { top: 12 },
-  content: { paddingBottom: 16 },
+  tooltip: { top: 12, bottom: 12 },
   question: {
     color: palette.black,
     fontSize: 18,
@@ -153,7 +218,16 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 14,
   },
+  notice: { marginBottom: 12 },
   options: { paddingHorizontal: 20 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 8 },
-  half: { flex: 1 },
+  course: { marginHorizontal: 20, marginTop: 8 },
+  // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  half: { flexGrow: 1, flexBasis: 140 },
 });

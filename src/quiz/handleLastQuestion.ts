@@ -1,6 +1,8 @@
 import type { ResultParams } from './types';
 import type { AttemptState } from './attempt/types';
 import { notifyAttemptFinished } from './attemptEvents';
+import { finishedAttemptOf, finishedAttemptStore } from './finishedAttemptStore';
+import type { FinishedAttemptStore } from './finishedAttemptStore';
 import { shouldShowReviewPopup } from './reviewPrompt';
 import { buildSessionRecord } from './sessionRecord';
 import { sessionOutbox } from './sessionOutbox';
@@ -19,6 +21,8 @@ export type LastQuestionOutcome = {
 
 export type HandleLastQuestionOptions = {
   outbox?: SessionOutbox;
+  /** Where the finished quiz is kept for a reload of its result or review. */
+  finished?: FinishedAttemptStore;
   /** Run once the session is safe in the outbox: the open attempt may then be removed. */
   onStored?: () => void | Promise<void>;
 };
@@ -31,10 +35,15 @@ export type HandleLastQuestionOptions = {
  */
 export async function handleLastQuestion(
   attempt: AttemptState,
-  { outbox = sessionOutbox, onStored }: HandleLastQuestionOptions = {},
+  {
+    outbox = sessionOutbox,
+    finished = finishedAttemptStore,
+    onStored,
+  }: HandleLastQuestionOptions = {},
 ): Promise<LastQuestionOutcome> {
   const { grade, endedAt } = attempt;
-  if (!grade || !endedAt) throw new Error('The attempt has not been graded');
+  const kept = finishedAttemptOf(attempt);
+  if (!grade || !endedAt || !kept) throw new Error('The attempt has not been graded');
   const session = buildSessionRecord({
     kind: attempt.kind,
     grade,
@@ -54,15 +63,19 @@ export async function handleLastQuestion(
     endedAt,
     answers: grade.answers,
   });
+  // Kept before the result opens, so a reload of its address finds it.
+  await finished.save(kept);
   const count = answer?.userSessionsCount;
   return {
     route: grade.passed ? 'SuccessExamScreen' : 'FailureExamScreen',
     params: {
-      selectedAnswersForAllQuestions: attempt.choices,
-      correctAnswers: grade.correctAnswers,
-      totalQuestions: grade.totalQuestions,
-      requiredAnswers: Math.max(0, grade.totalQuestions - attempt.allowedErrors),
-      questions: attempt.questions,
+      selectedAnswersForAllQuestions: kept.choices,
+      correctAnswers: kept.correctAnswers,
+      totalQuestions: kept.totalQuestions,
+      requiredAnswers: kept.requiredAnswers,
+      questions: kept.questions,
+      attemptId: kept.id,
+      timeOutMarks: kept.timeOutMarks,
     },
     shouldShowReviewPopup: await shouldShowReviewPopup(typeof count === 'number' ? count : 0),
   };

@@ -31,6 +31,8 @@ const attemptSchema = s.refine(
     createdAt: isoTime,
     updatedAt: isoTime,
     timerKey: count,
+    // An attempt saved by an earlier build has no time-out marks: none were made.
+    timeOutMarks: s.fallback(s.array(s.string()), []),
     grade: s.literal(null),
     endedAt: s.literal(null),
     recordingFailed: s.literal(false),
@@ -51,7 +53,11 @@ export function parseOpenAttempt(value: unknown): AttemptState | null {
   // The checked input is kept as it was parsed: the shapes here change nothing, and a rebuilt
   // map of choices could lose an id such as "__proto__".
   const attempt = value as AttemptState;
-  return { ...attempt, questions: attempt.questions as Question[] };
+  return {
+    ...attempt,
+    questions: attempt.questions as Question[],
+    timeOutMarks: result.data.timeOutMarks,
+  };
 }
 
 export type OpenAttemptStore = {

@@ -1,13 +1,9 @@
-import type { Question } from '../backend/types';
-import type { ResultParams, SelectedAnswers } from './types';
+import type { FinishedAttemptAddress, ResultParams, ReviewParams } from './types';
 
 declare module '../navigation/routes' {
   interface AreaRouteParams {
-    SuccessExamScreen: ResultParams;
-    FailureExamScreen: ResultParams;
-    ReviewAnswersScreen: {
-      selectedAnswersForAllQuestions: SelectedAnswers;
-      questions: Question[];
-    };
+    SuccessExamScreen: ResultParams | FinishedAttemptAddress;
+    FailureExamScreen: ResultParams | FinishedAttemptAddress;
+    ReviewAnswersScreen: ReviewParams | FinishedAttemptAddress;
   }
 }

@@ -3,3 +3,4 @@ export { FailureExamScreen, SuccessExamScreen } from './ResultScreen';
 export { ReviewAnswersScreen } from './ReviewAnswersScreen';
 
 export { ExamScreen } from './exam/ExamScreen';
+export { ReviewPromptHost } from './components/ReviewPromptHost';

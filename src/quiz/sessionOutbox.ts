@@ -68,7 +68,10 @@ export type SessionPoster = (
 ) => Promise<UserSessionAnswerBody | null>;
 
 export type SubmitOptions = {
-  /** Run once the session is safe in the stored queue, before it is posted. */
+  /**
+   * Run once the session is safe: stored in the queue on the device (before it is posted), or,
+   * when the device store fails, as soon as a later write holds it or the backend has taken it.
+   */
   onStored?: () => void | Promise<void>;
   /** How long to wait for this session's answer; it stays queued when none came by then. */
   waitMs?: number;
@@ -169,20 +172,46 @@ export function createSessionOutbox({
     return loading;
   }
 
+  // Until a session is safe (written, or taken by the backend), what its finishing leaves on the
+  // device (the open attempt) stays there: a run killed before then offers the quiz again.
+  const unsafe = new Map<string, () => void | Promise<void>>();
+
+  async function release(id: string): Promise<void> {
+    const onSafe = unsafe.get(id);
+    if (!onSafe) return;
+    unsafe.delete(id);
+    try {
+      await onSafe();
+    } catch (error) {
+      console.error('Failed to clear the finished quiz:', error);
+    }
+  }
+
   // Writes go out one after the other, each with the lists as they stand when it runs, so the
-  // last write always holds the latest lists.
-  function save(): Promise<void> {
+  // last write always holds the latest lists. Resolves with whether the lists were written.
+  function save(): Promise<boolean> {
     const write = writes.then(async () => {
-      if (!(await load())) return;
+      if (!(await load())) {
+        // Writing now would replace stored entries not yet read.
+        console.error(
+          'Failed to save the pending quiz sessions:',
+          new Error('the stored ones could not be read'),
+        );
+        return false;
+      }
+      const written = entries.map((entry) => entry.id);
       try {
         await storage.set(storageKeys.pendingUserSessions, entries);
         await storage.set(storageKeys.droppedUserSessions, dropped);
       } catch (error) {
         // The entries stay in memory and are posted again during this run.
         console.error('Failed to save the pending quiz sessions:', error);
+        return false;
       }
+      for (const id of written) await release(id);
+      return true;
     });
-    writes = write;
+    writes = write.catch(() => undefined);
     return write;
   }
 
@@ -194,6 +223,8 @@ export function createSessionOutbox({
     if (result.kind === 'taken') {
       acknowledged.set(entry.id, result.body);
       entries = entries.filter((waiting) => waiting.id !== entry.id);
+      // The backend holds it: it is safe whether or not the device can write.
+      await release(entry.id);
       await save();
       onAcknowledged?.();
     } else if (result.kind === 'refused') {
@@ -249,7 +280,8 @@ export function createSessionOutbox({
   }
 
   async function flushNow(ownerId: string): Promise<void> {
-    if (!(await load())) return;
+    // An unreadable store still leaves this run's sessions in memory to post.
+    await load();
     if (ownerId && entries.some((entry) => entry.ownerId === '')) {
       entries = entries.map((entry) => (entry.ownerId === '' ? { ...entry, ownerId } : entry));
       await save();
@@ -277,6 +309,7 @@ export function createSessionOutbox({
       if (known) return known;
       await load();
       let entry = entries.find((waiting) => waiting.id === key);
+      if (onStored) unsafe.set(key, onStored);
       if (!entry) {
         entry = {
           id: key,
@@ -287,13 +320,10 @@ export function createSessionOutbox({
           ...(examDraw ? { examDraw } : {}),
         };
         entries = [...entries, entry];
-        await save();
       }
-      try {
-        await onStored?.();
-      } catch (error) {
-        console.error('Failed to clear the finished quiz:', error);
-      }
+      // A failed write leaves it unsafe: posted all the same, and safe once the backend takes it
+      // or a later write holds it.
+      await save();
       const posting = postEntry(entry);
       // Older entries go out once this one has its answer, whenever that comes.
       void posting.then(() => flush(ownerId)).catch(() => undefined);

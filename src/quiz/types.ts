@@ -22,4 +22,22 @@ export type ResultParams = {
   /** Right answers needed to pass: the questions less the mistakes allowed. */
   requiredAnswers: number;
   questions: Question[];
+  /** The attempt's key: the result's and the review's addresses name it. */
+  attemptId?: string;
+  /** Ids (as text) of the questions the exam's countdown left. */
+  timeOutMarks?: string[];
 };
+
+/** What the review is opened with from a result. */
+export type ReviewParams = {
+  selectedAnswersForAllQuestions: SelectedAnswers;
+  questions: Question[];
+  attemptId?: string;
+  timeOutMarks?: string[];
+};
+
+/**
+ * A result or review opened from its address (a reload) holds only the attempt's key; the
+ * screen reads the finished quiz back from the device.
+ */
+export type FinishedAttemptAddress = { attemptId: string };

@@ -115,6 +115,24 @@ export function openQuizAttemptKey(ownerId: string): StorageKey<unknown> {
   };
 }
 
+/** A finished quiz is its questions and choices: an exam of 40 questions takes about 40 KB. */
+const LAST_FINISHED_ATTEMPT_MAX_BYTES = 200_000;
+
+/**
+ * The last quiz a learner finished on this device, kept until the next one finishes, so that a
+ * reload of its result or its review shows them again. Its shape is checked by the quiz area
+ * where it is read; removed at sign-out and account deletion.
+ */
+export function lastFinishedAttemptKey(ownerId: string): StorageKey<unknown> {
+  return {
+    key: `lastFinishedAttempt:${ownerId}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: s.unknown(),
+    maxBytes: LAST_FINISHED_ATTEMPT_MAX_BYTES,
+  };
+}
+
 const LEARNER_RECORD_PREFIX = 'learnerRecord:';
 const OFFLINE_COPY_PREFIX = 'offlineCopy:';
 
@@ -146,6 +164,36 @@ export function learnerRecordKey(ownerId: string): StorageKey<unknown> {
  */
 export function learnerProgressCursorKey(ownerId: string): StorageKey<string> {
   return textKey(`learnerProgressSince:${ownerId}`);
+}
+
+export type LastStats = { receivedAt: number; stats: unknown };
+const lastStats: Shape<LastStats> = s.object({ receivedAt: s.number(), stats: s.unknown() });
+
+/**
+ * A statistics answer is a few kilobytes (seven days and one line per category); the cap only
+ * keeps a runaway answer out. A device holds at most two of them (the signed-in learner, in
+ * each language), far inside what the offline copies leave of the store.
+ */
+export const LAST_STATS_MAX_BYTES = 64 * 1024;
+
+/**
+ * The last statistics this device received for a learner in a language, with when they came
+ * (milliseconds since 1970): shown when the statistics cannot be asked for. Its content is
+ * checked by the statistics screen where it is read.
+ */
+export function lastStatsKey(learnerId: string, lang: string): StorageKey<LastStats> {
+  return {
+    key: `lastStats:${learnerId}:${lang}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: lastStats,
+    maxBytes: LAST_STATS_MAX_BYTES,
+  };
+}
+
+/** A learner's entries that go with their sign-in (sign-out and account deletion remove them). */
+export function signedInLearnerKeys(learnerId: string): StorageKey<unknown>[] {
+  return [lastStatsKey(learnerId, 'fr'), lastStatsKey(learnerId, 'en')];
 }
 
 /** Test builds only: milliseconds added to the learning schedule's clock. */

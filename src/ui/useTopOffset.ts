@@ -18,3 +18,15 @@ export function useHeaderTop(): number {
   const { top } = useSafeAreaInsets();
   return Math.max(offset, top);
 }
+
+/**
+ * Below this window height (in units: a phone laid on its side, or zoomed to 200 %) a question
+ * screen's header scrolls away with the question: held in place it would leave the question
+ * and its options too little room.
+ */
+export const SHORT_WINDOW_MAX_HEIGHT = 560;
+
+/** Whether the window is short enough for question screens to scroll their header away. */
+export function useShortWindow(): boolean {
+  return useWindowDimensions().height < SHORT_WINDOW_MAX_HEIGHT;
+}

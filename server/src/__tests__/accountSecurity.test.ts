@@ -163,7 +163,10 @@ for (const target of databaseTargets()) {
         Array.from({ length: 40 }, () => passwordCall(server, email, 'wrong password')),
       );
       const answered = flood.filter((reply) => reply.status === 400).length;
-      assert.equal(flood.filter((reply) => reply.status === 429).length, 40 - answered);
+      // Refused while locked (429), or at once while the hash queue is full (503).
+      const refusedNow = flood.filter((reply) => reply.status === 429 || reply.status === 503);
+      assert.equal(refusedNow.length, 40 - answered);
+      for (const reply of refusedNow) assert.ok(Number(reply.headers.get('retry-after')) >= 1);
       // The limit, plus the few hashes under way while the lock was being written.
       assert.ok(answered <= 3 + 2 * server.config.passwordHashConcurrency, `${answered} answered`);
     });

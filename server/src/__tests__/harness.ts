@@ -183,6 +183,16 @@ export async function newLearner(
   return learner;
 }
 
+/** How many sessions the service holds for the learner. */
+export async function storedSessionCount(server: TestServer, learner: Learner): Promise<number> {
+  const rows = await server.app.ctx.db
+    .selectFrom('user_sessions')
+    .select('id')
+    .where('user_id', '=', learner.id)
+    .execute();
+  return rows.length;
+}
+
 export type AnswerInput = {
   questionId: number | string;
   isCorrect: boolean;

@@ -3,16 +3,20 @@ import { after, before, describe, it } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import { sqlitePath } from '../db/database';
+import { limitsFileOf } from '../domain/rateLimit';
 import type { Learner, TestServer } from './harness';
 import {
   SKIP_POSTGRES,
   answers,
+  signUp,
   call,
   databaseTargets,
   fn,
   newLearner,
   sessionRecord,
   startTestServer,
+  storedSessionCount,
+  uniqueEmail,
 } from './harness';
 
 const LOCK_WAIT_MS = 800;
@@ -95,14 +99,7 @@ for (const target of databaseTargets()) {
             endedAt: new Date(Date.now() - 60_000 + sequence++).toISOString(),
           }),
         });
-      const stored = async () =>
-        (
-          await server.app.ctx.db
-            .selectFrom('user_sessions')
-            .select('id')
-            .where('user_id', '=', learner.id)
-            .execute()
-        ).length;
+      const stored = () => storedSessionCount(server, learner);
 
       before(async () => {
         server = await startTestServer({ target, lockWaitMs: LOCK_WAIT_MS });
@@ -151,3 +148,67 @@ for (const target of databaseTargets()) {
     },
   );
 }
+
+describe('a long foreign lock on SQLite', () => {
+  const HELD_MS = 8000;
+  let server: TestServer;
+  let learner: Learner;
+
+  before(async () => {
+    server = await startTestServer({ lockWaitMs: HELD_MS + 4000 });
+    learner = await newLearner(server);
+  });
+  after(async () => server?.close());
+
+  it('keeps /health quick while 50 posts wait for it, then records them all', async () => {
+    const holder = sqliteHolder(sqlitePath(server.config.databaseUrl));
+    try {
+      await holder.hold();
+      const posts = Array.from({ length: 50 }, (_, i) =>
+        call(server, 'POST', fn('user-sessions/'), {
+          token: learner.accessToken,
+          apiKey: false,
+          body: sessionRecord({
+            answers: answers(10, 5),
+            endedAt: new Date(Date.now() - 120_000 + i * 1000).toISOString(),
+          }),
+        }),
+      );
+      const released = sleep(HELD_MS).then(() => holder.release());
+      const slowest = await slowestHealth(server, released);
+      assert.ok(slowest < 100, `/health took ${slowest.toFixed(0)} ms meanwhile`);
+      const statuses = (await Promise.all(posts)).map((reply) => reply.status);
+      assert.deepEqual(statuses, new Array<number>(50).fill(201));
+    } finally {
+      await holder.close();
+    }
+  });
+
+  it('keeps /health quick while sign-ins wait for the limits file', async () => {
+    const limits = new SqliteDatabase(limitsFileOf(server.config.databaseUrl));
+    const email = uniqueEmail('waiting');
+    await signUp(server, email, 'the right password');
+    try {
+      limits.exec('begin immediate');
+      limits.prepare("insert into rate_limits (key, points) values ('held', 0)").run();
+      const signIns = Array.from({ length: 10 }, (_, i) =>
+        fetch(`${server.url}/auth/v1/token?grant_type=password`, {
+          method: 'POST',
+          headers: { apikey: server.config.auth.anonKey },
+          body: JSON.stringify(
+            i === 0
+              ? { email, password: 'the right password' }
+              : { email: uniqueEmail('guess'), password: 'wrong' },
+          ),
+        }).then((response) => response.status),
+      );
+      const released = sleep(1500).then(() => limits.exec('commit'));
+      const slowest = await slowestHealth(server, released);
+      assert.ok(slowest < 100, `/health took ${slowest.toFixed(0)} ms meanwhile`);
+      const statuses = await Promise.all(signIns);
+      assert.deepEqual(statuses, [200, ...new Array<number>(9).fill(400)]);
+    } finally {
+      limits.close();
+    }
+  });
+});

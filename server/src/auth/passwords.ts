@@ -1,6 +1,7 @@
 import { scrypt, timingSafeEqual } from 'node:crypto';
 import type { Options } from '@node-rs/argon2';
 import { hash as argon2Hash, verify as argon2Verify } from '@node-rs/argon2';
+import { ClientLeftError, ServiceBusyError } from '../http/errors';
 
 /** OWASP's first Argon2id choice: 19 MiB, two passes, one lane. */
 const ARGON2_OPTIONS: Options = {
@@ -14,32 +15,80 @@ const ARGON2_PREFIX = '$argon2id$v=19$m=19456,t=2,p=1$';
 const SCRYPT_KEY_LENGTH = 64;
 
 /**
- * At most `limit` hashes run at once, the rest wait their turn: a flood of sign-ins queues
- * instead of holding 19 MiB per request.
+ * Hashes that may wait for a slot, per slot: beyond them a request is refused at once. A wait
+ * stays under 16 hash times, and a flood whose clients leave at once does not fill the queue
+ * before their closed connections are noticed.
+ */
+export const HASH_QUEUE_PER_SLOT = 16;
+
+type Waiter = { start(): void };
+
+const hashesQueued = () =>
+  new ServiceBusyError(
+    'HASHES_QUEUED',
+    'Too many password checks are waiting, try again shortly',
+    1,
+  );
+
+/**
+ * At most `limit` hashes run at once and a few times as many wait their turn: a flood of
+ * sign-ins is refused instead of queueing without end, and the memory stays at 19 MiB a slot.
+ * A waiting hash whose client left (`left` aborted) gives up its place.
  */
 class HashSlots {
   private running = 0;
-  private waiting: (() => void)[] = [];
+  private readonly waiting: Waiter[] = [];
 
   constructor(public limit: number) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) {
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
+  /** Whether a check asked for now would be refused (every slot busy, the queue full). */
+  get full(): boolean {
+    return this.running >= this.limit && this.waiting.length >= this.limit * HASH_QUEUE_PER_SLOT;
+  }
+
+  private async turn(left?: AbortSignal): Promise<void> {
+    if (left?.aborted) throw new ClientLeftError('its password was checked');
+    if (this.running < this.limit) {
       this.running += 1;
+      return;
     }
+    if (this.waiting.length >= this.limit * HASH_QUEUE_PER_SLOT) throw hashesQueued();
+    await new Promise<void>((resolve, reject) => {
+      const onLeave = () => {
+        const index = this.waiting.indexOf(waiter);
+        if (index >= 0) this.waiting.splice(index, 1);
+        reject(new ClientLeftError('its password was checked'));
+      };
+      const waiter: Waiter = {
+        start: () => {
+          left?.removeEventListener('abort', onLeave);
+          resolve();
+        },
+      };
+      left?.addEventListener('abort', onLeave, { once: true });
+      this.waiting.push(waiter);
+    });
+  }
+
+  async run<T>(task: () => Promise<T>, left?: AbortSignal): Promise<T> {
+    await this.turn(left);
     try {
+      if (left?.aborted) throw new ClientLeftError('its password was checked');
       return await task();
     } finally {
       const next = this.waiting.shift();
-      if (next) next();
+      if (next) next.start();
       else this.running -= 1;
     }
   }
 }
 
 const slots = new HashSlots(2);
+
+/** Refuses at once, before any other work, a check the hash queue would refuse anyway. */
+export function refuseWhenHashQueueFull(): void {
+  if (slots.full) throw hashesQueued();
+}
 
 /** How many hashes this process computes at once (PASSWORD_HASH_CONCURRENCY). */
 export function setPasswordHashConcurrency(limit: number): void {
@@ -78,8 +127,8 @@ async function verifyScrypt(password: string, stored: string): Promise<boolean> 
 }
 
 /** An Argon2id hash in the PHC form (`$argon2id$v=19$m=19456,t=2,p=1$salt$hash`). */
-export async function hashPassword(password: string): Promise<string> {
-  return slots.run(() => argon2Hash(password.normalize('NFKC'), ARGON2_OPTIONS));
+export async function hashPassword(password: string, left?: AbortSignal): Promise<string> {
+  return slots.run(() => argon2Hash(password.normalize('NFKC'), ARGON2_OPTIONS), left);
 }
 
 export type PasswordCheck = {
@@ -91,12 +140,15 @@ export type PasswordCheck = {
 /**
  * Checks a password against its stored hash, Argon2id or the scrypt hashes of earlier versions.
  * `beforeHash` runs once a hash slot is held, just before the costly part; what it throws is
- * thrown from here, so a caller can refuse at the last moment without spending a hash.
+ * thrown from here, so a caller can refuse at the last moment without spending a hash. Once
+ * `left` aborts, a check still waiting for its slot throws ClientLeftError; a full queue throws
+ * ServiceBusyError (503).
  */
 export async function checkPassword(
   password: string,
   stored: string | null,
   beforeHash?: () => Promise<void>,
+  left?: AbortSignal,
 ): Promise<PasswordCheck> {
   return slots.run(async () => {
     await beforeHash?.();
@@ -110,7 +162,7 @@ export async function checkPassword(
       return { ok, needsRehash: ok };
     }
     return { ok: false, needsRehash: false };
-  });
+  }, left);
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
@@ -122,7 +174,8 @@ let decoy: Promise<string> | null = null;
 export async function burnPasswordCheck(
   password: string,
   beforeHash?: () => Promise<void>,
+  left?: AbortSignal,
 ): Promise<void> {
   decoy ??= argon2Hash('decoy password for unknown accounts', ARGON2_OPTIONS);
-  await checkPassword(password, await decoy, beforeHash);
+  await checkPassword(password, await decoy, beforeHash, left);
 }

@@ -7,14 +7,26 @@ import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
 import type { Count } from '../domain/rateLimit';
 import { emailSchema } from '../domain/email';
-import { AUTH_PREFIX, AuthServiceError, SUPABASE_API_VERSION } from '../http/errors';
+import { clientLeft, clientOf } from '../http/client';
+import {
+  AUTH_PREFIX,
+  AuthServiceError,
+  ClientLeftError,
+  SUPABASE_API_VERSION,
+} from '../http/errors';
 import { bearerToken, sameSecret } from '../http/guards';
 import { parseAuthRequest } from '../http/validation';
 import { markEmailVerified } from './accounts';
 import { DEVICE_TOKEN_HEADER, deviceTokens } from './deviceTokens';
 import type { IdentityClaims } from './idTokens';
 import { OAuthError } from './idTokens';
-import { burnPasswordCheck, checkPassword, hashPassword } from './passwords';
+import type { PasswordCheck } from './passwords';
+import {
+  burnPasswordCheck,
+  checkPassword,
+  hashPassword,
+  refuseWhenHashQueueFull,
+} from './passwords';
 import { networkClient, provenDevice, signInLocks } from './signInLocks';
 import {
   ACCESS_TOKEN_AUDIENCE,
@@ -354,12 +366,12 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
         const refuse = (count: Count) => {
           if (!count.allowed) throw overRequestRate(reply, count.retryAfterMs);
         };
-        refuse(await throttles.signUpsPerClient.hit(request.ip));
+        refuse(await throttles.signUpsPerClient.hit(clientOf(request)));
         refuse(await throttles.signUpsPerAddress.hit(body.email));
         if (auth.requireEmailConfirmation) {
           // Counted for every sign-up alike, so the limit does not tell which addresses exist.
           for (const count of [
-            await throttles.confirmationMailsPerClient.hit(request.ip),
+            await throttles.confirmationMailsPerClient.hit(clientOf(request)),
             await throttles.confirmationMailsPerAddress.hit(body.email),
           ]) {
             if (!count.allowed) {
@@ -582,6 +594,7 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
    */
   async function passwordGrant(request: FastifyRequest, reply: FastifyReply) {
     const body = parseAuthRequest(passwordBody, request.body);
+    refuseWhenHashQueueFull();
     const email = body.email.trim().toLowerCase();
     const user = await db
       .selectFrom('auth_users')
@@ -592,26 +605,37 @@ export function registerAuthService(app: FastifyInstance, ctx: AppContext): void
     const client =
       user && device?.userId === user.id
         ? provenDevice(device.deviceId)
-        : networkClient(request.ip);
+        : networkClient(clientOf(request));
     const refuseWhileLocked = async () => {
       const wait = await locks.retryAfterMs(email, client);
       if (wait > 0) throw overRequestRate(reply, wait);
     };
     // Checked again once a hash slot is held: requests queued behind a flood are refused then.
     await refuseWhileLocked();
+    // Counted as a failure before the hash and given back unless the password turns out wrong
+    // or the client leaves meanwhile: requests abandoned in the queue count too.
+    const attempt = await locks.countAttempt(email, client);
+    const left = clientLeft(request, reply);
     // An unconfirmed account has only the password of its latest sign-up, pending its link.
     const stored =
       user?.email_confirmed_at === null ? user.pending_password : user?.encrypted_password;
-    // An account without a password (Google or Apple only) costs a hash too: timing does not
-    // tell it apart from a wrong password.
-    const check = stored
-      ? await checkPassword(body.password, stored, refuseWhileLocked)
-      : (await burnPasswordCheck(body.password, refuseWhileLocked),
-        { ok: false, needsRehash: false });
+    let check: PasswordCheck;
+    try {
+      // An account without a password (Google or Apple only) costs a hash too: timing does not
+      // tell it apart from a wrong password.
+      check = stored
+        ? await checkPassword(body.password, stored, refuseWhileLocked, left)
+        : (await burnPasswordCheck(body.password, refuseWhileLocked, left),
+          { ok: false, needsRehash: false });
+    } catch (error) {
+      await (error instanceof ClientLeftError ? attempt.failed() : attempt.giveBack());
+      throw error;
+    }
     if (!user || !check.ok) {
-      await locks.countFailure(email, client);
+      await attempt.failed();
       throw new AuthServiceError(400, 'invalid_credentials', 'Invalid login credentials');
     }
+    await attempt.giveBack();
     if (user.email_confirmed_at === null) {
       throw new AuthServiceError(400, 'email_not_confirmed', 'Email not confirmed');
     }

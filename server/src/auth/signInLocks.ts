@@ -1,10 +1,15 @@
-import type { Throttles } from '../domain/rateLimit';
+import type { Count, Lockout, Throttles, WindowCounter } from '../domain/rateLimit';
 
 /**
  * Who is signing in: a device that proved it signed in to this account before (its device
  * token), or an address on the network that proved nothing.
  */
 export type SignInClient = { key: string; proven: boolean };
+
+type Tally = { counter: WindowCounter; lockout: Lockout; key: string };
+
+/** A sign-in counted before its check: it ends as a failure or is given back. */
+export type SignInAttempt = { failed(): Promise<void>; giveBack(): Promise<void> };
 
 export const networkClient = (ip: string): SignInClient => ({ key: ip, proven: false });
 export const provenDevice = (deviceId: string): SignInClient => ({
@@ -38,21 +43,47 @@ export function signInLocks(throttles: Throttles) {
       return Math.max(...waits);
     },
 
-    async countFailure(email: string, client: SignInClient): Promise<void> {
+    /**
+     * Counts a sign-in as a failure before its hash, so a request abandoned in the queue counts
+     * too. The attempt then either `failed` (locks whatever went over its count) or is given
+     * back (`giveBack`: the password proved right, or nothing was checked).
+     */
+    async countAttempt(email: string, client: SignInClient): Promise<SignInAttempt> {
       const { address, pair } = await keys(email, client);
-      const byPair = await throttles.signInFailuresPerAddressClient.hit(pair);
-      if (byPair.count >= throttles.signInFailuresPerAddressClient.max) {
-        await throttles.signInAddressClientLockout.lock(pair);
+      const tallies: Tally[] = [
+        {
+          counter: throttles.signInFailuresPerAddressClient,
+          lockout: throttles.signInAddressClientLockout,
+          key: pair,
+        },
+      ];
+      if (!client.proven) {
+        tallies.push(
+          {
+            counter: throttles.signInFailuresPerAddress,
+            lockout: throttles.signInAddressLockout,
+            key: address,
+          },
+          {
+            counter: throttles.signInFailuresPerClient,
+            lockout: throttles.signInClientLockout,
+            key: client.key,
+          },
+        );
       }
-      if (client.proven) return;
-      const byAddress = await throttles.signInFailuresPerAddress.hit(address);
-      if (byAddress.count >= throttles.signInFailuresPerAddress.max) {
-        await throttles.signInAddressLockout.lock(address);
-      }
-      const byClient = await throttles.signInFailuresPerClient.hit(client.key);
-      if (byClient.count >= throttles.signInFailuresPerClient.max) {
-        await throttles.signInClientLockout.lock(client.key);
-      }
+      const counts: Count[] = [];
+      for (const tally of tallies) counts.push(await tally.counter.hit(tally.key));
+      return {
+        async failed() {
+          for (const [index, tally] of tallies.entries()) {
+            if ((counts[index]?.count ?? 0) >= tally.counter.max)
+              await tally.lockout.lock(tally.key);
+          }
+        },
+        async giveBack() {
+          for (const tally of tallies) await tally.counter.refund(tally.key);
+        },
+      };
     },
   };
 }

@@ -3,6 +3,7 @@ import type { Database } from '../db/schema';
 import { AnswerKey } from '../domain/grading';
 import type { Random } from '../domain/selection';
 import { drawExam, seededRandom, shuffled } from '../domain/selection';
+import { EncodedBody } from './encoded';
 import { VERSION_KEY } from './seed';
 import type { CategoryRecord, Lang, QuestionRecord } from './types';
 import { LANGUAGES } from './types';
@@ -13,7 +14,8 @@ type LangTable<T> = Record<Lang, T>;
 export const CONTENT_POLL_MS = 2000;
 
 /**
- * The question bank and category tree, kept in memory with each list's JSON already written.
+ * The question bank and category tree, kept in memory with each list already written as the
+ * bytes sent.
  * `watch` reloads it when an import (or another instance's seed) changes the stored content.
  */
 export class Catalogue {
@@ -82,11 +84,11 @@ export class Catalogue {
     return this.state.categoryOfSubCategory;
   }
 
-  questionsBody(lang: Lang): string {
+  questionsBody(lang: Lang): EncodedBody {
     return this.state.questionsBody(lang);
   }
 
-  categoriesBody(lang: Lang): string {
+  categoriesBody(lang: Lang): EncodedBody {
     return this.state.categoriesBody(lang);
   }
 
@@ -94,8 +96,13 @@ export class Catalogue {
     return this.state.categoryList(lang);
   }
 
-  dailyBody(lang: Lang, appId: string, day: string, count: number): string {
+  dailyBody(lang: Lang, appId: string, day: string, count: number): EncodedBody {
     return this.state.dailyBody(lang, appId, day, count);
+  }
+
+  /** Settles once every list written so far has its compressed copies. */
+  async compressed(): Promise<void> {
+    await this.state.compressed();
   }
 
   exam(lang: Lang, count: number, random: Random): QuestionRecord[] {
@@ -132,14 +139,14 @@ async function loadConsistent(
 
 /** One loaded bank: never changed once built. */
 class CatalogueState {
-  private dailyCache = new Map<string, string>();
+  private dailyCache = new Map<string, EncodedBody>();
 
   private constructor(
     private readonly questions: LangTable<QuestionRecord[]>,
     private readonly questionsById: LangTable<Map<number, QuestionRecord>>,
-    private readonly questionsJson: LangTable<string>,
+    private readonly questionsJson: LangTable<EncodedBody>,
     private readonly categories: LangTable<CategoryRecord[]>,
-    private readonly categoriesJson: LangTable<string>,
+    private readonly categoriesJson: LangTable<EncodedBody>,
     /** Question ids of each category, in category order: the exam's drawing groups. */
     private readonly examGroups: number[][],
     /** Every question id, in bank order: what the daily selection shuffles. */
@@ -281,9 +288,15 @@ class CatalogueState {
     return new CatalogueState(
       questions,
       questionsById,
-      { fr: JSON.stringify(questions.fr), en: JSON.stringify(questions.en) },
+      {
+        fr: new EncodedBody(JSON.stringify(questions.fr)),
+        en: new EncodedBody(JSON.stringify(questions.en)),
+      },
       categories,
-      { fr: JSON.stringify(categories.fr), en: JSON.stringify(categories.en) },
+      {
+        fr: new EncodedBody(JSON.stringify(categories.fr)),
+        en: new EncodedBody(JSON.stringify(categories.en)),
+      },
       examGroups,
       questionIds,
       categoryOfSubCategory,
@@ -295,12 +308,20 @@ class CatalogueState {
     return this.questions.fr.length;
   }
 
-  questionsBody(lang: Lang): string {
+  questionsBody(lang: Lang): EncodedBody {
     return this.questionsJson[lang];
   }
 
-  categoriesBody(lang: Lang): string {
+  categoriesBody(lang: Lang): EncodedBody {
     return this.categoriesJson[lang];
+  }
+
+  async compressed(): Promise<void> {
+    const bodies = [
+      ...LANGUAGES.flatMap((lang) => [this.questionsJson[lang], this.categoriesJson[lang]]),
+      ...this.dailyCache.values(),
+    ];
+    await Promise.all(bodies.map((body) => body.compressed));
   }
 
   categoryList(lang: Lang): readonly CategoryRecord[] {
@@ -308,12 +329,12 @@ class CatalogueState {
   }
 
   /** The day's selection: seeded by the app and the day, so everybody gets the same questions. */
-  dailyBody(lang: Lang, appId: string, day: string, count: number): string {
+  dailyBody(lang: Lang, appId: string, day: string, count: number): EncodedBody {
     const cacheKey = `${lang}|${day}|${count}`;
     const cached = this.dailyCache.get(cacheKey);
     if (cached !== undefined) return cached;
     const ids = shuffled(this.questionIds, seededRandom(`${appId}:${day}`)).slice(0, count);
-    const body = JSON.stringify(this.pick(lang, ids));
+    const body = new EncodedBody(JSON.stringify(this.pick(lang, ids)));
     if (this.dailyCache.size > 16) this.dailyCache.clear();
     this.dailyCache.set(cacheKey, body);
     return body;

@@ -169,6 +169,7 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Db {
   sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_SLICE_MS}`);
   cacheStatements(sqlite);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(sqlite) });
+  sqliteTurns.set(db, new LockTurns());
   // One instance per SQLite file: there is nobody to take turns with.
   return {
     db,
@@ -180,28 +181,78 @@ export function openDatabase(url: string, options: DatabaseOptions = {}): Db {
 }
 
 /**
- * A write transaction. On SQLite, a lock held by another connection is waited for in short
- * steps that leave the event loop free, up to `lockWaitMs`, and then refused as busy.
+ * Takes turns at a SQLite file's write lock within this process. One caller at a time tries;
+ * while another process holds the lock it retries between turns of the event loop (each try
+ * blocks the process for at most SQLITE_BUSY_SLICE_MS), and the others wait on a promise, so a
+ * queue of writes costs the event loop no more than one does. A caller that has not had its
+ * turn, or has not got the lock, within `waitMs` is refused with DatabaseBusyError.
+ */
+export class LockTurns {
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  async run<T>(attempt: () => Promise<T>, waitMs: number): Promise<T> {
+    const deadline = Date.now() + waitMs;
+    const busy = () => new DatabaseBusyError(Math.max(1, Math.ceil(waitMs / 1000)));
+    await this.turn(deadline, busy);
+    try {
+      let pause = 5;
+      for (;;) {
+        try {
+          return await attempt();
+        } catch (error) {
+          if (!isBusyError(error)) throw error;
+          if (Date.now() + pause > deadline) throw busy();
+          await sleep(pause + Math.floor(Math.random() * pause));
+          pause = Math.min(pause * 2, 100);
+        }
+      }
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.held = false;
+    }
+  }
+
+  private turn(deadline: number, busy: () => DatabaseBusyError): Promise<void> {
+    if (!this.held) {
+      this.held = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      const start = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(
+        () => {
+          const index = this.waiting.indexOf(start);
+          if (index >= 0) this.waiting.splice(index, 1);
+          reject(busy());
+        },
+        Math.max(0, deadline - Date.now()),
+      );
+      this.waiting.push(start);
+    });
+  }
+}
+
+/** The turns of each SQLite database opened here; PostgreSQL waits for its locks itself. */
+const sqliteTurns = new WeakMap<Kysely<Database>, LockTurns>();
+
+/**
+ * A write transaction. On SQLite, writes of this process take turns (LockTurns): a lock held by
+ * another process is waited for without stalling other requests, up to `lockWaitMs`, and then
+ * refused as busy.
  */
 export async function writeTransaction<T>(
   db: Kysely<Database>,
   lockWaitMs: number,
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
-  const deadline = Date.now() + lockWaitMs;
-  let pause = 5;
-  for (;;) {
-    try {
-      return await db.transaction().execute(work);
-    } catch (error) {
-      if (!isBusyError(error)) throw error;
-      if (Date.now() + pause > deadline) {
-        throw new DatabaseBusyError(Math.max(1, Math.ceil(lockWaitMs / 1000)));
-      }
-      await sleep(pause + Math.floor(Math.random() * pause));
-      pause = Math.min(pause * 2, 100);
-    }
-  }
+  const turns = sqliteTurns.get(db);
+  if (!turns) return db.transaction().execute(work);
+  return turns.run(() => db.transaction().execute(work), lockWaitMs);
 }
 
 /** Whether the database answers a read of the service's own tables (the readiness check). */
@@ -220,5 +271,24 @@ export async function canReadDatabase(db: Kysely<Database>, timeoutMs = 2000): P
     return await Promise.race([read, timeout]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * SQLite's quick integrity check of the whole file (every page and record readable; indexes not
+ * compared with their tables): null when it passes, else its first findings. PostgreSQL checks
+ * its own pages as it reads them, so there it is always null.
+ */
+export async function damageFound(
+  db: Kysely<Database>,
+  dialect: DialectName,
+): Promise<string | null> {
+  if (dialect !== 'sqlite') return null;
+  try {
+    const { rows } = await sql<Record<string, string>>`pragma quick_check(5)`.execute(db);
+    const findings = rows.map((row) => Object.values(row)[0] ?? '');
+    return findings.length === 1 && findings[0] === 'ok' ? null : findings.join('; ');
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
   }
 }

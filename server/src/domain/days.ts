@@ -21,6 +21,23 @@ export function dayKey(epochMs: number, timeZone: string): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
+const todayCache = new Map<string, { minute: number; key: string }>();
+
+/**
+ * `dayKey` of the present, worked out once a minute: every zone's offset is a whole number of
+ * minutes, so its day changes only on a whole minute. Any other minute, a clock moved back
+ * included, is worked out anew.
+ */
+export function currentDayKey(nowMs: number, timeZone: string): string {
+  const minute = Math.floor(nowMs / 60_000);
+  const cached = todayCache.get(timeZone);
+  if (cached?.minute === minute) return cached.key;
+  const key = dayKey(nowMs, timeZone);
+  if (todayCache.size > 64) todayCache.clear();
+  todayCache.set(timeZone, { minute, key });
+  return key;
+}
+
 /** DD/MM of a YYYY-MM-DD day, the form the statistics screen matches its chart days with. */
 export function dayMonth(key: string): string {
   const [, month, day] = key.split('-');

@@ -6,7 +6,14 @@ import pg from 'pg';
 import type { RateLimiterStoreAbstract } from 'rate-limiter-flexible';
 import { RateLimiterPostgres, RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
 import type { Config } from '../config';
-import { defaultPostgresUser, isPostgresUrl, sqlitePath } from '../db/database';
+import {
+  DEFAULT_LOCK_WAIT_MS,
+  LockTurns,
+  SQLITE_BUSY_SLICE_MS,
+  defaultPostgresUser,
+  isPostgresUrl,
+  sqlitePath,
+} from '../db/database';
 
 const TABLE = 'rate_limits';
 const DAY_SECONDS = 86_400;
@@ -64,13 +71,47 @@ async function postgresStore(url: string): Promise<ThrottleStore> {
   };
 }
 
-function sqliteStore(file: string): ThrottleStore {
+/** The limiter's calls that touch the file. */
+const STORE_CALLS = new Set<PropertyKey>([
+  'consume',
+  'reward',
+  'penalty',
+  'block',
+  'get',
+  'delete',
+]);
+
+/**
+ * The limiter's calls take turns at the file's lock like the data's writes, so a lock held by
+ * another process is waited for between turns of the event loop, not by blocking it.
+ */
+function takingTurns(
+  limiter: RateLimiterStoreAbstract,
+  turns: LockTurns,
+  lockWaitMs: number,
+): RateLimiterStoreAbstract {
+  return new Proxy(limiter, {
+    get(target, property, receiver) {
+      const value: unknown = Reflect.get(target, property, receiver);
+      if (typeof value !== 'function' || !STORE_CALLS.has(property)) return value;
+      return (...args: unknown[]) =>
+        turns.run(
+          () => (value as (...a: unknown[]) => Promise<unknown>).apply(target, args),
+          lockWaitMs,
+        );
+    },
+  });
+}
+
+function sqliteStore(file: string, lockWaitMs: number): ThrottleStore {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   // A counter lost in a power cut costs an attacker's advantage of a few guesses, not data.
   sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('busy_timeout = 2000');
+  // The driver is synchronous: each wait for a lock is kept short and retried (takingTurns).
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_SLICE_MS}`);
+  const turns = new LockTurns();
   sqlite
     .prepare(
       `CREATE TABLE IF NOT EXISTS ${TABLE} (key TEXT PRIMARY KEY, points INTEGER NOT NULL DEFAULT 0, expire INTEGER)`,
@@ -90,7 +131,7 @@ function sqliteStore(file: string): ThrottleStore {
         clearExpiredByTimeout: clearing,
       });
       clearing = false;
-      return limiter;
+      return takingTurns(limiter, turns, lockWaitMs);
     },
     close: async () => {
       sqlite.close();
@@ -98,10 +139,13 @@ function sqliteStore(file: string): ThrottleStore {
   };
 }
 
-export async function openThrottleStore(databaseUrl: string): Promise<ThrottleStore> {
+export async function openThrottleStore(
+  databaseUrl: string,
+  lockWaitMs = DEFAULT_LOCK_WAIT_MS,
+): Promise<ThrottleStore> {
   return isPostgresUrl(databaseUrl)
     ? postgresStore(databaseUrl)
-    : sqliteStore(limitsFileOf(databaseUrl));
+    : sqliteStore(limitsFileOf(databaseUrl), lockWaitMs);
 }
 
 /** Keys are hashed: the table holds no address, and every key fits the column. */
@@ -264,7 +308,11 @@ function buildThrottles(store: ThrottleStore, config: Config, now: () => number)
   };
 }
 
-export async function createThrottles(config: Config, now: () => number): Promise<Throttles> {
-  const store = await openThrottleStore(config.databaseUrl);
+export async function createThrottles(
+  config: Config,
+  now: () => number,
+  lockWaitMs?: number,
+): Promise<Throttles> {
+  const store = await openThrottleStore(config.databaseUrl, lockWaitMs);
   return { ...buildThrottles(store, config, now), close: () => store.close() };
 }

@@ -26,6 +26,24 @@ export class AuthServiceError extends Error {
   }
 }
 
+/** Work refused for now because too much already waits: answered 503 with Retry-After. */
+export class ServiceBusyError extends Error {
+  constructor(
+    readonly errorCode: string,
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The client closed its connection while its request waited: nobody is left to answer. */
+export class ClientLeftError extends Error {
+  constructor(before: string) {
+    super(`The client left before ${before}`);
+  }
+}
+
 export const AUTH_PREFIX = '/auth/v1';
 export const SUPABASE_API_VERSION = '2024-01-01';
 
@@ -55,9 +73,6 @@ function authBody(error: AuthServiceError) {
 /** Translates framework failures (bad JSON, oversized body, rate limit) into either error shape. */
 function normalise(error: FastifyError | Error): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof DatabaseBusyError || isBusyError(error)) {
-    return new ApiError(503, 'DATABASE_BUSY', 'The service is busy, try again shortly');
-  }
   if (error instanceof ZodError) {
     return new ApiError(400, 'VALIDATION_ERROR', 'Invalid request', error.issues);
   }
@@ -84,18 +99,58 @@ const authCodes: Record<number, string> = {
   503: 'unexpected_failure',
 };
 
-/** Seconds a client should wait before trying a write refused because the database was busy. */
-function busyRetryAfter(error: unknown): number | null {
-  if (error instanceof DatabaseBusyError) return error.retryAfterSeconds;
-  return isBusyError(error) ? 1 : null;
+/** SQLite's or the system's "disk full", or PostgreSQL's `disk_full` (53100). */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === '53100';
 }
 
+type Unavailable = { error: ApiError; retryAfterSeconds: number; log: () => void };
+
+/** Refusals for now, not faults: 503 with the seconds to wait before trying again. */
+function unavailable(error: unknown, request: FastifyRequest): Unavailable | null {
+  if (error instanceof DatabaseBusyError || isBusyError(error)) {
+    return {
+      error: new ApiError(503, 'DATABASE_BUSY', 'The service is busy, try again shortly'),
+      retryAfterSeconds: error instanceof DatabaseBusyError ? error.retryAfterSeconds : 1,
+      log: () => request.log.warn('A write found the database locked for too long'),
+    };
+  }
+  if (error instanceof ServiceBusyError) {
+    return {
+      error: new ApiError(503, error.errorCode, error.message),
+      retryAfterSeconds: error.retryAfterSeconds,
+      log: () => request.log.warn(error.message),
+    };
+  }
+  if (isStorageFull(error)) {
+    return {
+      error: new ApiError(
+        503,
+        'STORAGE_FULL',
+        'The service cannot store anything right now, try again later',
+      ),
+      retryAfterSeconds: 60,
+      log: () => request.log.error({ err: error }, 'The database’s disk is full'),
+    };
+  }
+  return null;
+}
+
+/** No-one reads the answer; 499 (client closed request) in the log, as proxies write it. */
+const CLIENT_LEFT_STATUS = 499;
+
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | Error, request, reply: FastifyReply) => {
-    const retryAfter = busyRetryAfter(error);
-    if (retryAfter !== null) {
-      request.log.warn('A write found the database locked for too long');
-      reply.header('Retry-After', String(retryAfter));
+  app.setErrorHandler((thrown: FastifyError | Error, request, reply: FastifyReply) => {
+    if (thrown instanceof ClientLeftError) {
+      request.log.info(thrown.message);
+      return reply.status(CLIENT_LEFT_STATUS).send();
+    }
+    const refusal = unavailable(thrown, request);
+    const error = refusal?.error ?? thrown;
+    if (refusal) {
+      refusal.log();
+      reply.header('Retry-After', String(refusal.retryAfterSeconds));
     } else if (!(error instanceof ApiError) && !(error instanceof AuthServiceError)) {
       const status = (error as FastifyError).statusCode ?? 500;
       if (status >= 500) request.log.error({ err: error }, 'request failed');

@@ -1,15 +1,29 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AccessTokenVerifier, Principal } from '../auth/bearer';
 import { ApiError } from './errors';
 
 function digest(value: string): Buffer {
-  return createHash('sha256').update(value).digest();
+  // The one-shot form: a hash object per request costs more than the digest itself.
+  return hash('sha256', value, 'buffer');
+}
+
+/** Digests of the expected secrets (the service's own keys, a handful), written once each. */
+const expectedDigests = new Map<string, Buffer>();
+
+function expectedDigest(expected: string): Buffer {
+  let known = expectedDigests.get(expected);
+  if (!known) {
+    known = digest(expected);
+    if (expectedDigests.size > 16) expectedDigests.clear();
+    expectedDigests.set(expected, known);
+  }
+  return known;
 }
 
 /** Constant-time comparison of two secrets of any length. */
 export function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
+  return timingSafeEqual(digest(given), expectedDigest(expected));
 }
 
 export function requireApiKey(request: FastifyRequest, apiKey: string): void {

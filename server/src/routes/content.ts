@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { dayKey } from '../domain/days';
+import { currentDayKey } from '../domain/days';
 import { signExamDraw } from '../domain/examDraw';
 import { FUNCTIONS_PREFIX, appLangQuery, requireKnownApp } from '../http/common';
 import { requireApiKey } from '../http/guards';
+import { sendList } from '../http/lists';
 import { parseRequest } from '../http/validation';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { config, catalogue } = ctx;
@@ -17,18 +16,22 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return query.lang;
   };
 
-  // The lists are sent as the JSON text written when the content was loaded.
-  app.get(`${FUNCTIONS_PREFIX}/questions`, async (request, reply) => {
+  // The lists are sent as the bytes written when the content was loaded. Their handlers are
+  // plain functions: nothing in them waits, and a promise per request is measurable here (a
+  // throw still reaches the error handler).
+  app.get(`${FUNCTIONS_PREFIX}/questions`, (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return reply.type(JSON_TYPE).send(catalogue.questionsBody(lang(request)));
+    sendList(request, reply, catalogue.questionsBody(lang(request)));
   });
 
-  app.get(`${FUNCTIONS_PREFIX}/daily-questions`, async (request, reply) => {
+  app.get(`${FUNCTIONS_PREFIX}/daily-questions`, (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    const day = dayKey(ctx.now(), config.timeZone);
-    return reply
-      .type(JSON_TYPE)
-      .send(catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount));
+    const day = currentDayKey(ctx.now(), config.timeZone);
+    sendList(
+      request,
+      reply,
+      catalogue.dailyBody(lang(request), config.appId, day, config.dailyQuestionCount),
+    );
   });
 
   // The body keeps its shape; the signed draw beside it lets the exam's session rank.
@@ -42,8 +45,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return exam;
   });
 
-  app.get(`${FUNCTIONS_PREFIX}/categories`, async (request, reply) => {
+  app.get(`${FUNCTIONS_PREFIX}/categories`, (request, reply) => {
     requireApiKey(request, config.backendApiKey);
-    return reply.type(JSON_TYPE).send(catalogue.categoriesBody(lang(request)));
+    sendList(request, reply, catalogue.categoriesBody(lang(request)));
   });
 }

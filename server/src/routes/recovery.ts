@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { emailSchema } from '../domain/email';
 import type { Count, WindowCounter } from '../domain/rateLimit';
+import { clientOf } from '../http/client';
 import { FUNCTIONS_PREFIX, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
 import { requireApiKey } from '../http/guards';
@@ -42,7 +43,11 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     createHmac('sha256', config.resetCodeSecret).update(`reset:${email}:${code}`).digest('hex');
 
   app.post(`${FUNCTIONS_PREFIX}/auth/forgot-password`, async (request, reply) => {
-    refuseOver(reply, await throttles.recoveryRequestsPerClient.hit(request.ip), TOO_MANY_REQUESTS);
+    refuseOver(
+      reply,
+      await throttles.recoveryRequestsPerClient.hit(clientOf(request)),
+      TOO_MANY_REQUESTS,
+    );
     requireApiKey(request, config.backendApiKey);
     const body = parseRequest(forgotBody, request.body, 'body');
     requireKnownApp(body.appId, config.appId);
@@ -94,7 +99,11 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.post(`${FUNCTIONS_PREFIX}/auth/reset-password`, async (request, reply) => {
-    refuseOver(reply, await throttles.recoveryRequestsPerClient.hit(request.ip), TOO_MANY_REQUESTS);
+    refuseOver(
+      reply,
+      await throttles.recoveryRequestsPerClient.hit(clientOf(request)),
+      TOO_MANY_REQUESTS,
+    );
     requireApiKey(request, config.backendApiKey);
     const body = parseRequest(resetBody, request.body, 'body');
     if (body.password.length < config.auth.passwordMinLength) {
@@ -110,7 +119,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     // an allowance of its own for the address, below the address's: one stranger cannot spend
     // the owner's.
     const address = await throttles.addressEpochs.keyed(body.email);
-    const pair = `${address}|${request.ip}`;
+    const pair = `${address}|${clientOf(request)}`;
     const spend = async (counter: WindowCounter, key: string) => {
       const count = await counter.hit(key);
       if (!count.allowed) await counter.refund(key);

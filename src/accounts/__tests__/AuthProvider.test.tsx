@@ -591,6 +591,27 @@ test('sign-out clears the six entries and the next start finds nobody', async ()
   expect(restarted.current().authState.authenticated).toBeFalsy();
 });
 
+test("sign-out removes the statistics kept for the learner, not another learner's", async () => {
+  const account = await emailAccount({ given_name: 'Ada' });
+  const app = await startApp();
+  await login(app, 'email', account.email, account.password);
+  const learnerId = app.current().authState.userId ?? '';
+  expect(learnerId).not.toBe('');
+  const kept = JSON.stringify({ receivedAt: 1, stats: {} });
+  keyValueStoreFake.seed({
+    [`lastStats:${learnerId}:fr`]: kept,
+    [`lastStats:${learnerId}:en`]: kept,
+    'lastStats:someone-else:fr': kept,
+  });
+
+  await act(() => app.current().onLogout());
+
+  const left = Object.keys(keyValueStoreFake.snapshot()).filter((key) =>
+    key.startsWith('lastStats:'),
+  );
+  expect(left).toEqual(['lastStats:someone-else:fr']);
+});
+
 test.each([
   [
     'secure',

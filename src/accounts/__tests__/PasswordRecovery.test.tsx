@@ -243,6 +243,23 @@ describe('ResetPasswordScreen', () => {
     expect(signIn.error).toBeNull();
   });
 
+  test('the mailed code pasted into a box, with the white space of the message, resets the password', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const email = await newAccount();
+    const code = await askForCode(email);
+    await renderReset(email);
+    await fireEvent.changeText(box(3), ` ${code}\n`);
+    expect(screen.getByText('Create a new password')).toBeTruthy();
+    expect(dismiss).toHaveBeenCalled();
+    await untilAnswered(
+      () => expect(harness.currentRouteName()).toBe('SignInScreen'),
+      () => fillNewPassword('the-pasted-password'),
+    );
+    const { authClient } = require('../../backend/AuthClient') as typeof AuthClientModule;
+    const signIn = await authClient.signInWithPassword({ email, password: 'the-pasted-password' });
+    expect(signIn.error).toBeNull();
+  });
+
   describe('the resend countdown', () => {
     const START = new Date('2026-03-02T09:00:00.000Z');
 

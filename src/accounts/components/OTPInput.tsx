@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
-import { applyBoxEdit } from './otpCode';
+import { applyBoxEdit, pastedCode } from './otpCode';
 
 export type OTPInputProps = {
   code: string;
@@ -20,9 +20,17 @@ export function OTPInput({ code, onCodeChange, numberOfBoxes, onComplete }: OTPI
   const [focused, setFocused] = useState<number | null>(null);
 
   const onBoxChange = (index: number, text: string) => {
-    const next = applyBoxEdit(code, index, text);
+    let next: string;
+    if (text.length <= 1) {
+      next = applyBoxEdit(code, index, text);
+      if (text.length === 1 && index < numberOfBoxes - 1) boxes.current[index + 1]?.focus();
+    } else {
+      // More than one character at once: a whole code, or nothing (the box keeps its own).
+      const pasted = pastedCode(code.charAt(index), text, numberOfBoxes);
+      if (pasted === null) return;
+      next = pasted;
+    }
     onCodeChange(next);
-    if (text.length === 1 && index < numberOfBoxes - 1) boxes.current[index + 1]?.focus();
     if (next.length === numberOfBoxes && onComplete) {
       Keyboard.dismiss();
       onComplete();
@@ -45,8 +53,11 @@ export function OTPInput({ code, onCodeChange, numberOfBoxes, onComplete }: OTPI
           onChangeText={(text) => onBoxChange(index, text)}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? null : current))}
-          maxLength={1}
+          // No length limit: a pasted code must reach the box whole, and a box takes only one
+          // character or a whole code (see onBoxChange).
           keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
           autoCorrect={false}
           autoCapitalize="none"
           textAlign="center"

@@ -20,6 +20,7 @@ import { StudyPlanCard } from '../../learning/components/StudyPlanCard';
 import {
   useBankIndex,
   useChanceOfPassing,
+  useDrillQuestions,
   useDueQuestions,
   useLearnerRecordRead,
 } from '../../learning/LearnerRecordProvider';
@@ -118,14 +119,16 @@ function open(navigation: ReturnType<typeof useAppNavigation>, destination: Dest
 }
 
 /**
- * The learning tools' cards: the mistakes due for review and the chance of passing. They come in
- * once the learner's record has been read, so that they never first say that nothing is due.
+ * The learning tools' cards: the mistakes due for review and the chance of passing, with a drill
+ * of the weakest category. They come in once the learner's record has been read, so that they
+ * never first say that nothing is due.
  */
-function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => void }) {
+function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => void }) {
   const { questionsList, categoriesList } = useQuestions();
   const bank = useBankIndex(questionsList, categoriesList);
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
+  const drill = useDrillQuestions(bank);
   const progress = useStudyProgress(bank);
   if (!useLearnerRecordRead()) return null;
   return (
@@ -133,11 +136,17 @@ function LearningCards({ onOpenMistakes }: { onOpenMistakes: (ids: string[]) => 
       <MistakesCard
         dueCount={due.count}
         onPress={() => {
-          if (due.ids.length) onOpenMistakes(due.ids);
+          if (due.ids.length) onOpenQuiz(due.ids);
         }}
       />
       {chance ? (
-        <ChanceOfPassingCard chance={chance}>
+        <ChanceOfPassingCard
+          chance={chance}
+          onPractiseWeakest={(weakest) => {
+            const ids = drill(weakest.index);
+            if (ids.length) onOpenQuiz(ids);
+          }}
+        >
           <ExamDateField />
         </ChanceOfPassingCard>
       ) : null}
@@ -205,7 +214,7 @@ export function HomeScreen() {
       ))}
       {AppConfig.DISPLAY_LEARNING_TOOLS ? (
         <LearningCards
-          onOpenMistakes={(questionIds) => start({ route: 'PracticeQuizzScreen', questionIds })}
+          onOpenQuiz={(questionIds) => start({ route: 'PracticeQuizzScreen', questionIds })}
         />
       ) : null}
       {ReplacePrompt ? (

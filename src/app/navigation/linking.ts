@@ -9,7 +9,7 @@ type AnyRoute = AnyState['routes'][number];
 
 /**
  * The address of every screen. An address carries only what its path names (a sub-category's
- * id); the rest of a route's parameters (question lists, choices, an e-mail address) stay in
+ * id, a finished quiz's key); the rest of a route's parameters (question lists, choices, an e-mail address) stay in
  * memory and out of the address bar, the history and the server logs.
  */
 const screens = {
@@ -28,9 +28,9 @@ const screens = {
   CourseScreen: 'courses/:subCategoryId',
   PracticeQuizzScreen: 'practice',
   ExamScreen: 'exam',
-  SuccessExamScreen: 'result/passed',
-  FailureExamScreen: 'result/failed',
-  ReviewAnswersScreen: 'review',
+  SuccessExamScreen: 'result/passed/:attemptId',
+  FailureExamScreen: 'result/failed/:attemptId',
+  ReviewAnswersScreen: 'review/:attemptId',
   Settings: 'settings',
   WelcomeScreen: 'welcome',
   SignUpScreen: 'sign-up',
@@ -45,20 +45,21 @@ const options: PathOptions = { initialRouteName: 'MainTabs', screens };
 const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
   QuizzBySubCategoryScreen: ['subCategoryId'],
   CourseScreen: ['subCategoryId'],
+  SuccessExamScreen: ['attemptId'],
+  FailureExamScreen: ['attemptId'],
+  ReviewAnswersScreen: ['attemptId'],
 };
 
 /**
- * Routes that live on what the app holds in memory (the quiz being taken, a finished quiz's
- * answers, the address a code was sent to). Opened from an address, as after a reload, they
- * give way to the home tab, where the resume banner offers an open attempt again.
+ * Routes that live on what the app holds in memory (the quiz being taken, the address a code
+ * was sent to). Opened from an address, as after a reload, they give way to the home tab, where
+ * the resume banner offers an open attempt again. A finished quiz's result and review name the
+ * attempt, which the device keeps: they open again.
  */
 const MEMORY_ONLY = new Set<string>([
   'QuizzBySubCategoryScreen',
   'PracticeQuizzScreen',
   'ExamScreen',
-  'SuccessExamScreen',
-  'FailureExamScreen',
-  'ReviewAnswersScreen',
   'ForgotPasswordScreen',
   'ResetPasswordScreen',
 ]);

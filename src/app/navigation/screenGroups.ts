@@ -49,6 +49,14 @@ export const SessionOutboxFlush = lazyScreen(
   'nothing',
 );
 
+/** The store-review prompt: it is shown at the end of a quiz, so the group is there by then. */
+export const ReviewPromptHost = lazyScreen(
+  signedInGroup,
+  (m) => m.parts.ReviewPromptHost,
+  'ReviewPromptHost',
+  'nothing',
+);
+
 /** The learner's record and its engine come with the signed-in screens, which read it. */
 export const LearningHost = lazyScreen(
   signedInGroup,

@@ -19,6 +19,10 @@ import {
 } from '../navigation/screenGroups';
 import type { MainTabsParamList, TabRouteName } from '../../navigation/routes';
 import { visibleTabs } from './tabs';
+import { detachInactiveTabs } from './detachInactiveTabs';
+
+// Before the navigator is first drawn: it reads the setting as it draws its screens.
+detachInactiveTabs();
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 

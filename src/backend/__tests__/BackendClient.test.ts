@@ -441,7 +441,8 @@ describe('requests and answers as a peer sees them', () => {
     expect(consoleError).toHaveBeenCalledWith(`${name} answered with status:`, 500);
   });
 
-  test.each([
+  /** The operations that answer null when no body can be read, with their transport line. */
+  const readsWithLine: [string, () => Promise<unknown>, string][] = [
     ['createUser', () => api.createUser({ id: 'u1' }), 'Failed to create user:'],
     ['updateUser', () => api.updateUser('a@example.com', 'ada'), 'Failed to create user:'],
     ['fetchQuestions', () => api.fetchQuestions('fr'), 'Failed to fetch questions:'],
@@ -453,6 +454,10 @@ describe('requests and answers as a peer sees them', () => {
     ['fetchExamQuestions', () => api.fetchExamQuestions('fr'), 'Failed to fetch exam questions:'],
     ['fetchCategories', () => api.fetchCategories('fr'), 'Failed to fetch questions:'],
     ['fetchRankings', () => api.fetchRankings(), 'Failed to fetch questions:'],
+  ];
+
+  test.each([
+    ...readsWithLine,
     [
       'createUserSession',
       () => api.createUserSession(session),
@@ -463,6 +468,21 @@ describe('requests and answers as a peer sees them', () => {
     expect(await call()).toBeNull();
     expect(consoleError).toHaveBeenCalledWith(line, errorNamed('SyntaxError'));
   });
+
+  test.each([
+    ...readsWithLine,
+    ['deleteUser', () => api.deleteUser('u1'), 'Failed to create user:'],
+  ])(
+    '%s writes the status line before the transport line for a failure status that is not JSON',
+    async (name, call, line) => {
+      scripted.answerWith({ status: 502, raw: '<html>Bad gateway</html>' });
+      expect(await call()).toBeNull();
+      expect(consoleError.mock.calls).toEqual([
+        [`${name} answered with status:`, 502],
+        [line, errorNamed('SyntaxError')],
+      ]);
+    },
+  );
 
   // The deletion is judged by its status: a success without a JSON body is still a success.
   test.each([
@@ -499,6 +519,16 @@ describe('requests and answers as a peer sees them', () => {
       'Failed to update user preference:',
       new Error(message),
     );
+  });
+
+  test.each([
+    ['a 204 without a body', { status: 204, raw: '' }],
+    ['an empty 200', { status: 200, raw: '' }],
+    ['a plain-text 200', { status: 200, raw: 'stored' }],
+  ])('updateUserPreference answered %s succeeds without reading it', async (_name, answer) => {
+    scripted.answerWith(answer);
+    await expect(api.updateUserPreference('en')).resolves.toBeUndefined();
+    expect(consoleWarn).not.toHaveBeenCalled();
   });
 
   test('savePushToken writes the status line and returns normally', async () => {

@@ -1,13 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as SizeQuery,
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,8 +21,14 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
 import { useQuestions } from '../../quiz';
 import { LoadingView } from '../../ui/LoadingView';
+import { Button, ButtonVariant } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { courseImageSource, findSubCategory, sheetHeight } from './courseSheet';
+import {
+  COURSE_SHEET_WAIT_MS,
+  courseImageSource,
+  findSubCategory,
+  sheetHeight,
+} from './courseSheet';
 import type { PixelSize } from './courseSheet';
 
 /**
@@ -49,7 +56,7 @@ function useImagePixelSize(uri: string): PixelSize | null {
 /** The course sheet of one sub-category, at the full window width, scrolled downwards. */
 export function CourseScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseScreen'>>();
-  const { subCategoryId } = params;
+  const { subCategoryId, fromReview } = params;
   const { categoriesList, isReady } = useQuestions();
   const subCategory = useMemo(
     () => findSubCategory(categoriesList, subCategoryId),
@@ -66,25 +73,46 @@ export function CourseScreen() {
   const pixelSize = useImagePixelSize(uri);
   const [isLoading, setIsLoading] = useState(true);
   const reported = useRef(false);
+  // Each try of the picture has its own image view, so a retry loads it anew.
+  const [attempt, setAttempt] = useState(0);
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    setWaitedOut(false);
+    const timer = setTimeout(() => setWaitedOut(true), COURSE_SHEET_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [attempt]);
+  const stalled = waitedOut && isLoading;
+  const retry = () => {
+    setIsLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   const height = (pixelSize && sheetHeight(window.width, pixelSize)) ?? window.height;
   const found = subCategory !== undefined;
 
+  // Opened from a quiz's review, the sheet leads back to the question it was opened for.
+  const back = useCallback(() => {
+    if (fromReview && navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
+  }, [fromReview, navigation]);
+
   useEffect(() => {
     // The categories were replaced since the tap: there is no sheet to show any more. Before
     // the launch load has settled, the sheet may still come with it.
-    if (!found && isReady) navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' });
-  }, [found, isReady, navigation]);
+    if (!found && isReady) back();
+  }, [found, isReady, back]);
 
   useEffect(() => {
     if (!found || reported.current) return;
     reported.current = true;
-    analytics.capture('A user has seen the course screen', {
-      user_id: analytics.getDistinctId(),
+    // The sheet's own id: the route's, or its typed form where an address gave it as text.
+    const shownId = subCategory?.id ?? subCategoryId;
+    analytics.capture('A user has seen the course screen', ({ distinctId }) => ({
+      user_id: distinctId,
       screen: 'CourseScreen',
-      subCategoryId,
-    });
-  }, [analytics, found, subCategoryId]);
+      subCategoryId: shownId,
+    }));
+  }, [analytics, found, subCategory?.id, subCategoryId]);
 
   // The web image view has no load-start event; a new address starts a new load there too.
   useEffect(() => setIsLoading(true), [uri]);
@@ -93,12 +121,7 @@ export function CourseScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <ScreenHeader
-        layout="inline"
-        offsetTop={false}
-        title={subCategory.name}
-        onBack={() => navigation.navigate('MainTabs', { screen: 'CoursesHomeScreen' })}
-      />
+      <ScreenHeader layout="inline" offsetTop={false} title={subCategory.name} onBack={back} />
       <View style={styles.sheetArea}>
         <ScrollView
           testID="course-sheet-scroll"
@@ -109,6 +132,7 @@ export function CourseScreen() {
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         >
           <Image
+            key={attempt}
             testID="course-sheet"
             source={{ uri }}
             cachePolicy="memory-disk"
@@ -124,7 +148,18 @@ export function CourseScreen() {
             style={{ width: window.width, height }}
           />
         </ScrollView>
-        {isLoading ? (
+        {stalled ? (
+          <View style={styles.stalled}>
+            <Text accessibilityRole="alert" style={styles.message}>
+              {t('course.offline')}
+            </Text>
+            <Button
+              title={t('practice.examLoadError.retry')}
+              variant={ButtonVariant.FILLED}
+              onPress={retry}
+            />
+          </View>
+        ) : isLoading ? (
           <View style={styles.loading}>
             <ActivityIndicator
               size="large"
@@ -141,6 +176,15 @@ export function CourseScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   sheetArea: { flex: 1 },
+  stalled: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  message: { fontSize: 16, color: palette.black, textAlign: 'center' },
   loading: {
     ...StyleSheet.absoluteFill,
     // The spinner lies over the sheet; scrolling goes through it.

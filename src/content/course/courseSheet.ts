@@ -4,27 +4,45 @@ import type { SubCategory } from '../../backend/types';
 import { isValidURL } from '../../lib';
 import { isListedSubCategory } from '../categories/categorySections';
 
+/** The listed sub-categories of the categories, walking both in order. */
+function* listedSubCategories(categoriesList: unknown): Generator<SubCategory> {
+  if (!Array.isArray(categoriesList)) return;
+  for (const category of categoriesList) {
+    const subCategories: unknown = (category as { sub_categories?: unknown } | null)
+      ?.sub_categories;
+    if (!Array.isArray(subCategories)) continue;
+    for (const subCategory of subCategories) {
+      if (isListedSubCategory(subCategory)) yield subCategory;
+    }
+  }
+}
+
 /**
  * The first sub-category, walking the categories and their sub-categories in order, whose `id`
- * is `subCategoryId` in value and type, among those the category list shows.
+ * is `subCategoryId` in value and type, among those the category list shows. An address gives
+ * every id as text, so a text id that matches none that way is looked for by its text form
+ * (`String(id)`): a reload of a sheet's address opens that sheet, whether its id is a number
+ * or a text.
  */
 export function findSubCategory(
   categoriesList: unknown,
   subCategoryId: SubCategoryId,
 ): SubCategory | undefined {
-  if (!Array.isArray(categoriesList)) return undefined;
-  for (const category of categoriesList) {
-    const subCategories: unknown = (category as { sub_categories?: unknown } | null)
-      ?.sub_categories;
-    if (!Array.isArray(subCategories)) continue;
-    const found = subCategories.find(
-      (subCategory): subCategory is SubCategory =>
-        isListedSubCategory(subCategory) && subCategory.id === subCategoryId,
-    );
-    if (found) return found;
+  for (const subCategory of listedSubCategories(categoriesList)) {
+    if (subCategory.id === subCategoryId) return subCategory;
+  }
+  if (typeof subCategoryId !== 'string') return undefined;
+  for (const subCategory of listedSubCategories(categoriesList)) {
+    if (String(subCategory.id) === subCategoryId) return subCategory;
   }
   return undefined;
 }
+
+/**
+ * How long a sheet's picture may take before the screen says it could not be loaded and offers
+ * to try again: a sheet never seen before has nothing in the cache to show offline.
+ */
+export const COURSE_SHEET_WAIT_MS = 15_000;
 
 /** The sheet's own picture when its link is a valid absolute URL, else the default sheet. */
 export function courseImageSource(courseImgLink: string | null | undefined): string {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTopOffset } from '../../ui/useTopOffset';
@@ -10,8 +10,10 @@ import type { LearningFigures, MasteryCount } from '../../learning';
 import type { ChartBar } from './chartDays';
 import { getLastSevenDays, matchDailyAverages } from './chartDays';
 import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
+import { formatDayOf } from './lastStats';
 import { roundHalfUp } from './roundHalfUp';
 import { StatsChart } from './StatsChart';
+import type { OfflineStats } from './useUserStats';
 
 type StatsPageProps = {
   stats: UserStats;
@@ -21,6 +23,13 @@ type StatsPageProps = {
   now?: Date;
   /** Coverage, mastery and the chance of passing, with the learning tools. */
   learning?: LearningFigures | null;
+  /** The last fetch got no answer: the figures are those kept on the device, if any. */
+  offline?: OfflineStats | null;
+  /**
+   * Opens a drill of a category (its place in the category list): the readiness card's weakest
+   * one, or a row of the results by category that the bank holds questions of.
+   */
+  onPractise?: (category: number) => void;
 };
 
 function chartSummary(bars: readonly ChartBar[]): string {
@@ -36,11 +45,22 @@ function FigureLine({ label, value }: { label: string; value: string | number })
   );
 }
 
-function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?: MasteryCount }) {
+type CategoryItemProps = {
+  category: CategoryScore;
+  mastery?: MasteryCount;
+  /** Opens a drill of the category; without it the row is not a button. */
+  onPress?: () => void;
+};
+
+function CategoryItem({ category, mastery, onPress }: CategoryItemProps) {
   const percent = roundHalfUp(category.categoryScore);
   const filled = Math.min(100, Math.max(0, percent));
+  const Row = onPress ? Pressable : View;
   return (
-    <View style={styles.category}>
+    <Row
+      {...(onPress ? { accessibilityRole: 'button' as const, onPress } : {})}
+      style={styles.category}
+    >
       <Text style={styles.categoryLabel}>{category.categoryLabel}</Text>
       <View style={styles.categoryBarLine}>
         <View style={styles.categoryTrack}>
@@ -49,21 +69,15 @@ function CategoryItem({ category, mastery }: { category: CategoryScore; mastery?
         <Text style={styles.categoryPercent}>{`${percent}%`}</Text>
       </View>
       {mastery ? <MasteryLabel mastered={mastery.mastered} total={mastery.total} /> : null}
-    </View>
+    </Row>
   );
 }
 
 /** The statistics page laid out from a statistics record. */
-export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
-  const { t, language } = useLocalisation();
-  const { width } = useWindowDimensions();
+export function StatsPage({ stats, failed, now, learning, offline, onPractise }: StatsPageProps) {
+  const { t } = useLocalisation();
   const topOffset = useTopOffset();
   const insets = useSafeAreaInsets();
-  // Taken again on every display, so the chart moves on to a new day without a new fetch.
-  const bars = matchDailyAverages(
-    getLastSevenDays(now ?? new Date(), language),
-    stats.dailyAverageExamScore,
-  );
 
   return (
     <ScrollView
@@ -77,7 +91,49 @@ export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
       <Text style={styles.title} accessibilityRole="header">
         {t('stats.progressTitle')}
       </Text>
+      {offline ? <OfflineLine receivedAt={offline.receivedAt} /> : null}
+      {offline && offline.receivedAt === null ? null : (
+        <StatsFigures
+          stats={stats}
+          failed={failed}
+          now={now}
+          learning={learning}
+          onPractise={onPractise}
+        />
+      )}
+    </ScrollView>
+  );
+}
 
+function OfflineLine({ receivedAt }: { receivedAt: number | null }) {
+  const { t } = useLocalisation();
+  return (
+    <Text style={styles.offline} accessibilityRole="alert">
+      {receivedAt === null
+        ? t('stats.offlineEmpty')
+        : t('stats.offline', { date: formatDayOf(receivedAt) })}
+    </Text>
+  );
+}
+
+/** Everything under the title: the exam results, the questions, the categories. */
+function StatsFigures({
+  stats,
+  failed,
+  now,
+  learning,
+  onPractise,
+}: Omit<StatsPageProps, 'offline'>) {
+  const { t, language } = useLocalisation();
+  const { width } = useWindowDimensions();
+  // Taken again on every display, so the chart moves on to a new day without a new fetch.
+  const bars = matchDailyAverages(
+    getLastSevenDays(now ?? new Date(), language),
+    stats.dailyAverageExamScore,
+  );
+
+  return (
+    <>
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {t('stats.examsTitle')}
       </Text>
@@ -115,20 +171,32 @@ export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
       </View>
       {learning ? (
         <View style={styles.chance}>
-          <ChanceOfPassingCard chance={learning.chance} />
+          <ChanceOfPassingCard
+            chance={learning.chance}
+            onPractiseWeakest={onPractise && ((weakest) => onPractise(weakest.index))}
+          />
         </View>
       ) : null}
       <View style={styles.card}>
         <Text style={styles.cardTitle}>{t('stats.resultsByCategory')}</Text>
         <Text style={styles.description}>{t('stats.successRateDescription')}</Text>
-        {stats.scoresByCategory.map((category, index) => (
-          // Labels may repeat; the position is what identifies an item here.
-          <CategoryItem
-            key={`${index}-${category.categoryLabel}`}
-            category={category}
-            mastery={learning?.mastery.find((entry) => entry.name === category.categoryLabel)}
-          />
-        ))}
+        {stats.scoresByCategory.map((category, index) => {
+          // The mastery list follows the category list, whose place names the drill.
+          const place =
+            learning?.mastery.findIndex((entry) => entry.name === category.categoryLabel) ?? -1;
+          const mastery = learning?.mastery[place];
+          return (
+            // Labels may repeat; the position is what identifies an item here.
+            <CategoryItem
+              key={`${index}-${category.categoryLabel}`}
+              category={category}
+              mastery={mastery}
+              onPress={
+                onPractise && mastery && mastery.total > 0 ? () => onPractise(place) : undefined
+              }
+            />
+          );
+        })}
       </View>
 
       {failed ? (
@@ -136,7 +204,7 @@ export function StatsPage({ stats, failed, now, learning }: StatsPageProps) {
           <Text style={styles.errorText}>{t('stats.errorLoadingStats')}</Text>
         </View>
       ) : null}
-    </ScrollView>
+    </>
   );
 }
 
@@ -144,6 +212,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.black, marginBottom: 8 },
+  offline: { fontSize: 14, color: palette.subtle, marginBottom: 4 },
   sectionTitle: {
     fontSize: 20,
     fontWeight: 'bold',

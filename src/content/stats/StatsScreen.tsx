@@ -3,24 +3,35 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useLearningFigures } from '../../learning';
+import { useBankIndex, useDrillQuestions, useLearningFigures } from '../../learning';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { StatsPage } from './StatsPage';
 import { useUserStats } from './useUserStats';
 
 /**
  * The stats tab: the signed-in learner's exam results, questions answered and categories; with
- * the learning tools, the share of the bank seen, mastery and the chance of passing.
+ * the learning tools, the share of the bank seen, mastery and the chance of passing, and drills
+ * of a category from the readiness card and from each row of the results by category.
  */
 export function StatsScreen() {
   const { t, language } = useLocalisation();
-  const { stats, isLoading, failed } = useUserStats(language);
+  const { stats, isLoading, failed, offline } = useUserStats(language);
   const { questionsList, categoriesList } = useQuestions();
   const bank = useBankIndex(
     AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
     categoriesList,
   );
   const learning = useLearningFigures(bank);
+  const drill = useDrillQuestions(bank);
+  const navigation = useAppNavigation();
+  // A drill opened here leads back here when it is quit.
+  const practise = (category: number) => {
+    const questionIds = drill(category);
+    if (questionIds.length) {
+      navigation.navigate('PracticeQuizzScreen', { questionIds, returnTo: 'StatsScreen' });
+    }
+  };
 
   if (isLoading) {
     return (
@@ -30,7 +41,15 @@ export function StatsScreen() {
       </View>
     );
   }
-  return <StatsPage stats={stats} failed={failed} learning={learning} />;
+  return (
+    <StatsPage
+      stats={stats}
+      failed={failed}
+      offline={offline}
+      learning={learning}
+      onPractise={learning ? practise : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,28 +2,52 @@ import { useIsFocused } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { fetchUserStats } from '../../backend/BackendClient';
+import { useAuthState } from '../../accounts';
+import { fetchUserStats, StatsLoadError } from '../../backend/BackendClient';
 import { appState } from '../../platform/appState';
-import { learnerQueryKeys } from '../../backend/queryClient';
+import { LEARNER_SCOPE, learnerQueryKeys } from '../../backend/queryClient';
 import type { UserStats } from '../../backend/types';
 import type { Language } from '../../i18n';
+import { keepLastStats, readLastStats } from './lastStats';
 import { defaultUserStats, toUserStats } from './userStats';
+
+/**
+ * Offline: the last fetch got no answer. `receivedAt` is when the statistics shown came, or
+ * null when the device kept none for this learner in this language.
+ */
+export type OfflineStats = { receivedAt: number | null };
 
 export type UserStatsState = {
   stats: UserStats;
   /** True while a fetch that replaces the whole page is running. */
   isLoading: boolean;
-  /** True when the last fetch failed; the figures held before stay. */
+  /** True when the last fetch failed for another reason than a missing answer. */
   failed: boolean;
+  /** Set when the last fetch got no answer; the kept statistics are then the ones shown. */
+  offline: OfflineStats | null;
 };
 
-async function loadUserStats(lang: Language, signal: AbortSignal): Promise<UserStats> {
+async function loadUserStats(
+  lang: Language,
+  learnerId: () => string | null,
+  signal: AbortSignal,
+): Promise<UserStats> {
   try {
-    return toUserStats(await fetchUserStats(lang, signal));
+    const stats = toUserStats(await fetchUserStats(lang, signal));
+    const owner = learnerId();
+    if (owner) await keepLastStats(owner, lang, stats, Date.now());
+    return stats;
   } catch (error) {
     if (!signal.aborted) console.error('Error fetching stats:', error);
     throw error;
   }
+}
+
+/** A request that got no answer at all (no network, or none within the time limit). */
+function isUnanswered(error: unknown): boolean {
+  return (
+    error instanceof StatsLoadError && (error.reason === 'no-answer' || error.reason === 'timeout')
+  );
 }
 
 /**
@@ -39,9 +63,13 @@ async function loadUserStats(lang: Language, signal: AbortSignal): Promise<UserS
  */
 export function useUserStats(language: Language): UserStatsState {
   const isFocused = useIsFocused();
+  const learnerId = useAuthState().authState.userId ?? null;
+  // The learner as the answer comes (the stored sign-in may be restored while it travels).
+  const currentLearner = useRef(learnerId);
+  currentLearner.current = learnerId;
   const query = useQuery({
     queryKey: learnerQueryKeys.userStatsIn(language),
-    queryFn: ({ signal }) => loadUserStats(language, signal),
+    queryFn: ({ signal }) => loadUserStats(language, () => currentLearner.current, signal),
     // The page keeps the figures it shows while those of a new language load.
     placeholderData: keepPreviousData,
     subscribed: isFocused,
@@ -49,7 +77,17 @@ export function useUserStats(language: Language): UserStatsState {
     refetchOnMount: true,
     retryOnMount: false,
   });
-  const { data, isPending, isPlaceholderData, isFetching, isError, refetch } = query;
+  const { data, error, isPending, isPlaceholderData, isFetching, isError, refetch } = query;
+
+  // Without an answer, the statistics this device last received stand in, read anew at each
+  // such failure (an answer that came in between is the one to show).
+  const unanswered = isError && isUnanswered(error);
+  const kept = useQuery({
+    queryKey: [LEARNER_SCOPE, 'lastStats', learnerId, language, query.errorUpdatedAt],
+    queryFn: () => (learnerId ? readLastStats(learnerId, language) : Promise.resolve(null)),
+    enabled: unanswered,
+    gcTime: 0,
+  });
 
   // The figures of a language left behind are dropped, so coming back to it fetches anew.
   const client = useQueryClient();
@@ -78,9 +116,19 @@ export function useUserStats(language: Language): UserStatsState {
   const shown = useRef<UserStats>(defaultUserStats());
   if (data) shown.current = data;
 
+  if (unanswered) {
+    const keptStats = kept.data;
+    return {
+      stats: keptStats ? keptStats.stats : shown.current,
+      isLoading: kept.isPending,
+      failed: false,
+      offline: { receivedAt: keptStats ? keptStats.receivedAt : null },
+    };
+  }
   return {
     stats: shown.current,
     isLoading: isPending || (isPlaceholderData && isFetching),
     failed: isError,
+    offline: null,
   };
 }

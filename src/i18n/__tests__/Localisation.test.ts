@@ -186,7 +186,7 @@ describe('an English table fetched on first choice', () => {
     const changes: string[] = [];
     localisation.subscribe((language) => changes.push(language));
 
-    await localisation.setLanguage('en');
+    await expect(localisation.setLanguage('en')).rejects.toThrow('Network request failed');
     expect(localisation.language()).toBe('fr');
     expect(changes).toEqual([]);
     expect(warn).toHaveBeenCalledWith(

@@ -2,17 +2,13 @@ import {
   buildLearnerModel,
   coverage,
   dueQuestions,
-  emptyLearnerModel,
-  emptyLearnerRecord,
   indexBank,
   masteryByCategory,
   masteryBySubCategory,
-  mergeAnswers,
   mistakesQuizIds,
   recallAt,
-  updateLearnerModel,
 } from '..';
-import type { LearnerModel, LearnerRecord } from '..';
+import { learner } from '../../../test/learnerPlays';
 
 const T0 = Date.UTC(2026, 2, 1, 9);
 const MINUTE = 60_000;
@@ -27,36 +23,6 @@ const categories = [
   { name: 'Rules', sub_categories: [{ id: 3 }] },
 ];
 const bank = indexBank(questions, categories);
-
-/** A learner who plays sessions; each is a list of [question id, right?] at its own time. */
-function learner() {
-  let record: LearnerRecord = emptyLearnerRecord;
-  let model: LearnerModel = emptyLearnerModel;
-  let sessions = 0;
-  return {
-    play(at: number, answers: [number, boolean][]) {
-      const key = `attempt-${sessions++}`;
-      const merged = mergeAnswers(
-        record,
-        answers.map(([id, isCorrect], n) => ({
-          attemptKey: key,
-          questionId: String(id),
-          answeredAt: at + n * 1000,
-          isCorrect,
-        })),
-      );
-      record = merged.record;
-      model = updateLearnerModel(model, record, merged.added);
-      return this;
-    },
-    get model() {
-      return model;
-    },
-    get record() {
-      return record;
-    },
-  };
-}
 
 describe('my mistakes', () => {
   it('puts a wrong answer on the schedule at once, and a right one later takes it off for now', () => {

@@ -15,8 +15,9 @@ const state = {
   userId: null as string | null,
   logLines: [] as string[],
 };
-// Only start-up can fail by contract; the other calls are best-effort and always resolve.
-const failures = createFakeFailures<'setCollectionEnabled'>();
+// Only start-up can fail by contract: collection, and the attributes and log line it asks for
+// as required. Every other call is best-effort and resolves, as the phone adapter's do.
+const failures = createFakeFailures<'setCollectionEnabled' | 'setAttributes' | 'log'>();
 
 export const crashReporting: CrashReporting = {
   async setCollectionEnabled(enabled) {
@@ -24,16 +25,18 @@ export const crashReporting: CrashReporting = {
     failures.throwIfScripted('setCollectionEnabled');
     state.collectionEnabled = enabled;
   },
-  async setAttributes(attributes) {
+  async setAttributes(attributes, options) {
     calls.push({ method: 'setAttributes', attributes: { ...attributes } });
+    if (options?.required) failures.throwIfScripted('setAttributes');
     state.attributes = { ...state.attributes, ...attributes };
   },
   async setUserId(userId) {
     calls.push({ method: 'setUserId', userId });
     state.userId = userId;
   },
-  async log(message) {
+  async log(message, options) {
     calls.push({ method: 'log', message });
+    if (options?.required) failures.throwIfScripted('log');
     state.logLines.push(message);
   },
 };

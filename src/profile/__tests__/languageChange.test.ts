@@ -1,3 +1,4 @@
+import { createLocalisation, fr } from '../../i18n';
 import type { Language } from '../../i18n';
 import { createLanguageChanger } from '../languageChange';
 import type { LanguageChangeSteps } from '../languageChange';
@@ -106,5 +107,38 @@ describe('createLanguageChanger', () => {
       'updateUserPreference fr',
     ]);
     expect(changer.selected()).toBe('fr');
+  });
+
+  it('keeps the previous language everywhere when the English texts cannot be loaded', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const localisation = createLocalisation({
+      fr,
+      en: () => Promise.reject(new TypeError('Network request failed')),
+    });
+    const { steps, calls } = recordingSteps();
+    const changer = createLanguageChanger('fr', {
+      ...steps,
+      setLanguage: async (code) => {
+        calls.push(`setLanguage ${code}`);
+        await localisation.setLanguage(code);
+      },
+    });
+
+    await changer.change('en');
+
+    expect(calls).toEqual([
+      'select en',
+      'setLanguage en',
+      'select fr',
+      'setLanguage fr',
+      'storeLanguage fr',
+    ]);
+    expect(changer.selected()).toBe('fr');
+    expect(localisation.language()).toBe('fr');
+    expect(warn).toHaveBeenCalledWith(
+      'The English texts could not be loaded, keeping the current language:',
+      expect.any(TypeError),
+    );
+    warn.mockRestore();
   });
 });

@@ -83,6 +83,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * Finishes a one-question quiz whose session count makes the review prompt due, and waits for
+ * the prompt; the clock is faked from then on (the caller restores it).
+ */
+async function finishWithPromptDue(userSessionsCount: number) {
+  answerPostsWith({ userSessionsCount });
+  const q = makeQuestion();
+  await renderQuiz({ questionsList: [q] });
+  jest.useFakeTimers();
+  await fireEvent.press(option('A', `Option A of ${q.id}`));
+  await pressContinue();
+  await pressContinue();
+  expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
+}
+
 describe('QuizzScreen', () => {
   it('validates on the first press and moves on with the second', async () => {
     const q1 = makeQuestion({ right: ['a'], explanation: 'Priority to the right.' });
@@ -233,15 +248,19 @@ describe('QuizzScreen', () => {
     expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
   });
 
-  it('hides the explanation on a tap and shows it again at the next validation', async () => {
+  it.each([
+    ['a tap on it', () => screen.getByTestId('tooltip')],
+    ['its close control', () => screen.getByRole('button', { name: 'Fermer' })],
+  ])('hides the explanation on %s and shows it again at the next validation', async (_, hide) => {
     const [q1, q2] = [makeQuestion(), makeQuestion()];
     await renderQuiz({ questionsList: [q1, q2] });
     await fireEvent.press(option('A', `Option A of ${q1.id}`));
     await pressContinue();
-    await fireEvent.press(screen.getByTestId('tooltip'));
+    await fireEvent.press(hide());
     expect(screen.queryByText('Bonne réponse')).toBeNull();
 
     await pressContinue();
+    expect(screen.getByText('Question 2/2')).toBeTruthy();
     await fireEvent.press(option('A', `Option A of ${q2.id}`));
     await pressContinue();
     expect(screen.getByText('Bonne réponse')).toBeTruthy();
@@ -322,20 +341,31 @@ describe('QuizzScreen', () => {
   });
 
   it('shows the review prompt over the last question and opens the result 3000 ms later', async () => {
-    answerPostsWith({ userSessionsCount: 6 });
-    const q = makeQuestion();
-    await renderQuiz({ questionsList: [q] });
-    jest.useFakeTimers();
+    await finishWithPromptDue(6);
     try {
-      await fireEvent.press(option('A', `Option A of ${q.id}`));
-      await pressContinue();
-      await pressContinue();
-      expect(await screen.findByText('Vous aimez Vesk ?')).toBeTruthy();
       expect(screen.queryByText('route:SuccessExamScreen')).toBeNull();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Pas maintenant' }));
       expect(screen.queryByText('Vous aimez Vesk ?')).toBeNull();
       await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the review prompt at the end of a quiz', () => {
+  it('stays over the result that opens underneath until one of its buttons is pressed', async () => {
+    await finishWithPromptDue(12);
+    try {
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Vous aimez Vesk ?')).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Pas maintenant' }));
+      expect(screen.queryByText('Vous aimez Vesk ?')).toBeNull();
       expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -6,7 +6,8 @@ import { audioFake } from '../../platform/audio/fake';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { FailureExamScreen, SuccessExamScreen } from '../ResultScreen';
 import { makeQuestions } from '../../../test/questions';
-import { navigationRef, renderScreen } from '../../../test/render';
+import { DEFAULT_LEARNER, navigationRef, renderScreen } from '../../../test/render';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 
 afterAll(() => authClient.stopAutoRefresh());
 
@@ -81,4 +82,53 @@ describe('result screens', () => {
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']);
     },
   );
+});
+
+describe('a result opened from its address', () => {
+  beforeEach(() => keyValueStoreFake.reset());
+
+  it('reads the finished quiz back from the device and opens its review with it', async () => {
+    const questions = makeQuestions(5);
+    const choices = { [String(questions[0]!.id)]: ['b' as const] };
+    keyValueStoreFake.seed({
+      [`lastFinishedAttempt:${DEFAULT_LEARNER.userId}`]: JSON.stringify({
+        id: 'attempt-3',
+        ownerId: DEFAULT_LEARNER.userId,
+        kind: 'PRACTICE',
+        questions,
+        choices,
+        correctAnswers: 4,
+        totalQuestions: 5,
+        requiredAnswers: 4,
+        passed: true,
+        timeOutMarks: [],
+        endedAt: '2026-03-02T08:10:00.000Z',
+      }),
+    });
+    await renderScreen(SuccessExamScreen, {
+      route: 'SuccessExamScreen',
+      params: { attemptId: 'attempt-3' },
+    });
+    expect(await screen.findByText('Félicitations !')).toBeTruthy();
+    expect(screen.getByText('4/5')).toBeTruthy();
+    expect(screen.getByText('Seuil de réussite : 4/5')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Voir les réponses' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ReviewAnswersScreen',
+      params: {
+        attemptId: 'attempt-3',
+        questions,
+        selectedAnswersForAllQuestions: choices,
+        timeOutMarks: [],
+      },
+    });
+  });
+
+  it('leads home when the device no longer keeps that quiz', async () => {
+    await renderScreen(FailureExamScreen, {
+      route: 'FailureExamScreen',
+      params: { attemptId: 'attempt-gone' },
+    });
+    expect(await screen.findByText('route:MainTabs')).toBeTruthy();
+  });
 });

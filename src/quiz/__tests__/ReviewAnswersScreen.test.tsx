@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SelectedAnswers } from '../types';
@@ -7,9 +8,18 @@ import type { Question } from '../../backend/types';
 import { hapticsFake } from '../../platform/haptics/fake';
 import { ReviewAnswersScreen } from '../ReviewAnswersScreen';
 import { makeQuestion } from '../../../test/questions';
-import { renderScreen } from '../../../test/render';
+import {
+  currentRouteName,
+  DEFAULT_LEARNER,
+  navigationRef,
+  renderScreen,
+} from '../../../test/render';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import type { FinishedAttempt } from '../finishedAttemptStore';
 
 afterAll(() => authClient.stopAutoRefresh());
+// A test that switches a setting off leaves it off for none of the others.
+afterEach(() => jest.restoreAllMocks());
 
 function renderReview(questions: Question[], selected: SelectedAnswers) {
   return renderScreen(ReviewAnswersScreen, {
@@ -141,6 +151,17 @@ describe('the review row of question numbers', () => {
       '3. Bonne réponse',
       '4. Mauvaise réponse',
     ]);
+    // Besides its colour, each number carries a check or a cross, drawn for the eye only.
+    const glyph = (name: 'checkmark' | 'close') =>
+      String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+    const marks = [1, 2, 3, 4].map(
+      (n) =>
+        (
+          screen.getByTestId(`review-number-mark-${n}`, { includeHiddenElements: true }).props
+            .children as unknown[]
+        )[0],
+    );
+    expect(marks).toEqual([glyph('checkmark'), glyph('close'), glyph('checkmark'), glyph('close')]);
     await fireEvent.press(number('3. Bonne réponse'));
     expect(screen.getByText('Question 3/4')).toBeTruthy();
     expect(screen.getByText(questions[2]!.question)).toBeTruthy();
@@ -165,5 +186,123 @@ describe('the review row of question numbers', () => {
     await renderReview(questions, selected);
     expect(screen.queryByRole('button', { name: /^\d\. / })).toBeNull();
     expect(screen.queryByLabelText('Erreurs seulement')).toBeNull();
+  });
+
+  describe('the course sheet of a mistake', () => {
+    const wrong = makeQuestion({ right: ['a'], sub_category_id: 7 });
+    const right = makeQuestion({ right: ['a'] });
+    const choices = { [String(wrong.id)]: ['b'], [String(right.id)]: ['a'] } as SelectedAnswers;
+    const openCourse = () => screen.queryByRole('button', { name: 'Voir la fiche de cours' });
+
+    it("opens the sheet of a wrong answer's sub-category, offered only on the wrong ones", async () => {
+      await renderReview([right, wrong], choices);
+      expect(openCourse()).toBeNull();
+      await fireEvent.press(next());
+      await fireEvent.press(screen.getByRole('button', { name: 'Voir la fiche de cours' }));
+      expect(currentRouteName()).toBe('CourseScreen');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+        subCategoryId: 7,
+        fromReview: true,
+      });
+    });
+
+    it.each(['DISPLAY_LEARNING_TOOLS', 'DISPLAY_COURSES_TAB'] as const)(
+      'is not offered with %s off',
+      async (flag) => {
+        jest.replaceProperty(AppConfig, flag, false);
+        await renderReview([wrong], choices);
+        expect(screen.getByText('Mauvaise réponse')).toBeTruthy();
+        expect(openCourse()).toBeNull();
+      },
+    );
+  });
+});
+
+describe('a question the exam countdown left', () => {
+  const questions = [makeQuestion(), makeQuestion(), makeQuestion()];
+  // Question 1 timed out with nothing chosen, 2 timed out on its right letter, 3 confirmed.
+  const selected: SelectedAnswers = {
+    [String(questions[1]!.id)]: ['a'],
+    [String(questions[2]!.id)]: ['a'],
+  };
+  const timeOutMarks = [String(questions[0]!.id), String(questions[1]!.id)];
+
+  test.each<['fr' | 'en', string, string, string]>([
+    ['fr', 'Temps écoulé', 'Bonne réponse', 'Suivant'],
+    ['en', 'Time is up', 'Right answer', 'Next'],
+  ])(
+    'says so above its options and in its number, in %s',
+    async (language, timeUp, right, nextLabel) => {
+      await renderScreen(ReviewAnswersScreen, {
+        route: 'ReviewAnswersScreen',
+        params: { questions, selectedAnswersForAllQuestions: selected, timeOutMarks },
+        language,
+      });
+      expect(
+        screen
+          .getAllByRole('button', { name: /^\d\. / })
+          .map((row) => row.props.accessibilityLabel),
+      ).toEqual([`1. ${timeUp}`, `2. ${timeUp}`, `3. ${right}`]);
+      expect(within(screen.getByTestId('review-time-up')).getByText(timeUp)).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: nextLabel }));
+      expect(screen.getByTestId('review-time-up')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: nextLabel }));
+      expect(screen.queryByTestId('review-time-up')).toBeNull();
+    },
+  );
+
+  it('is shown as a plain answer when the review carries no marks', async () => {
+    await renderReview(questions, selected);
+    expect(screen.queryByTestId('review-time-up')).toBeNull();
+    expect(screen.getByRole('button', { name: '1. Mauvaise réponse' })).toBeTruthy();
+  });
+});
+
+describe('a review opened from its address', () => {
+  const questions = [makeQuestion({ right: ['a'] }), makeQuestion({ right: ['b'] })];
+  const kept: FinishedAttempt = {
+    id: 'attempt-7',
+    ownerId: DEFAULT_LEARNER.userId,
+    kind: 'EXAM',
+    questions,
+    choices: { [String(questions[0]!.id)]: ['a'], [String(questions[1]!.id)]: ['c'] },
+    correctAnswers: 1,
+    totalQuestions: 2,
+    requiredAnswers: 1,
+    passed: true,
+    timeOutMarks: [String(questions[1]!.id)],
+    endedAt: '2026-03-02T08:10:00.000Z',
+  };
+  beforeEach(() => keyValueStoreFake.reset());
+
+  /** Opens `/review/attempt-7` on a device that keeps `stored` as the last finished quiz. */
+  async function openAddressWith(stored: FinishedAttempt | null) {
+    if (stored) {
+      keyValueStoreFake.seed({
+        [`lastFinishedAttempt:${DEFAULT_LEARNER.userId}`]: JSON.stringify(stored),
+      });
+    }
+    await renderScreen(ReviewAnswersScreen, {
+      route: 'ReviewAnswersScreen',
+      params: { attemptId: 'attempt-7' },
+    });
+  }
+
+  it('reads the finished quiz back from the device, its time-out marks included', async () => {
+    await openAddressWith(kept);
+    expect(await screen.findByText('Question 1/2')).toBeTruthy();
+    expect(option('A', questions[0]!, 'Bonne réponse')).toBeChecked();
+    await fireEvent.press(next());
+    expect(screen.getByTestId('review-time-up')).toBeTruthy();
+    expect(option('C', questions[1]!, 'Mauvaise réponse')).toBeChecked();
+  });
+
+  test.each([
+    ['another attempt is kept', { ...kept, id: 'attempt-8' }],
+    ['the device keeps nothing', null],
+  ])('leads home when %s', async (_, stored) => {
+    await openAddressWith(stored);
+    expect(await screen.findByText('route:MainTabs')).toBeTruthy();
   });
 });

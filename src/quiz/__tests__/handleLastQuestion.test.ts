@@ -56,6 +56,59 @@ function finished(
 const allRight = (questions: Question[], right: number): AttemptChoices =>
   Object.fromEntries(questions.slice(0, right).map((q) => [String(q.id), ['a' as const]]));
 
+const keptOnDevice = (ownerId: string) => {
+  const raw = keyValueStoreFake.snapshot()[`lastFinishedAttempt:${ownerId}`];
+  return raw === undefined ? undefined : (JSON.parse(raw) as Record<string, unknown>);
+};
+
+describe('the last finished quiz on the device', () => {
+  beforeEach(() => keyValueStoreFake.reset());
+
+  it('keeps each finished quiz with its time-out marks, in place of the one before', async () => {
+    const { outbox } = setUp();
+    const questions = makeQuestions(3);
+    const first = { ...finished(questions, allRight(questions, 1), { kind: 'EXAM' }) };
+    first.timeOutMarks = [String(questions[2]!.id)];
+    await handleLastQuestion(first, { outbox });
+    expect(keptOnDevice('u1')).toEqual({
+      id: first.id,
+      ownerId: 'u1',
+      kind: 'EXAM',
+      questions,
+      choices: allRight(questions, 1),
+      correctAnswers: 1,
+      totalQuestions: 3,
+      requiredAnswers: 1,
+      passed: true,
+      timeOutMarks: [String(questions[2]!.id)],
+      endedAt: ENDED_AT,
+    });
+
+    const second = finished(questions, allRight(questions, 3));
+    await handleLastQuestion(second, { outbox });
+    expect(keptOnDevice('u1')).toMatchObject({
+      id: second.id,
+      correctAnswers: 3,
+      timeOutMarks: [],
+    });
+  });
+
+  it('leaves nothing of one too large to keep, and still leads to its result', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { outbox } = setUp();
+    const small = makeQuestions(2);
+    await handleLastQuestion(finished(small, allRight(small, 2)), { outbox });
+    expect(keptOnDevice('u1')).toBeDefined();
+
+    const huge = makeQuestions(2, { explanation: 'x'.repeat(120_000) });
+    const outcome = await handleLastQuestion(finished(huge, allRight(huge, 2)), { outbox });
+    expect(outcome.route).toBe('SuccessExamScreen');
+    expect(keptOnDevice('u1')).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"lastFinishedAttempt:u1"'));
+    warn.mockRestore();
+  });
+});
+
 describe('handleLastQuestion', () => {
   it('records the attempt under its id and leads to the result with its parameters', async () => {
     const { posted, outbox } = setUp();
@@ -75,6 +128,8 @@ describe('handleLastQuestion', () => {
         totalQuestions: 10,
         requiredAnswers: 8,
         questions,
+        attemptId: attempt.id,
+        timeOutMarks: [],
       },
       shouldShowReviewPopup: false,
     });

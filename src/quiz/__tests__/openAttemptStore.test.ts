@@ -44,6 +44,13 @@ describe('the stored open attempt', () => {
     expect(parseOpenAttempt(stored(changes))).toBeNull();
   });
 
+  test('keeps its time-out marks; one saved before they existed, or with bad ones, has none', () => {
+    expect(parseOpenAttempt(stored(',"timeOutMarks":["7"]'))?.timeOutMarks).toEqual(['7']);
+    const { timeOutMarks: _none, ...earlier } = sound;
+    expect(parseOpenAttempt(JSON.parse(JSON.stringify(earlier)))?.timeOutMarks).toEqual([]);
+    expect(parseOpenAttempt(stored(',"timeOutMarks":[7]'))?.timeOutMarks).toEqual([]);
+  });
+
   test.each([[null], [undefined], ['text'], [[sound]]])('%p is no attempt', (value) => {
     expect(parseOpenAttempt(value)).toBeNull();
   });

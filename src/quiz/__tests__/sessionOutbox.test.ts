@@ -9,6 +9,9 @@ import {
   SESSION_OUTBOX_KEY,
 } from '../sessionOutbox';
 import type { SessionPoster } from '../sessionOutbox';
+import { startAttempt } from '../attempt/attemptReducer';
+import { openAttemptStore } from '../openAttemptStore';
+import { makeQuestions } from '../../../test/questions';
 
 jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
 
@@ -233,5 +236,96 @@ describe('session outbox', () => {
     keyValueStoreFake.seed({ [SESSION_OUTBOX_KEY]: '{not json' });
     const outbox = outboxWith(scriptedBackend());
     expect(await outbox.pending()).toEqual([]);
+  });
+});
+
+describe('session outbox, when the device store fails', () => {
+  const storeFailures: [string, 'getItem' | 'setItem'][] = [
+    ['cannot be read', 'getItem'],
+    ['cannot be written', 'setItem'],
+  ];
+
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => errors.mockRestore());
+
+  /** The store works again, and still holds nothing: what was written before the failure. */
+  const storeRecovers = () => keyValueStoreFake.reset();
+
+  test.each(storeFailures)(
+    'that %s: says so, posts all the same, and the quiz is safe once the backend takes it',
+    async (_, method) => {
+      keyValueStoreFake.failWith(method, new Error('disk full'));
+      const backend = scriptedBackend();
+      const outbox = outboxWith(backend);
+      const onStored = jest.fn();
+      backend.answer('no-answer');
+      await expect(
+        outbox.submit(session('t1'), 'u1', 'k1', { onStored, waitMs: 20 }),
+      ).resolves.toBeNull();
+      expect(backend.posted).toEqual(['k1']);
+      expect(errors).toHaveBeenCalledWith(
+        'Failed to save the pending quiz sessions:',
+        expect.any(Error),
+      );
+      expect(onStored).not.toHaveBeenCalled();
+
+      backend.answer('ok');
+      clock += retryDelayMs(1);
+      await outbox.flush('u1');
+      expect(backend.posted).toEqual(['k1', 'k1']);
+      expect(onStored).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('makes the quiz safe with the first write that holds it, before any answer', async () => {
+    keyValueStoreFake.failWith('setItem', new Error('disk full'));
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    const onStored = jest.fn();
+    backend.answer('no-answer');
+    await outbox.submit(session('t1'), 'u1', 'k1', { onStored, waitMs: 20 });
+    await outbox.flush('u1');
+    expect(onStored).not.toHaveBeenCalled();
+
+    storeRecovers();
+    clock += retryDelayMs(1);
+    await outbox.flush('u1');
+    expect(storedKeys()).toEqual(['k1']);
+    expect(onStored).toHaveBeenCalledTimes(1);
+    clock += retryDelayMs(2);
+    await outbox.flush('u1');
+    expect(onStored).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the open attempt on the device while the session lives in memory only', async () => {
+    const attempt = {
+      ...startAttempt({
+        id: 'k1',
+        ownerId: 'u1',
+        kind: 'PRACTICE',
+        allowedErrors: 2,
+        singleChoice: false,
+        questions: makeQuestions(2),
+        at: new Date(clock).toISOString(),
+      }),
+      index: 1,
+    };
+    await openAttemptStore.save(attempt);
+    // The store can no longer be read: the outbox cannot write without losing what it holds.
+    keyValueStoreFake.failWith('getItem', new Error('disk gone'));
+    const backend = scriptedBackend();
+    const outbox = outboxWith(backend);
+    backend.answer('hang');
+    const onStored = () => openAttemptStore.remove('u1');
+    await outbox.submit(session('t1'), 'u1', 'k1', { onStored, waitMs: 20 });
+    expect(backend.posted).toEqual(['k1']);
+    // A run killed now finds the quiz again on the home tab.
+    expect(JSON.parse(keyValueStoreFake.snapshot()['openQuizAttempt:u1'] ?? 'null')).toMatchObject({
+      id: 'k1',
+      index: 1,
+    });
   });
 });

@@ -31,6 +31,7 @@ export function startAttempt({
     createdAt: at,
     updatedAt: at,
     timerKey: 0,
+    timeOutMarks: [],
     grade: null,
     endedAt: null,
     recordingFailed: false,
@@ -77,6 +78,14 @@ function finish(state: AttemptState, at: string): AttemptState {
     endedAt: at,
     updatedAt: at,
   };
+}
+
+function withTimeOutMark(state: AttemptState): AttemptState {
+  const question = state.questions[state.index];
+  if (!question) return state;
+  const id = String(question.id);
+  const marks = state.timeOutMarks;
+  return marks.includes(id) ? state : { ...state, timeOutMarks: [...marks, id] };
 }
 
 function moveOn(state: AttemptState, at: string): AttemptState {
@@ -134,9 +143,10 @@ export function attemptReducer(state: AttemptState, event: AttemptEvent): Attemp
     }
     case 'timeUp': {
       if (hasFeedback(state) || state.phase !== 'answering') return state;
+      const left = withTimeOutMark(state);
       // On the last question the result follows at once; it says all there is to say.
-      if (isLast(state)) return finish(state, event.at);
-      return { ...state, phase: 'timedOut', updatedAt: event.at };
+      if (isLast(state)) return finish(left, event.at);
+      return { ...left, phase: 'timedOut', updatedAt: event.at };
     }
     case 'timeUpNoticeEnded': {
       if (state.phase !== 'timedOut') return state;

@@ -64,6 +64,21 @@ export function hasPassed(
 }
 
 /**
+ * The pass mark of a quiz the learner composes (their mistakes, a drill from a weakness): it
+ * passes with ceil(0.8 x n) right answers, the share of the practice quiz (8 of 10). Counted in
+ * whole numbers, since 0.8 x 15 in floating point is a hair above 12.
+ */
+export function composedQuizPassMark(questionCount: number): number {
+  const count = Math.max(0, Math.floor(questionCount));
+  return Math.ceil((4 * count) / 5);
+}
+
+/** The mistakes a composed quiz of `questionCount` questions still passes with. */
+export function composedQuizAllowedErrors(questionCount: number): number {
+  return Math.max(0, Math.floor(questionCount)) - composedQuizPassMark(questionCount);
+}
+
+/**
  * The grade of a finished quiz: one verdict per question in the order asked (a question without
  * a choice is wrong), the count of right answers and the pass rule. It is made once, when the
  * last question is left; the result, the session record and the finished-attempt event read it.

@@ -70,6 +70,11 @@ export type AttemptState = {
   updatedAt: string;
   /** Raised at every move on and at every resume: each change starts a countdown again. */
   timerKey: number;
+  /**
+   * Ids (as text) of the questions the exam's countdown left, in the order left: they count
+   * with whatever was chosen, and the review says their time ran out.
+   */
+  timeOutMarks: string[];
   /** Set once the last question is left; never changes afterwards. */
   grade: AttemptGrade | null;
   /** The moment the last question was left. */

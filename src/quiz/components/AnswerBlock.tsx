@@ -1,11 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import type { AnswerType } from '../types';
 import { textOf } from '../../backend/recordFields';
 import { useLocalisation } from '../../i18n';
+
+/**
+ * Below this window width (in units: a small phone zoomed to 200 %) an option's text goes under
+ * its letter: beside it, between the letter and the mark, it would keep a few words a line.
+ */
+export const NARROW_WINDOW_MAX_WIDTH = 280;
 
 export type AnswerLook = 'chosen' | 'right' | 'wrong' | 'neutral';
 
@@ -84,6 +90,7 @@ export const AnswerBlock = memo(function AnswerBlock({
   severalRightAnswers = false,
 }: AnswerBlockProps) {
   const { t } = useLocalisation();
+  const { width } = useWindowDimensions();
   const shown = textOf(text);
   if (shown === null) return null;
 
@@ -107,6 +114,29 @@ export const AnswerBlock = memo(function AnswerBlock({
   const outcomeText = outcome ? t(`practice.answerBlock.${outcome}`) : null;
   const stated = outcomeText ?? verdictText;
   const label = t('practice.answerBlock.option', { letter: upper, text: shown });
+  // In a narrow window the text takes the whole width under the letter and the mark.
+  const narrow = width < NARROW_WINDOW_MAX_WIDTH;
+  const badge = (
+    <View style={[styles.badge, { backgroundColor: colours.badge }]}>
+      <Text style={[styles.badgeLetter, { color: colours.letter }]}>{upper}</Text>
+    </View>
+  );
+  const mark =
+    look === 'right' ? (
+      <Ionicons
+        name="checkmark-circle-outline"
+        size={26}
+        color={palette.success}
+        accessibilityLabel={t('practice.answerBlock.rightAnswer')}
+      />
+    ) : look === 'wrong' ? (
+      <Ionicons
+        name="close-circle-outline"
+        size={26}
+        color={palette.error}
+        accessibilityLabel={t('practice.answerBlock.wrongAnswer')}
+      />
+    ) : null;
 
   return (
     <Pressable
@@ -118,12 +148,17 @@ export const AnswerBlock = memo(function AnswerBlock({
       disabled={locked}
       testID={`answer-${letter}`}
       onPress={locked ? undefined : () => onPress(letter)}
-      style={[styles.block, { borderColor: colours.border }]}
+      style={[styles.block, narrow ? styles.blockNarrow : null, { borderColor: colours.border }]}
     >
-      <View style={[styles.badge, { backgroundColor: colours.badge }]}>
-        <Text style={[styles.badgeLetter, { color: colours.letter }]}>{upper}</Text>
-      </View>
-      <View style={styles.texts}>
+      {narrow ? (
+        <View style={styles.narrowTop}>
+          {badge}
+          {mark}
+        </View>
+      ) : (
+        badge
+      )}
+      <View style={narrow ? styles.textsNarrow : styles.texts}>
         <Text style={styles.text}>{shown}</Text>
         {outcomeText ? (
           <Text testID={`answer-${letter}-outcome`} style={styles.outcome}>
@@ -131,22 +166,7 @@ export const AnswerBlock = memo(function AnswerBlock({
           </Text>
         ) : null}
       </View>
-      {look === 'right' ? (
-        <Ionicons
-          name="checkmark-circle-outline"
-          size={26}
-          color={palette.success}
-          accessibilityLabel={t('practice.answerBlock.rightAnswer')}
-        />
-      ) : null}
-      {look === 'wrong' ? (
-        <Ionicons
-          name="close-circle-outline"
-          size={26}
-          color={palette.error}
-          accessibilityLabel={t('practice.answerBlock.wrongAnswer')}
-        />
-      ) : null}
+      {narrow ? null : mark}
     </Pressable>
   );
 });
@@ -171,7 +191,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeLetter: { fontSize: 16, fontWeight: '700' },
+  blockNarrow: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  narrowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { flex: 1, gap: 2 },
+  textsNarrow: { gap: 2 },
   text: { color: palette.black, fontSize: 16 },
   outcome: { color: palette.subtle, fontSize: 13, fontWeight: '600' },
 });

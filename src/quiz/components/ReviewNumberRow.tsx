@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
@@ -6,6 +7,8 @@ import { palette } from '../../theme/palette';
 type ReviewNumberRowProps = {
   /** The verdict of each question of the quiz, in the order asked. */
   verdicts: readonly boolean[];
+  /** Whether the exam's countdown left each question; none when absent. */
+  timedOut?: readonly boolean[];
   current: number;
   mistakesOnly: boolean;
   onMistakesOnlyChange: (value: boolean) => void;
@@ -14,10 +17,12 @@ type ReviewNumberRowProps = {
 
 /**
  * The review's row of question numbers, each marked right or wrong, to jump to one; the
- * switch keeps only the wrong ones in the row.
+ * switch keeps only the wrong ones in the row. Each number carries a check or a cross besides
+ * its colour, for those who cannot tell the two colours apart.
  */
 export function ReviewNumberRow({
   verdicts,
+  timedOut = [],
   current,
   mistakesOnly,
   onMistakesOnlyChange,
@@ -35,9 +40,10 @@ export function ReviewNumberRow({
       >
         {shown.map((index) => {
           const right = verdicts[index] === true;
-          const verdict = t(
-            right ? 'practice.answerBlock.rightAnswer' : 'practice.answerBlock.wrongAnswer',
-          );
+          // A question the countdown left is named for that: its verdict shows when opened.
+          const verdict = timedOut[index]
+            ? t('practice.timeUp')
+            : t(right ? 'practice.answerBlock.rightAnswer' : 'practice.answerBlock.wrongAnswer');
           const selected = index === current;
           return (
             <Pressable
@@ -53,6 +59,16 @@ export function ReviewNumberRow({
               ]}
             >
               <Text style={styles.numberText}>{index + 1}</Text>
+              <Ionicons
+                testID={`review-number-mark-${index + 1}`}
+                name={right ? 'checkmark' : 'close'}
+                size={14}
+                color={palette.white}
+                style={styles.mark}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              />
             </Pressable>
           );
         })}
@@ -79,10 +95,14 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 22,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 6,
     borderWidth: 2,
   },
+  mark: { fontWeight: '700' },
   right: { backgroundColor: palette.success, borderColor: palette.success },
   wrong: { backgroundColor: palette.error, borderColor: palette.error },
   selected: { borderColor: palette.black },

@@ -34,6 +34,16 @@ export function ExamScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamScreen'>>();
   const { authState } = useAuthState();
   const stored = useStoredAttempt(authState.userId ?? '', params?.resumeAttemptId);
+  const analytics = useAnalytics();
+
+  // Once per opening, for a new exam and for one taken up again alike.
+  useEffect(() => {
+    analytics.capture('A user has seen the exam screen', ({ distinctId }) => ({
+      user_id: distinctId,
+      screen: 'ExamScreen',
+    }));
+  }, [analytics]);
+
   if (stored.status === 'loading') return <ExamWaiting />;
   if (stored.status === 'found') {
     return (
@@ -64,18 +74,10 @@ function ExamWaiting() {
 }
 
 function NewExam() {
-  const analytics = useAnalytics();
   const navigation = useAppNavigation();
   const { t, language } = useLocalisation();
   const insets = useSafeAreaInsets();
   const { exam, retry } = useExamQuestions(language);
-
-  useEffect(() => {
-    analytics.capture('A user has seen the exam screen', {
-      user_id: analytics.getDistinctId(),
-      screen: 'ExamScreen',
-    });
-  }, [analytics]);
 
   if (exam.status === 'ready') {
     return (

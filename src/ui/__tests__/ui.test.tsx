@@ -8,6 +8,7 @@ import { palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../Button';
 import { FormShell } from '../FormShell';
 import { ScreenHeader } from '../ScreenHeader';
+import { Tooltip } from '../Tooltip';
 
 async function renderInEnglish(children: ReactNode, top = 0) {
   const localisation = createLocalisation({ fr, en });
@@ -101,5 +102,27 @@ describe('Button', () => {
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Next' }).props.style);
     expect(style.backgroundColor).toBe(fill);
     expect(style.opacity).toBe(opacity);
+  });
+});
+
+describe('Tooltip', () => {
+  test.each([
+    ['its close control', () => screen.getByRole('button', { name: 'Close' })],
+    ['a tap on the panel', () => screen.getByTestId('tooltip')],
+  ])('%s hides the panel and tells the screen', async (_case, target) => {
+    const onHide = jest.fn();
+    await renderInEnglish(
+      <Tooltip
+        isCorrect={false}
+        explanation="The sign shows a bend."
+        showFeedback
+        onHide={onHide}
+      />,
+    );
+    expect(screen.getByText('The sign shows a bend.')).toBeTruthy();
+    await fireEvent.press(target());
+    expect(screen.queryByText('The sign shows a bend.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(onHide).toHaveBeenCalledTimes(1);
   });
 });

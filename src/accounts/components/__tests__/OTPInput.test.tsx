@@ -25,9 +25,43 @@ const shown = () => [1, 2, 3, 4, 5].map((n) => box(n).props.value as string).joi
 
 describe('OTPInput', () => {
   test('labels each box and offers the number pad, one character each', async () => {
-    await renderCode();
+    await renderCode('12');
     expect(box(1).props.keyboardType).toBe('number-pad');
-    expect(box(5).props.maxLength).toBe(1);
+    await fireEvent.changeText(box(2), '29');
+    await fireEvent.changeText(box(3), '78');
+    expect(shown()).toBe('1|2|||');
+  });
+
+  test.each([
+    ['into the first box', '', 1, '12345', '12345'],
+    ['into a middle box, with white space around', '12', 3, ' 54321\n', '54321'],
+    ['after the character of a filled box', '98765', 5, '512345', '12345'],
+    ['before the character of a filled box', '98765', 2, '123458', '12345'],
+  ])(
+    'a five-digit code pasted %s fills every box and completes',
+    async (_case, initial, n, text, code) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      const onComplete = jest.fn();
+      await renderCode(initial, onComplete);
+      await fireEvent.changeText(box(n), text);
+      expect(shown()).toBe(code.split('').join('|'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      dismiss.mockRestore();
+    },
+  );
+
+  test.each([
+    ['four digits', '1234'],
+    ['six digits', '123456'],
+    ['digits and letters', '12a45'],
+    ['a code with a space inside', '12 345'],
+  ])('a paste of %s changes nothing', async (_case, text) => {
+    const onComplete = jest.fn();
+    await renderCode('7', onComplete);
+    await fireEvent.changeText(box(2), text);
+    expect(shown()).toBe('7||||');
+    expect(onComplete).not.toHaveBeenCalled();
   });
 
   test('a character typed past the end of the code lands in the first empty box', async () => {

@@ -23,12 +23,25 @@ describe('screen addresses', () => {
       '/practice',
     ],
     [
-      'a result, without its questions and choices',
+      'a result, by its attempt, without its questions and choices',
       stack(home, {
         name: 'SuccessExamScreen',
-        params: { questions: [{ id: 1 }], selectedAnswersForAllQuestions: { 1: ['a'] } },
+        params: {
+          questions: [{ id: 1 }],
+          selectedAnswersForAllQuestions: { 1: ['a'] },
+          attemptId: 'a-1',
+          timeOutMarks: ['1'],
+        },
       }),
-      '/result/passed',
+      '/result/passed/a-1',
+    ],
+    [
+      'a review, by its attempt',
+      stack(home, {
+        name: 'ReviewAnswersScreen',
+        params: { questions: [{ id: 1 }], selectedAnswersForAllQuestions: {}, attemptId: 'a-1' },
+      }),
+      '/review/a-1',
     ],
     [
       'a course, by its sub-category',
@@ -63,9 +76,25 @@ describe('screen addresses', () => {
     ['/practice', 'HomeScreenWithLayout'],
     ['/exam', 'HomeScreenWithLayout'],
     ['/categories/12/quiz', 'HomeScreenWithLayout'],
-    ['/result/failed', 'HomeScreenWithLayout'],
-    ['/review', 'HomeScreenWithLayout'],
+    // A finished quiz's result and review name the attempt, which the device keeps.
+    ['/result/failed/a-1', 'FailureExamScreen'],
+    ['/result/passed/a-1', 'SuccessExamScreen'],
+    ['/review/a-1', 'ReviewAnswersScreen'],
   ])('a reload of %s opens %s', (path, screen) => {
     expect(leaf(path)).toBe(screen);
+  });
+
+  // Without the attempt there is nothing to show again: no screen matches, and the navigator
+  // opens its first route, the home tab.
+  test.each(['/result/failed', '/result/passed', '/review'])('%s matches no screen', (path) => {
+    expect(stateForAddress(path)).toBeUndefined();
+  });
+
+  it('gives a reopened result the attempt named in its address only', () => {
+    const routes = stateForAddress('/review/a-1')?.routes ?? [];
+    expect(routes.map((route) => [route.name, route.params])).toEqual([
+      ['MainTabs', undefined],
+      ['ReviewAnswersScreen', { attemptId: 'a-1' }],
+    ]);
   });
 });

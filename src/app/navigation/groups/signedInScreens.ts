@@ -91,10 +91,16 @@ export const screens = {
   },
 };
 
-/** Parts that draw nothing of their own: the outbox's posting and the learner's record. */
+/**
+ * Parts drawn outside the screens: the outbox's posting and the learner's record (nothing of
+ * their own), and the store-review prompt, which outlives the quiz that shows it.
+ */
 export const parts = {
   get SessionOutboxFlush() {
     return (require('../../tabs/SessionOutboxFlush') as typeof OutboxFlush).SessionOutboxFlush;
+  },
+  get ReviewPromptHost() {
+    return quiz().ReviewPromptHost;
   },
   get LearningHost() {
     return (require('../../learning/LearningHost') as typeof Host).LearningHost;

@@ -65,6 +65,22 @@ describe('course sheet rules', () => {
   ])('finds sub-category %p by value and type, the first in list order', (id, name) => {
     expect(findSubCategory(CATALOGUE, id)?.name).toBe(name);
   });
+
+  // An address gives every id as text.
+  it.each<[string, SubCategory['id'], Category[], SubCategory['id'] | undefined]>([
+    ['a number id', '21', CATALOGUE, 21],
+    ['a text id', 'sc-4', [{ name: 'A', sub_categories: [sub({ id: 'sc-4' })] }], 'sc-4'],
+    ['the exact match before a like one', '11', CATALOGUE, '11'],
+    ['none for an unknown id', '99', CATALOGUE, undefined],
+    [
+      'none for a number matched only by its text',
+      21,
+      [{ name: 'A', sub_categories: [sub({ id: '21' })] }],
+      undefined,
+    ],
+  ])('finds from an id given as text %s', (_case, id, categories, found) => {
+    expect(findSubCategory(categories, id)?.id).toBe(found);
+  });
 });
 
 const WINDOW = { width: 400, height: 800, scale: 2, fontScale: 1 };
@@ -138,6 +154,58 @@ describe('CourseScreen', () => {
     expect(spinner()).toBeNull();
   });
 
+  describe('a picture that does not come', () => {
+    const SECOND = 1000;
+    const OFFLINE = "Cette fiche n'a pas pu être chargée. Vérifiez votre connexion.";
+    const later = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const loaded = () =>
+      fireEvent(sheet(), 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: SHEET, width: 2000, height: 1000 } },
+      });
+    // The clock runs on by itself too, for the rendering helpers' own waits.
+    beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+    afterEach(() => jest.useRealTimers());
+
+    it('says so 15 s after the opening, and a retry loads it anew and waits 15 s again', async () => {
+      answerSizeQueries([2000, 1000]);
+      await openSheet(21);
+      const firstView = sheet();
+      // The clock also runs on its own: a margin of a second either side.
+      await later(14 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(spinner()).toBeTruthy();
+      await later(SECOND);
+      expect(screen.getByRole('alert')).toHaveTextContent(OFFLINE);
+      expect(spinner()).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(spinner()).toBeTruthy();
+      // A new image view: the picture is asked for again.
+      expect(sheet()).not.toBe(firstView);
+      await later(14 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      await later(SECOND);
+      expect(screen.getByText(OFFLINE)).toBeTruthy();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await loaded();
+      await later(20 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(spinner()).toBeNull();
+    });
+
+    it('never shows for a picture that came in time', async () => {
+      answerSizeQueries([2000, 1000]);
+      await openSheet(21);
+      await later(3 * SECOND);
+      await loaded();
+      await later(60 * SECOND);
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    });
+  });
+
   it('shows the default sheet for an invalid link', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const asked = answerSizeQueries([1000, 3000]);
@@ -164,12 +232,53 @@ describe('CourseScreen', () => {
     );
   });
 
+  it('reports the installation id even when the analytics library arrives after the opening', async () => {
+    answerSizeQueries([1000, 3000]);
+    analyticsFake.setDistinctId('learner-42');
+    analyticsFake.holdLibrary();
+    await openSheet(11);
+    await act(() => analyticsFake.letLibraryArrive());
+    expect(analyticsFake.eventsNamed('A user has seen the course screen')).toEqual([
+      expect.objectContaining({
+        properties: { user_id: 'learner-42', screen: 'CourseScreen', subCategoryId: 11 },
+      }),
+    ]);
+  });
+
+  it('opens the sheet of a number id given as text, and reports the id found', async () => {
+    answerSizeQueries([1000, 3000]);
+    await openSheet('21');
+    expect(screen.getByRole('header').props.children).toBe('Intersections');
+    expect(currentRouteName()).toBe('CourseScreen');
+    expect(analyticsFake.eventsNamed('A user has seen the course screen')).toEqual([
+      expect.objectContaining({
+        properties: expect.objectContaining({ subCategoryId: 21 }),
+      }),
+    ]);
+  });
+
   it('goes back to the courses tab with its back arrow', async () => {
     answerSizeQueries([1000, 3000]);
     await openSheet(11);
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(currentRouteName()).toBe('MainTabs');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'CoursesHomeScreen' });
+  });
+
+  it('opened from a review, goes back to the review with its back arrow', async () => {
+    answerSizeQueries([1000, 3000]);
+    await openSheet(11);
+    await act(async () =>
+      navigationRef.reset({
+        index: 1,
+        routes: [
+          { name: 'ReviewAnswersScreen' },
+          { name: 'CourseScreen', params: { subCategoryId: 11, fromReview: true } },
+        ],
+      }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(currentRouteName()).toBe('ReviewAnswersScreen');
   });
 
   it('goes back to the courses tab when the id no longer matches a sub-category', async () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { authClient } from '../../../backend/AuthClient';
 import type { UserStats } from '../../../backend/types';
@@ -38,8 +38,10 @@ const learning: LearningFigures = {
   },
 };
 
-function Page({ figures }: { figures: LearningFigures | null }) {
-  return <StatsPage stats={stats} failed={false} learning={figures} />;
+type PageProps = { figures: LearningFigures | null; onPractise?: (category: number) => void };
+
+function Page({ figures, onPractise }: PageProps) {
+  return <StatsPage stats={stats} failed={false} learning={figures} onPractise={onPractise} />;
 }
 
 describe('the statistics page with the learning tools', () => {
@@ -63,5 +65,39 @@ describe('the statistics page with the learning tools', () => {
     expect(screen.queryByText(/^Questions vues/)).toBeNull();
     expect(screen.queryByText(/maîtrisées$/)).toBeNull();
     expect(screen.queryByText("Prêt pour l'examen ?")).toBeNull();
+  });
+
+  it('opens a drill of the weakest category from the card, and of each category from its row', async () => {
+    const onPractise = jest.fn();
+    await renderScreen(() => <Page figures={learning} onPractise={onPractise} />, {
+      route: 'MainTabs',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: "S'entraîner : Priorités" }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Signalisation/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Priorités/ }));
+    // Places in the category list, not in the backend's rates.
+    expect(onPractise.mock.calls).toEqual([[1], [0], [1]]);
+  });
+
+  it('opens no drill of a category the bank holds no question of, nor without the tools', async () => {
+    const onPractise = jest.fn();
+    const empty: LearningFigures = {
+      ...learning,
+      mastery: [
+        { name: 'Priorités', mastered: 0, total: 60 },
+        { name: 'Signalisation', mastered: 0, total: 0 },
+      ],
+    };
+    await renderScreen(() => <Page figures={empty} onPractise={onPractise} />, {
+      route: 'MainTabs',
+    });
+    expect(screen.queryByRole('button', { name: /^Signalisation/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /^Priorités/ }));
+    expect(onPractise.mock.calls).toEqual([[0]]);
+
+    await renderScreen(() => <Page figures={null} onPractise={onPractise} />, {
+      route: 'MainTabs',
+    });
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

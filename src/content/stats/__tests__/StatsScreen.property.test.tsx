@@ -142,8 +142,15 @@ describe('the statistics tab over malformed answers', () => {
         await act(() => flushNetwork());
         answers.assertNoCrash();
         ensure(screen.queryByText(fr.stats.progressTitle) !== null, 'no page');
-        const received = answer.kind === 'body' ? asReceived(answer.body) : undefined;
         const failed = screen.queryByText(fr.stats.errorLoadingStats) !== null;
+        if (answer.kind === 'reject') {
+          // No answer at all: the figures kept from an earlier answer stand in, or a word
+          // that they need a connection; never the request to sign in again.
+          const offline = screen.queryByText(/^Hors connexion|^Les statistiques nécessitent/);
+          ensure(offline !== null && !failed, `offline line shown: ${offline !== null}`);
+          return;
+        }
+        const received = asReceived(answer.body);
         ensure(failed === !isRecord(received), `error box shown: ${failed}`);
         if (!isRecord(received)) return;
         const stats = toUserStats(received);

@@ -4,6 +4,9 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { authClient } from '../../../backend/AuthClient';
 import type { UserStats } from '../../../backend/types';
+import { requestLimits } from '../../../backend/fetchWithTimeout';
+import { settings } from '../../../config/settings';
+import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
 import { secureStoreFake } from '../../../platform/secureStore/fake';
 import { notifySessionRecorded } from '../../../quiz/sessionEvents';
 import { startGatedServer } from '../../../../test/stats/gatedServer';
@@ -288,5 +291,92 @@ describe('the statistics tab', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('Signalisation')).toBeOnTheScreen();
     expect(screen.queryByText('Road signs')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the statistics tab without an answer', () => {
+  const KEPT_KEY = `lastStats:${SCRIPTED_LEARNER_ID}:fr`;
+  // Late in the evening of Saturday 7 June on the device's clock, whatever its time zone.
+  const RECEIVED = new Date(2025, 5, 7, 23, 45).getTime();
+  const errors = () => jest.spyOn(console, 'error').mockImplementation(() => {});
+
+  /** No backend listens there: every request fails to be sent. */
+  const offline = () => Object.assign(settings, { BACKEND_BASE_URL: 'http://127.0.0.1:1' });
+  afterEach(() => Object.assign(settings, { BACKEND_BASE_URL: server.url }));
+
+  const timeLimit = requestLimits.timeoutMs;
+  afterEach(() => {
+    requestLimits.timeoutMs = timeLimit;
+  });
+
+  test('an answer is kept on the device with the moment it came', async () => {
+    await renderStatsTab();
+    await answerNext(200, statsAnswer());
+    await screen.findByText('Progression');
+    await waitFor(() => expect(keyValueStoreFake.snapshot()[KEPT_KEY]).toBeDefined());
+    const kept = JSON.parse(keyValueStoreFake.snapshot()[KEPT_KEY] ?? 'null') as {
+      receivedAt: number;
+      stats: UserStats;
+    };
+    expect(kept.stats).toMatchObject(statsAnswer());
+    expect(kept.receivedAt).toBeGreaterThanOrEqual(NOW.getTime());
+    expect(kept.receivedAt - NOW.getTime()).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ['without a network', offline],
+    [
+      'with no answer within the time limit',
+      () => {
+        requestLimits.timeoutMs = 200;
+      },
+    ],
+  ])('%s, the figures kept show, dated the day they came', async (_case, cutOff) => {
+    const logged = errors();
+    keyValueStoreFake.seed({
+      [KEPT_KEY]: JSON.stringify({
+        receivedAt: RECEIVED,
+        stats: statsAnswer({ examsCompleted: 7 }),
+      }),
+    });
+    cutOff();
+    await renderStatsTab();
+    expect(
+      await screen.findByText('Hors connexion : statistiques du 07/06/2025.'),
+    ).toBeOnTheScreen();
+    expect(within(figure("Nombre d'examens effectués")).getByText('7')).toBeOnTheScreen();
+    expect(within(figure('Nombre de questions effectuées')).getByText('150')).toBeOnTheScreen();
+    expect(screen.queryByText(/Une erreur est survenue/)).toBeNull();
+    expect(logged).toHaveBeenCalledWith('Error fetching stats:', expect.any(Error));
+  });
+
+  test('the figures kept in another language, or for another learner, are not shown', async () => {
+    errors();
+    const other = JSON.stringify({ receivedAt: RECEIVED, stats: statsAnswer() });
+    keyValueStoreFake.seed({
+      [`lastStats:${SCRIPTED_LEARNER_ID}:en`]: other,
+      'lastStats:someone-else:fr': other,
+    });
+    offline();
+    await renderStatsTab();
+    expect(
+      await screen.findByText(
+        'Les statistiques nécessitent une connexion. Réessayez une fois en ligne.',
+      ),
+    ).toBeOnTheScreen();
+    // No figure stands in for the ones that could not be fetched.
+    expect(screen.queryByText("Nombre d'examens effectués")).toBeNull();
+    expect(screen.queryByText(/Une erreur est survenue/)).toBeNull();
+  });
+
+  test('a refusal still asks the learner to sign in again, figures kept or not', async () => {
+    errors();
+    keyValueStoreFake.seed({
+      [KEPT_KEY]: JSON.stringify({ receivedAt: RECEIVED, stats: statsAnswer() }),
+    });
+    await renderStatsTab();
+    await answerNext(403, { error: 'forbidden' });
+    expect(await screen.findByText(/Une erreur est survenue/)).toBeOnTheScreen();
+    expect(screen.queryByText(/Hors connexion/)).toBeNull();
   });
 });

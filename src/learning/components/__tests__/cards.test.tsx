@@ -81,6 +81,31 @@ describe('the chance-of-passing card', () => {
   );
 
   it.each([
+    ['en', 'Road signs', 'Practice Road signs'],
+    ['fr', 'Priorités', "S'entraîner : Priorités"],
+  ] as const)('in %s offers a drill of the weakest category %s', async (language, name, label) => {
+    const onPractise = jest.fn();
+    await renderIn(
+      language,
+      <ChanceOfPassingCard chance={estimate(0.4, name)} onPractiseWeakest={onPractise} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onPractise).toHaveBeenCalledWith({ index: 0, name, rate: 0.5 });
+  });
+
+  it.each([
+    ['without a weakest category', estimate(1, null), jest.fn()],
+    ['before there is an estimate', { kind: 'not-enough-data', seen: 3, remaining: 47 }, jest.fn()],
+    ['when nothing opens a drill', estimate(0.4, 'Road signs'), undefined],
+  ] as [string, ChanceOfPassing, jest.Mock | undefined][])(
+    'offers no drill %s',
+    async (_case, chance, onPractise) => {
+      await renderIn('en', <ChanceOfPassingCard chance={chance} onPractiseWeakest={onPractise} />);
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+
+  it.each([
     [0.125, 13],
     [0.994, 99],
     [0.995, 100],

@@ -197,6 +197,18 @@ describe('attemptReducer', () => {
       },
     ],
     [
+      'each question the countdown left carries a time-out mark, the last one too',
+      start('EXAM'),
+      [...timedOut(20), chose('a', 25), movedOn(26), chose('b', 30), timeUp(46)],
+      { phase: 'finishing', timeOutMarks: ['q1', 'q3'] },
+    ],
+    [
+      'a question left with continue carries no mark, nor one timed out twice a second mark',
+      start('EXAM'),
+      [chose('a'), movedOn(2), timeUp(22), timeUp(22.5)],
+      { phase: 'timedOut', index: 1, timeOutMarks: ['q2'] },
+    ],
+    [
       'time up means nothing to a quiz with feedback',
       start('PRACTICE'),
       [timeUp()],

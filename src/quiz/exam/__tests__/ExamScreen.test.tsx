@@ -232,6 +232,17 @@ describe('ExamScreen', () => {
       }),
     ]);
   });
+  it('reports the installation id even when the analytics library arrives after the opening', async () => {
+    analyticsFake.holdLibrary();
+    const held = await openExam();
+    await held.arrive(makeQuestions(2));
+    await act(() => analyticsFake.letLibraryArrive());
+    expect(analyticsFake.eventsNamed('A user has seen the exam screen')).toEqual([
+      expect.objectContaining({
+        properties: { user_id: 'fake-distinct-id', screen: 'ExamScreen' },
+      }),
+    ]);
+  });
 });
 
 describe('ExamScreen without an exam to take', () => {

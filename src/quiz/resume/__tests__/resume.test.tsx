@@ -4,6 +4,7 @@ import { HomeScreen } from '../../../app/home/HomeScreen';
 import { authClient } from '../../../backend/AuthClient';
 import { createUserSession } from '../../../backend/BackendClient';
 import type { UserSession } from '../../../backend/types';
+import { analyticsFake } from '../../../platform/analytics/fake';
 import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
 import { openQuizAttemptKey } from '../../../storage';
 import { DEFAULT_LEARNER, navigationRef, renderScreen } from '../../../../test/render';
@@ -206,5 +207,10 @@ describe('resuming', () => {
       expect(Date.parse(saved.createdAt) - Date.parse(T0)).toBeGreaterThanOrEqual(away - 1000);
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('ExamScreen');
+    expect(analyticsFake.eventsNamed('A user has seen the exam screen')).toEqual([
+      expect.objectContaining({
+        properties: { user_id: 'fake-distinct-id', screen: 'ExamScreen' },
+      }),
+    ]);
   });
 });

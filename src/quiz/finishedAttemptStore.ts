@@ -1,0 +1,116 @@
+import type { Question } from '../backend/types';
+import * as storage from '../storage';
+import * as s from '../storage/shape';
+import { lastFinishedAttemptKey } from '../storage';
+import type { AttemptChoices, AttemptKind, AttemptState } from './attempt/types';
+import { isAskableQuestion } from './questionList';
+
+/**
+ * A finished quiz as its result and its review show it: what a reload of either reads back.
+ * `timeOutMarks` names the questions the exam's countdown left.
+ */
+export type FinishedAttempt = {
+  id: string;
+  ownerId: string;
+  kind: AttemptKind;
+  questions: Question[];
+  choices: AttemptChoices;
+  correctAnswers: number;
+  totalQuestions: number;
+  requiredAnswers: number;
+  passed: boolean;
+  timeOutMarks: string[];
+  endedAt: string;
+};
+
+const count = s.integer({ min: 0 });
+
+const finishedSchema = s.object({
+  id: s.string({ minLength: 1 }),
+  ownerId: s.string(),
+  kind: s.enumeration(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
+  questions: s.refine(
+    s.array(s.unknown()),
+    (list) => list.length > 0 && list.every(isAskableQuestion),
+  ),
+  choices: s.record(s.array(s.enumeration(['a', 'b', 'c', 'd']))),
+  correctAnswers: count,
+  totalQuestions: count,
+  requiredAnswers: count,
+  passed: s.boolean(),
+  timeOutMarks: s.fallback(s.array(s.string()), []),
+  endedAt: s.string(),
+});
+
+/** The finished quiz of a graded attempt; null while it is not graded. */
+export function finishedAttemptOf(attempt: AttemptState): FinishedAttempt | null {
+  const { grade, endedAt } = attempt;
+  if (!grade || !endedAt) return null;
+  return {
+    id: attempt.id,
+    ownerId: attempt.ownerId,
+    kind: attempt.kind,
+    questions: attempt.questions,
+    choices: attempt.choices,
+    correctAnswers: grade.correctAnswers,
+    totalQuestions: grade.totalQuestions,
+    requiredAnswers: Math.max(0, grade.totalQuestions - attempt.allowedErrors),
+    passed: grade.passed,
+    timeOutMarks: attempt.timeOutMarks,
+    endedAt,
+  };
+}
+
+/** The stored value, when it is a finished quiz; anything else reads as none. */
+export function parseFinishedAttempt(value: unknown): FinishedAttempt | null {
+  if (value === undefined || value === null) return null;
+  const result = finishedSchema.safeParse(value);
+  if (!result.success) return null;
+  // Kept as stored: a rebuilt map of choices could lose an id such as "__proto__".
+  const stored = value as FinishedAttempt;
+  return {
+    ...stored,
+    questions: stored.questions,
+    timeOutMarks: result.data.timeOutMarks,
+  };
+}
+
+export type FinishedAttemptStore = {
+  /** Keeps `attempt` as its learner's last finished quiz, in place of the one before. */
+  save(attempt: FinishedAttempt): Promise<void>;
+  /** The learner's last finished quiz when it is `attemptId`; null otherwise. */
+  load(ownerId: string, attemptId: string): Promise<FinishedAttempt | null>;
+  remove(ownerId: string): Promise<void>;
+};
+
+/** Failures are logged and go no further: the result and the review work from memory. */
+export const finishedAttemptStore: FinishedAttemptStore = {
+  async save(attempt) {
+    if (!attempt.ownerId) return;
+    const key = lastFinishedAttemptKey(attempt.ownerId);
+    try {
+      // One too large to keep still takes the place of the one before, which is over.
+      if ((await storage.set(key, attempt)) === 'skipped') await storage.remove(key);
+    } catch (error) {
+      console.error('Failed to keep the finished quiz:', error);
+    }
+  },
+  async load(ownerId, attemptId) {
+    if (!ownerId) return null;
+    try {
+      const attempt = parseFinishedAttempt(await storage.get(lastFinishedAttemptKey(ownerId)));
+      return attempt && attempt.id === attemptId && attempt.ownerId === ownerId ? attempt : null;
+    } catch (error) {
+      console.error('Failed to read the finished quiz:', error);
+      return null;
+    }
+  },
+  async remove(ownerId) {
+    if (!ownerId) return;
+    try {
+      await storage.remove(lastFinishedAttemptKey(ownerId));
+    } catch (error) {
+      console.error('Failed to remove the finished quiz:', error);
+    }
+  },
+};
