@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useLocalisation } from '../../i18n';
 import { learningNow, useBankIndex } from '../../learning';
+import { learningClockOffset } from '../../learning/learningClock';
 import { reminderBody } from '../../learning/components/planTexts';
 import { nextReminder } from '../../learning/studyPlan';
 import { scheduleStudyReminder } from '../../learning/studyReminder';
@@ -30,7 +31,7 @@ export function StudyReminderScheduler() {
       ? nextReminder({ reminderTime, now, examDate, today: { goal, done }, tomorrow })
       : null;
     // A test build's learning clock runs ahead of the device's, which the system schedules by.
-    const ahead = now - Date.now();
+    const ahead = learningClockOffset();
     scheduleStudyReminder(localNotifications, next && { ...next, at: next.at - ahead }, {
       title: t('plan.title'),
       body: (count) => reminderBody(t, count),
