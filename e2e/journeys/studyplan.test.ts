@@ -8,14 +8,10 @@ import type { Page } from 'playwright-core';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {
-  continueButton,
+  answerAllRight,
   fetchBank,
   moveLearningClock,
   newLearner,
-  option,
-  questionOnScreen,
-  readVerdict,
-  rightLetters,
   shown,
   signIn,
 } from '../support/learner';
@@ -45,15 +41,7 @@ function dayFromNow(days: number): string {
 /** Answers a whole practice quiz of ten from the home tab, every answer right. */
 async function practise(page: Page, bank: Map<string, BankQuestion>): Promise<void> {
   await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
-  for (let index = 1; index <= 10; index += 1) {
-    await shown(page, `Question ${index}/10`).waitFor();
-    const question = await questionOnScreen(page, bank);
-    for (const letter of rightLetters(question)) await option(page, letter).click();
-    await continueButton(page).click();
-    await shown(page, 'Bonne réponse').waitFor();
-    await readVerdict(page);
-    await continueButton(page).click();
-  }
+  await answerAllRight(page, bank);
   await page.getByRole('button', { name: "Retour à l'accueil" }).click();
   await shown(page, 'Bonjour,').waitFor();
 }

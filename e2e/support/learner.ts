@@ -443,3 +443,16 @@ export async function questionOnScreen(
 export async function readVerdict(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
+
+/** Answers every question of the ten-question quiz on screen right, reading each verdict. */
+export async function answerAllRight(page: Page, bank: Map<string, BankQuestion>): Promise<void> {
+  for (let index = 1; index <= 10; index += 1) {
+    await shown(page, `Question ${index}/10`).waitFor();
+    const question = await questionOnScreen(page, bank);
+    for (const letter of rightLetters(question)) await option(page, letter).click();
+    await continueButton(page).click();
+    await shown(page, 'Bonne réponse').waitFor();
+    await readVerdict(page);
+    await continueButton(page).click();
+  }
+}
