@@ -8,6 +8,7 @@ const AREAS = ['accounts', 'quiz', 'learning', 'content', 'profile', 'notificati
 /** Native SDKs: only their adapters in src/platform import them. */
 const NATIVE_SDKS = [
   '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
   '@react-native-firebase/*',
   '@react-native-google-signin/*',
   'expo-apple-authentication',

@@ -11,6 +11,7 @@ import { googleSignInFake } from '../src/platform/googleSignIn/fake';
 import { hapticsFake } from '../src/platform/haptics/fake';
 import { keyValueStoreFake } from '../src/platform/keyValueStore/fake';
 import { linkingFake } from '../src/platform/linking/fake';
+import { localNotificationsFake } from '../src/platform/localNotifications/fake';
 import { pushFake } from '../src/platform/push/fake';
 import { randomIdFake } from '../src/platform/randomId/fake';
 import { safeAreaFake } from '../src/platform/safeArea/fake';
@@ -25,6 +26,7 @@ jest.mock('../src/platform/appleSignIn', () => require('../src/platform/appleSig
 jest.mock('../src/platform/appState', () => require('../src/platform/appState/fake'));
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
 jest.mock('../src/platform/crashReporting', () => require('../src/platform/crashReporting/fake'));
+jest.mock('../src/platform/dateField', () => require('../src/platform/dateField/fake'));
 jest.mock('../src/platform/device', () => require('../src/platform/device/fake'));
 jest.mock('../src/platform/bulkStore', () => require('../src/platform/bulkStore/fake'));
 jest.mock('../src/platform/documentLanguage', () =>
@@ -34,6 +36,9 @@ jest.mock('../src/platform/googleSignIn', () => require('../src/platform/googleS
 jest.mock('../src/platform/haptics', () => require('../src/platform/haptics/fake'));
 jest.mock('../src/platform/keyValueStore', () => require('../src/platform/keyValueStore/fake'));
 jest.mock('../src/platform/linking', () => require('../src/platform/linking/fake'));
+jest.mock('../src/platform/localNotifications', () =>
+  require('../src/platform/localNotifications/fake'),
+);
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/randomId', () => require('../src/platform/randomId/fake'));
 jest.mock('../src/platform/safeArea', () => require('../src/platform/safeArea/fake'));
@@ -54,6 +59,7 @@ export function resetPlatformFakes(): void {
   hapticsFake.reset();
   keyValueStoreFake.reset();
   linkingFake.reset();
+  localNotificationsFake.reset();
   pushFake.reset();
   randomIdFake.reset();
   safeAreaFake.reset();

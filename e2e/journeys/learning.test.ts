@@ -11,6 +11,7 @@ import {
   accessToken,
   continueButton,
   fetchBank,
+  moveLearningClock,
   fetchCategories,
   newLearner,
   option,
@@ -83,15 +84,6 @@ async function answerQuiz(
 
 async function goHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: "Retour à l'accueil" }).click();
-  await shown(page, 'Bonjour,').waitFor();
-}
-
-async function moveClock(page: Page, offsetMs: number): Promise<void> {
-  await page.evaluate(
-    (offset) => window.localStorage.setItem('learningClockOffset', String(offset)),
-    offsetMs,
-  );
-  await page.reload();
   await shown(page, 'Bonjour,').waitFor();
 }
 
@@ -168,7 +160,7 @@ describe(
       );
 
       // Days later the schedule brings them back; answering them right empties it again.
-      await moveClock(page, 60 * DAY_MS);
+      await moveLearningClock(page, 60 * DAY_MS);
       await waitForMistakesLine(page, '3 questions à revoir');
       await mistakesCard(page).click();
       assert.deepEqual(new Set(await answerQuiz(page, bank, 3, () => true)), wrong);
@@ -251,7 +243,7 @@ describe(
         Number(/(\d+) % de chances/.exec((await chanceCard.getAttribute('aria-label')) ?? '')?.[1]);
       const before = await percent();
       await waitForMistakesLine(second.page, 'Rien à revoir pour le moment');
-      await moveClock(second.page, 365 * DAY_MS);
+      await moveLearningClock(second.page, 365 * DAY_MS);
       await waitForMistakesLine(second.page, '3 questions à revoir');
       // A year away: what was learnt has faded, and the chance with it.
       await chanceCard.waitFor();

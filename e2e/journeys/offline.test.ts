@@ -8,14 +8,10 @@ import { bulkEntry, removeBulkEntries, waitForBulkEntry } from '../support/bulkS
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {
-  continueButton,
+  answerAllRight,
   fetchBank,
   fetchCategories,
   newLearner,
-  option,
-  questionOnScreen,
-  readVerdict,
-  rightLetters,
   shown,
   subCategoryRow,
 } from '../support/learner';
@@ -58,15 +54,7 @@ describe('offline', () => {
       await shown(page, 'Bonjour,').waitFor();
 
       await page.getByRole('button', { name: /^Mode apprentissage\./ }).click();
-      for (let index = 1; index <= 10; index += 1) {
-        await shown(page, `Question ${index}/10`).waitFor();
-        const question = await questionOnScreen(page, bank);
-        for (const letter of rightLetters(question)) await option(page, letter).click();
-        await continueButton(page).click();
-        await shown(page, 'Bonne réponse').waitFor();
-        await readVerdict(page);
-        await continueButton(page).click();
-      }
+      await answerAllRight(page, bank);
       await shown(page, 'Félicitations !').waitFor();
       await shown(page, '10/10').waitFor();
       const waiting = JSON.parse(

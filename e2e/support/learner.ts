@@ -45,6 +45,19 @@ export const shown = (page: Page, text: string | RegExp, exact = true) =>
   page.getByText(text, { exact }).filter({ visible: true });
 
 /**
+ * Moves the learning clock of a test build (LEARNING_TEST_CLOCK) `offsetMs` ahead of the
+ * browser's and starts the app again, which reads the offset at start.
+ */
+export async function moveLearningClock(page: Page, offsetMs: number): Promise<void> {
+  await page.evaluate(
+    (offset) => window.localStorage.setItem('learningClockOffset', String(offset)),
+    offsetMs,
+  );
+  await page.reload();
+  await shown(page, 'Bonjour,').waitFor();
+}
+
+/**
  * Saves a picture of the page into `dir` when the journey was asked for pictures, once the last
  * frame has had `settleMs` to settle (fonts, fades, focus rings).
  */
@@ -451,4 +464,17 @@ export async function questionOnScreen(
  */
 export async function readVerdict(page: Page): Promise<void> {
   await page.waitForTimeout(600);
+}
+
+/** Answers every question of the ten-question quiz on screen right, reading each verdict. */
+export async function answerAllRight(page: Page, bank: Map<string, BankQuestion>): Promise<void> {
+  for (let index = 1; index <= 10; index += 1) {
+    await shown(page, `Question ${index}/10`).waitFor();
+    const question = await questionOnScreen(page, bank);
+    for (const letter of rightLetters(question)) await option(page, letter).click();
+    await continueButton(page).click();
+    await shown(page, 'Bonne réponse').waitFor();
+    await readVerdict(page);
+    await continueButton(page).click();
+  }
 }

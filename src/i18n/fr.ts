@@ -228,6 +228,25 @@ export const fr = {
   mastery: {
     value: '{{mastered}}/{{total}} maîtrisées',
   },
+  plan: {
+    title: 'Plan de révision',
+    examDate: "Date de l'examen",
+    examDateNone: 'Non définie',
+    daysLeft: "{{count}} jours avant l'examen",
+    daysLeftOne: "1 jour avant l'examen",
+    examToday: "L'examen a lieu aujourd'hui",
+    clearDate: 'Retirer la date',
+    goal: 'Objectif du jour : {{done}}/{{goal}} questions',
+    goalMet: 'Objectif du jour atteint',
+    streak: "{{count}} jours d'affilée",
+    streakOne: "1 jour d'affilée",
+    reminder: 'Rappel quotidien',
+    reminderTime: 'Heure du rappel',
+    reminderBody: "C'est l'heure de réviser : encore {{count}} questions pour l'objectif du jour.",
+    reminderBodyOne: "C'est l'heure de réviser : encore 1 question pour l'objectif du jour.",
+    reminderRefused:
+      'Les notifications sont désactivées pour cette application dans les réglages du système.',
+  },
   resume: {
     examMessage: 'Vous avez un examen en cours, à la question {{current}}/{{total}}.',
     quizMessage: 'Vous avez un quiz en cours, à la question {{current}}/{{total}}.',

@@ -31,3 +31,5 @@ export { LearnerStore } from './learnerStore';
 export type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
 export { learningNow, loadLearningClock } from './learningClock';
 export { ChanceOfPassingCard, CoverageLine, MasteryLabel, MistakesCard } from './components';
+export { StudyPlanSettings } from './components/StudyPlanSettings';
+export { forgetStudyPlan } from './StudyPlanProvider';

@@ -12,6 +12,11 @@ export function learningNow(): number {
   return Date.now() + offset;
 }
 
+/** How far the learning clock runs ahead of the device's (0 in a store build). */
+export function learningClockOffset(): number {
+  return offset;
+}
+
 /**
  * The time a finished attempt is recorded at on the schedule: its own, moved by the test offset
  * so that answers given under a moved clock are timed by it too (always its own in a store build).

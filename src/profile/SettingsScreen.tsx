@@ -6,9 +6,9 @@ import { useAuthActions, useAuthState } from '../accounts';
 import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
-import { forgetLearnerRecord } from '../learning';
-import { forgetLearnerQuizData } from '../quiz';
 import { AppConfig } from '../config/AppConfig';
+import { forgetLearnerRecord, forgetStudyPlan, StudyPlanSettings } from '../learning';
+import { forgetLearnerQuizData } from '../quiz';
 import { AccessibilitySection } from './components/AccessibilitySection';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
@@ -53,8 +53,14 @@ export function SettingsScreen() {
     }
     setConfirmationVisible(false);
     // The account is gone: so are its open quiz, its sessions waiting on this device and its
-    // record of answers.
-    if (userId) await Promise.all([forgetLearnerQuizData(userId), forgetLearnerRecord(userId)]);
+    // record of answers and study plan.
+    if (userId) {
+      await Promise.all([
+        forgetLearnerQuizData(userId),
+        forgetLearnerRecord(userId),
+        forgetStudyPlan(userId),
+      ]);
+    }
     await onLogout();
   };
 
@@ -72,6 +78,10 @@ export function SettingsScreen() {
             </Text>
           ) : null}
         </View>
+
+        {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+          <StudyPlanSettings headingStyle={styles.heading} cardStyle={styles.card} />
+        ) : null}
 
         {AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS ? (
           <AccessibilitySection headingStyle={styles.heading} />

@@ -272,3 +272,30 @@ export const budgetIndexKey = (budget: StorageBudget): StorageKey<Record<string,
   encoding: 'json',
   schema: s.record(s.number()),
 });
+
+/** The learner's study plan as this device last wrote or received it. */
+export type StoredStudyPlan = {
+  /** The exam day in the learner's calendar, YYYY-MM-DD, or null. */
+  examDate: string | null;
+  /** The daily reminder's time of day, HH:MM, or null when it is off. */
+  reminderTime: string | null;
+  /** When it was last changed (ISO 8601): the later copy wins when devices disagree. */
+  updatedAt: string;
+};
+
+const studyPlan: Shape<StoredStudyPlan> = s.object({
+  examDate: s.nullable(s.string(/^\d{4}-\d{2}-\d{2}$/)),
+  reminderTime: s.nullable(s.string(/^([01]\d|2[0-3]):[0-5]\d$/)),
+  updatedAt: s.string({ minLength: 1, maxLength: 40 }),
+});
+
+/** The study plan of one learner, one entry per learner; a few dozen bytes. */
+export function studyPlanKey(ownerId: string): StorageKey<StoredStudyPlan> {
+  return {
+    key: `studyPlan:${ownerId}`,
+    store: 'keyValue',
+    encoding: 'json',
+    schema: studyPlan,
+    maxBytes: 256,
+  };
+}

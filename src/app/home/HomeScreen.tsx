@@ -14,7 +14,9 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 // Taken from their modules, not the areas' indexes: the home tab is the signed-in learner's
 // first screen, and an index would bring every screen of its area into it.
 import { ChanceOfPassingCard } from '../../learning/components/ChanceOfPassingCard';
+import { ExamDateField } from '../../learning/components/ExamDateField';
 import { MistakesCard } from '../../learning/components/MistakesCard';
+import { StudyPlanCard } from '../../learning/components/StudyPlanCard';
 import {
   useBankIndex,
   useChanceOfPassing,
@@ -22,6 +24,7 @@ import {
   useDueQuestions,
   useLearnerRecordRead,
 } from '../../learning/LearnerRecordProvider';
+import { useStudyProgress } from '../../learning/useStudyProgress';
 import { useQuestions } from '../../quiz/QuestionsProvider';
 import type * as Prompt from '../../quiz/resume/ReplacePrompt';
 import { ResumeBanner } from '../../quiz/resume/ResumeBanner';
@@ -126,6 +129,7 @@ function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => 
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
   const drill = useDrillQuestions(bank);
+  const progress = useStudyProgress(bank);
   if (!useLearnerRecordRead()) return null;
   return (
     <>
@@ -142,8 +146,11 @@ function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => 
             const ids = drill(weakest.index);
             if (ids.length) onOpenQuiz(ids);
           }}
-        />
+        >
+          <ExamDateField />
+        </ChanceOfPassingCard>
       ) : null}
+      {progress.ready ? <StudyPlanCard progress={progress} /> : null}
     </>
   );
 }

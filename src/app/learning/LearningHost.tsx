@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { LearnerStoreHost, useRecordFinishedAttempt } from '../../learning/LearnerRecordProvider';
 import type { LearnerStoreHostProps } from '../../learning/LearnerRecordProvider';
 import { onAttemptFinished } from '../../quiz/attemptEvents';
+import { StudyReminderScheduler } from './StudyReminderScheduler';
 
 /** Every finished attempt, of every kind, goes into its learner's record. */
 function FinishedAttemptRecorder() {
@@ -31,6 +32,7 @@ export function LearningHost(props: Omit<LearnerStoreHostProps, 'storage'>) {
     <>
       <LearnerStoreHost {...props} />
       <FinishedAttemptRecorder />
+      <StudyReminderScheduler />
     </>
   );
 }

@@ -10,6 +10,7 @@ import {
   LearnerStoreContext,
 } from '../../learning/learnerStoreContext';
 import type { LearnerStore } from '../../learning/learnerStore';
+import { StudyPlanStoreContext, useStudyPlanStoreFor } from '../../learning/StudyPlanProvider';
 import { whenIdle } from '../../platform/idle';
 import { ResultActionsContext } from '../../quiz/resultActions';
 import { LearningHost, ReviewMistakesButton } from '../navigation/screenGroups';
@@ -27,18 +28,22 @@ export function LearningShell({ children }: { children: ReactNode }) {
   // The record's code and its reading wait until the first screen is up and the app is idle.
   const [hosting, setHosting] = useState(false);
   useEffect(() => whenIdle(() => setHosting(true)), []);
+  const ownerId =
+    (AppConfig.DISPLAY_LEARNING_TOOLS && authState.authenticated && authState.userId) || null;
+  const planStore = useStudyPlanStoreFor(ownerId, hosting);
   if (!AppConfig.DISPLAY_LEARNING_TOOLS) return <>{children}</>;
-  const ownerId = (authState.authenticated && authState.userId) || null;
   return (
-    <LearnerRecordExpectedContext.Provider value={ownerId !== null}>
-      <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
-        {ownerId && hosting ? (
-          <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
-        ) : null}
-        <ResultActionsContext.Provider value={ReviewMistakesButton}>
-          {children}
-        </ResultActionsContext.Provider>
-      </LearnerStoreContext.Provider>
-    </LearnerRecordExpectedContext.Provider>
+    <StudyPlanStoreContext.Provider value={planStore}>
+      <LearnerRecordExpectedContext.Provider value={ownerId !== null}>
+        <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
+          {ownerId && hosting ? (
+            <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
+          ) : null}
+          <ResultActionsContext.Provider value={ReviewMistakesButton}>
+            {children}
+          </ResultActionsContext.Provider>
+        </LearnerStoreContext.Provider>
+      </LearnerRecordExpectedContext.Provider>
+    </StudyPlanStoreContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
@@ -10,6 +11,8 @@ type ChanceOfPassingCardProps = {
   chance: ChanceOfPassing;
   /** Opens a drill of the weakest category; without it the card offers none. */
   onPractiseWeakest?: (weakest: WeakestCategory) => void;
+  /** Further controls under the figures, outside the group read as one sentence. */
+  children?: ReactNode;
 };
 
 /**
@@ -17,7 +20,11 @@ type ChanceOfPassingCardProps = {
  * more questions it waits for. Read out as one sentence: title, chance, reason; the button that
  * drills the weakest category comes after it, on its own.
  */
-export function ChanceOfPassingCard({ chance, onPractiseWeakest }: ChanceOfPassingCardProps) {
+export function ChanceOfPassingCard({
+  chance,
+  onPractiseWeakest,
+  children,
+}: ChanceOfPassingCardProps) {
   const { t } = useLocalisation();
   const title = t('readiness.title');
   const { value, reason } = readinessTexts(t, chance);
@@ -42,6 +49,7 @@ export function ChanceOfPassingCard({ chance, onPractiseWeakest }: ChanceOfPassi
           onPress={() => onPractiseWeakest(weakest)}
         />
       ) : null}
+      {children}
     </View>
   );
 }
