@@ -140,9 +140,13 @@ for (const target of databaseTargets()) {
           { questionId: wrong.questionId, userChoice: wrong.userChoice, isCorrect: false },
         ]);
 
+        const byKey = await detail(marie, 'key-detail');
+        assert.deepEqual(byKey.body, reply.body, 'named by its attempt key as well');
+
         const foreign = await detail(paul, id);
         assert.equal(foreign.status, 404);
         assert.equal(foreign.body.errorCode, 'SESSION_NOT_FOUND');
+        assert.equal((await detail(paul, 'key-detail')).status, 404);
         assert.equal((await detail(marie, 'no-such-session')).status, 404);
       });
 

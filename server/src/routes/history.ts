@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
@@ -119,7 +120,8 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: AppContext): vo
     }));
   });
 
-  // One session with its answers in the order given and the server's own verdicts; another
+  // One session with its answers in the order given and the server's own verdicts, named by its
+  // id or by its attempt key (what the app's addresses name it by, sent or not yet); another
   // learner's session is not found, as one that never was.
   app.get(`${FUNCTIONS_PREFIX}/users/sessions/:id`, async (request) => {
     const query = parseRequest(appIdQuery, request.query, 'query');
@@ -130,13 +132,15 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: AppContext): vo
       .selectFrom('user_sessions')
       .select(SESSION_COLUMNS)
       .where('user_id', '=', principal.userId)
-      .where('id', '=', id)
+      .where((eb) => eb.or([eb('id', '=', id), eb('idempotency_key', '=', id)]))
+      .orderBy(sql`case when id = ${id} then 0 else 1 end`)
+      .limit(1)
       .executeTakeFirst();
     if (!row) throw new ApiError(404, 'SESSION_NOT_FOUND', 'No session of yours has this id');
     const answers = await db
       .selectFrom('session_answers')
       .select(['question_id', 'user_choice', 'is_correct', 'sub_category_id'])
-      .where('session_id', '=', id)
+      .where('session_id', '=', row.id)
       .orderBy('position')
       .execute();
     const first = answers[0]?.sub_category_id ?? 'null';
