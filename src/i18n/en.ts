@@ -224,6 +224,17 @@ export const en: TranslationTable = {
   mastery: {
     value: '{{mastered}}/{{total}} mastered',
   },
+  history: {
+    title: 'History',
+    seeAll: 'See all',
+    kind: { practice: 'Practice', exam: 'Mock exam', category: 'By category' },
+    passed: 'Passed',
+    failed: 'Not passed',
+    pending: 'Waiting to be sent',
+    questionRemoved: 'This question is no longer in the bank.',
+    empty: 'Your finished quizzes will appear here.',
+    loadError: 'The history could not be loaded.',
+  },
   resume: {
     examMessage: 'You have an exam in progress, at question {{current}}/{{total}}.',
     quizMessage: 'You have a quiz in progress, at question {{current}}/{{total}}.',

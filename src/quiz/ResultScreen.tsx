@@ -44,6 +44,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
         questions: attempt.questions,
         attemptId: attempt.id,
         timeOutMarks: attempt.timeOutMarks,
+        verdicts: attempt.verdicts,
       }}
     />
   );
@@ -51,7 +52,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
 
 function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParams }) {
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } = result;
-  const { requiredAnswers, attemptId, timeOutMarks } = result;
+  const { requiredAnswers, attemptId, timeOutMarks, verdicts } = result;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -101,6 +102,7 @@ function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParam
                 questions,
                 attemptId,
                 timeOutMarks,
+                verdicts,
               })
             }
           />

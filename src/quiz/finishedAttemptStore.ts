@@ -21,6 +21,8 @@ export type FinishedAttempt = {
   passed: boolean;
   timeOutMarks: string[];
   endedAt: string;
+  /** The backend's verdicts by question id, for a quiz read back from its history. */
+  verdicts?: Record<string, boolean>;
 };
 
 const count = s.integer({ min: 0 });

@@ -26,6 +26,8 @@ export type ResultParams = {
   attemptId?: string;
   /** Ids (as text) of the questions the exam's countdown left. */
   timeOutMarks?: string[];
+  /** The backend's verdicts by question id, for a quiz read back from its history. */
+  verdicts?: Record<string, boolean>;
 };
 
 /** What the review is opened with from a result. */
@@ -34,6 +36,7 @@ export type ReviewParams = {
   questions: Question[];
   attemptId?: string;
   timeOutMarks?: string[];
+  verdicts?: Record<string, boolean>;
 };
 
 /**

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConfig } from '../../config/AppConfig';
 import { useTopOffset } from '../../ui/useTopOffset';
 import { palette } from '../../theme/palette';
 import type { CategoryScore, UserStats } from '../../backend/types';
@@ -12,6 +13,7 @@ import { getLastSevenDays, matchDailyAverages } from './chartDays';
 import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
 import { formatDayOf } from './lastStats';
 import { roundHalfUp } from './roundHalfUp';
+import { HistorySection } from './HistorySection';
 import { StatsChart } from './StatsChart';
 import type { OfflineStats } from './useUserStats';
 
@@ -79,6 +81,7 @@ export function StatsPage({ stats, failed, now, learning, offline }: StatsPagePr
       {offline && offline.receivedAt === null ? null : (
         <StatsFigures stats={stats} failed={failed} now={now} learning={learning} />
       )}
+      {AppConfig.DISPLAY_LEARNING_TOOLS ? <HistorySection /> : null}
     </ScrollView>
   );
 }
