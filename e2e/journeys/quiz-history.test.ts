@@ -40,7 +40,7 @@ async function openStats(page: Page): Promise<void> {
 async function historyLines(page: Page, count: number): Promise<string[]> {
   await page.waitForFunction(
     (expected) => {
-      const rows = [...document.querySelectorAll('[data-testid="history-row"]')];
+      const rows = Array.from(document.querySelectorAll('[data-testid="history-row"]'));
       const names = rows.map((row) => row.getAttribute('aria-label') ?? '');
       return names.length === expected && names.every((name) => !name.includes('En attente'));
     },
