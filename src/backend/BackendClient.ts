@@ -719,6 +719,14 @@ function learningAnswer<T>(operation: string, result: ApiResult<T>): LearningAns
   }
 }
 
+/** The items of a list that have their shape: a damaged one costs only itself. */
+function validItems<T>(items: readonly unknown[], schema: BodySchema<T>): T[] {
+  return items.flatMap((item) => {
+    const checked = schema.safeParse(item);
+    return checked.success ? [checked.data] : [];
+  });
+}
+
 /**
  * How hard each question is for learners in general, for the questions enough learners have
  * answered (ids as in both languages' banks). Items of the wrong shape are left out, each on
@@ -741,12 +749,7 @@ export async function getQuestionDifficulty(
     }),
   );
   if (answer.kind !== 'ok') return answer;
-  const items: QuestionDifficulty[] = [];
-  for (const item of answer.value) {
-    const checked = questionDifficultySchema.safeParse(item);
-    if (checked.success) items.push(checked.data);
-  }
-  return { kind: 'ok', value: items };
+  return { kind: 'ok', value: validItems(answer.value, questionDifficultySchema) };
 }
 
 /** The study plan's one path: read, or sent, and answered with the plan the backend keeps. */
@@ -822,12 +825,7 @@ export async function getSessionHistory(
     }),
   );
   if (answer.kind !== 'ok') return answer;
-  const rows: SessionHistoryRow[] = [];
-  for (const item of answer.value) {
-    const checked = sessionHistoryRowSchema.safeParse(item);
-    if (checked.success) rows.push(checked.data);
-  }
-  return { kind: 'ok', value: rows };
+  return { kind: 'ok', value: validItems(answer.value, sessionHistoryRowSchema) };
 }
 
 /** One recorded quiz of the signed-in learner, with its answers and the backend's verdicts. */
