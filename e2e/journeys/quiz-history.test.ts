@@ -5,6 +5,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { audit, describeFindings } from '../support/accessibility';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {
@@ -36,20 +37,20 @@ async function openStats(page: Page): Promise<void> {
   await shown(page, 'Historique').waitFor();
 }
 
-/** The rows' accessible names once the history shows `count` of them, none still waiting. */
+/** The rows' texts, one line each, once the history shows `count` of them, none still waiting. */
 async function historyLines(page: Page, count: number): Promise<string[]> {
   await page.waitForFunction(
     (expected) => {
       const rows = Array.from(document.querySelectorAll('[data-testid="history-row"]'));
-      const names = rows.map((row) => row.getAttribute('aria-label') ?? '');
+      const names = rows.map((row) => row.textContent ?? '');
       return names.length === expected && names.every((name) => !name.includes('En attente'));
     },
     count,
     { timeout: 20_000 },
   );
   return Promise.all(
-    (await historyRows(page).all()).map(
-      async (row) => (await row.getAttribute('aria-label')) ?? '',
+    (await historyRows(page).all()).map(async (row) =>
+      (await row.innerText()).split('\n').filter(Boolean).join(', '),
     ),
   );
 }
@@ -97,13 +98,23 @@ describe('the history of finished quizzes', () => {
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
 
     const expected = [
-      new RegExp(`^${DATE_TIME}, Examen blanc, 35/40, Réussi$`),
-      new RegExp(`^${DATE_TIME}, Apprentissage, 9/10$`),
+      new RegExp(`^Examen blanc, ${DATE_TIME}, 35/40, Réussi$`),
+      new RegExp(`^Apprentissage, ${DATE_TIME}, 9/10$`),
     ];
     const check = (lines: string[]) =>
       lines.forEach((line, index) => assert.match(line, expected[index] as RegExp));
     await openStats(page);
     check(await historyLines(page, 2));
+    const findings = await audit(page, 'statistics with the history');
+    await page.getByRole('button', { name: 'Tout voir', exact: true }).click();
+    await page.waitForURL(/\/statistics\/history$/);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="history-row"]').length === 4,
+    );
+    findings.push(...(await audit(page, 'history list')));
+    assert.equal(describeFindings(findings), '');
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/statistics$/);
     await page.reload();
     await openStats(page);
     check(await historyLines(page, 2));

@@ -26,7 +26,6 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
     <Pressable
       testID="history-row"
       accessibilityRole="button"
-      accessibilityLabel={[when, kind, score, outcome, status].filter(Boolean).join(', ')}
       onPress={() =>
         navigation.navigate(entry.passed ? 'SuccessExamScreen' : 'FailureExamScreen', {
           attemptId: entry.attemptKey,

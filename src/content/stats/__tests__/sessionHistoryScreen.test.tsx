@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserSession } from '../../../backend/types';
 import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
@@ -42,8 +42,14 @@ function session(type: 'PRACTICE' | 'EXAM', count: number, correct: number, ende
   } satisfies UserSession;
 }
 
+/** Each row's texts, in the order shown (they also make its accessible name). */
 const rowNames = () =>
-  screen.getAllByTestId('history-row').map((row) => String(row.props.accessibilityLabel));
+  screen.getAllByTestId('history-row').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(', '),
+  );
 
 describe('the history screen over the reference backend', () => {
   test('lists what waits in the outbox on top, then the backend’s sessions, each once', async () => {
@@ -72,9 +78,9 @@ describe('the history screen over the reference backend', () => {
     });
     const time = String.raw`\d{2}/\d{2}/\d{4} \d{2}:\d{2}`;
     const names = rowNames();
-    expect(names[0]).toMatch(new RegExp(`^${time}, Apprentissage, 10/10, En attente d'envoi$`));
-    expect(names[1]).toMatch(new RegExp(`^${time}, Examen blanc, 34/40, Non réussi$`));
-    expect(names[2]).toMatch(new RegExp(`^${time}, Apprentissage, 8/10$`));
+    expect(names[0]).toMatch(new RegExp(`^Apprentissage, ${time}, En attente d'envoi, 10/10$`));
+    expect(names[1]).toMatch(new RegExp(`^Examen blanc, ${time}, 34/40, Non réussi$`));
+    expect(names[2]).toMatch(new RegExp(`^Apprentissage, ${time}, 8/10$`));
 
     // A row opens the quiz's result under its attempt key.
     await act(async () => fireEvent.press(screen.getAllByTestId('history-row')[1]!));
@@ -101,7 +107,7 @@ describe('the history screen over the reference backend', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Réessayer')));
     await waitFor(() => expect(rowNames()).toHaveLength(1), { timeout: 10_000 });
-    expect(rowNames()[0]).toMatch(/, Apprentissage, 9\/10$/);
+    expect(rowNames()[0]).toMatch(/^Apprentissage, .*, 9\/10$/);
     expect(screen.queryByText("L'historique n'a pas pu être chargé.")).not.toBeOnTheScreen();
   }, 60_000);
 
