@@ -94,6 +94,7 @@ const ALL_ROUTES: RouteName[] = [
   'ReviewAnswersScreen',
   'QuizzByCategoryHomeScreen',
   'Settings',
+  'SessionHistoryScreen',
   'WelcomeScreen',
   'SignUpScreen',
   'SignInScreen',

@@ -30,6 +30,7 @@ import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
 import { registerDevRoutes } from './routes/dev';
 import { registerDifficultyRoutes } from './routes/difficulty';
+import { registerHistoryRoutes } from './routes/history';
 import { registerProgressRoutes } from './routes/progress';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerSessionRoutes } from './routes/sessions';
@@ -203,6 +204,7 @@ export async function buildServer(
     registerSiteRoutes(app, ctx);
     registerDifficultyRoutes(app, ctx);
     registerStudyPlanRoutes(app, ctx);
+    registerHistoryRoutes(app, ctx);
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
     // Ready only while the database answers a read: a balancer then sends nothing here.

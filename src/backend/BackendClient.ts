@@ -7,6 +7,8 @@ import {
   listSchema,
   questionDifficultySchema,
   recordSchema,
+  sessionDetailSchema,
+  sessionHistoryRowSchema,
   studyPlanSchema,
   userAnswerSchema,
 } from './schemas';
@@ -14,6 +16,8 @@ import type { BodySchema } from './schemas';
 import type {
   QuestionDifficulty,
   RecoveryResult,
+  SessionDetail,
+  SessionHistoryRow,
   StudyPlan,
   User,
   UserSession,
@@ -715,6 +719,14 @@ function learningAnswer<T>(operation: string, result: ApiResult<T>): LearningAns
   }
 }
 
+/** The items of a list that have their shape: a damaged one costs only itself. */
+function validItems<T>(items: readonly unknown[], schema: BodySchema<T>): T[] {
+  return items.flatMap((item) => {
+    const checked = schema.safeParse(item);
+    return checked.success ? [checked.data] : [];
+  });
+}
+
 /**
  * How hard each question is for learners in general, for the questions enough learners have
  * answered (ids as in both languages' banks). Items of the wrong shape are left out, each on
@@ -737,12 +749,7 @@ export async function getQuestionDifficulty(
     }),
   );
   if (answer.kind !== 'ok') return answer;
-  const items: QuestionDifficulty[] = [];
-  for (const item of answer.value) {
-    const checked = questionDifficultySchema.safeParse(item);
-    if (checked.success) items.push(checked.data);
-  }
-  return { kind: 'ok', value: items };
+  return { kind: 'ok', value: validItems(answer.value, questionDifficultySchema) };
 }
 
 /** The study plan's one path: read, or sent, and answered with the plan the backend keeps. */
@@ -785,4 +792,58 @@ export function putStudyPlan(
     reminderTime: plan.reminderTime,
     updatedAt: plan.updatedAt,
   });
+}
+
+/** The most sessions the backend answers in one page of the history. */
+export const SESSION_HISTORY_PAGE = 50;
+
+/**
+ * A page of the signed-in learner's recorded quizzes, newest first, after the row whose cursor
+ * is `after` (from the newest when null). A row of the wrong shape is left out on its own.
+ */
+export async function getSessionHistory(
+  after: string | null,
+  limit: number = SESSION_HISTORY_PAGE,
+  signal?: AbortSignal,
+): Promise<LearningAnswer<SessionHistoryRow[]>> {
+  const query: [string, string][] = [
+    ['appId', AppConfig.APP_ID],
+    ['limit', String(limit)],
+  ];
+  if (after !== null) query.push(['after', after]);
+  const answer = learningAnswer(
+    'getSessionHistory',
+    await send({
+      method: 'GET',
+      path: '/.netlify/functions/users/sessions',
+      query,
+      auth: 'bearer',
+      read: 'ok',
+      schema: listSchema,
+      shapeError: 'getSessionHistory answered something other than a list',
+      signal,
+    }),
+  );
+  if (answer.kind !== 'ok') return answer;
+  return { kind: 'ok', value: validItems(answer.value, sessionHistoryRowSchema) };
+}
+
+/** One recorded quiz of the signed-in learner, with its answers and the backend's verdicts. */
+export async function getRecordedSession(
+  id: string,
+  signal?: AbortSignal,
+): Promise<LearningAnswer<SessionDetail>> {
+  return learningAnswer(
+    'getRecordedSession',
+    await send({
+      method: 'GET',
+      path: `/.netlify/functions/users/sessions/${encodeURIComponent(id)}`,
+      query: [['appId', AppConfig.APP_ID]],
+      auth: 'bearer',
+      read: 'ok',
+      schema: sessionDetailSchema,
+      shapeError: 'getRecordedSession answered something other than a session',
+      signal,
+    }),
+  );
 }

@@ -16,6 +16,7 @@ export const learnerQueryKeys = {
   all: [LEARNER_SCOPE] as const,
   userStats: [LEARNER_SCOPE, 'userStats'] as const,
   userStatsIn: (lang: string) => [LEARNER_SCOPE, 'userStats', lang] as const,
+  sessionHistory: [LEARNER_SCOPE, 'sessionHistory'] as const,
 };
 
 /**

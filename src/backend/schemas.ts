@@ -1,6 +1,13 @@
 import * as s from '../storage/shape';
 import type { Shape } from '../storage/shape';
-import type { QuestionDifficulty, StudyPlan, User } from './types';
+import type {
+  QuestionDifficulty,
+  RecordedAnswer,
+  SessionDetail,
+  SessionHistoryRow,
+  StudyPlan,
+  User,
+} from './types';
 
 /**
  * The shapes of the backend's answers, as far as the client checks them. The app's readers
@@ -45,5 +52,39 @@ export const studyPlanSchema: BodySchema<StudyPlan> = s.object(
     reminderTime: s.nullable(s.string(/^([01]\d|2[0-3]):[0-5]\d$/)),
     updatedAt: s.nullable(s.string({ minLength: 1 })),
   },
+  { strip: true },
+);
+
+const recordId = s.union([s.integer(), s.string({ minLength: 1 })]);
+
+const sessionSummaryFields = {
+  id: s.string({ minLength: 1 }),
+  attemptKey: s.string({ minLength: 1 }),
+  type: s.enumeration(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
+  createdAt: s.string({ minLength: 1 }),
+  endedAt: s.string({ minLength: 1 }),
+  correct: s.integer({ min: 0 }),
+  total: s.integer({ min: 0 }),
+  subCategoryId: s.nullable(recordId),
+};
+
+/** One row of the learner's history; the list is sorted out row by row. */
+export const sessionHistoryRowSchema: BodySchema<SessionHistoryRow> = s.object(
+  { ...sessionSummaryFields, cursor: s.string({ minLength: 1 }) },
+  { strip: true },
+);
+
+const recordedAnswerSchema: BodySchema<RecordedAnswer> = s.object(
+  {
+    questionId: recordId,
+    userChoice: s.string(/^([a-d](,[a-d]){0,3})?$/),
+    isCorrect: s.boolean(),
+  },
+  { strip: true },
+);
+
+/** One recorded session with its answers: a whole, since its review needs every answer. */
+export const sessionDetailSchema: BodySchema<SessionDetail> = s.object(
+  { ...sessionSummaryFields, answers: s.array(recordedAnswerSchema) },
   { strip: true },
 );

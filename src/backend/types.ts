@@ -149,3 +149,26 @@ export type StudyPlan = {
   reminderTime: string | null;
   updatedAt: string | null;
 };
+
+/**
+ * A recorded quiz as the learner's history lists it: `attemptKey` is the key it was posted with
+ * (what the outbox knows it by), `correct` of `total` by the backend's own verdicts, and
+ * `subCategoryId` the one all its answers share, else null. `cursor` asks for the rows after it.
+ */
+export type SessionSummary = {
+  id: string;
+  attemptKey: string;
+  type: 'PRACTICE' | 'EXAM' | 'BY_CATEGORY';
+  createdAt: string;
+  endedAt: string;
+  correct: number;
+  total: number;
+  subCategoryId: RecordId | null;
+};
+
+export type SessionHistoryRow = SessionSummary & { cursor: string };
+
+/** One recorded answer: the letters chosen ("a,c", "" for none) and the backend's verdict. */
+export type RecordedAnswer = { questionId: RecordId; userChoice: string; isCorrect: boolean };
+
+export type SessionDetail = SessionSummary & { answers: RecordedAnswer[] };

@@ -244,6 +244,17 @@ export const en: TranslationTable = {
     reminderBodyOne: "Time to practice: 1 question left for today's goal.",
     reminderRefused: 'Notifications are turned off for this app in the system settings.',
   },
+  history: {
+    title: 'History',
+    seeAll: 'See all',
+    kind: { practice: 'Practice', exam: 'Mock exam', category: 'By category' },
+    passed: 'Passed',
+    failed: 'Not passed',
+    pending: 'Waiting to be sent',
+    questionRemoved: 'This question is no longer in the bank.',
+    empty: 'Your finished quizzes will appear here.',
+    loadError: 'The history could not be loaded.',
+  },
   resume: {
     examMessage: 'You have an exam in progress, at question {{current}}/{{total}}.',
     quizMessage: 'You have a quiz in progress, at question {{current}}/{{total}}.',

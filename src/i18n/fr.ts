@@ -247,6 +247,17 @@ export const fr = {
     reminderRefused:
       'Les notifications sont désactivées pour cette application dans les réglages du système.',
   },
+  history: {
+    title: 'Historique',
+    seeAll: 'Tout voir',
+    kind: { practice: 'Apprentissage', exam: 'Examen blanc', category: 'Par catégorie' },
+    passed: 'Réussi',
+    failed: 'Non réussi',
+    pending: "En attente d'envoi",
+    questionRemoved: 'Cette question ne fait plus partie de la banque.',
+    empty: 'Vos quiz terminés apparaîtront ici.',
+    loadError: "L'historique n'a pas pu être chargé.",
+  },
   resume: {
     examMessage: 'Vous avez un examen en cours, à la question {{current}}/{{total}}.',
     quizMessage: 'Vous avez un quiz en cours, à la question {{current}}/{{total}}.',

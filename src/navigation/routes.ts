@@ -41,6 +41,7 @@ export type SignedInParamList = Flatten<
     ExamScreen: ResumeParams | undefined;
     QuizzByCategoryHomeScreen: undefined;
     Settings: undefined;
+    SessionHistoryScreen: undefined;
   }
 >;
 

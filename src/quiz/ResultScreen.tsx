@@ -45,6 +45,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
         attemptId: attempt.id,
         timeOutMarks: attempt.timeOutMarks,
         ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
+        verdicts: attempt.verdicts,
       }}
     />
   );
@@ -52,7 +53,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
 
 function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParams }) {
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } = result;
-  const { requiredAnswers, attemptId, timeOutMarks, accommodation } = result;
+  const { requiredAnswers, attemptId, timeOutMarks, accommodation, verdicts } = result;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -103,6 +104,7 @@ function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParam
                 questions,
                 attemptId,
                 timeOutMarks,
+                verdicts,
               })
             }
           />

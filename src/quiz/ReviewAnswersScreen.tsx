@@ -53,6 +53,7 @@ export function ReviewAnswersScreen() {
         selected={attempt.choices}
         questions={attempt.questions}
         timeOutMarks={attempt.timeOutMarks}
+        verdicts={attempt.verdicts}
       />
     );
   }
@@ -61,6 +62,7 @@ export function ReviewAnswersScreen() {
       selected={inMemory?.selectedAnswersForAllQuestions ?? {}}
       questions={inMemory?.questions ?? []}
       timeOutMarks={inMemory?.timeOutMarks ?? []}
+      verdicts={inMemory?.verdicts}
     />
   );
 }
@@ -70,9 +72,11 @@ type ReviewProps = {
   questions: Question[];
   /** Ids (as text) of the questions the exam's countdown left. */
   timeOutMarks: readonly string[];
+  /** Verdicts kept by the backend, in place of grading the choices against today's bank. */
+  verdicts?: Readonly<Record<string, boolean>>;
 };
 
-function Review({ selected, questions, timeOutMarks }: ReviewProps) {
+function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewProps) {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -80,7 +84,9 @@ function Review({ selected, questions, timeOutMarks }: ReviewProps) {
   const [currentQuestionIndex, setCurrentQuestionIndex] = useState(0);
   const [quitVisible, setQuitVisible] = useState(false);
   const [mistakesOnly, setMistakesOnly] = useState(false);
-  const verdicts = questions.map((item) => checkIfQuestionIsFullyCorrect(item, selected));
+  const verdictOf = (item: Question) =>
+    kept?.[String(item.id)] ?? checkIfQuestionIsFullyCorrect(item, selected);
+  const verdicts = questions.map(verdictOf);
   const timedOut = questions.map((item) => timeOutMarks.includes(String(item.id)));
 
   const total = questions.length;
@@ -94,7 +100,7 @@ function Review({ selected, questions, timeOutMarks }: ReviewProps) {
 
   if (!question) return <EmptyQuiz onLeave={goHome} />;
 
-  const isCorrect = checkIfQuestionIsFullyCorrect(question, selected);
+  const isCorrect = verdictOf(question);
   const choice = choiceOf(selected, question);
   // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
   const openCourse =

@@ -24,6 +24,8 @@ export type FinishedAttempt = {
   timeOutMarks: string[];
   accommodation?: Accommodation;
   endedAt: string;
+  /** The backend's verdicts by question id, for a quiz read back from its history. */
+  verdicts?: Record<string, boolean>;
 };
 
 const count = s.integer({ min: 0 });

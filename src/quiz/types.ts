@@ -28,6 +28,8 @@ export type ResultParams = {
   timeOutMarks?: string[];
   /** The exam was taken with extended time. */
   accommodation?: Accommodation;
+  /** The backend's verdicts by question id, for a quiz read back from its history. */
+  verdicts?: Record<string, boolean>;
 };
 
 /** What the review is opened with from a result. */
@@ -36,6 +38,7 @@ export type ReviewParams = {
   questions: Question[];
   attemptId?: string;
   timeOutMarks?: string[];
+  verdicts?: Record<string, boolean>;
 };
 
 /**

@@ -22,11 +22,22 @@ export type GatedServer = {
 /**
  * A local HTTP server whose requests wait until the test answers each one, so that a test can
  * look at a screen while its request is in flight, and choose the order answers arrive in.
+ * Requests to a path of `answeredAtOnce` (what else the screen shows) get its JSON at once and
+ * are not listed.
  */
-export async function startGatedServer(): Promise<GatedServer> {
+export async function startGatedServer(
+  answeredAtOnce: Record<string, unknown> = {},
+): Promise<GatedServer> {
   const requests: (PendingRequest & { answered: boolean })[] = [];
   const server = http.createServer((request, response) => {
     request.resume();
+    const path = (request.url ?? '').split('?')[0] ?? '';
+    if (Object.hasOwn(answeredAtOnce, path)) {
+      const text = JSON.stringify(answeredAtOnce[path]);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(text);
+      return;
+    }
     const entry = {
       method: request.method ?? '',
       url: request.url ?? '',

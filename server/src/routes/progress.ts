@@ -27,17 +27,20 @@ function readProgressCursor(value: string): ProgressCursor | null {
   return { endedAt: Number(match[1]), id: match[2] ?? '' };
 }
 
+/** The `after` of a paged list: a row's cursor, read back into its end time and id. */
+export const afterCursorParam = z
+  .string()
+  .max(200)
+  .transform((value, context) => {
+    const cursor = readProgressCursor(value);
+    if (!cursor) context.addIssue({ code: 'custom', message: 'after must be a row’s cursor' });
+    return cursor ?? z.NEVER;
+  })
+  .optional();
+
 const progressQuery = z.object({
   since: z.iso.datetime({ offset: true }).optional(),
-  after: z
-    .string()
-    .max(200)
-    .transform((value, context) => {
-      const cursor = readProgressCursor(value);
-      if (!cursor) context.addIssue({ code: 'custom', message: 'after must be a row’s cursor' });
-      return cursor ?? z.NEVER;
-    })
-    .optional(),
+  after: afterCursorParam,
 });
 
 /**

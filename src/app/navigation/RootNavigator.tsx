@@ -12,6 +12,7 @@ import {
   QuizzBySubCategoryScreen,
   ResetPasswordScreen,
   ReviewAnswersScreen,
+  SessionHistoryScreen,
   SettingsScreen,
   SignInScreen,
   SignUpScreen,
@@ -19,6 +20,7 @@ import {
 } from './screenGroups';
 import { useReducedMotion } from '../../ui/accessibility';
 import { usePreloadNextGroups } from './usePreloadNextGroups';
+import { AppConfig } from '../../config/AppConfig';
 import type { RootStackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,6 +59,9 @@ export function RootNavigator({ authenticated }: { authenticated: boolean }) {
           <Stack.Screen name="FailureExamScreen" component={FailureExamScreen} />
           <Stack.Screen name="ReviewAnswersScreen" component={ReviewAnswersScreen} />
           <Stack.Screen name="QuizzByCategoryHomeScreen" component={QuizzByCategoryHomeScreen} />
+          {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+            <Stack.Screen name="SessionHistoryScreen" component={SessionHistoryScreen} />
+          ) : null}
           <Stack.Screen
             name="Settings"
             component={SettingsScreen}

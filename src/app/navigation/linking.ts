@@ -32,6 +32,7 @@ const screens = {
   FailureExamScreen: 'result/failed/:attemptId',
   ReviewAnswersScreen: 'review/:attemptId',
   Settings: 'settings',
+  SessionHistoryScreen: 'statistics/history',
   WelcomeScreen: 'welcome',
   SignUpScreen: 'sign-up',
   SignInScreen: 'sign-in',

@@ -41,6 +41,7 @@ export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
 export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
 
 export const StatsScreen = signedIn('StatsScreen');
+export const SessionHistoryScreen = signedIn('SessionHistoryScreen');
 /** The outbox's posting comes with the signed-in screens: the first of them needs the group. */
 export const SessionOutboxFlush = lazyScreen(
   signedInGroup,

@@ -145,6 +145,65 @@ describe('against the reference backend', () => {
     });
     expect(consoleError).not.toHaveBeenCalled();
   });
+
+  test('the learner’s recorded quizzes come newest first, page by page, each with its answers', async () => {
+    const bank = (await api.fetchQuestions('en')) as Question[];
+    const [first, second] = bank;
+    if (!first || !second) throw new Error('a bank of fewer than two questions');
+    const right = (question: Question) =>
+      (['a', 'b', 'c', 'd'] as const).filter((letter) => question[`answer_${letter}`]).join(',');
+    await newLearner();
+    const post = (key: string, type: 'PRACTICE' | 'EXAM', endedAt: string) =>
+      api.createUserSession(
+        {
+          type,
+          appRef: AppConfig.APP_ID,
+          isCompleted: true,
+          subCategoryId: null,
+          answers: [
+            // the client's verdict is wrong on purpose: the backend keeps its own
+            { questionId: first.id, isCorrect: false, userChoice: right(first), subCategoryId: 1 },
+            { questionId: second.id, isCorrect: true, userChoice: '', subCategoryId: 1 },
+          ],
+          createdAt: minutesAgo(30),
+          endedAt,
+        },
+        { idempotencyKey: key },
+      );
+    await post('older-practice', 'PRACTICE', minutesAgo(20));
+    await post('newer-exam', 'EXAM', minutesAgo(10));
+
+    const firstPage = await api.getSessionHistory(null, 1);
+    if (firstPage.kind !== 'ok') throw new Error(`no history: ${firstPage.kind}`);
+    const [newest] = firstPage.value;
+    expect(firstPage.value).toHaveLength(1);
+    expect(newest).toMatchObject({ attemptKey: 'newer-exam', type: 'EXAM', correct: 1, total: 2 });
+    const secondPage = await api.getSessionHistory(newest?.cursor ?? null, 1);
+    expect(secondPage.kind === 'ok' && secondPage.value.map((row) => row.attemptKey)).toEqual([
+      'older-practice',
+    ]);
+    const lastPage = await api.getSessionHistory(
+      secondPage.kind === 'ok' ? (secondPage.value[0]?.cursor ?? null) : null,
+    );
+    expect(lastPage).toEqual({ kind: 'ok', value: [] });
+
+    expect(await api.getRecordedSession('newer-exam')).toEqual({
+      kind: 'ok',
+      value: expect.objectContaining({
+        id: newest?.id,
+        answers: [
+          { questionId: first.id, userChoice: right(first), isCorrect: true },
+          { questionId: second.id, userChoice: '', isCorrect: false },
+        ],
+      }),
+    });
+
+    // Another learner sees none of it, and is told so without a fault being logged.
+    await newLearner();
+    expect(await api.getSessionHistory(null)).toEqual({ kind: 'ok', value: [] });
+    expect(await api.getRecordedSession('newer-exam')).toEqual({ kind: 'status', status: 404 });
+    expect(consoleError).not.toHaveBeenCalled();
+  });
 });
 
 describe('as a peer backend sees them', () => {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConfig } from '../../config/AppConfig';
 import { useTopOffset } from '../../ui/useTopOffset';
 import { palette } from '../../theme/palette';
 import type { CategoryScore, UserStats } from '../../backend/types';
@@ -12,6 +13,7 @@ import { getLastSevenDays, matchDailyAverages } from './chartDays';
 import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
 import { formatDayOf } from './lastStats';
 import { roundHalfUp } from './roundHalfUp';
+import { HistorySection } from './HistorySection';
 import { StatsChart } from './StatsChart';
 import type { OfflineStats } from './useUserStats';
 
@@ -101,6 +103,7 @@ export function StatsPage({ stats, failed, now, learning, offline, onPractise }:
           onPractise={onPractise}
         />
       )}
+      {AppConfig.DISPLAY_LEARNING_TOOLS ? <HistorySection /> : null}
     </ScrollView>
   );
 }

@@ -38,3 +38,10 @@ export function formatDayOf(milliseconds: number): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
 }
+
+/** A moment as DD/MM/YYYY HH:MM in the device's time zone. */
+export function formatDayAndTimeOf(milliseconds: number): string {
+  const moment = new Date(milliseconds);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${formatDayOf(milliseconds)} ${two(moment.getHours())}:${two(moment.getMinutes())}`;
+}

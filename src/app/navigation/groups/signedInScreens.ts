@@ -14,6 +14,7 @@ import type * as CategoryQuiz from '../../../content/categoryQuiz/QuizzBySubCate
 import type * as Course from '../../../content/course/CourseScreen';
 import type * as CoursesHome from '../../../content/categories/CoursesHomeScreen';
 import type * as Leaderboard from '../../../content/leaderboard/LeaderBoardScreen';
+import type * as SessionHistory from '../../../content/stats/SessionHistoryScreen';
 import type * as Stats from '../../../content/stats/StatsScreen';
 import type * as Profile from '../../../profile/ProfileScreen';
 import type * as Settings from '../../../profile/SettingsScreen';
@@ -84,6 +85,10 @@ export const screens = {
   },
   get StatsScreen() {
     return (require('../../../content/stats/StatsScreen') as typeof Stats).StatsScreen;
+  },
+  get SessionHistoryScreen() {
+    return (require('../../../content/stats/SessionHistoryScreen') as typeof SessionHistory)
+      .SessionHistoryScreen;
   },
   get ReviewMistakesButton() {
     return (require('../../learning/ReviewMistakesButton') as typeof MistakesButton)

@@ -53,7 +53,8 @@ function renderStatsTab() {
 }
 
 beforeAll(async () => {
-  server = await startGatedServer();
+  // The history at the foot of the page has its own tests: here it is empty.
+  server = await startGatedServer({ '/.netlify/functions/users/sessions': [] });
   useBackendAt(server.url);
 });
 afterAll(async () => {
@@ -138,6 +139,8 @@ describe('the statistics tab', () => {
       expect.arrayContaining([{ width: '13%' }]),
     ]);
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    // The history closes the page: empty for this learner.
+    await screen.findByText('Vos quiz terminés apparaîtront ici.');
 
     // The headings come in the page's order.
     const texts = screen
@@ -154,6 +157,7 @@ describe('the statistics tab', () => {
       'Résultats par catégorie',
       'Signalisation',
       'Priorités',
+      'Historique',
     ].map((text) => texts.indexOf(text));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(order).not.toContain(-1);

@@ -1,0 +1,48 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalisation } from '../../i18n';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { useSessionHistory } from '../../quiz';
+import { palette } from '../../theme/palette';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { HistoryRow } from './HistoryRow';
+import { HistoryStatus } from './HistoryStatus';
+
+/** As many as the backend answers at once: the fewest requests for a long history. */
+const PAGE_SIZE = 50;
+
+/** Every finished quiz of the learner's, newest first, a page more each time the end shows. */
+export function SessionHistoryScreen() {
+  const { t } = useLocalisation();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const history = useSessionHistory(PAGE_SIZE);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={t('history.title')}
+        layout="inline"
+        onBack={() =>
+          navigation.canGoBack()
+            ? navigation.goBack()
+            : navigation.navigate('MainTabs', { screen: 'StatsScreen' })
+        }
+      />
+      <FlatList
+        data={history.entries}
+        keyExtractor={(entry) => entry.attemptKey}
+        renderItem={({ item }) => <HistoryRow entry={item} />}
+        onEndReached={history.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<HistoryStatus history={history} />}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingHorizontal: 20 },
+});
