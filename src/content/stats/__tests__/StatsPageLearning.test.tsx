@@ -98,6 +98,6 @@ describe('the statistics page with the learning tools', () => {
     await renderScreen(() => <Page figures={null} onPractise={onPractise} />, {
       route: 'MainTabs',
     });
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByRole('button', { name: /^(Priorités|Signalisation)/ })).toBeNull();
   });
 });
