@@ -27,6 +27,7 @@ export function StudyPlanCard({ progress }: { progress: StudyProgress }) {
         <View
           style={styles.track}
           accessibilityRole="progressbar"
+          aria-label={line}
           accessibilityValue={{ min: 0, max: goal.kind === 'goal' ? goal.goal : 0, now: done }}
         >
           <View style={[styles.bar, { width: `${Math.round(share * 100)}%` }]} />
