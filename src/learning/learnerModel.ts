@@ -1,7 +1,7 @@
 import type { BankIndex } from './bank';
 import type { LearnerRecord, RecordedAnswer } from './learnerRecord';
 import { LayeredMap } from './layeredMap';
-import { emptyQuestionState, foldAnswer } from './questionState';
+import { emptyQuestionState, foldRecordedAnswer } from './questionState';
 import type { QuestionState } from './questionState';
 
 /** How many of the latest answers the model keeps one by one, for the learner's current form. */
@@ -20,7 +20,7 @@ export const emptyLearnerModel: LearnerModel = { questions: new Map(), recent: [
 
 function foldInto(questions: Map<string, QuestionState>, answer: RecordedAnswer) {
   const state = questions.get(answer.questionId) ?? emptyQuestionState(answer.questionId);
-  questions.set(answer.questionId, foldAnswer(state, answer.answeredAt, answer.isCorrect));
+  questions.set(answer.questionId, foldRecordedAnswer(state, answer));
 }
 
 const tail = (answers: readonly RecordedAnswer[]) =>
@@ -58,7 +58,7 @@ export function updateLearnerModel(
     if (state && answer.answeredAt < state.lastAt) rebuild.add(answer.questionId);
     else {
       const base = state ?? emptyQuestionState(answer.questionId);
-      changes.set(answer.questionId, foldAnswer(base, answer.answeredAt, answer.isCorrect));
+      changes.set(answer.questionId, foldRecordedAnswer(base, answer));
     }
   }
   if (rebuild.size) {
@@ -67,7 +67,7 @@ export function updateLearnerModel(
     for (const answer of record.answers) {
       if (!rebuild.has(answer.questionId)) continue;
       const state = changes.get(answer.questionId) as QuestionState;
-      changes.set(answer.questionId, foldAnswer(state, answer.answeredAt, answer.isCorrect));
+      changes.set(answer.questionId, foldRecordedAnswer(state, answer));
     }
   }
   const questions = LayeredMap.of(model.questions).with(changes);

@@ -7,6 +7,11 @@ export type RecordedAnswer = {
   /** Epoch milliseconds. */
   answeredAt: number;
   isCorrect: boolean;
+  /**
+   * The question was left with nothing chosen (the exam's countdown ran out on it): wrong, as the
+   * exam counts it, but no answer given.
+   */
+  nothingChosen?: true;
 };
 
 /**
@@ -37,12 +42,19 @@ export const emptyLearnerRecord: LearnerRecord = {
 export const answerKey = (attemptKey: string, questionId: string) =>
   `${attemptKey}\u0000${questionId}`;
 
-/** A finished attempt as the quiz reports it: every question asked, unanswered ones wrong. */
+/**
+ * A finished attempt as the quiz reports it: every question asked, unanswered ones wrong.
+ * `choice`, when given, is what the learner chose; an empty one means nothing was.
+ */
 export type FinishedAttempt = {
   attemptKey: string;
   /** Epoch milliseconds, or an ISO 8601 time. */
   finishedAt: number | string;
-  answers: readonly { questionId: string | number; isCorrect: boolean }[];
+  answers: readonly {
+    questionId: string | number;
+    isCorrect: boolean;
+    choice?: readonly string[];
+  }[];
 };
 
 /** The answers of a finished attempt, each timed at the attempt's end. */
@@ -50,12 +62,16 @@ export function attemptAnswers(attempt: FinishedAttempt): RecordedAnswer[] {
   const at =
     typeof attempt.finishedAt === 'number' ? attempt.finishedAt : Date.parse(attempt.finishedAt);
   if (!attempt.attemptKey || !Number.isFinite(at)) return [];
-  return attempt.answers.map((answer) => ({
-    attemptKey: attempt.attemptKey,
-    questionId: String(answer.questionId),
-    answeredAt: at,
-    isCorrect: answer.isCorrect,
-  }));
+  return attempt.answers.map((answer) => {
+    const recorded: RecordedAnswer = {
+      attemptKey: attempt.attemptKey,
+      questionId: String(answer.questionId),
+      answeredAt: at,
+      isCorrect: answer.isCorrect,
+    };
+    if (answer.choice && answer.choice.length === 0) recorded.nothingChosen = true;
+    return recorded;
+  });
 }
 
 /** The attempts with answers kept in each record, worked out once per record. */

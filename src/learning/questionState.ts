@@ -1,6 +1,8 @@
 import { Rating, createEmptyCard, forgetting_curve, fsrs, generatorParameters } from 'ts-fsrs';
 import type { Card, State } from 'ts-fsrs';
 
+import type { RecordedAnswer } from './learnerRecord';
+
 /**
  * How much each older answer on a question counts against the next one: the latest answer
  * weighs 1, the one before it RECENCY, the one before that RECENCY squared, and so on.
@@ -119,9 +121,16 @@ function rate(card: ScheduleCard | null, at: number, isCorrect: boolean): Schedu
 
 /**
  * The state after one more answer. Answers are folded oldest first; the caller keeps that order.
- * Returns a new object and leaves `state` as it was.
+ * Returns a new object and leaves `state` as it was. A question left with nothing chosen is a
+ * mistake like any wrong answer, but says nothing of what the learner could do unaided: it is no
+ * first answer.
  */
-export function foldAnswer(state: QuestionState, at: number, isCorrect: boolean): QuestionState {
+export function foldAnswer(
+  state: QuestionState,
+  at: number,
+  isCorrect: boolean,
+  nothingChosen = false,
+): QuestionState {
   const right = isCorrect ? 1 : 0;
   return {
     questionId: state.questionId,
@@ -133,10 +142,14 @@ export function foldAnswer(state: QuestionState, at: number, isCorrect: boolean)
     recent: [...state.recent, isCorrect].slice(-2),
     card: rate(state.card, at, isCorrect),
     memory: rateCard(state.memory, at, isCorrect),
-    firstCorrect: state.answered === 0 ? isCorrect : state.firstCorrect,
+    firstCorrect: state.answered > 0 ? state.firstCorrect : nothingChosen ? null : isCorrect,
     recallBefore: state.memory ? recallAt(state.memory, at) : 0,
   };
 }
+
+/** `foldAnswer` with one of the record's answers. */
+export const foldRecordedAnswer = (state: QuestionState, answer: RecordedAnswer) =>
+  foldAnswer(state, answer.answeredAt, answer.isCorrect, answer.nothingChosen);
 
 const weights = scheduler.parameters.w;
 

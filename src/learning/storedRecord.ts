@@ -1,9 +1,9 @@
 import * as s from '../storage/shape';
 import type { Infer, Shape } from '../storage/shape';
 
-import { emptyLearnerRecord, mergeAnswers } from './learnerRecord';
+import { answerKey, emptyLearnerRecord, mergeAnswers } from './learnerRecord';
 import type { LearnerRecord, RecordedAnswer } from './learnerRecord';
-import { RECENCY, emptyQuestionState, foldAnswer } from './questionState';
+import { RECENCY, emptyQuestionState, foldRecordedAnswer } from './questionState';
 import type { QuestionState, ScheduleCard } from './questionState';
 
 /** The stored record may take up to 1 MB; compaction brings it back to three quarters of that. */
@@ -64,6 +64,12 @@ const storedSummary = s.refine(
     recent.length === Math.min(answered, 2),
 );
 
+/**
+ * The questions of one kept attempt left with nothing chosen. Kept beside the answers, which
+ * store them as wrong, so that a record written here still reads as before elsewhere.
+ */
+const storedNothingChosen = s.tuple([attemptKey, s.array(questionId)]);
+
 /** The record as stored on the device, per learner. */
 export const storedLearnerRecordSchema = s.object(
   {
@@ -72,6 +78,7 @@ export const storedLearnerRecordSchema = s.object(
     foldedAttempts: s.array(attemptKey),
     attempts: s.array(storedAttempt),
     summaries: s.array(storedSummary),
+    nothingChosen: s.optional(s.array(storedNothingChosen)),
   },
   { strip: true },
 );
@@ -173,14 +180,21 @@ function encodeAttempt(
 }
 
 export function toStoredLearnerRecord(record: LearnerRecord): StoredLearnerRecord {
+  const groups = [...attemptGroups(record.answers)];
+  const nothingChosen = groups
+    .map(([key, answers]): Infer<typeof storedNothingChosen> => [
+      key,
+      answers.filter((answer) => answer.nothingChosen).map((answer) => answer.questionId),
+    ])
+    .filter(([, ids]) => ids.length > 0);
   return {
     v: 1,
     foldedThrough: record.foldedThrough,
     foldedAttempts: [...record.foldedAttempts],
-    attempts: [...attemptGroups(record.answers)].map(([key, answers]) =>
-      encodeAttempt(key, answers),
-    ),
+    attempts: groups.map(([key, answers]) => encodeAttempt(key, answers)),
     summaries: [...record.summaries.values()].map(encodeSummary),
+    // Left out of the text when there is none.
+    nothingChosen: nothingChosen.length ? nothingChosen : undefined,
   };
 }
 
@@ -230,6 +244,9 @@ export function parseStoredLearnerRecord(stored: unknown): ParsedLearnerRecord {
   damaged ||= !through.success;
   const folded = salvage(attemptKey, fields.foldedAttempts);
   const summaries = salvage(storedSummary, fields.summaries);
+  const blank = salvage(storedNothingChosen, fields.nothingChosen);
+  const left = new Set<string>();
+  for (const [key, ids] of blank.items) for (const id of ids) left.add(answerKey(key, id));
   const answers: RecordedAnswer[] = [];
   let droppedAnswers = false;
   if (Array.isArray(fields.attempts)) {
@@ -243,13 +260,21 @@ export function parseStoredLearnerRecord(stored: unknown): ParsedLearnerRecord {
       const kept = salvage(storedAnswer, list);
       droppedAnswers ||= kept.dropped;
       for (const [id, at, right] of kept.items) {
-        answers.push({ attemptKey: key, questionId: id, answeredAt: at, isCorrect: right === 1 });
+        const answer: RecordedAnswer = {
+          attemptKey: key,
+          questionId: id,
+          answeredAt: at,
+          isCorrect: right === 1,
+        };
+        // Only a wrong answer can be one left with nothing chosen.
+        if (right === 0 && left.has(answerKey(key, id))) answer.nothingChosen = true;
+        answers.push(answer);
       }
     }
   } else {
     droppedAnswers = fields.attempts !== undefined;
   }
-  damaged ||= folded.dropped || summaries.dropped || droppedAnswers;
+  damaged ||= folded.dropped || summaries.dropped || droppedAnswers || blank.dropped;
 
   const summaryMap = new Map<string, QuestionState>();
   for (const summary of summaries.items) {
@@ -333,11 +358,7 @@ export function compactLearnerRecord(
     size -= pieceSize(encodeAttempt(group.key, group.answers));
     for (const answer of group.answers) {
       const before = summaries.get(answer.questionId);
-      const after = foldAnswer(
-        before ?? emptyQuestionState(answer.questionId),
-        answer.answeredAt,
-        answer.isCorrect,
-      );
+      const after = foldRecordedAnswer(before ?? emptyQuestionState(answer.questionId), answer);
       size += pieceSize(encodeSummary(after)) - (before ? pieceSize(encodeSummary(before)) : 0);
       summaries.set(answer.questionId, after);
     }

@@ -97,10 +97,14 @@ export function dailyGoal(plan: {
   return { kind: 'goal', goal: Math.min(MAX_DAILY_GOAL, Math.max(MIN_DAILY_GOAL, spread)) };
 }
 
-/** How many answers were given on each local calendar day. */
+/**
+ * How many answers were given on each local calendar day. A question left with nothing chosen
+ * was not answered: it does not count.
+ */
 export function answersPerDay(answers: readonly RecordedAnswer[]): Map<DayKey, number> {
   const perDay = new Map<DayKey, number>();
   for (const answer of answers) {
+    if (answer.nothingChosen) continue;
     const day = localDayKey(answer.answeredAt);
     perDay.set(day, (perDay.get(day) ?? 0) + 1);
   }

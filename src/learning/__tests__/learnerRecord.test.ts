@@ -257,3 +257,70 @@ describe('the stored record', () => {
     expect(parsed.record.summaries.has(String(first![0]))).toBe(false);
   });
 });
+
+describe('a question left with nothing chosen', () => {
+  const attempt = {
+    attemptKey: 'exam-1',
+    finishedAt: T0,
+    answers: [
+      { questionId: 1, isCorrect: true, choice: ['a'] },
+      { questionId: 2, isCorrect: false, choice: ['b', 'c'] },
+      { questionId: 3, isCorrect: false, choice: [] },
+      // A caller that does not say what was chosen.
+      { questionId: 4, isCorrect: false },
+    ],
+  };
+
+  it('is told apart from a wrong answer only when the choice is empty', () => {
+    expect(
+      attemptAnswers(attempt).map((a) => [a.questionId, a.isCorrect, !!a.nothingChosen]),
+    ).toEqual([
+      ['1', true, false],
+      ['2', false, false],
+      ['3', false, true],
+      ['4', false, false],
+    ]);
+  });
+
+  it('is a mistake to review but no first answer to judge the learner by', () => {
+    const questions = buildLearnerModel(recordOf(attemptAnswers(attempt))).questions;
+    expect(questions.get('3')).toMatchObject({ answered: 1, correct: 0, firstCorrect: null });
+    expect(questions.get('3')?.card).not.toBeNull();
+    expect(questions.get('2')).toMatchObject({ firstCorrect: false });
+    expect(questions.get('2')?.card).not.toBeNull();
+  });
+
+  it('stays so through storage, and reads as a wrong answer where the mark is not read', () => {
+    const record = recordOf(attemptAnswers(attempt));
+    const text = serialiseLearnerRecord(record);
+    const parsed = parseStoredLearnerRecord(text);
+    expect(parsed.damaged).toBe(false);
+    expect(parsed.record.answers).toEqual(record.answers);
+    expect(serialiseLearnerRecord(parsed.record)).toBe(text);
+
+    // The answers themselves are stored as before: a wrong answer.
+    const { nothingChosen, ...earlier } = JSON.parse(text);
+    expect(nothingChosen).toEqual([['exam-1', ['3']]]);
+    const plain = parseStoredLearnerRecord(JSON.stringify(earlier));
+    expect(plain.damaged).toBe(false);
+    expect(plain.record.answers.map((a) => [a.questionId, a.isCorrect, !!a.nothingChosen])).toEqual(
+      [
+        ['1', true, false],
+        ['2', false, false],
+        ['3', false, false],
+        ['4', false, false],
+      ],
+    );
+  });
+
+  it('keeps the rest of a record whose marks are damaged, and never marks a right answer', () => {
+    const stored = JSON.parse(serialiseLearnerRecord(recordOf(attemptAnswers(attempt))));
+    stored.nothingChosen = [['exam-1', ['1', '3']], 'not a mark'];
+    const parsed = parseStoredLearnerRecord(JSON.stringify(stored));
+    expect(parsed.damaged).toBe(true);
+    expect(parsed.record.answers.filter((a) => a.nothingChosen).map((a) => a.questionId)).toEqual([
+      '3',
+    ]);
+    expect(parsed.record.answers).toHaveLength(4);
+  });
+});

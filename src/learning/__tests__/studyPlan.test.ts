@@ -113,6 +113,16 @@ describe('streak', () => {
   ])('%s', (_, counts, expected) => {
     expect(streakDays(answersPerDay(answersOn(counts)), '2027-01-04', 20)).toBe(expected);
   });
+
+  test('a question left by the timer with nothing chosen counts towards no day', () => {
+    const answers = answersOn({ '2027-01-03': 20, '2027-01-04': 20 });
+    const leftByTimer = answers.map((answer, index) =>
+      index === 0 ? { ...answer, isCorrect: false, nothingChosen: true as const } : answer,
+    );
+    expect(answersPerDay(leftByTimer).get('2027-01-03')).toBe(19);
+    expect(answersPerDay(leftByTimer).get('2027-01-04')).toBe(20);
+    expect(streakDays(answersPerDay(leftByTimer), '2027-01-04', 20)).toBe(1);
+  });
 });
 
 describe('next reminder', () => {
