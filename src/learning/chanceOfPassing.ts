@@ -35,13 +35,18 @@ const UNKNOWN_RECALL = 0.5;
  * overall: what the learner knows comes from practice, and they have had none there.
  */
 const UNPRACTISED_DROP = 0.6;
-/** Weight of the population's share of right first answers, in the learner's first answers. */
-const POPULATION_PRIOR = 10;
+/**
+ * How far, in log-odds, a learner may be expected to stand from learners in general on the
+ * questions the population's share of right first answers is known for; and one category from
+ * the learner's standing overall.
+ */
+const POPULATION_SPREAD = 1;
+const CATEGORY_POPULATION_SPREAD = 0.5;
 /** First answers back at which a first answer counts half toward the learner's current form. */
 const RECENT_HALF_LIFE = 30;
 const RECENT_DECAY = 0.5 ** (1 / RECENT_HALF_LIFE);
 /** How far, in log-odds, the current form may be expected to stray from the first answers. */
-const FORM_SPREAD = 1.5;
+const FORM_SPREAD = 1;
 /** How far one category's form may be expected to stray from the form overall. */
 const CATEGORY_FORM_SPREAD = 0.5;
 /**
@@ -204,9 +209,10 @@ export type QuestionEstimate = {
  * What the learner can do unaided is read from their first answers only (a second answer to a
  * question may come from memory): per sub-category, leaning on the category, leaning on the
  * learner's rate overall, and a category with no first answer at all starts lower than the rate
- * overall. The population's share of right first answers on a question, when given, moves it
- * from its sub-category's rate by how it compares with its neighbours, and is what the rate
- * leans on while the learner's own first answers there are few. That is the chance of a
+ * overall. Where the population's share of right first answers on a question is given, it
+ * says how hard the question is, and the learner's first answers to such questions say where
+ * they stand against learners in general (overall, then per category): the question's chance
+ * unaided is the population's, moved by that standing. That is the chance of a
  * question never answered, unaided; a question answered before is answered unaided as its own
  * first answer and that rate say. It is recalled with the chance the scheduler's forgetting
  * curve gives for the time since its last answer, and right then as its own answers say.
@@ -232,19 +238,20 @@ export function estimateQuestions(
   const catLastAt = new Float64Array(categories);
   const subFirst = new Float64Array(subs);
   const subRight = new Float64Array(subs);
-  // The population's rate, in log-odds, summed per sub-category over the questions that have one.
-  const subPopulation = new Float64Array(subs);
-  const subPopulated = new Float64Array(subs);
   const states = statesInBank(model, bank);
   let first = 0;
   let right = 0;
   let lastAt = 0;
+  // The population's rate of each question, in log-odds (NaN where none is given).
+  const populationAt = new Float64Array(n).fill(Number.NaN);
+  // First answers to questions with a population rate, overall and per category slot.
+  const againstPopulation: Residual[] = [];
+  const againstPopulationIn: Residual[][] = Array.from({ length: categories }, () => []);
   for (let i = 0; i < n; i++) {
     const population = difficulty?.get(ids[i] as string);
     const s = subOf[i] as number;
     if (population !== undefined && Number.isFinite(population)) {
-      subPopulation[s] = (subPopulation[s] as number) + logit(population);
-      subPopulated[s] = (subPopulated[s] as number) + 1;
+      populationAt[i] = logit(population);
     }
     const state = states[i];
     if (!state) continue;
@@ -253,6 +260,17 @@ export function estimateQuestions(
     catLastAt[c] = Math.max(catLastAt[c] as number, state.lastAt);
     if (state.firstCorrect === null) continue;
     const r = state.firstCorrect ? 1 : 0;
+    if (!Number.isNaN(populationAt[i] as number)) {
+      const residual = {
+        weight: 1,
+        right: state.firstCorrect,
+        base: populationAt[i] as number,
+        recall: 0,
+        recalled: 0,
+      };
+      againstPopulation.push(residual);
+      againstPopulationIn[c]?.push(residual);
+    }
     first += 1;
     right += r;
     catFirst[c] = (catFirst[c] as number) + 1;
@@ -272,6 +290,17 @@ export function estimateQuestions(
     categorySpread[c] = Math.sqrt(logitVariance(rate));
   }
   const subRate = new Float64Array(subs).fill(-1);
+  // Where the learner stands against learners in general, in log-odds, overall then per
+  // category: read from their first answers to questions the population's rate is known for,
+  // each level leaning on the one above, and a category never practised starting lower.
+  const aheadOverall = fittedShift(againstPopulation, 0, POPULATION_SPREAD);
+  const aheadIn = againstPopulationIn.map((list, c) =>
+    fittedShift(
+      list,
+      catFirst[c] ? aheadOverall : aheadOverall - UNPRACTISED_DROP,
+      CATEGORY_POPULATION_SPREAD,
+    ),
+  );
 
   const neverSeen = new Float64Array(n);
   const unaided = new Float64Array(n);
@@ -285,15 +314,9 @@ export function estimateQuestions(
         toward: catRate[slot(i)] as number,
       });
     }
-    let value = logit(subRate[s] as number);
-    const population = difficulty?.get(ids[i] as string);
-    if (population !== undefined && Number.isFinite(population)) {
-      const neighbours = (subPopulation[s] as number) / (subPopulated[s] as number);
-      const own = catFirst[slot(i)] as number;
-      const weight = own / (own + POPULATION_PRIOR);
-      value = weight * (value + logit(population) - neighbours) + (1 - weight) * logit(population);
-    }
-    return value;
+    const population = populationAt[i] as number;
+    if (Number.isNaN(population)) return logit(subRate[s] as number);
+    return population + (aheadIn[slot(i)] as number);
   };
   for (let i = 0; i < n; i++) {
     const value = unaidedAt(i);

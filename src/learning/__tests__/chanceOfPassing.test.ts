@@ -262,6 +262,30 @@ describe('the chance of passing at a moment', () => {
     expect(meanChance(withPopulation, 1, 80)).toBeCloseTo(meanChance(own, 1, 80), 10);
   });
 
+  it.each([
+    ['ahead of', 0.2, (chance: number) => expect(chance).toBeGreaterThan(0.7)],
+    ['behind', 0.9, (chance: number) => expect(chance).toBeLessThan(0.5)],
+  ])(
+    'reads a learner %s learners in general from their first answers, in a category barely practised too',
+    (_, share, check) => {
+      // Half right on twenty questions of Signs that most learners get wrong (or right), and one
+      // of two right in Rules, whose questions most learners get right 60 % of the time.
+      const model = modelFrom(
+        answersOf(
+          [
+            ...range(1, 20).map((id): [number, boolean] => [id, id % 2 === 0]),
+            [41, true],
+            [42, false],
+          ],
+          T0,
+          'first',
+        ),
+      );
+      const difficulty = new Map(range(1, 100).map((id) => [String(id), id <= 40 ? share : 0.6]));
+      check(meanChance(questionChances(model, bank, T0 + 60_000, difficulty), 43, 80));
+    },
+  );
+
   it('averages over what is not known of the learner, so it is less sure than the point estimate', () => {
     const quotas = examQuotas(
       bank.examGroups.map((group) => group.members.length),
