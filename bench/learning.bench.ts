@@ -9,7 +9,8 @@
 // for a learner with 20,000 answers on a 10,000-question bank, against a 20 ms budget.
 //
 // The engine's settings were chosen on seed 1 of each learner model (LEARNING_BENCH_SEED=1); the
-// report reads other seeds, so that no figure in it is one the settings were fitted to.
+// report reads two other seeds on each, so that no figure in it is one the settings were fitted
+// to.
 // `npm run bench learning` runs this benchmark alone, without the web builds.
 import { performance } from 'node:perf_hooks';
 
@@ -49,7 +50,6 @@ const SOURCE = 'learning.bench.ts';
 type Simulator = {
   name: string;
   label: string;
-  seed: number;
   difficulty: (bank: Bank, random: () => number) => Float64Array;
   learner: (
     bank: Bank,
@@ -59,23 +59,23 @@ type Simulator = {
   ) => Checkpoint[];
 };
 
-/** The report's seeds; the settings were tuned on seed 1 of each. */
 const SIMULATORS: Simulator[] = [
   {
     name: 'plain',
     label: 'first learner model',
-    seed: 20270105,
     difficulty: (bank, random) => Float64Array.from(bank.questions, () => normal(random)),
     learner: plainLearner,
   },
   {
     name: 'human',
     label: 'second learner model',
-    seed: 20270106,
     difficulty: humanDifficulty,
     learner: humanLearner,
   },
 ];
+
+/** The report's seeds, read on every learner model; the settings were tuned on seed 1. */
+const REPORT_SEEDS = [20270105, 20270106];
 
 /** Fewer readings than this in a group give no bias worth reporting. */
 const MINIMUM_GROUP = 100;
@@ -182,10 +182,11 @@ function calibrationBench(
     const measure = `chance of passing, ${of}: mean predicted minus share passed, ${name}`;
     // The first learner model has hardly any such learners: no figure to judge by.
     if (group.readings < MINIMUM_GROUP) {
+      const seen = group.readings ? `: ${signed(group.bias)}` : '';
       record({
         source: SOURCE,
         measure,
-        result: `not measured: ${group.readings} readings (this learner model has none to speak of)`,
+        result: `not judged: ${group.readings} readings${seen} (this learner model has too few such learners, under ${MINIMUM_GROUP})`,
       });
       continue;
     }
@@ -305,13 +306,22 @@ async function main() {
   const seed = process.env.LEARNING_BENCH_SEED;
   const only = process.env.LEARNING_BENCH_SIMULATOR;
   if (learners > 0) {
+    record({
+      source: SOURCE,
+      measure: 'chance of passing: seeds of the simulated learners',
+      result: seed
+        ? `seed ${seed} on every learner model (the engine's settings were tuned on seed 1)`
+        : `the engine's settings were tuned on seed 1 of each learner model; the rows below read seeds ${REPORT_SEEDS.join(' and ')} on each, ${learners.toLocaleString('en')} learners x 3 readings`,
+    });
     for (const simulator of SIMULATORS) {
       if (only && simulator.name !== only) continue;
-      // LEARNING_BENCH_POPULATION=0 leaves out the readings with the population's difficulty.
-      for (const withPopulation of process.env.LEARNING_BENCH_POPULATION === '0'
-        ? [false]
-        : [false, true]) {
-        calibrationBench(simulator, learners, seed ? Number(seed) : simulator.seed, withPopulation);
+      for (const reportSeed of seed ? [Number(seed)] : REPORT_SEEDS) {
+        // LEARNING_BENCH_POPULATION=0 leaves out the readings with the population's difficulty.
+        for (const withPopulation of process.env.LEARNING_BENCH_POPULATION === '0'
+          ? [false]
+          : [false, true]) {
+          calibrationBench(simulator, learners, reportSeed, withPopulation);
+        }
       }
     }
   }
