@@ -243,6 +243,11 @@ describe(
         Number(/(\d+) % de chances/.exec((await chanceCard.getAttribute('aria-label')) ?? '')?.[1]);
       const before = await percent();
       await waitForMistakesLine(second.page, 'Rien à revoir pour le moment');
+      // A month away lowers the chance already.
+      await moveLearningClock(second.page, 30 * DAY_MS);
+      await chanceCard.waitFor();
+      const afterMonth = await percent();
+      assert.ok(afterMonth < before, `chance ${afterMonth} % a month after ${before} %`);
       await moveLearningClock(second.page, 365 * DAY_MS);
       await waitForMistakesLine(second.page, '3 questions à revoir');
       // A year away: what was learnt has faded, and the chance with it.
