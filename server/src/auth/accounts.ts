@@ -5,6 +5,7 @@ import type { Database } from '../db/schema';
 import { ApiError } from '../http/errors';
 import { hashPassword } from './passwords';
 import { authIdentities } from './repositories/identities';
+import { learnerProfiles } from './repositories/learnerProfiles';
 import { authSessions } from './repositories/sessions';
 import { authUsers } from './repositories/users';
 
@@ -123,12 +124,7 @@ export function hostedAccounts(db: Kysely<Database>, external: ExternalAuth): Ac
   return {
     canSetPasswords: Boolean(adminUrl && serviceRoleKey),
     async findByEmail(email) {
-      const row = await db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      return row ?? null;
+      return (await learnerProfiles(db).idByEmail(email)) ?? null;
     },
     async setPassword(id, password) {
       await admin('PUT', id, { password, email_confirm: true });

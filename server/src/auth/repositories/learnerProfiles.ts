@@ -1,9 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 
-/** What the auth service reads and clears of the learner record (`users`) an account was given. */
+/** What the auth service reads and clears of the learner records (`users`) accounts were given. */
 export function learnerProfiles(store: Kysely<Database>) {
   return {
+    /** A hosted project's accounts are known here by their learner records' addresses. */
+    idByEmail(email: string): Promise<{ id: string } | undefined> {
+      return store.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    },
     async preferredLang(userId: string): Promise<string | null> {
       const record = await store
         .selectFrom('users')
