@@ -4,6 +4,10 @@ import type { ExternalAuth } from '../config';
 import type { Database } from '../db/schema';
 import { ApiError } from '../http/errors';
 import { hashPassword } from './passwords';
+import { authIdentities } from './repositories/identities';
+import { learnerProfiles } from './repositories/learnerProfiles';
+import { authSessions } from './repositories/sessions';
+import { authUsers } from './repositories/users';
 
 /** The sign-in accounts behind password recovery and account deletion. */
 export type AccountDirectory = {
@@ -27,13 +31,8 @@ export async function markEmailVerified(
   email: string,
   now: number,
 ): Promise<void> {
-  const identities = await store
-    .selectFrom('auth_identities')
-    .select(['id', 'provider', 'identity_data'])
-    .where('user_id', '=', userId)
-    .where('provider', '<>', 'email')
-    .execute();
-  const unverified = identities
+  const identities = authIdentities(store);
+  const unverified = (await identities.providedOf(userId))
     .filter((identity) => {
       let data: { email_verified?: unknown } = {};
       try {
@@ -44,72 +43,49 @@ export async function markEmailVerified(
       return data.email_verified !== true && data.email_verified !== 'true';
     })
     .map((identity) => identity.id);
-  if (unverified.length > 0) {
-    await store.deleteFrom('auth_identities').where('id', 'in', unverified).execute();
-  }
+  await identities.delete(unverified);
   const identityData = JSON.stringify({
     email,
     email_verified: true,
     phone_verified: false,
     sub: userId,
   });
-  const updated = await store
-    .updateTable('auth_identities')
-    .set({ identity_data: identityData, updated_at: now })
-    .where('user_id', '=', userId)
-    .where('provider', '=', 'email')
-    .executeTakeFirst();
-  if (Number(updated.numUpdatedRows) > 0) return;
-  await store
-    .insertInto('auth_identities')
-    .values({
-      id: randomUUID(),
-      user_id: userId,
-      provider: 'email',
-      provider_id: userId,
-      identity_data: identityData,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
+  if (await identities.updateEmailData(userId, identityData, now)) return;
+  await identities.insert({
+    id: randomUUID(),
+    user_id: userId,
+    provider: 'email',
+    provider_id: userId,
+    identity_data: identityData,
+    created_at: now,
+    updated_at: now,
+  });
 }
 
 export function localAccounts(db: Kysely<Database>): AccountDirectory {
   return {
     canSetPasswords: true,
     async findByEmail(email) {
-      const row = await db
-        .selectFrom('auth_users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      return row ?? null;
+      return (await authUsers(db).idByEmail(email)) ?? null;
     },
     async setPassword(id, password, now) {
       const encrypted = await hashPassword(password);
       await db.transaction().execute(async (trx) => {
-        const user = await trx
-          .selectFrom('auth_users')
-          .select(['email', 'email_confirmed_at'])
-          .where('id', '=', id)
-          .executeTakeFirst();
+        const users = authUsers(trx);
+        const user = await users.byId(id);
         if (user?.email) await markEmailVerified(trx, id, user.email, now);
-        await trx
-          .updateTable('auth_users')
-          .set({
-            encrypted_password: encrypted,
-            pending_password: null,
-            email_confirmed_at: user?.email_confirmed_at ?? now,
-            confirmation_token_hash: null,
-            updated_at: now,
-          })
-          .where('id', '=', id)
-          .execute();
-        await trx.deleteFrom('auth_sessions').where('user_id', '=', id).execute();
+        await users.update(id, {
+          encrypted_password: encrypted,
+          pending_password: null,
+          email_confirmed_at: user?.email_confirmed_at ?? now,
+          confirmation_token_hash: null,
+          updated_at: now,
+        });
+        await authSessions(trx).endOf(id);
       });
     },
     async deleteAccount(id) {
-      await db.deleteFrom('auth_users').where('id', '=', id).execute();
+      await authUsers(db).delete(id);
     },
   };
 }
@@ -148,12 +124,7 @@ export function hostedAccounts(db: Kysely<Database>, external: ExternalAuth): Ac
   return {
     canSetPasswords: Boolean(adminUrl && serviceRoleKey),
     async findByEmail(email) {
-      const row = await db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      return row ?? null;
+      return (await learnerProfiles(db).idByEmail(email)) ?? null;
     },
     async setPassword(id, password) {
       await admin('PUT', id, { password, email_confirm: true });

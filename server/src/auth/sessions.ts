@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import type { ExternalAuth } from '../config';
 import type { Database } from '../db/schema';
+import { authSessions } from './repositories/sessions';
 
 /** How long one instance trusts what it last learnt about a session; a logout elsewhere is honoured within it. */
 export const SESSION_CACHE_MS = 4_000;
@@ -68,15 +69,9 @@ function cached(
 
 /** Sessions of the local auth service, in this database. */
 export function localSessionCheck(db: Kysely<Database>, now: () => number): CachedSessionCheck {
-  return cached(now, async (_token, userId, sessionId) => {
-    const row = await db
-      .selectFrom('auth_sessions')
-      .select('id')
-      .where('id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    return row !== undefined;
-  });
+  return cached(now, async (_token, userId, sessionId) =>
+    authSessions(db).isOpen(sessionId, userId),
+  );
 }
 
 /**
