@@ -88,6 +88,16 @@ export const storageKeys = {
     encoding: 'json',
     schema: accessibilitySettings,
   } satisfies StorageKey<StoredAccessibilitySettings>,
+  /**
+   * How many questions the backend's last mock exam held, whoever took it: the length of an
+   * exam composed on this device while the backend cannot be reached.
+   */
+  lastExamLength: {
+    key: 'lastExamLength',
+    store: 'keyValue',
+    encoding: 'text',
+    schema: s.string(/^[1-9]\d{0,3}$/),
+  } satisfies StorageKey<string>,
   /** "true" once the learner went to the store from the review prompt. */
   hasReviewed: textKey('hasReviewed'),
   /** When another reset code may be asked for, in milliseconds since 1970. */
