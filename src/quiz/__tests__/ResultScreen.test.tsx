@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import type { ResultParams } from '../types';
@@ -194,10 +194,16 @@ describe('an exam result by category', () => {
       ...overrides,
     };
   }
+  /** Each row as it reads: the category's name, then its score. */
   const rows = () =>
-    screen
-      .queryAllByTestId('exam-breakdown-row')
-      .map((row) => row.props.accessibilityLabel as string);
+    screen.queryAllByTestId('exam-breakdown-row').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children as string)
+        // The chevron after them is a glyph of the icon font.
+        .slice(0, 2)
+        .join(', '),
+    );
   const open = (given: ResultParams) =>
     renderScreen(FailureExamScreen, {
       route: 'FailureExamScreen',
@@ -209,7 +215,7 @@ describe('an exam result by category', () => {
     await open(examParams());
     expect(screen.getByText('Par catégorie')).toBeTruthy();
     expect(rows()).toEqual(['Rules, 1/4', 'Signs, 8/8']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rules, 1/4' }));
+    await fireEvent.press(screen.getAllByTestId('exam-breakdown-row')[0]!);
     expect(screen.getByText('route:PracticeQuizzScreen')).toBeTruthy();
     // A learner with no answers yet: the category's first ten questions in the bank's order.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({

@@ -54,8 +54,8 @@ export function ExamBreakdown({ questions, choices, verdicts }: ExamBreakdownPro
         <Pressable
           key={row.category}
           testID="exam-breakdown-row"
+          // Named by what it shows, the category and its score.
           accessibilityRole="button"
-          accessibilityLabel={`${row.name}, ${row.right}/${row.total}`}
           onPress={() => open(row)}
           style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         >
