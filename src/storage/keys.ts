@@ -58,11 +58,12 @@ const offlineCopy: Shape<OfflineCopy> = s.object({
 export const EXAM_TIME_CHOICES = ['standard', 'x15', 'x2'] as const;
 export type ExamTimeChoice = (typeof EXAM_TIME_CHOICES)[number];
 
-export type StoredAccessibilitySettings = { examTime: ExamTimeChoice };
+export type StoredAccessibilitySettings = { examTime: ExamTimeChoice; autoRead: boolean };
 // A setting this build does not know, or one it cannot read, falls back on its own: the others
 // stay as chosen. Fields of a later build are kept as they came.
 const accessibilitySettings: Shape<StoredAccessibilitySettings> = s.object({
   examTime: s.fallback(s.enumeration(EXAM_TIME_CHOICES), 'standard'),
+  autoRead: s.fallback(s.boolean(), false),
 });
 
 export const storageKeys = {
