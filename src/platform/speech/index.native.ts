@@ -1,13 +1,12 @@
 import * as ExpoSpeech from 'expo-speech';
 
+import { createReadings } from './readings';
 import { splitForSpeech } from './splitForSpeech';
 import type { Speech, SpeechLanguage } from './types';
 
 const LOCALE: Record<SpeechLanguage, string> = { fr: 'fr-FR', en: 'en-US' };
 
-// The end of the reading under way, so that stopping it ends it even where the system tells
-// nothing of the pieces it drops.
-let currentEnd: (() => void) | null = null;
+const readings = createReadings();
 
 /** Phones: the system's text-to-speech through expo-speech, which queues what it is given. */
 export const speech: Speech = {
@@ -16,18 +15,11 @@ export const speech: Speech = {
   speak(texts, language, onEnd) {
     speech.stop();
     const pieces = texts.flatMap((text) => splitForSpeech(text, ExpoSpeech.maxSpeechInputLength));
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (currentEnd === end) currentEnd = null;
-      onEnd?.();
-    };
+    const end = readings.begin(onEnd);
     if (pieces.length === 0) {
       end();
       return;
     }
-    currentEnd = end;
     pieces.forEach((piece, index) => {
       ExpoSpeech.speak(piece, {
         language: LOCALE[language],
@@ -41,10 +33,8 @@ export const speech: Speech = {
     });
   },
   stop() {
-    const ending = currentEnd;
-    currentEnd = null;
     void ExpoSpeech.stop();
-    ending?.();
+    readings.endCurrent();
   },
 };
 

@@ -1,3 +1,4 @@
+import { createReadings } from './readings';
 import { splitForSpeech } from './splitForSpeech';
 import type { Speech, SpeechLanguage } from './types';
 
@@ -48,9 +49,9 @@ async function voiceFor(language: SpeechLanguage): Promise<SpeechSynthesisVoice 
   return ofLanguage.find((voice) => voice.localService) ?? ofLanguage[0] ?? null;
 }
 
+// Each reading has its number, so that one stopped while its voice was looked up says nothing.
 let reading = 0;
-// The end of the reading under way: browsers do not all end a cancelled utterance.
-let currentEnd: (() => void) | null = null;
+const readings = createReadings();
 
 /** The web: the browser's speechSynthesis, with a voice of the app's language. */
 export const speech: Speech = {
@@ -66,19 +67,12 @@ export const speech: Speech = {
     speech.stop();
     const own = reading;
     const synth = synthesis();
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (currentEnd === end) currentEnd = null;
-      onEnd?.();
-    };
+    const end = readings.begin(onEnd);
     const pieces = texts.flatMap((text) => splitForSpeech(text, WEB_MAX_INPUT));
     if (!synth || pieces.length === 0) {
       end();
       return;
     }
-    currentEnd = end;
     void voiceFor(language).then((voice) => {
       if (own !== reading || !voice) {
         end();
@@ -102,10 +96,9 @@ export const speech: Speech = {
   },
   stop() {
     reading += 1;
-    const ending = currentEnd;
-    currentEnd = null;
     synthesis()?.cancel();
-    ending?.();
+    // Browsers do not all end a cancelled utterance.
+    readings.endCurrent();
   },
 };
 
