@@ -16,6 +16,8 @@ import { pushFake } from '../src/platform/push/fake';
 import { randomIdFake } from '../src/platform/randomId/fake';
 import { safeAreaFake } from '../src/platform/safeArea/fake';
 import { secureStoreFake } from '../src/platform/secureStore/fake';
+import { imagePrefetchFake } from '../src/platform/imagePrefetch/fake';
+import { networkFake } from '../src/platform/network/fake';
 import { speechFake } from '../src/platform/speech/fake';
 import { splashFake } from '../src/platform/splash/fake';
 import { storeReviewFake } from '../src/platform/storeReview/fake';
@@ -45,6 +47,8 @@ jest.mock('../src/platform/randomId', () => require('../src/platform/randomId/fa
 jest.mock('../src/platform/safeArea', () => require('../src/platform/safeArea/fake'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
 jest.mock('../src/platform/speech', () => require('../src/platform/speech/fake'));
+jest.mock('../src/platform/network', () => require('../src/platform/network/fake'));
+jest.mock('../src/platform/imagePrefetch', () => require('../src/platform/imagePrefetch/fake'));
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
 jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
 
@@ -67,6 +71,8 @@ export function resetPlatformFakes(): void {
   safeAreaFake.reset();
   secureStoreFake.reset();
   speechFake.reset();
+  networkFake.reset();
+  imagePrefetchFake.reset();
   splashFake.reset();
   storeReviewFake.reset();
 }
