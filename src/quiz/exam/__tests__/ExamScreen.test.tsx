@@ -5,6 +5,7 @@ import { authClient } from '../../../backend/AuthClient';
 import type { Question, UserSession } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
+import { speechFake } from '../../../platform/speech/fake';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
 import * as storage from '../../../storage';
 import { offlineCopyKey, storageKeys } from '../../../storage';
@@ -521,5 +522,26 @@ describe('ExamScreen without the backend', () => {
     expect(
       await screen.findByText("L'examen n'a pas pu être chargé. Veuillez réessayer."),
     ).toBeTruthy();
+  });
+});
+
+describe('ExamScreen read aloud', () => {
+  it('reads the question and its options, never a verdict, and the countdown runs on while it speaks', async () => {
+    const questions = makeQuestions(2);
+    const first = questions[0]!;
+    await startExam(questions);
+    await fireEvent.press(option(first, 'A'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire à voix haute' }));
+    expect(speechFake.readings.at(-1)?.texts).toEqual([
+      `Question ${first.id}?`,
+      ...(['A', 'B', 'C', 'D'] as const).map((l) => `${l}: Option ${l} of ${first.id}`),
+    ]);
+    expect(speechFake.speaking).toBe(true);
+    await letTimeRunOut();
+    expect(screen.getByText('Temps écoulé')).toBeTruthy();
+    await advance(NOTICE);
+    expect(header()).toBe('Question 2/2');
+    // The next question ended the reading.
+    expect(speechFake.speaking).toBe(false);
   });
 });
