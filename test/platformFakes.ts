@@ -16,6 +16,9 @@ import { pushFake } from '../src/platform/push/fake';
 import { randomIdFake } from '../src/platform/randomId/fake';
 import { safeAreaFake } from '../src/platform/safeArea/fake';
 import { secureStoreFake } from '../src/platform/secureStore/fake';
+import { imagePrefetchFake } from '../src/platform/imagePrefetch/fake';
+import { networkFake } from '../src/platform/network/fake';
+import { speechFake } from '../src/platform/speech/fake';
 import { splashFake } from '../src/platform/splash/fake';
 import { storeReviewFake } from '../src/platform/storeReview/fake';
 
@@ -43,6 +46,9 @@ jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/randomId', () => require('../src/platform/randomId/fake'));
 jest.mock('../src/platform/safeArea', () => require('../src/platform/safeArea/fake'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
+jest.mock('../src/platform/speech', () => require('../src/platform/speech/fake'));
+jest.mock('../src/platform/network', () => require('../src/platform/network/fake'));
+jest.mock('../src/platform/imagePrefetch', () => require('../src/platform/imagePrefetch/fake'));
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
 jest.mock('../src/platform/storeReview', () => require('../src/platform/storeReview/fake'));
 
@@ -64,6 +70,9 @@ export function resetPlatformFakes(): void {
   randomIdFake.reset();
   safeAreaFake.reset();
   secureStoreFake.reset();
+  speechFake.reset();
+  networkFake.reset();
+  imagePrefetchFake.reset();
   splashFake.reset();
   storeReviewFake.reset();
 }

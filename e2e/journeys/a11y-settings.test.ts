@@ -16,6 +16,7 @@ import {
   readBackend,
   shown,
   waitForSession,
+  startExam,
 } from '../support/learner';
 import { FLAGS_WEB_DIR } from '../support/staticServer';
 
@@ -58,6 +59,7 @@ describe('accessibility settings', () => {
 
     const drawnAt = Date.now();
     await examCard(page).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await shown(page, '30 s').waitFor();
@@ -115,6 +117,7 @@ describe('accessibility settings', () => {
     await newLearner(page, rig.web.url, 'still');
 
     await examCard(page).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await shown(page, '20 s').waitFor();
@@ -168,6 +171,7 @@ describe(
       await page.getByText('Pratique', { exact: true }).click();
 
       await examCard(page).click();
+      await startExam(page);
       await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
       await shown(page, '20 s').waitFor();

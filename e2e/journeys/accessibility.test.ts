@@ -34,6 +34,7 @@ import {
   snapshot,
   subCategoryRow,
   waitUntil,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion, DrawnExam, Letter } from '../support/learner';
 import { FLAGS_WEB_DIR, serveWebBuild } from '../support/staticServer';
@@ -243,6 +244,9 @@ describe('accessibility', () => {
     await shown(page, 'Bonjour,').waitFor();
 
     await button(page, /^Mode examen\./).click();
+    await shown(page, '40 questions').waitFor();
+    findings.push(...(await audit(page, 'exam briefing')));
+    await startExam(page);
     await shown(page, 'Question 1/40').waitFor();
     findings.push(...(await audit(page, 'exam')));
     await option(page, 'a').click();
@@ -253,6 +257,7 @@ describe('accessibility', () => {
 
     // An exam left open by a reload: the banner above the cards, and the question a card asks.
     await button(page, /^Mode examen\./).click();
+    await startExam(page);
     await shown(page, 'Question 1/40').waitFor();
     await option(page, 'a').click();
     await continueButton(page).click();
@@ -361,6 +366,7 @@ describe('accessibility', () => {
       await shown(page, 'Bonjour,').waitFor();
 
       await button(page, /^Mode examen\./).click();
+      await startExam(page);
       await shown(page, 'Question 1/40').waitFor();
       await option(page, 'a').click();
       findings.push(...(await audit(page, 'exam, chosen')));
@@ -484,6 +490,7 @@ describe('accessibility', () => {
     await button(page, "Retour à l'accueil").click();
 
     await button(page, /^Mode examen\./).click();
+    await startExam(page);
     await shown(page, 'Question 1/40').waitFor();
     await check('exam');
     await option(page, 'a').click();

@@ -4,6 +4,7 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Backend } from '../support/backend';
+import { removeBulkEntries, waitForBulkEntry } from '../support/bulkStore';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
 import {
@@ -22,8 +23,10 @@ import {
   storedSessions,
   waitForSession,
   wrongLetter,
+  startExam,
 } from '../support/learner';
 import type { Answered, BankQuestion } from '../support/learner';
+import { offlineCopyKey } from '../../src/storage/keys';
 
 const EXAM_LENGTH = 40;
 const QUESTION_MS = 20_000;
@@ -60,6 +63,7 @@ describe('exam', () => {
 
     const openedAt = await pageNow(page);
     await examCard(page).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     const shownAt = await pageNow(page);
     // From here on time only moves when the journey says so.
@@ -136,6 +140,7 @@ describe('exam', () => {
 
     const openedAt = Date.now();
     await examCard(page).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     const shownAt = Date.now();
 
@@ -170,9 +175,13 @@ describe('exam', () => {
     await context.close();
   });
 
-  test('with the backend unreachable the exam says so; trying again starts it, quitting records nothing', async () => {
+  test('with the backend unreachable and no question list kept, the exam says so; trying again starts it, quitting records nothing', async () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'exam');
+    // A list kept on the device would give an exam composed there instead.
+    const kept = offlineCopyKey('questions', 'fr').key;
+    await waitForBulkEntry(page, kept);
+    await removeBulkEntries(page, [kept]);
     await rig.backend.stop();
     try {
       await examCard(page).click();
@@ -182,6 +191,7 @@ describe('exam', () => {
       await rig.backend.start();
     }
     await page.getByRole('button', { name: 'Réessayer' }).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Quitter' }).click();

@@ -20,6 +20,7 @@ import {
   waitForSessionCount,
 } from '../support/faultJourney';
 import type { FaultRig } from '../support/faultJourney';
+import { startExam } from '../support/learner';
 
 const STATS = /\/users\/stats\?/;
 const DELETE = /\/\.netlify\/functions\/users\?/;
@@ -55,6 +56,7 @@ describe('faults in the statistics and the account deletion', () => {
   async function takeExam(page: Page) {
     await tab(page, 'Pratique').click();
     await button(page, /^Mode examen\./).click();
+    await startExam(page);
     await answerAll(page, { total: EXAM_LENGTH, verdicts: false });
     await waitForResult(page, EXAM_LENGTH);
     await button(page, "Retour à l'accueil").click();

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   answerAll,
   assertNotStuck,
@@ -18,6 +20,9 @@ import {
   waitForSessionCount,
 } from '../support/faultJourney';
 import type { FaultRig } from '../support/faultJourney';
+import { removeBulkEntries, waitForBulkEntry } from '../support/bulkStore';
+import { startExam } from '../support/learner';
+import { offlineCopyKey } from '../../src/storage/keys';
 
 const SESSIONS = /\/user-sessions\//;
 const EXAM = /\/questions\/exam\?/;
@@ -42,6 +47,16 @@ describe('faults at the end of a quiz and while an exam loads', () => {
   after(async () => {
     await rig?.close();
   });
+
+  /**
+   * Without the full question list kept on the device, an exam that gets no answer cannot be
+   * composed there: the load error shows, as these faults are about.
+   */
+  async function forgetKeptQuestions(page: Page) {
+    const key = offlineCopyKey('questions', 'fr').key;
+    await waitForBulkEntry(page, key);
+    await removeBulkEntries(page, [key]);
+  }
 
   /** A new learner signed in on a fresh page; `clock`: time that the journey can move on. */
   async function signedIn(prefix: string, { clock = false } = {}) {
@@ -166,6 +181,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
 
   test('an exam answered 500, or whose connection drops, says it could not load; trying again starts it', async () => {
     const { context, page, errors } = await signedIn('exam500');
+    await forgetKeptQuestions(page);
     const examCard = button(page, /^Mode examen\./);
     for (const fault of [{ status: 500, body: SERVER_ERROR }, { drop: 'before' as const }]) {
       const off = rig.proxy.inject({ path: EXAM, fault });
@@ -174,6 +190,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
       await assertNotStuck(page, `exam load ${JSON.stringify(fault)}`);
       off();
       await button(page, 'Réessayer').click();
+      await startExam(page);
       await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
       await button(page, 'Retour').click();
       await button(page, 'Quitter').click();
@@ -183,18 +200,32 @@ describe('faults at the end of a quiz and while an exam loads', () => {
     await context.close();
   });
 
-  test('a slow exam shows its spinner, then the questions; one that never comes gives up with the message', async () => {
+  test('a slow exam shows its spinner, then the questions; one that never comes is composed on the device, or without a kept list gives up with the message', async () => {
     const { context, page, errors } = await signedIn('examslow', { clock: true });
     const examCard = button(page, /^Mode examen\./);
 
     rig.proxy.inject({ path: EXAM, fault: { delay: 2000 }, times: 1 });
     await examCard.click();
     await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     await button(page, 'Retour').click();
     await button(page, 'Quitter').click();
     await shown(page, 'Bonjour,').waitFor();
 
+    // With the full list kept on the device, the exam that never comes is composed there, as
+    // long as the last one the backend served.
+    await page.clock.fastForward(3_000);
+    await waitForBulkEntry(page, offlineCopyKey('questions', 'fr').key);
+    rig.proxy.inject({ path: EXAM, fault: { delay: 600_000 }, times: 1 });
+    await examCard.click();
+    await page.waitForTimeout(500);
+    await page.clock.fastForward(16_000);
+    await shown(page, `${EXAM_LENGTH} questions`).waitFor();
+    await button(page, 'Retour').click();
+    await shown(page, 'Bonjour,').waitFor();
+
+    await forgetKeptQuestions(page);
     rig.proxy.inject({ path: EXAM, fault: { delay: 600_000 }, times: 1 });
     await examCard.click();
     await page.waitForTimeout(500);
@@ -215,6 +246,7 @@ describe('faults at the end of a quiz and while an exam loads', () => {
       times: 1,
     });
     await button(page, /^Mode examen\./).click();
+    await startExam(page);
     await answerAll(page, { total: EXAM_LENGTH, verdicts: false });
     await waitForResult(page, EXAM_LENGTH);
     assert.equal(await sessionCount(rig.backend, userId), 0);

@@ -12,6 +12,7 @@ import {
   questionOnScreen,
   rightLetters,
   shown,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
 
@@ -35,6 +36,7 @@ describe('a finished quiz, after a reload', () => {
     await newLearner(page, rig.web.url, 'finished');
 
     await page.getByRole('button', { name: /^Mode examen\./ }).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     // The first question's right letters are chosen, never confirmed: the countdown leaves it.

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { phonePage } from '../support/chromium';
 import { focusOutOfSight, installPageChecks } from '../support/fontScale';
 import { journeyRig } from '../support/journeyRig';
-import { newLearner, shown } from '../support/learner';
+import { newLearner, shown, startExam } from '../support/learner';
 
 /** The tabs of the ordinary build, each with a text its screen shows once drawn. */
 const TABS = [
@@ -47,6 +47,7 @@ describe('keyboard', () => {
     await openTab(page, TABS[0]!);
     await page.getByRole('button', { name: /^Mode examen\./ }).focus();
     await page.keyboard.press('Enter');
+    await startExam(page);
     await shown(page, 'Question 1/40').waitFor();
     assert.deepEqual(errors, []);
     await context.close();

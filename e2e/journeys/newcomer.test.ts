@@ -23,6 +23,7 @@ import {
   snapshot,
   waitForSessionCount,
   subCategoryRow,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion, UiTexts } from '../support/learner';
 import { FLAGS_WEB_DIR } from '../support/staticServer';
@@ -98,6 +99,7 @@ describe('a newcomer', () => {
 
     // The exam: no verdict, each press moves on; six mistakes fail it.
     await page.getByRole('button', { name: /^Mode examen\./ }).click();
+    await startExam(page);
     await shown(page, 'Question 1/40').waitFor();
     await snapshot(SHOTS, page, 'exam');
     await answerAll(page, bank, 40, { feedback: false, wrong: (i) => i % 6 === 0 });

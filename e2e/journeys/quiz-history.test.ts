@@ -23,6 +23,7 @@ import {
   signIn,
   waitForSessionCount,
   wrongLetter,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion, Letter } from '../support/learner';
 import { FLAGS_WEB_DIR } from '../support/staticServer';
@@ -82,6 +83,7 @@ describe('the history of finished quizzes', () => {
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
 
     await page.getByRole('button', { name: /^Mode examen\./ }).click();
+    await startExam(page);
     const given: { text: string; choice: Letter[] }[] = [];
     for (let index = 1; index <= EXAM_LENGTH; index += 1) {
       await shown(page, `Question ${index}/${EXAM_LENGTH}`).waitFor();

@@ -20,6 +20,7 @@ import {
   storedSessions,
   waitForSessionCount,
   wrongLetter,
+  startExam,
 } from '../support/learner';
 import type { Answered, BankQuestion } from '../support/learner';
 
@@ -70,6 +71,7 @@ describe('resuming a quiz after a reload', () => {
     const { context, page, errors } = await phonePage(rig.browser);
     const email = await newLearner(page, rig.web.url, 'resume-exam');
     await examCard(page).click();
+    await startExam(page);
     const answered: Answered[] = [];
     for (let index = 1; index <= 5; index += 1) {
       answered.push(await answer(page, bank, index, EXAM_LENGTH, false));
@@ -155,6 +157,7 @@ describe('resuming a quiz after a reload', () => {
     const { context, page, errors } = await phonePage(rig.browser);
     await newLearner(page, rig.web.url, 'resume-first');
     await examCard(page).click();
+    await startExam(page);
     await answer(page, bank, 1, EXAM_LENGTH, false);
     await reload(page);
     await banner(page).waitFor();

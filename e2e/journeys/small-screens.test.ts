@@ -25,6 +25,7 @@ import {
   shown,
   snapshot,
   wrongLetter,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
 
@@ -239,6 +240,7 @@ describe('small screens', () => {
     await shown(page, 'Bonjour,').waitFor();
 
     await examCard(page).click();
+    await startExam(page);
     for (const index of [1, 2]) {
       await shown(page, `Question ${index}/40`).waitFor();
       problems.push(...(await hiddenOptions(page)).map((l) => `[exam ${index}] ${l} not seen`));
@@ -259,6 +261,7 @@ describe('small screens', () => {
     const problems: string[] = [];
 
     await examCard(page).click();
+    await startExam(page);
     for (const index of [1, 2, 3]) {
       await shown(page, `Question ${index}/40`).waitFor();
       await page.getByTestId('exam-timer').filter({ visible: true }).waitFor();

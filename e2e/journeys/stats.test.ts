@@ -19,6 +19,7 @@ import {
   rightLetters,
   shown,
   wrongLetter,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
 
@@ -71,6 +72,7 @@ describe('statistics', () => {
   /** Takes an exam through the app, the first `right` questions answered right, and goes home. */
   async function takeExam(page: Page, right: number): Promise<void> {
     await examCard(page).click();
+    await startExam(page);
     for (let index = 1; index <= EXAM_LENGTH; index += 1) {
       await shown(page, `Question ${index}/${EXAM_LENGTH}`).waitFor();
       const question = await questionOnScreen(page, bank);

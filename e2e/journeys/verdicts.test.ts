@@ -15,6 +15,7 @@ import {
   rightLetters,
   shown,
   subCategoryRow,
+  startExam,
 } from '../support/learner';
 import type { BankQuestion, Category } from '../support/learner';
 
@@ -105,6 +106,7 @@ describe('verdicts a learner can read', () => {
     await context.clock.install();
     await newLearner(page, rig.web.url, 'timeup');
     await page.getByRole('button', { name: /^Mode examen\./ }).click();
+    await startExam(page);
     await shown(page, `Question 1/${EXAM_LENGTH}`).waitFor();
     await page.clock.fastForward(20_000);
     await page.getByTestId('time-up-notice').filter({ visible: true }).waitFor();

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEVELOPMENT_SETTINGS } from '../../src/config/settingsSchema';
 import { BACKEND_URL } from './backend';
@@ -477,4 +477,23 @@ export async function answerAllRight(page: Page, bank: Map<string, BankQuestion>
     await readVerdict(page);
     await continueButton(page).click();
   }
+}
+
+/**
+ * Opens the mock exam from its card and, where the build shows one (the learning tools), starts
+ * it from its briefing; resolves once the briefing has been left or the first question shows.
+ */
+export async function openExam(page: Page, card?: Locator): Promise<void> {
+  await (card ?? page.getByRole('button', { name: /^(Mode examen|Exam mode)\./ })).click();
+  await startExam(page);
+}
+
+/** Starts the exam from its briefing when the build shows one; else waits for its first question. */
+export async function startExam(page: Page): Promise<void> {
+  const start = page
+    .getByRole('button', { name: /^(Commencer l'examen|Start the exam)$/ })
+    .filter({ visible: true });
+  const first = page.getByText(/^Question 1\/\d+$/).filter({ visible: true });
+  await start.or(first).first().waitFor();
+  if (await start.isVisible()) await start.click();
 }

@@ -475,11 +475,12 @@ const EXAM_DRAW = /^[\x21-\x7e]{1,200}$/;
 /**
  * `fetchExamQuestions` with the draw id the backend signed the exam with (response header
  * `Exam-Draw`), null when it sent none: sent back with the exam's session, it lets it rank.
+ * `kind` says how the request ended, so a caller can tell a backend out of reach from a refusal.
  */
 export async function fetchDrawnExam(
   lang: string,
   signal?: AbortSignal,
-): Promise<{ questions: ListAnswer; examDraw: string | null }> {
+): Promise<{ questions: ListAnswer; examDraw: string | null; kind: ApiResult<unknown>['kind'] }> {
   const result = await send({
     method: 'GET',
     path: '/.netlify/functions/questions/exam',
@@ -494,6 +495,7 @@ export async function fetchDrawnExam(
   return {
     questions: outcomeOf('fetchExamQuestions', 'Failed to fetch exam questions:', result).value,
     examDraw: draw && EXAM_DRAW.test(draw) ? draw : null,
+    kind: result.kind,
   };
 }
 

@@ -270,6 +270,19 @@ export const en: TranslationTable = {
     rateUs: 'Rate us',
     quit: 'Not now',
   },
+  exam: {
+    briefing: {
+      title: 'Mock exam',
+      questions: '{{count}} questions',
+      time: '{{seconds}} seconds per question',
+      mistakes: 'At most {{count}} mistakes allowed',
+      final: 'A confirmed answer cannot be changed.',
+      start: 'Start the exam',
+    },
+    breakdown: {
+      title: 'By category',
+    },
+  },
   accessibility: {
     back: 'Back',
     close: 'Close',

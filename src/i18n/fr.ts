@@ -273,6 +273,19 @@ export const fr = {
     rateUs: 'Nous évaluer',
     quit: 'Pas maintenant',
   },
+  exam: {
+    briefing: {
+      title: 'Examen blanc',
+      questions: '{{count}} questions',
+      time: '{{seconds}} secondes par question',
+      mistakes: '{{count}} fautes maximum autorisées',
+      final: 'Une réponse validée ne peut plus être modifiée.',
+      start: "Commencer l'examen",
+    },
+    breakdown: {
+      title: 'Par catégorie',
+    },
+  },
   accessibility: {
     back: 'Retour',
     close: 'Fermer',

@@ -33,6 +33,7 @@ import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
+import { ReadAloudButton } from './components/ReadAloudButton';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
@@ -355,6 +356,7 @@ function AttemptView({
             testID="time-up-announcement"
           />
         ) : null}
+        <ReadAloudButton question={question} verdict={showFeedback ? state.verdict : null} />
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>

@@ -5,14 +5,17 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { Button, ButtonVariant } from '../ui/Button';
 import { LoadingView } from '../ui/LoadingView';
+import { ExamBreakdown } from './exam/ExamBreakdown';
 import { useResultActions } from './resultActions';
 import { playSound } from './sounds';
+import { SessionType } from './types';
 import type { ResultParams } from './types';
 import { useFinishedAttempt } from './useFinishedAttempt';
 
@@ -46,6 +49,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
         timeOutMarks: attempt.timeOutMarks,
         ...(attempt.accommodation ? { accommodation: attempt.accommodation } : {}),
         verdicts: attempt.verdicts,
+        kind: attempt.kind,
       }}
     />
   );
@@ -53,7 +57,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
 
 function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParams }) {
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } = result;
-  const { requiredAnswers, attemptId, timeOutMarks, accommodation, verdicts } = result;
+  const { requiredAnswers, attemptId, timeOutMarks, accommodation, verdicts, kind } = result;
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const { height } = useWindowDimensions();
@@ -93,6 +97,13 @@ function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParam
       </Text>
       {accommodation ? <Text style={styles.passMark}>{t('a11y.extendedTimeUsed')}</Text> : null}
       <Text style={styles.message}>{t(`${outcome}.effortMessage`)}</Text>
+      {AppConfig.DISPLAY_LEARNING_TOOLS && kind === SessionType.EXAM ? (
+        <ExamBreakdown
+          questions={questions}
+          choices={selectedAnswersForAllQuestions}
+          verdicts={verdicts}
+        />
+      ) : null}
       <View style={styles.buttons}>
         {correctAnswers < totalQuestions ? (
           <Button

@@ -20,6 +20,7 @@ import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
 import { QuitPopup } from './components/QuitPopup';
+import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
@@ -152,6 +153,7 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
         }
       >
         <QuestionImage imgLink={question.img_link} />
+        <ReadAloudButton question={question} verdict={isCorrect} />
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>

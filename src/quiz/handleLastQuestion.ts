@@ -77,6 +77,7 @@ export async function handleLastQuestion(
       questions: kept.questions,
       attemptId: kept.id,
       timeOutMarks: kept.timeOutMarks,
+      kind: kept.kind,
       ...(kept.accommodation ? { accommodation: kept.accommodation } : {}),
     },
     shouldShowReviewPopup: await shouldShowReviewPopup(typeof count === 'number' ? count : 0),

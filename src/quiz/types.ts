@@ -30,6 +30,8 @@ export type ResultParams = {
   accommodation?: Accommodation;
   /** The backend's verdicts by question id, for a quiz read back from its history. */
   verdicts?: Record<string, boolean>;
+  /** The kind of quiz: an exam's result shows its score per category. */
+  kind?: SessionType;
 };
 
 /** What the review is opened with from a result. */

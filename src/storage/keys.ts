@@ -58,11 +58,12 @@ const offlineCopy: Shape<OfflineCopy> = s.object({
 export const EXAM_TIME_CHOICES = ['standard', 'x15', 'x2'] as const;
 export type ExamTimeChoice = (typeof EXAM_TIME_CHOICES)[number];
 
-export type StoredAccessibilitySettings = { examTime: ExamTimeChoice };
+export type StoredAccessibilitySettings = { examTime: ExamTimeChoice; autoRead: boolean };
 // A setting this build does not know, or one it cannot read, falls back on its own: the others
 // stay as chosen. Fields of a later build are kept as they came.
 const accessibilitySettings: Shape<StoredAccessibilitySettings> = s.object({
   examTime: s.fallback(s.enumeration(EXAM_TIME_CHOICES), 'standard'),
+  autoRead: s.fallback(s.boolean(), false),
 });
 
 export const storageKeys = {
@@ -88,6 +89,16 @@ export const storageKeys = {
     encoding: 'json',
     schema: accessibilitySettings,
   } satisfies StorageKey<StoredAccessibilitySettings>,
+  /**
+   * How many questions the backend's last mock exam held, whoever took it: the length of an
+   * exam composed on this device while the backend cannot be reached.
+   */
+  lastExamLength: {
+    key: 'lastExamLength',
+    store: 'keyValue',
+    encoding: 'text',
+    schema: s.string(/^[1-9]\d{0,3}$/),
+  } satisfies StorageKey<string>,
   /** "true" once the learner went to the store from the review prompt. */
   hasReviewed: textKey('hasReviewed'),
   /** When another reset code may be asked for, in milliseconds since 1970. */

@@ -30,6 +30,7 @@ import {
   sheetHeight,
 } from './courseSheet';
 import type { PixelSize } from './courseSheet';
+import { useCourseSheetPrefetch } from './useCourseSheetPrefetch';
 
 /**
  * The pixel size of the picture at `uri`, asked apart from its display. A failed query keeps
@@ -87,7 +88,10 @@ export function CourseScreen() {
     setAttempt((count) => count + 1);
   };
 
-  const height = (pixelSize && sheetHeight(window.width, pixelSize)) ?? window.height;
+  const [loadedSize, setLoadedSize] = useState<PixelSize | null>(null);
+  const size = pixelSize ?? loadedSize;
+  const height = (size && sheetHeight(window.width, size)) ?? window.height;
+  useCourseSheetPrefetch(categoriesList);
   const found = subCategory !== undefined;
 
   // Opened from a quiz's review, the sheet leads back to the question it was opened for.
@@ -144,7 +148,11 @@ export function CourseScreen() {
             accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
             accessibilityLabel={subCategory.name}
             onLoadStart={() => setIsLoading(true)}
-            onLoad={() => setIsLoading(false)}
+            onLoad={(event) => {
+              setIsLoading(false);
+              // Read from the disk cache offline, the size query fails: the picture gives it.
+              setLoadedSize({ width: event.source.width, height: event.source.height });
+            }}
             style={{ width: window.width, height }}
           />
         </ScrollView>

@@ -5,7 +5,7 @@ import { isValidURL } from '../../lib';
 import { isListedSubCategory } from '../categories/categorySections';
 
 /** The listed sub-categories of the categories, walking both in order. */
-function* listedSubCategories(categoriesList: unknown): Generator<SubCategory> {
+export function* listedSubCategories(categoriesList: unknown): Generator<SubCategory> {
   if (!Array.isArray(categoriesList)) return;
   for (const category of categoriesList) {
     const subCategories: unknown = (category as { sub_categories?: unknown } | null)

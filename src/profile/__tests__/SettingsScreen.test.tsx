@@ -234,7 +234,7 @@ describe('the accessibility section', () => {
   const a11y = () => require('../../ui/accessibility') as typeof A11yModule;
   afterEach(() =>
     act(async () => {
-      await a11y().accessibilitySettings.update({ examTime: 'standard' });
+      await a11y().accessibilitySettings.update({ examTime: 'standard', autoRead: false });
     }),
   );
 
@@ -252,6 +252,18 @@ describe('the accessibility section', () => {
     expect(a11y().accessibilitySettings.current().examTime).toBe('x15');
     expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toEqual({
       examTime: 'x15',
+      autoRead: false,
+    });
+  });
+
+  it('reads each question aloud once switched on, kept on the device', async () => {
+    await renderSettings({ ...harness.DEFAULT_LEARNER });
+    const autoRead = screen.getByRole('switch', { name: 'Read each question aloud' });
+    expect(autoRead).not.toBeChecked();
+    await act(async () => fireEvent(autoRead, 'valueChange', true));
+    expect(a11y().accessibilitySettings.current().autoRead).toBe(true);
+    expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toMatchObject({
+      autoRead: true,
     });
   });
 

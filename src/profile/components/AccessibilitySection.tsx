@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { EXAM_TIME_CHOICES } from '../../storage';
@@ -10,7 +10,7 @@ import { accessibilitySettings, useAccessibilitySettings } from '../../ui/access
 /** The device's accessibility settings; each choice applies at once and is kept on the device. */
 export function AccessibilitySection({ headingStyle }: { headingStyle: object }) {
   const { t } = useLocalisation();
-  const { examTime } = useAccessibilitySettings();
+  const { examTime, autoRead } = useAccessibilitySettings();
   const choose = (choice: ExamTimeChoice) => {
     void accessibilitySettings.update({ examTime: choice });
   };
@@ -46,6 +46,18 @@ export function AccessibilitySection({ headingStyle }: { headingStyle: object })
             );
           })}
         </View>
+        <View style={[styles.row, styles.separated]}>
+          <Text nativeID="auto-read-label" style={styles.text}>
+            {t('a11y.autoRead')}
+          </Text>
+          <Switch
+            accessibilityLabel={t('a11y.autoRead')}
+            aria-labelledby="auto-read-label"
+            value={autoRead}
+            onValueChange={(value) => void accessibilitySettings.update({ autoRead: value })}
+            trackColor={{ true: palette.primary }}
+          />
+        </View>
       </View>
     </>
   );
@@ -77,6 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   pressed: { opacity: 0.6 },
   text: { flex: 1, fontSize: 16, color: palette.black },
 });

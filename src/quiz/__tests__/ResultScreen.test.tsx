@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { AppConfig } from '../../config/AppConfig';
 import type { ResultParams } from '../types';
 import { authClient } from '../../backend/AuthClient';
 import { audioFake } from '../../platform/audio/fake';
@@ -155,5 +156,93 @@ describe('a result opened from its address', () => {
       params: { attemptId: 'attempt-gone' },
     });
     expect(await screen.findByText('route:MainTabs')).toBeTruthy();
+  });
+});
+
+describe('an exam result by category', () => {
+  // Sub-categories 100 + id % 3: "Signs" holds 100 and 101, "Rules" 102.
+  const categories = [
+    {
+      name: 'Signs',
+      sub_categories: [
+        { id: 100, name: 'Signs 1' },
+        { id: 101, name: 'Signs 2' },
+      ],
+    },
+    { name: 'Rules', sub_categories: [{ id: 102, name: 'Rules 1' }] },
+  ];
+  const bank = makeQuestions(45, { right: ['a'] });
+  const inRules = (question: { sub_category_id: unknown }) => question.sub_category_id === 102;
+  const exam = bank.slice(0, 12);
+
+  /** Right on every "Signs" question, and on the first of the "Rules" ones only. */
+  function examParams(overrides: Partial<ResultParams> = {}): ResultParams {
+    const firstRule = exam.find(inRules)!;
+    const choices = Object.fromEntries(
+      exam.map((q) => [
+        String(q.id),
+        !inRules(q) || q === firstRule ? ['a' as const] : ['b' as const],
+      ]),
+    );
+    return {
+      questions: exam,
+      correctAnswers: 9,
+      totalQuestions: 12,
+      requiredAnswers: 7,
+      selectedAnswersForAllQuestions: choices,
+      kind: 'EXAM',
+      ...overrides,
+    };
+  }
+  /** Each row as it reads: the category's name, then its score. */
+  const rows = () =>
+    screen.queryAllByTestId('exam-breakdown-row').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children as string)
+        // The chevron after them is a glyph of the icon font.
+        .slice(0, 2)
+        .join(', '),
+    );
+  const open = (given: ResultParams) =>
+    renderScreen(FailureExamScreen, {
+      route: 'FailureExamScreen',
+      params: given,
+      questions: { questionsList: bank, categoriesList: categories },
+    });
+
+  it('lists each category right over total, the weakest first, and opens a drill of the first', async () => {
+    await open(examParams());
+    expect(screen.getByText('Par catégorie')).toBeTruthy();
+    expect(rows()).toEqual(['Rules, 1/4', 'Signs, 8/8']);
+    await fireEvent.press(screen.getAllByTestId('exam-breakdown-row')[0]!);
+    expect(screen.getByText('route:PracticeQuizzScreen')).toBeTruthy();
+    // A learner with no answers yet: the category's first ten questions in the bank's order.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      questionIds: bank
+        .filter(inRules)
+        .slice(0, 10)
+        .map((q) => String(q.id)),
+    });
+  });
+
+  it('follows the verdicts the backend stored over the bank', async () => {
+    const verdicts = Object.fromEntries(exam.map((q) => [String(q.id), !inRules(q)]));
+    await open(examParams({ verdicts }));
+    expect(rows()).toEqual(['Rules, 0/4', 'Signs, 8/8']);
+  });
+
+  it.each([
+    ['a practice quiz', { kind: 'PRACTICE' as const }, true],
+    ['an exam without the learning tools', {}, false],
+  ])('is not shown for %s', async (_case, overrides, tools) => {
+    const flag = jest.replaceProperty(AppConfig, 'DISPLAY_LEARNING_TOOLS', tools);
+    try {
+      await open(examParams(overrides));
+      expect(screen.getByText('Seuil de réussite : 7/12')).toBeTruthy();
+      expect(screen.queryByText('Par catégorie')).toBeNull();
+    } finally {
+      flag.restore();
+    }
   });
 });

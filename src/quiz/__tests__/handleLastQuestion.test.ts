@@ -130,6 +130,7 @@ describe('handleLastQuestion', () => {
         questions,
         attemptId: attempt.id,
         timeOutMarks: [],
+        kind: attempt.kind,
       },
       shouldShowReviewPopup: false,
     });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useAuthState } from '../../accounts';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
+import type { Accommodation } from '../../backend/types';
 import { SessionType } from '../types';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -22,15 +23,19 @@ import { Button, ButtonVariant } from '../../ui/Button';
 import { QuizzScreen } from '../QuizzScreen';
 import type { QuizTimerSlot } from '../QuizzScreen';
 import { useStoredAttempt } from '../resume/useStoredAttempt';
+import { ExamBriefing } from './ExamBriefing';
 import { Timer } from './Timer';
 import { useExamQuestions } from './useExamQuestions';
+
+const secondsPerQuestion = (accommodation: Accommodation | undefined) =>
+  examSecondsPerQuestion(AppConfig.EXAM_TIMER_MAX_IN_SEC, accommodation);
 
 function renderTimer({ resetKey, onTimerEnd, accommodation }: QuizTimerSlot) {
   return (
     <Timer
       timerResetKey={resetKey}
       onTimerEnd={onTimerEnd}
-      seconds={examSecondsPerQuestion(AppConfig.EXAM_TIMER_MAX_IN_SEC, accommodation)}
+      seconds={secondsPerQuestion(accommodation)}
     />
   );
 }
@@ -38,8 +43,10 @@ function renderTimer({ resetKey, onTimerEnd, accommodation }: QuizTimerSlot) {
 /**
  * The timed mock exam: the backend's questions in the display language, one countdown per
  * question, no verdict until the result. The questions are fetched once per opening, so a
- * language change or a new bank never swaps the exam under the learner. Opened to take up a
- * stored exam, it asks for nothing and goes on with that one.
+ * language change or a new bank never swaps the exam under the learner. With the learning
+ * tools, a briefing comes between the questions' arrival and the first countdown, and the exam
+ * starts on its button; a backend out of reach gets an exam composed on the device. Opened to
+ * take up a stored exam, it asks for nothing and goes on with that one, without a briefing.
  */
 export function ExamScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ExamScreen'>>();
@@ -90,15 +97,29 @@ function NewExam() {
   const insets = useSafeAreaInsets();
   const { exam, retry } = useExamQuestions(language);
   const { examTime } = useAccessibilitySettings();
+  // With the learning tools the exam starts on the briefing's button, not when it arrives.
+  const [started, setStarted] = useState<string | null>(null);
+  const goHome = () => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' });
 
   if (exam.status === 'ready') {
+    if (AppConfig.DISPLAY_LEARNING_TOOLS && started === null) {
+      return (
+        <ExamBriefing
+          questionCount={exam.examQuestions.length}
+          secondsPerQuestion={secondsPerQuestion(accommodationOf(examTime))}
+          allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
+          onStart={() => setStarted(new Date().toISOString())}
+          onLeave={goHome}
+        />
+      );
+    }
     return (
       <QuizzScreen
         questionsList={exam.examQuestions}
         navigationTarget="HomeScreenWithLayout"
         sessionType={SessionType.EXAM}
         allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
-        startedAt={exam.examStartedAt}
+        startedAt={started ?? exam.examStartedAt}
         examDraw={exam.examDraw}
         // Read as the attempt starts: a change in the settings meanwhile leaves this exam as it is.
         accommodation={accommodationOf(examTime)}
@@ -130,7 +151,7 @@ function NewExam() {
         <Button
           title={t('practice.examLoadError.returnHome')}
           variant={ButtonVariant.OUTLINE}
-          onPress={() => navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })}
+          onPress={goHome}
         />
       </View>
     </View>

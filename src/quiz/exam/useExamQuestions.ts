@@ -4,8 +4,10 @@ import { useRef, useState } from 'react';
 import { fetchDrawnExam } from '../../backend/BackendClient';
 import type { Question } from '../../backend/types';
 import type { Language } from '../../i18n';
+import { AppConfig } from '../../config/AppConfig';
 import { examLoadOutcome } from './examLoad';
 import type { ExamLoadOutcome } from './examLoad';
+import { offlineExam, rememberExamLength } from './offlineExam';
 
 export type ExamState =
   | { status: 'loading' }
@@ -17,8 +19,20 @@ let openings = 0;
 
 async function loadExam(lang: Language, signal: AbortSignal): Promise<ExamLoadOutcome> {
   try {
-    const { questions, examDraw } = await fetchDrawnExam(lang, signal);
-    return examLoadOutcome(questions, examDraw);
+    const { questions, examDraw, kind } = await fetchDrawnExam(lang, signal);
+    const outcome = examLoadOutcome(questions, examDraw);
+    if (outcome.status === 'ready') await rememberExamLength(outcome.questions.length);
+    // Only a backend out of reach: one that answers, even with a refusal, is left to say so.
+    const unanswered = kind === 'timeout' || kind === 'no-answer';
+    if (outcome.status === 'failed' && unanswered && AppConfig.DISPLAY_LEARNING_TOOLS) {
+      const composed = await offlineExam(lang);
+      // Without a draw id: an exam composed here never ranks.
+      if (composed && composed.length > 0) {
+        console.log('Composing the mock exam on the device: the backend gave no answer');
+        return { status: 'ready', questions: composed };
+      }
+    }
+    return outcome;
   } catch (error) {
     console.error('Failed to fetch exam questions:', error);
     return { status: 'failed' };

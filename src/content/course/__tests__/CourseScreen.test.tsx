@@ -1,14 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image as SizeQuery } from 'react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
 import type { Category, SubCategory } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
+import { imagePrefetchFake } from '../../../platform/imagePrefetch/fake';
+import { networkFake } from '../../../platform/network/fake';
 import { courseImageSource, findSubCategory, sheetHeight } from '../courseSheet';
 import { CourseScreen } from '../CourseScreen';
 import { currentRouteName, navigationRef, renderScreen } from '../../../../test/render';
 
 const SHEET = 'https://cdn.example.com/courses/danger.png';
+const OTHER_SHEET = 'https://cdn.example.com/courses/other.png';
 const sub = (overrides: Partial<SubCategory> & Pick<SubCategory, 'id'>): SubCategory => ({
   name: `Fiche ${String(overrides.id)}`,
   course_img_link: SHEET,
@@ -139,6 +142,32 @@ describe('CourseScreen', () => {
     await openSheet(21);
     expect(sheet()).toHaveStyle({ width: 400, height: 800 });
     expect(warn).toHaveBeenCalledWith('Failed to read the course sheet size:', expect.any(Error));
+  });
+
+  it('takes its proportions from the picture itself when the size query fails, as offline from the cache', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answerSizeQueries(new Error('The Internet connection appears to be offline.'));
+    await openSheet(11);
+    expect(sheet()).toHaveStyle({ width: 400, height: 800 });
+    await fireEvent(sheet(), 'load', {
+      nativeEvent: { cacheType: 'disk', source: { url: SHEET, width: 1000, height: 3000 } },
+    });
+    expect(sheet()).toHaveStyle({ width: 400, height: 1200 });
+  });
+
+  it('fetches the other sheets ahead once opened on Wi-Fi, once per category list', async () => {
+    answerSizeQueries([1000, 3000]);
+    networkFake.setOnWifi(true);
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(null));
+    const list = [
+      ...CATALOGUE,
+      { name: 'Autres', sub_categories: [sub({ id: 31, course_img_link: OTHER_SHEET })] },
+    ];
+    await openSheet(11, list);
+    await waitFor(() => expect(imagePrefetchFake.batches).toEqual([[SHEET, OTHER_SHEET]]));
+    await openSheet(21, list);
+    await act(async () => undefined);
+    expect(imagePrefetchFake.batches).toHaveLength(1);
   });
 
   it('spins over the sheet until the picture has loaded', async () => {

@@ -5,10 +5,14 @@ import { authClient } from '../../../backend/AuthClient';
 import type { Question, UserSession } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { hapticsFake } from '../../../platform/haptics/fake';
+import { speechFake } from '../../../platform/speech/fake';
 import { makeQuestion, makeQuestions } from '../../../../test/questions';
-import { TIME_UP_NOTICE_MS } from '../../attempt/attemptReducer';
+import * as storage from '../../../storage';
+import { offlineCopyKey, storageKeys } from '../../../storage';
+import { attemptReducer, startAttempt, TIME_UP_NOTICE_MS } from '../../attempt/attemptReducer';
+import { openAttemptStore } from '../../openAttemptStore';
 import { ExamScreen } from '../ExamScreen';
-import { navigationRef, renderScreen } from '../../../../test/render';
+import { DEFAULT_LEARNER, navigationRef, renderScreen } from '../../../../test/render';
 import { accessibilitySettings } from '../../../ui/accessibility';
 import { PATHS, postedSessions, scriptFetch } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
@@ -29,18 +33,27 @@ const SECOND = 1000;
 const QUESTION_TIME = AppConfig.EXAM_TIMER_MAX_IN_SEC * SECOND;
 const NOTICE = TIME_UP_NOTICE_MS;
 
-type HeldExam = { arrive: (body: unknown) => Promise<void> };
+type HeldExam = {
+  /** Answers the request at ARRIVED_AT and, unless told, starts the exam from its briefing. */
+  arrive: (body: unknown, options?: { start?: boolean }) => Promise<void>;
+};
+
+const startButton = () =>
+  screen.queryByRole('button', { name: /^(Commencer l'examen|Start the exam)$/ });
 
 /** The exam request stays open until `arrive`, which answers it at ARRIVED_AT. */
 function holdExam(): HeldExam {
   const held = network.hold(PATHS.examQuestions);
   return {
-    arrive: (body) =>
-      act(async () => {
+    arrive: async (body, { start = true } = {}) => {
+      await act(async () => {
         jest.setSystemTime(ARRIVED_AT);
         held.at(-1)?.reply({ json: body });
         for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-      }),
+      });
+      const button = startButton();
+      if (start && button) await fireEvent.press(button);
+    },
   };
 }
 
@@ -331,5 +344,204 @@ describe('ExamScreen with extended time', () => {
     expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
     expect(recorded()[0]).not.toHaveProperty('accommodation');
     expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('accommodation');
+  });
+});
+
+describe('ExamScreen briefing', () => {
+  const briefingLines = () =>
+    [
+      /^\d+ questions$/,
+      /^\d+ secondes par question$/,
+      /fautes maximum autorisées$/,
+      /^Une réponse validée/,
+    ].map((text) => screen.queryByText(text)?.props.children as string | undefined);
+
+  it('tells what is coming once the questions arrived, and starts the timer and the clock only on its button', async () => {
+    const questions = makeQuestions(3);
+    const held = await openExam();
+    expect(startButton()).toBeNull();
+    await held.arrive(questions, { start: false });
+    expect(briefingLines()).toEqual([
+      '3 questions',
+      '20 secondes par question',
+      '5 fautes maximum autorisées',
+      'Une réponse validée ne peut plus être modifiée.',
+    ]);
+    expect(screen.queryByText(/^\d+ s$/)).toBeNull();
+    // A minute on the briefing: no question has moved on, nothing is recorded.
+    await advance(60 * SECOND);
+    expect(screen.queryByText(/^Question \d/)).toBeNull();
+
+    const startedAt = new Date(ARRIVED_AT.getTime() + 60 * SECOND);
+    await fireEvent.press(startButton()!);
+    expect(header()).toBe('Question 1/3');
+    expect(secondsShown()).toBe('20 s');
+    for (const question of questions) {
+      await fireEvent.press(option(question, 'A'));
+      await fireEvent.press(continueButton());
+    }
+    expect(screen.getByText('route:SuccessExamScreen')).toBeTruthy();
+    expect(recorded()).toHaveLength(1);
+    expect(recorded()[0]?.createdAt).toBe(startedAt.toISOString());
+    expect(analyticsFake.eventsNamed('A user has seen the exam screen')).toHaveLength(1);
+  });
+
+  it('says the extended time the exam will run with', async () => {
+    await act(() => accessibilitySettings.update({ examTime: 'x2' }));
+    try {
+      const held = await openExam();
+      await held.arrive(makeQuestions(2), { start: false });
+      expect(screen.getByText('40 secondes par question')).toBeTruthy();
+      await fireEvent.press(startButton()!);
+      expect(secondsShown()).toBe('40 s');
+    } finally {
+      await act(() => accessibilitySettings.update({ examTime: 'standard' }));
+    }
+  });
+
+  it('leads back home from its back arrow without recording anything', async () => {
+    const held = await openExam();
+    await held.arrive(makeQuestions(2), { start: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(screen.getByText('route:MainTabs')).toBeTruthy();
+    expect(recorded()).toEqual([]);
+  });
+
+  it('is not shown without the learning tools: the exam starts as its questions arrive', async () => {
+    const flag = jest.replaceProperty(AppConfig, 'DISPLAY_LEARNING_TOOLS', false);
+    try {
+      const held = await openExam();
+      await held.arrive(makeQuestions(1), { start: false });
+      expect(startButton()).toBeNull();
+      expect(header()).toBe('Question 1/1');
+      await letTimeRunOut();
+      expect(recorded()[0]?.createdAt).toBe(ARRIVED_AT.toISOString());
+    } finally {
+      flag.restore();
+    }
+  });
+
+  it('is skipped by an exam taken up again', async () => {
+    const questions = makeQuestions(4);
+    let attempt = startAttempt({
+      id: 'stored-exam',
+      ownerId: DEFAULT_LEARNER.userId,
+      kind: 'EXAM',
+      allowedErrors: 5,
+      singleChoice: false,
+      questions,
+      at: new Date().toISOString(),
+    });
+    for (const type of ['movedOn', 'movedOn'] as const) {
+      attempt = attemptReducer(attempt, { type: 'chose', letter: 'a', at: attempt.updatedAt });
+      attempt = attemptReducer(attempt, { type, at: attempt.updatedAt });
+    }
+    await openAttemptStore.save(attempt);
+    await renderScreen(ExamScreen, {
+      route: 'ExamScreen',
+      params: { resumeAttemptId: 'stored-exam' },
+    });
+    expect(await screen.findByText('Question 3/4')).toBeTruthy();
+    expect(startButton()).toBeNull();
+    expect(examRequests()).toEqual([]);
+    expect(analyticsFake.eventsNamed('A user has seen the exam screen')).toHaveLength(1);
+  });
+});
+
+describe('ExamScreen without the backend', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  // 40 questions in the first category and 20 in the second (sub-categories 100 + id % 3).
+  const bank = makeQuestions(60);
+  const categories = [
+    { name: 'Signs', sub_categories: [{ id: 100 }, { id: 101 }] },
+    { name: 'Rules', sub_categories: [{ id: 102 }] },
+  ];
+  const inFirst = (id: unknown) => [100, 101].includes(100 + (Number(id) % 3));
+
+  async function keepOnDevice(ageInDays: number, examLength?: string) {
+    const savedAt = Date.now() - ageInDays * DAY;
+    await storage.set(offlineCopyKey('questions', 'fr'), { savedAt, data: bank });
+    await storage.set(offlineCopyKey('categories', 'fr'), { savedAt, data: categories });
+    if (examLength) await storage.set(storageKeys.lastExamLength, examLength);
+  }
+
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    // The client writes the failed request itself.
+    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    network.on(PATHS.examQuestions, { networkError: new TypeError('Network request failed') });
+  });
+  afterEach(() => logged.mockRestore());
+
+  it('composes the exam from the list kept on the device, by the backend make-up, without a draw id', async () => {
+    await keepOnDevice(29, '6');
+    await renderScreen(ExamScreen, { route: 'ExamScreen' });
+    expect(await screen.findByText('6 questions')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Failed to fetch exam questions:', expect.anything());
+    await fireEvent.press(startButton()!);
+    expect(header()).toBe('Question 1/6');
+    for (let index = 0; index < 6; index += 1) {
+      await fireEvent.press(screen.getAllByRole('checkbox')[0]!);
+      await fireEvent.press(continueButton());
+    }
+    expect(await screen.findByText(/^route:(Success|Failure)ExamScreen$/)).toBeTruthy();
+    const [post] = network.sentTo(PATHS.userSessions);
+    const ids = (JSON.parse(post!.body) as UserSession).answers.map((a) => a.questionId);
+    expect(new Set(ids).size).toBe(6);
+    expect(ids.filter(inFirst)).toHaveLength(4);
+    expect(Object.keys(post!.headers).map((name) => name.toLowerCase())).not.toContain('exam-draw');
+  });
+
+  it('takes 40 questions until the backend has served an exam', async () => {
+    await keepOnDevice(1);
+    await renderScreen(ExamScreen, { route: 'ExamScreen' });
+    expect(await screen.findByText('40 questions')).toBeTruthy();
+  });
+
+  it('keeps the length of the last exam the backend served', async () => {
+    const held = await openExam();
+    await held.arrive(makeQuestions(7));
+    expect(await storage.get(storageKeys.lastExamLength)).toBe('7');
+  });
+
+  it.each([
+    ['no list on the device', null],
+    ['a list older than 30 days', 31],
+  ])('keeps the load error with %s', async (_case, age) => {
+    if (age !== null) await keepOnDevice(age, '6');
+    await renderScreen(ExamScreen, { route: 'ExamScreen' });
+    expect(
+      await screen.findByText("L'examen n'a pas pu être chargé. Veuillez réessayer."),
+    ).toBeTruthy();
+  });
+
+  it('keeps the load error when the backend answers with a refusal', async () => {
+    await keepOnDevice(1, '6');
+    network.on(PATHS.examQuestions, { status: 500, json: { error: 'down' } });
+    await renderScreen(ExamScreen, { route: 'ExamScreen' });
+    expect(
+      await screen.findByText("L'examen n'a pas pu être chargé. Veuillez réessayer."),
+    ).toBeTruthy();
+  });
+});
+
+describe('ExamScreen read aloud', () => {
+  it('reads the question and its options, never a verdict, and the countdown runs on while it speaks', async () => {
+    const questions = makeQuestions(2);
+    const first = questions[0]!;
+    await startExam(questions);
+    await fireEvent.press(option(first, 'A'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire à voix haute' }));
+    expect(speechFake.readings.at(-1)?.texts).toEqual([
+      `Question ${first.id}?`,
+      ...(['A', 'B', 'C', 'D'] as const).map((l) => `${l}: Option ${l} of ${first.id}`),
+    ]);
+    expect(speechFake.speaking).toBe(true);
+    await letTimeRunOut();
+    expect(screen.getByText('Temps écoulé')).toBeTruthy();
+    await advance(NOTICE);
+    expect(header()).toBe('Question 2/2');
+    // The next question ended the reading.
+    expect(speechFake.speaking).toBe(false);
   });
 });

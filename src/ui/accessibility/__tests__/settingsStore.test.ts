@@ -31,7 +31,7 @@ describe('the accessibility settings store', () => {
     expect(store.current().examTime).toBe('x15');
     expect(listener).toHaveBeenCalledTimes(1);
     await written;
-    expect(stored()).toEqual({ examTime: 'x15', appearance: 'dark' });
+    expect(stored()).toEqual({ examTime: 'x15', autoRead: false, appearance: 'dark' });
   });
 
   it('keeps a change made while the stored settings were being read', async () => {
