@@ -13,7 +13,6 @@
 // `npm run bench learning` runs this benchmark alone, without the web builds.
 import { performance } from 'node:perf_hooks';
 
-import { proportionalQuotas } from '../server/src/domain/selection';
 import type { BankCategory, BankQuestion, LearnerRecord } from '../src/learning/engine';
 import {
   LEARNER_RECORD_BUDGET_BYTES,
@@ -23,7 +22,6 @@ import {
   coverage,
   dueQuestions,
   emptyLearnerRecord,
-  examQuotas,
   indexBank,
   masteryByCategory,
   masteryBySubCategory,
@@ -287,17 +285,6 @@ function speedBench() {
 }
 
 async function main() {
-  const quotasHere = examQuotas(
-    demoBank().examGroups.map((g) => g.length),
-    EXAM_LENGTH,
-  );
-  const quotasThere = proportionalQuotas(
-    demoBank().examGroups.map((g) => g.length),
-    EXAM_LENGTH,
-  );
-  if (quotasHere.join() !== quotasThere.join()) {
-    throw new Error(`exam make-up differs from the backend's: ${quotasHere} vs ${quotasThere}`);
-  }
   if (process.env.LEARNING_BENCH_SPEED !== '0') speedBench();
   const learners = Number(process.env.LEARNING_BENCH_LEARNERS ?? 2000);
   // LEARNING_BENCH_SEED reads every learner model on that seed instead (1 to tune);

@@ -21,7 +21,7 @@ import { canReadDatabase, damageFound, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import type { Throttles } from './domain/rateLimit';
 import { createThrottles } from './domain/rateLimit';
-import type { Random } from './domain/selection';
+import type { Random } from '../../packages/rules';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
 import { installErrorHandlers } from './http/errors';
