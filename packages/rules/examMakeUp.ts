@@ -35,7 +35,7 @@ export function drawExam<T>(groups: readonly (readonly T[])[], count: number, ra
   return shuffled(picked, random);
 }
 
-/** The exam's drawing groups: each category's questions, categories in order of first appearance. */
+/** The exam's drawing groups: each category's questions, categories in their first order. */
 export function examGroups<Q, K>(questions: readonly Q[], categoryOf: (question: Q) => K): Q[][] {
   const groups = new Map<K, Q[]>();
   for (const question of questions) {

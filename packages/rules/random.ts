@@ -1,4 +1,4 @@
-/** A source of whole numbers in [0, maxExclusive): the caller's to choose (secure, seeded, a test's). */
+/** Whole numbers in [0, maxExclusive): the caller's source of chance (secure, seeded, a test's). */
 export type Random = (maxExclusive: number) => number;
 
 /** A copy of `items` in an order drawn from `random` (Fisher-Yates). */
