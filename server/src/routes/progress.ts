@@ -3,12 +3,8 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import type { SessionCursor } from '../db/repositories/sessions';
-import {
-  answersOfSessions,
-  oldestSessions,
-  rankedExams,
-  statsRows,
-} from '../db/repositories/sessions';
+import { answersOfSessions, oldestSessions, rankedExams } from '../db/repositories/sessions';
+import { statsRows } from '../db/repositories/totals';
 import { recentDays, startOfDay } from '../domain/days';
 import type { CategoryTotals } from '../domain/stats';
 import { buildUserStats } from '../domain/stats';

@@ -7,14 +7,12 @@ import { writeTransaction } from '../db/database';
 import { recordFirstAnswers } from '../db/repositories/firstAnswers';
 import type { RepeatMatch, StoredSession } from '../db/repositories/sessions';
 import {
-  addExamDay,
-  addSubCategoryTotals,
-  addToUserTotals,
   findRepeatedSession,
   insertSession,
   setAcknowledgedCount,
   spendExamDraw,
 } from '../db/repositories/sessions';
+import { addExamDay, addSubCategoryTotals, addToUserTotals } from '../db/repositories/totals';
 import { userExists } from '../db/repositories/users';
 import { dayKey } from '../domain/days';
 import type { ExamDraw } from '../domain/examDraw';
