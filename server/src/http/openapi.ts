@@ -2,7 +2,8 @@ import swagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import { jsonSchemaTransform, jsonSchemaTransformObject } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { AUTH_PREFIX } from './errors';
+import { DEVICE_TOKEN_HEADER } from '../auth/deviceTokens';
+import { AUTH_PREFIX, SUPABASE_API_VERSION } from './errors';
 import { SECURITY_SCHEMES, errorBody } from './schemas';
 
 /** Where the published contract is served. */
@@ -33,8 +34,18 @@ type Transform = Parameters<typeof jsonSchemaTransform>[0];
  * The auth stand-in answers the subset of the Supabase Auth API that its client calls; that
  * API's own reference describes the bodies.
  */
+const deviceToken = z
+  .string()
+  .optional()
+  .describe('The token a device earned at a sign-in: sent back, it spares that device the locks');
+const apiVersion = z.literal(SUPABASE_API_VERSION).describe('The Supabase Auth API version');
 const AUTH_SCHEMA: FastifySchema = {
   summary: 'The auth service: the subset of the Supabase Auth API its client calls',
+  requestHeaders: { [DEVICE_TOKEN_HEADER]: deviceToken },
+  responseHeaders: {
+    ['2XX' as unknown as number]: { [DEVICE_TOKEN_HEADER]: deviceToken },
+    ['default' as unknown as number]: { 'X-Supabase-Api-Version': apiVersion },
+  },
   response: {
     '2XX': {
       description: 'As the Supabase Auth API answers',

@@ -1,9 +1,11 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
+import type { Insertable } from 'kysely';
 import { z } from 'zod';
 import type { Principal } from '../auth/bearer';
 import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
+import type { Database } from '../db/schema';
 import { recordFirstAnswers } from '../db/repositories/firstAnswers';
 import type { RepeatMatch, StoredSession } from '../db/repositories/sessions';
 import {
@@ -178,20 +180,100 @@ export type SessionPost = {
 };
 
 /**
+ * The draw an exam ranks by: only an exam sent back with the draw of its own questions, taken
+ * at a human pace and in the standard time, ranks; any other is recorded and counted in the
+ * statistics all the same. A draw judged `ranked` is still spent only once.
+ */
+function rankingDraw(ctx: AppContext, post: SessionPost, receivedAt: number): ExamDraw | null {
+  const { session } = post;
+  if (session.type !== 'EXAM') return null;
+  const draw = post.examDraw ? readExamDraw(ctx.config.examDrawSecret, post.examDraw) : null;
+  const questionIds = session.answers.map((answer) => answer.questionId);
+  const verdict = draw ? judgeExamDraw(draw, questionIds, receivedAt) : null;
+  const accommodation = session.accommodation ?? null;
+  if (verdict !== 'ranked' || accommodation !== null) {
+    post.log.info(
+      { draw: post.examDraw === null ? 'none' : (verdict ?? 'unsigned'), accommodation },
+      'An exam recorded without a place in the rankings',
+    );
+  }
+  return verdict === 'ranked' ? draw : null;
+}
+
+type SessionRecord = {
+  row: Insertable<Database['user_sessions']> & { id: string; user_id: string };
+  kept: readonly GradedAnswer[];
+  /** The exam's day and score for the exam days; null for any other quiz. */
+  exam: { day: string; correct: number; durationMs: number } | null;
+  /** The draw it may rank by, spent if still unspent. */
+  draw: ExamDraw | null;
+  match: RepeatMatch;
+};
+
+/**
+ * Stores the session, its answers and the running totals in one transaction, together or not
+ * at all; the learner's count of sessions after it, or null when the post repeats one stored.
+ */
+function storeSession(
+  ctx: AppContext,
+  record: SessionRecord,
+  sameSession: (stored: StoredSession) => StoredSession,
+): Promise<number | null> {
+  const { row, kept, exam, draw } = record;
+  const userId = row.user_id;
+  return writeTransaction(ctx.db, ctx.lockWaitMs, async (trx) => {
+    if (!(await userExists(trx, userId)))
+      throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
+    const repeated = await findRepeatedSession(trx, userId, record.match);
+    if (repeated) {
+      sameSession(repeated);
+      return null;
+    }
+    // Each draw ranks one exam. An exam with extended time spends its draw too, so the same draw
+    // cannot rank it again.
+    const unspent = draw
+      ? await spendExamDraw(trx, draw, row.received_at - EXAM_DRAW_TTL_MS - MAX_SESSION_MS)
+      : false;
+    await insertSession(
+      trx,
+      { ...row, ranked: unspent && row.accommodation === null ? 1 : 0 },
+      kept.map((answer) => ({
+        question_id: JSON.stringify(answer.questionId),
+        is_correct: answer.verdict ? 1 : 0,
+        user_choice: answer.userChoice,
+        sub_category_id: JSON.stringify(answer.subCategoryId),
+      })),
+    );
+    if (exam) await addExamDay(trx, userId, exam.day, exam.correct);
+    await addSubCategoryTotals(trx, userId, subCategoryTotals(kept));
+    // The learner's totals come last, so that concurrent posts of one learner wait for that row
+    // only briefly.
+    const sessions = await addToUserTotals(trx, userId, {
+      questions: kept.length,
+      exam: exam && { correct: exam.correct, durationMs: exam.durationMs },
+    });
+    await setAcknowledgedCount(trx, row.id, sessions);
+    // Counters every learner shares go last, so that their locks are held the shortest.
+    await recordFirstAnswers(trx, userId, kept);
+    return sessions;
+  });
+}
+
+/**
  * Records a finished quiz: graded against the bank, stored with its answers and the learner's
  * running totals in one transaction, ranked when it is an exam sent back with its own draw. A
  * post repeated after a lost answer finds the first one instead of counting the quiz twice.
  */
 export async function recordSession(ctx: AppContext, post: SessionPost): Promise<RecordedSession> {
   const { db, config } = ctx;
-  const { principal, session, log } = post;
-  const userId = principal.userId;
+  const { session } = post;
+  const userId = post.principal.userId;
   checkShape(session, config.appId, config.examQuestionCount);
   const sentCreatedAt = Date.parse(session.createdAt);
   const sentEndedAt = Date.parse(session.endedAt);
   const durationMs = sentEndedAt - sentCreatedAt;
   const isExam = session.type === 'EXAM';
-  const kept = gradedAnswers(ctx, session, log);
+  const kept = gradedAnswers(ctx, session, post.log);
 
   // A clock running ahead is no fault: times later than now move back to now, duration kept.
   const receivedAt = ctx.now();
@@ -200,32 +282,12 @@ export async function recordSession(ctx: AppContext, post: SessionPost): Promise
   const endedAt = sentEndedAt - ahead;
 
   const correct = kept.filter((answer) => answer.verdict).length;
-  const total = kept.length;
   const points = isExam
-    ? rankingPoints(correct, total, durationMs / 1000, config.examSecondsPerQuestion)
+    ? rankingPoints(correct, kept.length, durationMs / 1000, config.examSecondsPerQuestion)
     : 0;
-
-  // Only an exam sent back with the draw of its own questions, taken at a human pace and in
-  // the standard time, ranks; any other is recorded and counted in the statistics all the same.
-  const draw: ExamDraw | null =
-    isExam && post.examDraw ? readExamDraw(config.examDrawSecret, post.examDraw) : null;
-  const drawVerdict = draw
-    ? judgeExamDraw(
-        draw,
-        session.answers.map((answer) => answer.questionId),
-        receivedAt,
-      )
-    : null;
-  const accommodation = session.accommodation ?? null;
-  if (isExam && (drawVerdict !== 'ranked' || accommodation !== null)) {
-    log.info(
-      { draw: post.examDraw === null ? 'none' : (drawVerdict ?? 'unsigned'), accommodation },
-      'An exam recorded without a place in the rankings',
-    );
-  }
-
-  const id = randomUUID();
   const hash = sessionHash(session);
+  // A post repeated after a lost answer is found by its Idempotency-Key alone, or, for a client
+  // without one, by its learner, type and times.
   const match: RepeatMatch =
     post.idempotencyKey !== null
       ? { key: post.idempotencyKey }
@@ -241,81 +303,44 @@ export async function recordSession(ctx: AppContext, post: SessionPost): Promise
     }
     return stored;
   };
+  const row = {
+    id: randomUUID(),
+    user_id: userId,
+    type: session.type,
+    app_ref: session.appRef,
+    is_completed: session.isCompleted ? 1 : 0,
+    created_at: createdAt,
+    ended_at: endedAt,
+    duration_ms: durationMs,
+    nb_correct: correct,
+    nb_total: kept.length,
+    points,
+    received_at: receivedAt,
+    idempotency_key: post.idempotencyKey,
+    sent_created_at: sentCreatedAt,
+    sent_ended_at: sentEndedAt,
+    acknowledged_count: null,
+    session_hash: hash,
+    accommodation: session.accommodation ?? null,
+  };
+  const record: SessionRecord = {
+    row,
+    kept,
+    exam: isExam ? { day: dayKey(createdAt, config.timeZone), correct, durationMs } : null,
+    draw: rankingDraw(ctx, post, receivedAt),
+    match,
+  };
 
-  // One transaction: the session, its answers and the running totals are stored together or
-  // not at all, and the answer goes out only once the commit is on disk.
   let count: number | null;
   try {
-    count = await writeTransaction(db, ctx.lockWaitMs, async (trx) => {
-      if (!(await userExists(trx, userId)))
-        throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
-      const repeated = await findRepeatedSession(trx, userId, match);
-      if (repeated) {
-        sameSession(repeated);
-        return null;
-      }
-      let ranked = false;
-      if (draw && drawVerdict === 'ranked') {
-        // Each draw ranks one exam. An exam with extended time spends its draw too, so the same
-        // draw cannot rank it again.
-        const unspent = await spendExamDraw(
-          trx,
-          draw,
-          receivedAt - EXAM_DRAW_TTL_MS - MAX_SESSION_MS,
-        );
-        ranked = unspent && accommodation === null;
-      }
-      await insertSession(
-        trx,
-        {
-          id,
-          user_id: userId,
-          type: session.type,
-          app_ref: session.appRef,
-          is_completed: session.isCompleted ? 1 : 0,
-          created_at: createdAt,
-          ended_at: endedAt,
-          duration_ms: durationMs,
-          nb_correct: correct,
-          nb_total: total,
-          points,
-          received_at: receivedAt,
-          idempotency_key: post.idempotencyKey,
-          sent_created_at: sentCreatedAt,
-          sent_ended_at: sentEndedAt,
-          acknowledged_count: null,
-          session_hash: hash,
-          ranked: ranked ? 1 : 0,
-          accommodation,
-        },
-        kept.map((answer) => ({
-          question_id: JSON.stringify(answer.questionId),
-          is_correct: answer.verdict ? 1 : 0,
-          user_choice: answer.userChoice,
-          sub_category_id: JSON.stringify(answer.subCategoryId),
-        })),
-      );
-      if (isExam) await addExamDay(trx, userId, dayKey(createdAt, config.timeZone), correct);
-      await addSubCategoryTotals(trx, userId, subCategoryTotals(kept));
-      // The learner's totals come last, so that concurrent posts of one learner wait for
-      // that row only briefly.
-      const sessions = await addToUserTotals(trx, userId, {
-        questions: total,
-        exam: isExam ? { correct, durationMs } : null,
-      });
-      await setAcknowledgedCount(trx, id, sessions);
-      // Counters every learner shares go last, so that their locks are held the shortest.
-      await recordFirstAnswers(trx, userId, kept);
-      return sessions;
-    });
+    count = await storeSession(ctx, record, sameSession);
   } catch (error) {
     // The same session posted twice at once: the unique index let the other post in.
-    if (
-      error instanceof ApiError ||
-      !(await findRepeatedSession(db, userId, match).catch(() => undefined))
-    ) {
-      throw error;
-    }
+    const other =
+      error instanceof ApiError
+        ? undefined
+        : await findRepeatedSession(db, userId, match).catch(() => undefined);
+    if (!other) throw error;
     count = null;
   }
   if (count === null) {
@@ -325,17 +350,6 @@ export async function recordSession(ctx: AppContext, post: SessionPost): Promise
   }
   return {
     status: 201,
-    body: acknowledgement({
-      id,
-      type: session.type,
-      created_at: createdAt,
-      ended_at: endedAt,
-      nb_correct: correct,
-      nb_total: total,
-      points,
-      acknowledged_count: count,
-      sessions_count: count,
-      session_hash: hash,
-    }),
+    body: acknowledgement({ ...row, acknowledged_count: count, sessions_count: count }),
   };
 }
