@@ -69,7 +69,7 @@ const LAYERS = {
   ],
 };
 const BELOW_AREAS = Object.keys(LAYERS);
-const ALL_TYPES = [...BELOW_AREAS, 'area', 'app', 'test-support'];
+const ALL_TYPES = [...BELOW_AREAS, 'area', 'app', 'test-support', 'rules'];
 
 export default tseslint.config(
   {
@@ -102,12 +102,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'test/**/*.ts',
+      'test/**/*.tsx',
+      'packages/rules/**/*.ts',
+    ],
     plugins: { boundaries },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
-      'boundaries/include': ['src/**/*', 'test/**/*'],
+      'boundaries/include': ['src/**/*', 'test/**/*', 'packages/rules/**/*'],
       'boundaries/elements': [
+        // The rules the app and the backend both run: under every layer, importing none.
+        { type: 'rules', pattern: 'packages/rules' },
         { type: 'test-support', pattern: 'test' },
         { type: 'app', pattern: 'src/app' },
         { type: 'area', pattern: `src/@(${AREAS.join('|')})`, capture: ['area'] },
@@ -124,6 +132,10 @@ export default tseslint.config(
           policies: [
             // Inside one element, anything goes.
             { allow: { dependency: { relationship: { to: 'internal' } } } },
+            {
+              from: { element: { types: ALL_TYPES } },
+              allow: { to: { element: { type: 'rules' } } },
+            },
             ...Object.entries(LAYERS).map(([layer, below]) => ({
               from: { element: { type: layer } },
               allow: { to: { element: { types: below } } },
@@ -189,6 +201,25 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [ICONS_RULE], patterns: [NATIVE_SDKS_RULE] }],
+    },
+  },
+  {
+    // The shared rules are pure: no library, no I/O, nothing of the app or the backend.
+    files: ['packages/rules/**'],
+    ignores: ['packages/rules/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.\\.?/)|(^|/)(src|server)(/|$)',
+              message:
+                'packages/rules imports only its own files: no library, no I/O, nothing of the app or the backend.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,7 @@
 /** The app's unit and screen tests (jest-expo). The server has its own runner (node:test). */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/packages'],
   // After the environment, so the platform fakes can also reset themselves before every test.
   setupFilesAfterEnv: ['<rootDir>/test/platformFakes.ts', '<rootDir>/test/setupTests.ts'],
   testTimeout: 30000,

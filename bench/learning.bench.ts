@@ -14,7 +14,6 @@
 // `npm run bench learning` runs this benchmark alone, without the web builds.
 import { performance } from 'node:perf_hooks';
 
-import { proportionalQuotas } from '../server/src/domain/selection';
 import type { BankCategory, BankQuestion, LearnerRecord } from '../src/learning/engine';
 import {
   LEARNER_RECORD_BUDGET_BYTES,
@@ -24,7 +23,6 @@ import {
   coverage,
   dueQuestions,
   emptyLearnerRecord,
-  examQuotas,
   indexBank,
   masteryByCategory,
   masteryBySubCategory,
@@ -288,17 +286,6 @@ function speedBench() {
 }
 
 async function main() {
-  const quotasHere = examQuotas(
-    demoBank().examGroups.map((g) => g.length),
-    EXAM_LENGTH,
-  );
-  const quotasThere = proportionalQuotas(
-    demoBank().examGroups.map((g) => g.length),
-    EXAM_LENGTH,
-  );
-  if (quotasHere.join() !== quotasThere.join()) {
-    throw new Error(`exam make-up differs from the backend's: ${quotasHere} vs ${quotasThere}`);
-  }
   if (process.env.LEARNING_BENCH_SPEED !== '0') speedBench();
   const learners = Number(process.env.LEARNING_BENCH_LEARNERS ?? 2000);
   // LEARNING_BENCH_SEED reads every learner model on that seed instead (1 to tune);

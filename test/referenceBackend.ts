@@ -36,6 +36,25 @@ export type ReferenceBackendOptions = {
   env?: Record<string, string>;
 };
 
+const MISMATCH = 'Response does not match /openapi.json: ';
+
+/** The mismatches the backend logged, once each. */
+function contractMismatches(output: string): string[] {
+  const found = new Set<string>();
+  for (const line of output.split('\n')) {
+    const at = line.indexOf(MISMATCH);
+    if (at < 0) continue;
+    let text = line.slice(at + MISMATCH.length);
+    try {
+      text = (JSON.parse(line) as { msg: string }).msg.slice(MISMATCH.length);
+    } catch {
+      // a plain line: kept as written
+    }
+    found.add(text);
+  }
+  return [...found];
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -179,6 +198,12 @@ export async function startReferenceBackend(
     async stop() {
       await halt();
       fs.rmSync(dir, { recursive: true, force: true });
+      // The backend checks each answer against its /openapi.json (CHECK_RESPONSES, on outside
+      // production): an answer the app's tests received that strays from it fails them here.
+      const strays = contractMismatches(output);
+      if (strays.length > 0) {
+        throw new Error(`Answers that do not match /openapi.json:\n${strays.join('\n')}`);
+      }
     },
   };
 }

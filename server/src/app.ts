@@ -3,6 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import Fastify from 'fastify';
+import { z } from 'zod';
 import { hostedAccounts, localAccounts } from './auth/accounts';
 import { createAccessTokenVerifier } from './auth/bearer';
 import type { IdTokenVerifier } from './auth/idTokens';
@@ -21,10 +22,13 @@ import { canReadDatabase, damageFound, openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import type { Throttles } from './domain/rateLimit';
 import { createThrottles } from './domain/rateLimit';
-import type { Random } from './domain/selection';
+import type { Random } from '../../packages/rules';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
+import { installContractCheck } from './http/contractCheck';
 import { installErrorHandlers } from './http/errors';
+import { registerOpenApi } from './http/openapi';
+import { installSchemaCompilers } from './http/schemas';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
@@ -49,6 +53,13 @@ export type ServerOptions = {
   lockWaitMs?: number;
   /** Where log lines go instead of the standard output (tests read them). */
   logStream?: { write(line: string): void };
+  /**
+   * Told of each answer that strays from /openapi.json (with CHECK_RESPONSES); without it the
+   * answer is logged as an error.
+   */
+  onContractMismatch?: (problem: string) => void;
+  /** Told of each route as it is registered (tests list them). */
+  onRoute?: (method: string, url: string) => void;
 };
 
 declare module 'fastify' {
@@ -56,6 +67,20 @@ declare module 'fastify' {
     ctx: AppContext;
   }
 }
+
+const HEALTH_SCHEMA = {
+  summary: 'Ready while the database answers a read',
+  response: {
+    200: z.object({ status: z.literal('ok') }).describe('Ready'),
+    503: z
+      .object({ status: z.enum(['unavailable', 'damaged']) })
+      .describe('Not ready: the database cannot be read (Retry-After) or its file is damaged'),
+  },
+  responseHeaders: { 503: { 'Retry-After': z.string().optional() } },
+};
+
+/** The version of the published contract: what a maker's backend is checked against. */
+const CONTRACT_VERSION = '1.0.0';
 
 const SECRET_QUERY_KEYS = /([?&](?:token|code|apikey|access_token|refresh_token|password)=)[^&]*/gi;
 
@@ -170,6 +195,22 @@ export async function buildServer(
     app.decorate('ctx', ctx);
     installJsonBodyParser(app);
     installErrorHandlers(app);
+    installSchemaCompilers(app);
+    const { onRoute } = options;
+    if (onRoute) {
+      app.addHook('onRoute', (route) => {
+        for (const method of [route.method].flat()) onRoute(method, route.url);
+      });
+    }
+    await registerOpenApi(app, CONTRACT_VERSION);
+    if (config.checkResponses) {
+      const report = options.onContractMismatch;
+      installContractCheck(app, (problem, request) =>
+        report
+          ? report(problem)
+          : request.log.error(`Response does not match /openapi.json: ${problem}`),
+      );
+    }
     await app.register(cors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -208,7 +249,7 @@ export async function buildServer(
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
     // Ready only while the database answers a read: a balancer then sends nothing here.
-    app.get('/health', async (_request, reply) => {
+    app.get('/health', { schema: HEALTH_SCHEMA }, async (_request, reply) => {
       if (damage) return reply.status(503).send({ status: 'damaged' });
       return (await canReadDatabase(database.db))
         ? { status: 'ok' }

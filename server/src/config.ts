@@ -67,6 +67,8 @@ export type Config = {
   /** Origins allowed by CORS: every origin in development, the listed ones in production. */
   corsOrigins: true | string[];
   logLevel: string;
+  /** Whether each answer is checked against /openapi.json (CHECK_RESPONSES; off in production). */
+  checkResponses: boolean;
   /**
    * Which X-Forwarded-For entries are believed, read from the right: none (false), the last n
    * (n proxies in front), or those added by the listed proxy addresses; per-client limits use it.
@@ -251,6 +253,7 @@ export function loadConfig(env: Env = process.env): Config {
     backendApiKey: text(env, 'BACKEND_API_KEY', DEV_BACKEND_API_KEY),
     corsOrigins: production ? list(env, 'CORS_ORIGINS', []) : true,
     logLevel: text(env, 'LOG_LEVEL', production ? 'info' : 'warn'),
+    checkResponses: flag(env, 'CHECK_RESPONSES', !production),
     trustProxy: trustedProxies(env),
     timeZone: timeZone(
       'APP_TIME_ZONE',

@@ -9,7 +9,7 @@ import type { DialectName } from './db/database';
 import type { Database } from './db/schema';
 import type { AnswerKey } from './domain/grading';
 import type { Throttles } from './domain/rateLimit';
-import type { Random } from './domain/selection';
+import type { Random } from '../../packages/rules';
 import type { Mailer } from './mail/mailer';
 
 /** What the routes share: settings, storage and the services built on them. */

@@ -1,3 +1,4 @@
+import { examQuotas } from '../../packages/rules';
 import type { BankIndex } from './bank';
 import type { LearnerModel } from './learnerModel';
 import { statesInBank } from './learnerModel';
@@ -98,30 +99,6 @@ export type ChanceOfPassing =
       expectedScore: number;
       examLength: number;
     };
-
-/**
- * How many questions each group gets out of `count`, in proportion to its size: the largest
- * remainder, ties to the larger group, then to the earlier one; never more than a group holds.
- * The reference backend draws its exams by this rule.
- */
-export function examQuotas(sizes: readonly number[], count: number): number[] {
-  const total = sizes.reduce((sum, size) => sum + size, 0);
-  if (total <= count) return [...sizes];
-  const exact = sizes.map((size) => (size * count) / total);
-  const quotas = exact.map((value) => Math.floor(value));
-  let left = count - quotas.reduce((sum, quota) => sum + quota, 0);
-  const order = sizes
-    .map((size, index) => ({ index, size, remainder: (exact[index] ?? 0) - (quotas[index] ?? 0) }))
-    .sort((a, b) => b.remainder - a.remainder || b.size - a.size || a.index - b.index);
-  for (const { index, size } of order) {
-    if (left === 0) break;
-    if ((quotas[index] ?? 0) < size) {
-      quotas[index] = (quotas[index] ?? 0) + 1;
-      left -= 1;
-    }
-  }
-  return quotas;
-}
 
 /**
  * Exact distribution of the number of right answers when `count` of these questions are drawn

@@ -6,7 +6,6 @@ export {
   MINIMUM_DISTINCT_QUESTIONS,
   chanceOfPassing,
   drawnScoreDistribution,
-  examQuotas,
   estimateQuestions,
   questionChances,
 } from './chanceOfPassing';

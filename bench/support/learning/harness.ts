@@ -8,14 +8,13 @@ import {
   drawnScoreDistribution,
   emptyLearnerModel,
   emptyLearnerRecord,
-  examQuotas,
   indexBank,
   mergeAnswers,
   mistakesQuizIds,
   updateLearnerModel,
 } from '../../../src/learning/engine';
-import { drawExam } from '../../../server/src/domain/selection';
-import type { Random } from '../../../server/src/domain/selection';
+import { drawExam, examQuotas } from '../../../packages/rules';
+import type { Random } from '../../../packages/rules';
 import type { Bank } from './bank';
 
 export const EXAM_LENGTH = 40;

@@ -5,7 +5,8 @@
 // remembered after they meet it (the correction is shown after a wrong answer), more firmly with
 // each right answer, and forgotten exponentially; and they can always guess: one in the number
 // of choices, one in the number of non-empty sets of choices when several answers are right.
-import { drawExam, seededRandom } from '../../../server/src/domain/selection';
+import { drawExam } from '../../../packages/rules';
+import { seededRandom } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 import { normal, sample, uniform } from './bank';
 import { AppSide, DAY, EXAM_LENGTH, checkpoint } from './harness';

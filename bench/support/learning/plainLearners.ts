@@ -2,7 +2,8 @@
 // a difficulty per question shared by every learner, and a memory bonus on a question after each
 // wrong answer that halves every week. Sessions in the app's own modes follow one another over
 // the learner's days; the engine is read at three moments, each followed by a mock exam.
-import { drawExam, seededRandom } from '../../../server/src/domain/selection';
+import { drawExam } from '../../../packages/rules';
+import { seededRandom } from '../../../server/src/domain/selection';
 import type { Bank } from './bank';
 import { normal, pick, sample, uniform } from './bank';
 import { AppSide, DAY, EXAM_LENGTH, checkpoint } from './harness';

@@ -42,6 +42,10 @@ export type TestServer = {
   url: string;
   app: FastifyInstance;
   config: Config;
+  /** Answers that strayed from /openapi.json so far (any fails the test file). */
+  contractMismatches: string[];
+  /** Every route registered, as `METHOD path`. */
+  routes: string[];
   close(): Promise<void>;
 };
 
@@ -49,6 +53,17 @@ export type TestServerOptions = ServerOptions & {
   target?: DatabaseTarget;
   env?: Record<string, string>;
 };
+
+/**
+ * Answers of any test server in this file that strayed from the service's /openapi.json. They
+ * fail the file when it ends, after every suite has cleaned up.
+ */
+const strayAnswers = new Set<string>();
+process.on('exit', () => {
+  if (strayAnswers.size === 0) return;
+  console.error(`Answers that do not match /openapi.json:\n${[...strayAnswers].join('\n')}`);
+  process.exitCode = 1;
+});
 
 /** A whole service on a fresh database, listening on a free loopback port. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -66,7 +81,19 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     APP_TIME_ZONE: 'Europe/Paris',
     ...options.env,
   });
-  const app = await buildServer(config, { content: fixtureContent(), ...options });
+  // Every answer a test receives is checked against the published document, so that the
+  // document cannot drift from what the routes answer.
+  const contractMismatches: string[] = [];
+  const routes: string[] = [];
+  const app = await buildServer(config, {
+    content: fixtureContent(),
+    onContractMismatch: (problem) => {
+      contractMismatches.push(problem);
+      strayAnswers.add(problem);
+    },
+    onRoute: (method, route) => routes.push(`${method} ${route}`),
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -74,6 +101,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url,
     app,
     config,
+    contractMismatches,
+    routes,
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -53,6 +53,8 @@ describe(
         url: proxy.url,
         config: loadConfig({}),
         app: undefined as never,
+        contractMismatches: [],
+        routes: [],
         close: async () => {},
       };
       database = new pg.Client({ connectionString: url ?? '' });

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { AnswerKey } from '../domain/grading';
-import type { Random } from '../domain/selection';
-import { drawExam, seededRandom, shuffled } from '../domain/selection';
+import type { Random } from '../../../packages/rules';
+import { drawExam, shuffled } from '../../../packages/rules';
+import { seededRandom } from '../domain/selection';
 import { EncodedBody } from './encoded';
 import { VERSION_KEY } from './seed';
 import type { CategoryRecord, Lang, QuestionRecord } from './types';

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { choiceLetters, isRightChoice } from '../../../packages/rules';
 import type { Database } from '../db/schema';
 
 export const LETTERS = ['a', 'b', 'c', 'd'] as const;
@@ -50,15 +51,6 @@ export class AnswerKey {
   }
 }
 
-/**
- * The app's grading rule: right when the learner chose exactly as many letters as the question
- * has right ones, and every right one among them.
- */
-export function isRightChoice(userChoice: string, right: readonly string[]): boolean {
-  const chosen = userChoice === '' ? [] : userChoice.split(',');
-  return chosen.length === right.length && right.every((letter) => chosen.includes(letter));
-}
-
 export type PostedAnswer = {
   questionId: number | string;
   isCorrect: boolean;
@@ -98,7 +90,7 @@ export function gradeAnswers(posted: readonly PostedAnswer[], key: AnswerKey): G
       continue;
     }
     seen.add(entry.id);
-    const verdict = isRightChoice(answer.userChoice, entry.right);
+    const verdict = isRightChoice(choiceLetters(answer.userChoice), entry.right);
     if (verdict !== answer.isCorrect) grading.disputed.push(answer.questionId);
     grading.answers.push({ ...answer, verdict, bankSubCategoryId: entry.subCategoryId });
   }

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 import { ApiError, AuthServiceError } from './errors';
 
-function describe(issues: z.core.$ZodIssue[]): string {
+export function describe(issues: z.core.$ZodIssue[]): string {
   return issues
     .slice(0, 5)
     .map((issue) =>
@@ -17,18 +17,18 @@ export function parseRequest<S extends z.ZodType>(
   part: string,
 ): z.output<S> {
   const result = schema.safeParse(value ?? {});
-  if (!result.success) {
-    throw new ApiError(
-      400,
-      'VALIDATION_ERROR',
-      `Invalid ${part}: ${describe(result.error.issues)}`,
-      result.error.issues.map((issue) => ({
-        path: issue.path.map(String),
-        message: issue.message,
-      })),
-    );
-  }
+  if (!result.success) throw validationError(result.error.issues, part);
   return result.data;
+}
+
+/** A refusal of a REST request part: a 400 `VALIDATION_ERROR` that changes nothing. */
+export function validationError(issues: z.core.$ZodIssue[], part: string): ApiError {
+  return new ApiError(
+    400,
+    'VALIDATION_ERROR',
+    `Invalid ${part}: ${describe(issues)}`,
+    issues.map((issue) => ({ path: issue.path.map(String), message: issue.message })),
+  );
 }
 
 /** The same for the auth service, whose client expects `validation_failed`. */

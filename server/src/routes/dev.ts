@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import {
+  analyticsEvents,
+  clearAnalyticsEvents,
+  countSessions,
+  insertAnalyticsEvents,
+  latestMails,
+} from '../db/repositories/devRecords';
 import { normaliseEmail } from '../domain/email';
 import { parseRequest } from '../http/validation';
 
@@ -41,9 +48,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/dev/outbox', async (request) => {
     const query = parseRequest(outboxQuery, request.query, 'query');
-    let select = db.selectFrom('outbox').selectAll().orderBy('id', 'desc').limit(200);
-    if (query.email) select = select.where('to_email', '=', normaliseEmail(query.email));
-    const rows = await select.execute();
+    const rows = await latestMails(db, query.email ? normaliseEmail(query.email) : null);
     return rows.map((row) => ({
       id: row.id,
       to: row.to_email,
@@ -57,31 +62,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/dev/sessions/count', async (request) => {
     const { userId } = parseRequest(countQuery, request.query, 'query');
-    const row = await db
-      .selectFrom('user_sessions')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('user_id', '=', userId)
-      .executeTakeFirstOrThrow();
-    return { userId, count: Number(row.count) };
+    return { userId, count: await countSessions(db, userId) };
   });
 
   const ingest = async (body: unknown) => {
-    const events = eventsOf(body);
-    if (events.length > 0) {
-      const at = now();
-      await db
-        .insertInto('analytics_events')
-        .values(
-          events.map((event) => ({
-            event: event.event,
-            distinct_id: String(event.distinct_id ?? event.properties?.distinct_id ?? ''),
-            properties: JSON.stringify(event.properties ?? {}),
-            timestamp: event.timestamp ?? null,
-            received_at: at,
-          })),
-        )
-        .execute();
-    }
+    const at = now();
+    await insertAnalyticsEvents(
+      db,
+      eventsOf(body).map((event) => ({
+        event: event.event,
+        distinct_id: String(event.distinct_id ?? event.properties?.distinct_id ?? ''),
+        properties: JSON.stringify(event.properties ?? {}),
+        timestamp: event.timestamp ?? null,
+        received_at: at,
+      })),
+    );
     return { status: 1 };
   };
   const ingestOptions = { bodyLimit: 5 * 1024 * 1024 };
@@ -100,10 +95,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/dev/analytics/events', async (request) => {
     const query = parseRequest(eventsQuery, request.query, 'query');
-    let select = db.selectFrom('analytics_events').selectAll().orderBy('id', 'asc');
-    if (query.event) select = select.where('event', '=', query.event);
-    if (query.distinct_id) select = select.where('distinct_id', '=', query.distinct_id);
-    const rows = await select.execute();
+    const rows = await analyticsEvents(db, {
+      event: query.event,
+      distinctId: query.distinct_id,
+    });
     return rows.map((row) => ({
       id: row.id,
       name: row.event,
@@ -116,7 +111,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.delete('/dev/analytics/events', async () => {
-    const result = await db.deleteFrom('analytics_events').executeTakeFirst();
-    return { deleted: Number(result.numDeletedRows) };
+    return { deleted: await clearAnalyticsEvents(db) };
   });
 }

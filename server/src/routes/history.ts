@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import type { Database } from '../db/schema';
+import type { SessionRow } from '../db/repositories/sessions';
+import {
+  answersOfSession,
+  findOwnSession,
+  newestSessions,
+  subCategorySpans,
+} from '../db/repositories/sessions';
 import { FUNCTIONS_PREFIX, appIdQuery, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
-import { requireBearer } from '../http/guards';
-import { parseRequest } from '../http/validation';
+import { guards, principalOf } from '../http/hooks';
+import { BEARER, RETRY_AFTER, errors } from '../http/schemas';
 import { afterCursorParam, progressCursor } from './progress';
 
 /** The most sessions a page of the learner's history holds. */
@@ -32,20 +38,23 @@ const historyQuery = appIdQuery.extend({
 
 const sessionParams = z.object({ id: z.string().min(1).max(64) });
 
-type SessionRow = Pick<
-  Database['user_sessions'],
-  'id' | 'idempotency_key' | 'type' | 'created_at' | 'ended_at' | 'nb_correct' | 'nb_total'
->;
-
-const SESSION_COLUMNS = [
-  'id',
-  'idempotency_key',
-  'type',
-  'created_at',
-  'ended_at',
-  'nb_correct',
-  'nb_total',
-] as const;
+const identifier = z.union([z.number(), z.string()]);
+const summary = z.object({
+  id: z.string(),
+  attemptKey: z.string(),
+  type: z.string(),
+  createdAt: z.iso.datetime(),
+  endedAt: z.iso.datetime(),
+  correct: z.number().int(),
+  total: z.number().int(),
+  subCategoryId: identifier.nullable(),
+});
+const historyPage = z.array(summary.extend({ cursor: z.string() }));
+const sessionDetail = summary.extend({
+  answers: z.array(
+    z.object({ questionId: identifier, userChoice: z.string(), isCorrect: z.boolean() }),
+  ),
+});
 
 /**
  * A session as the history lists it. `subCategoryId` is the one its answers were all given
@@ -70,88 +79,82 @@ function sharedSubCategory(lowest: string, highest: string): number | string | n
   return JSON.parse(lowest) as number | string | null;
 }
 
-export function registerHistoryRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerHistoryRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { db, config } = ctx;
+  const { bearer } = guards(ctx);
 
   // Newest first, so the first page is what the statistics tab shows; sessions ending at one
   // moment follow their ids, so a cursor between them neither skips nor repeats one.
-  app.get(`${FUNCTIONS_PREFIX}/users/sessions`, async (request) => {
-    const query = parseRequest(historyQuery, request.query, 'query');
-    requireKnownApp(query.appId, config.appId);
-    const principal = await requireBearer(request, ctx.verifyAccessToken);
-    const after = query.after ?? null;
-    const page = await db
-      .selectFrom('user_sessions')
-      .select(SESSION_COLUMNS)
-      .where('user_id', '=', principal.userId)
-      .$if(after !== null, (select) =>
-        select.where((eb) =>
-          eb.or([
-            eb('ended_at', '<', after?.endedAt ?? 0),
-            eb.and([eb('ended_at', '=', after?.endedAt ?? 0), eb('id', '<', after?.id ?? '')]),
-          ]),
-        ),
-      )
-      .orderBy('ended_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(query.limit ?? HISTORY_PAGE_SESSIONS)
-      .execute();
-    if (page.length === 0) return [];
-    const spans = await db
-      .selectFrom('session_answers')
-      .select((eb) => [
-        'session_id',
-        eb.fn.min('sub_category_id').as('lowest'),
-        eb.fn.max('sub_category_id').as('highest'),
-      ])
-      .where(
-        'session_id',
-        'in',
+  app.get(
+    `${FUNCTIONS_PREFIX}/users/sessions`,
+    {
+      onRequest: bearer,
+      schema: {
+        summary: "The learner's sessions, newest first, a page at a time (`after` a row's cursor)",
+        security: BEARER,
+        querystring: historyQuery,
+        response: { 200: historyPage, ...errors(400, 401, 503) },
+        responseHeaders: { 503: RETRY_AFTER },
+      },
+    },
+    async (request) => {
+      const query = request.query;
+      requireKnownApp(query.appId, config.appId);
+      const principal = principalOf(request);
+      const page = await newestSessions(
+        db,
+        principal.userId,
+        query.after ?? null,
+        query.limit ?? HISTORY_PAGE_SESSIONS,
+      );
+      if (page.length === 0) return [];
+      const spans = await subCategorySpans(
+        db,
         page.map((row) => row.id),
-      )
-      .groupBy('session_id')
-      .execute();
-    const subCategories = new Map(
-      spans.map((span) => [span.session_id, sharedSubCategory(span.lowest, span.highest)]),
-    );
-    return page.map((row) => ({
-      ...summaryOf(row, subCategories.get(row.id) ?? null),
-      cursor: progressCursor(row.ended_at, row.id),
-    }));
-  });
+      );
+      const subCategories = new Map(
+        spans.map((span) => [span.session_id, sharedSubCategory(span.lowest, span.highest)]),
+      );
+      return page.map((row) => ({
+        ...summaryOf(row, subCategories.get(row.id) ?? null),
+        cursor: progressCursor(row.ended_at, row.id),
+      }));
+    },
+  );
 
   // One session with its answers in the order given and the server's own verdicts, named by its
   // id or by its attempt key (what the app's addresses name it by, sent or not yet); another
   // learner's session is not found, as one that never was.
-  app.get(`${FUNCTIONS_PREFIX}/users/sessions/:id`, async (request) => {
-    const query = parseRequest(appIdQuery, request.query, 'query');
-    requireKnownApp(query.appId, config.appId);
-    const principal = await requireBearer(request, ctx.verifyAccessToken);
-    const { id } = parseRequest(sessionParams, request.params, 'params');
-    const row = await db
-      .selectFrom('user_sessions')
-      .select(SESSION_COLUMNS)
-      .where('user_id', '=', principal.userId)
-      .where((eb) => eb.or([eb('id', '=', id), eb('idempotency_key', '=', id)]))
-      .orderBy(sql`case when id = ${id} then 0 else 1 end`)
-      .limit(1)
-      .executeTakeFirst();
-    if (!row) throw new ApiError(404, 'SESSION_NOT_FOUND', 'No session of yours has this id');
-    const answers = await db
-      .selectFrom('session_answers')
-      .select(['question_id', 'user_choice', 'is_correct', 'sub_category_id'])
-      .where('session_id', '=', row.id)
-      .orderBy('position')
-      .execute();
-    const first = answers[0]?.sub_category_id ?? 'null';
-    const shared = answers.every((answer) => answer.sub_category_id === first);
-    return {
-      ...summaryOf(row, shared ? sharedSubCategory(first, first) : null),
-      answers: answers.map((answer) => ({
-        questionId: JSON.parse(answer.question_id) as number | string,
-        userChoice: answer.user_choice,
-        isCorrect: answer.is_correct === 1,
-      })),
-    };
-  });
+  app.get(
+    `${FUNCTIONS_PREFIX}/users/sessions/:id`,
+    {
+      onRequest: bearer,
+      schema: {
+        summary: "One of the learner's sessions with its answers, by its id or its attempt key",
+        security: BEARER,
+        querystring: appIdQuery,
+        params: sessionParams,
+        response: { 200: sessionDetail, ...errors(400, 401, 404, 503) },
+        responseHeaders: { 503: RETRY_AFTER },
+      },
+    },
+    async (request) => {
+      requireKnownApp(request.query.appId, config.appId);
+      const principal = principalOf(request);
+      const row = await findOwnSession(db, principal.userId, request.params.id);
+      if (!row) throw new ApiError(404, 'SESSION_NOT_FOUND', 'No session of yours has this id');
+      const answers = await answersOfSession(db, row.id);
+      const first = answers[0]?.sub_category_id ?? 'null';
+      const shared = answers.every((answer) => answer.sub_category_id === first);
+      return {
+        ...summaryOf(row, shared ? sharedSubCategory(first, first) : null),
+        answers: answers.map((answer) => ({
+          questionId: JSON.parse(answer.question_id) as number | string,
+          userChoice: answer.user_choice,
+          isCorrect: answer.is_correct === 1,
+        })),
+      };
+    },
+  );
 }

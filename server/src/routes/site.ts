@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import type { AppContext } from '../context';
 import { ApiError } from '../http/errors';
+import { errors } from '../http/schemas';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -27,7 +30,13 @@ function page(title: string, sections: { heading: string; paragraphs: string[] }
 
 const IMAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 
-export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void {
+const html = (description: string) => ({
+  description,
+  content: { 'text/html': { schema: z.string() } },
+});
+
+export function registerSiteRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
   const support = escapeHtml(ctx.config.supportEmail);
   const mail = `<a href="mailto:${support}">${support}</a>`;
   const pages = new Map<string, string>(
@@ -91,27 +100,62 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   ]);
 
-  app.get('/site', async (_request, reply) => reply.type('text/html; charset=utf-8').send(index));
-  app.get('/site/:page', async (request, reply) => {
-    // Looked up among the pages that exist, never among an object's inherited members.
-    const html = pages.get((request.params as { page: string }).page);
-    if (!html) throw new ApiError(404, 'NOT_FOUND', 'No such page');
-    return reply.type('text/html; charset=utf-8').send(html);
-  });
+  app.get(
+    '/site',
+    { schema: { summary: 'The help site: links to its pages', response: { 200: html('Links') } } },
+    async (_request, reply) => reply.type('text/html; charset=utf-8').send(index),
+  );
+  app.get(
+    '/site/:page',
+    {
+      schema: {
+        summary: 'A page of the help site (the app links to support, terms and privacy)',
+        params: z.object({ page: z.string() }),
+        response: { 200: html('The page'), ...errors(404) },
+      },
+    },
+    async (request, reply) => {
+      // Looked up among the pages that exist, never among an object's inherited members.
+      const text = pages.get(request.params.page);
+      if (!text) throw new ApiError(404, 'NOT_FOUND', 'No such page');
+      return reply.type('text/html; charset=utf-8').send(text);
+    },
+  );
 
   const imagesDir = path.resolve(ctx.config.imagesDir);
-  app.get('/images/:file', async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    const name = file.endsWith('.png') ? file.slice(0, -4) : '';
-    // The name is checked against a strict pattern, so it can never leave the pictures folder.
-    if (!IMAGE_NAME.test(name)) throw new ApiError(404, 'NOT_FOUND', 'No such picture');
-    const location = path.join(imagesDir, `${name}.png`);
-    const stat = await fs.promises.stat(location).catch(() => null);
-    if (!stat?.isFile()) throw new ApiError(404, 'NOT_FOUND', 'No such picture');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('Content-Length', stat.size)
-      .send(fs.createReadStream(location));
-  });
+  app.get(
+    '/images/:file',
+    {
+      schema: {
+        summary: "A question's picture or a course sheet, by the name its record links to",
+        params: z.object({ file: z.string() }),
+        response: {
+          200: {
+            description: 'The picture',
+            content: {
+              'image/png': { schema: z.string().meta({ contentMediaType: 'image/png' }) },
+            },
+          },
+          ...errors(404),
+        },
+      },
+    },
+    async (request, reply) => {
+      const file = request.params.file;
+      const name = file.endsWith('.png') ? file.slice(0, -4) : '';
+      // The name is checked against a strict pattern, so it can never leave the pictures folder.
+      if (!IMAGE_NAME.test(name)) throw new ApiError(404, 'NOT_FOUND', 'No such picture');
+      const location = path.join(imagesDir, `${name}.png`);
+      const stat = await fs.promises.stat(location).catch(() => null);
+      if (!stat?.isFile()) throw new ApiError(404, 'NOT_FOUND', 'No such picture');
+      return (
+        reply
+          .type('image/png')
+          .header('Cache-Control', 'public, max-age=86400')
+          .header('Content-Length', stat.size)
+          // A stream of the file's bytes, which the schema describes as the picture.
+          .send(fs.createReadStream(location) as never)
+      );
+    },
+  );
 }

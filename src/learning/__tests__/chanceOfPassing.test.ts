@@ -1,9 +1,9 @@
+import { examQuotas } from '../../../packages/rules';
 import {
   chanceOfPassing,
   drawnScoreDistribution,
   emptyLearnerModel,
   emptyLearnerRecord,
-  examQuotas,
   indexBank,
   mergeAnswers,
   questionChances,
@@ -75,15 +75,6 @@ describe('the exam score distribution', () => {
   ])('is exact for chances %j drawing %i', (chances, count) => {
     const exact = drawnScoreDistribution(chances, count);
     bruteForce(chances, count).forEach((p, s) => expect(exact[s]).toBeCloseTo(p, 12));
-  });
-
-  it.each([
-    [[40, 40, 20], 40, [16, 16, 8]],
-    [[274, 1, 1], 40, [40, 0, 0]],
-    [[10, 10, 10], 40, [10, 10, 10]],
-    [[5, 5, 5], 10, [4, 3, 3]],
-  ])('takes from groups of %j for %i questions %j', (sizes, count, quotas) => {
-    expect(examQuotas(sizes, count)).toEqual(quotas);
   });
 });
 

@@ -1,3 +1,4 @@
+import { hasPassed, isRightChoice } from '../../../packages/rules';
 import type { Question } from '../../backend/types';
 import { ATTEMPT_LETTERS } from './types';
 import type { AttemptChoices, AttemptGrade, AttemptLetter } from './types';
@@ -44,39 +45,16 @@ export function choiceOf(selected: AttemptChoices, question: Question): AttemptL
   return ownChoice(selected, String(question.id)) ?? [];
 }
 
-/**
- * A choice is right when it holds exactly the right letters, in any order. A choice with a
- * letter twice can only come from a malformed map; it is judged as the set of its letters.
- */
+/** The grading rule, the one the backend grades a recorded session with. */
 export function isChoiceCorrect(question: Question, choice: readonly AttemptLetter[]): boolean {
-  const right = rightLetters(question);
-  const chosen = new Set(choice);
-  return chosen.size === right.length && right.every((letter) => chosen.has(letter));
+  return isRightChoice(choice, rightLetters(question));
 }
 
-/** Pass rule: at least the number of questions minus the mistakes allowed. */
-export function hasPassed(
-  correctAnswers: number,
-  totalQuestions: number,
-  allowedErrors: number,
-): boolean {
-  return correctAnswers >= totalQuestions - allowedErrors;
-}
-
-/**
- * The pass mark of a quiz the learner composes (their mistakes, a drill from a weakness): it
- * passes with ceil(0.8 x n) right answers, the share of the practice quiz (8 of 10). Counted in
- * whole numbers, since 0.8 x 15 in floating point is a hair above 12.
- */
-export function composedQuizPassMark(questionCount: number): number {
-  const count = Math.max(0, Math.floor(questionCount));
-  return Math.ceil((4 * count) / 5);
-}
-
-/** The mistakes a composed quiz of `questionCount` questions still passes with. */
-export function composedQuizAllowedErrors(questionCount: number): number {
-  return Math.max(0, Math.floor(questionCount)) - composedQuizPassMark(questionCount);
-}
+export {
+  composedQuizAllowedErrors,
+  composedQuizPassMark,
+  hasPassed,
+} from '../../../packages/rules';
 
 /**
  * The grade of a finished quiz: one verdict per question in the order asked (a question without

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { dayKey, dayMonth, lastDays, startOfDay } from '../days';
 import { rankingPoints } from '../points';
-import { drawExam, proportionalQuotas, seededRandom } from '../selection';
+import { drawExam } from '../../../../packages/rules';
+import { seededRandom } from '../selection';
 
 describe('ranking points', () => {
   it('rank one more right answer above any speed', () => {
@@ -29,28 +30,6 @@ describe('ranking points', () => {
 });
 
 describe('exam drawing', () => {
-  const cases: [number[], number, number[]][] = [
-    [[45, 15], 40, [30, 10]],
-    [[10, 10, 10], 40, [10, 10, 10]],
-    [[50, 30, 20], 40, [20, 12, 8]],
-    [[1, 1, 98], 10, [0, 0, 10]],
-    [[7, 7, 7], 10, [4, 3, 3]],
-    [[3, 100], 40, [1, 39]],
-  ];
-  for (const [sizes, count, expected] of cases) {
-    it(`share ${count} among ${sizes.join('/')} as ${expected.join('/')}`, () => {
-      const quotas = proportionalQuotas(sizes, count);
-      assert.deepEqual(quotas, expected);
-      assert.equal(
-        quotas.reduce((a, b) => a + b, 0),
-        Math.min(
-          count,
-          sizes.reduce((a, b) => a + b, 0),
-        ),
-      );
-    });
-  }
-
   it('never draws a question twice', () => {
     const groups = [
       Array.from({ length: 25 }, (_, i) => i),

@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
-import type { DialectName } from '../db/database';
-import type { Database } from '../db/schema';
+import type { DialectName } from '../database';
+import type { Database } from '../schema';
 
 /** A graded answer as the session keeps it: the question as the app named it, the verdict. */
 export type FirstAnswerCandidate = { questionId: number | string; verdict: boolean };
