@@ -6,7 +6,6 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Category, Question } from '../src/backend/types';
-import { examQuotas } from '../src/learning/engine';
 import { composeOfflineExam } from '../src/quiz/exam/composeOfflineExam';
 import { record } from './support/results';
 import { median } from './support/stats';
@@ -57,7 +56,7 @@ const times: number[] = [];
 let drawn = 0;
 for (let run = 0; run < 61; run++) {
   const started = performance.now();
-  drawn = composeOfflineExam(bank, categories, EXAM_LENGTH, examQuotas).length;
+  drawn = composeOfflineExam(bank, categories, EXAM_LENGTH).length;
   times.push(performance.now() - started);
 }
 const ms = median(times.slice(10));

@@ -1,16 +1,10 @@
 import type { Category, Question } from '../../backend/types';
 import { AppConfig } from '../../config/AppConfig';
-import { examQuotas } from '../../learning';
 import * as storage from '../../storage';
 import { offlineCopyKey, storageKeys } from '../../storage';
 import { questionList } from '../questionList';
 import { OFFLINE_COPY_MAX_AGE_MS } from '../useContentLists';
 import { composeOfflineExam } from './composeOfflineExam';
-
-/** The backend's make-up rule, as the app runs it. */
-export function examMakeUp(groupSizes: readonly number[], count: number): number[] {
-  return examQuotas(groupSizes, count);
-}
 
 /** Kept from every exam the backend serves: the length an exam composed here takes. */
 export async function rememberExamLength(length: number): Promise<void> {
@@ -49,7 +43,7 @@ export async function offlineExam(lang: string, now = Date.now()): Promise<Quest
     const categories = ((await freshCopy('categories', lang, now)) ?? []).filter(
       (entry): entry is Category => typeof entry === 'object' && entry !== null,
     );
-    return composeOfflineExam(questions, categories, await examLength(), examMakeUp);
+    return composeOfflineExam(questions, categories, await examLength());
   } catch (error) {
     console.error('Failed to compose an exam on the device:', error);
     return null;

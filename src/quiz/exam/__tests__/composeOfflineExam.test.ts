@@ -2,7 +2,6 @@ import type { Category, Question } from '../../../backend/types';
 import { makeQuestion } from '../../../../test/questions';
 import { composeOfflineExam } from '../composeOfflineExam';
 import { examBreakdown } from '../examBreakdown';
-import { examMakeUp } from '../offlineExam';
 
 const categories: Category[] = [
   { name: 'Signs', sub_categories: [{ id: 1, name: 'Signs 1' }] },
@@ -86,7 +85,7 @@ describe('composeOfflineExam', () => {
   ])('draws %s', (_case, groups, length, expected) => {
     const bank = (groups as number[][]).flatMap(([sub, count]) => questionsOf(sub!, count!));
     for (let seed = 1; seed <= 20; seed++) {
-      const exam = composeOfflineExam(bank, categories, length, examMakeUp, seeded(seed));
+      const exam = composeOfflineExam(bank, categories, length, seeded(seed));
       expect(groupCounts(exam)).toEqual(expected);
       expect(new Set(exam.map((q) => q.id)).size).toBe(exam.length);
     }
@@ -98,7 +97,7 @@ describe('composeOfflineExam', () => {
     const bank = [...signs, ...rules, ...signs];
     const orders = new Set<string>();
     for (let seed = 1; seed <= 10; seed++) {
-      const exam = composeOfflineExam(bank, categories, 10, examMakeUp, seeded(seed));
+      const exam = composeOfflineExam(bank, categories, 10, seeded(seed));
       expect(groupCounts(exam)).toEqual({ Signs: 5, Rules: 5 });
       orders.add(exam.map((q) => q.sub_category_id).join());
     }
