@@ -33,3 +33,8 @@ export { learningNow, loadLearningClock } from './learningClock';
 export { ChanceOfPassingCard, CoverageLine, MasteryLabel, MistakesCard } from './components';
 export { StudyPlanSettings } from './components/StudyPlanSettings';
 export { forgetStudyPlan } from './StudyPlanProvider';
+export { forgetBookmarks, useBookmarks } from './BookmarkProvider';
+export { BookmarkToggle } from './components/BookmarkToggle';
+export { MAX_BOOKMARKS, bookmarkKey } from './bookmarkStore';
+export { CUSTOM_FILTERS, CUSTOM_LENGTHS, customQuizPool, drawCustomQuiz } from './customQuiz';
+export type { CustomFilter, CustomLength, CustomQuizChoice } from './customQuiz';

@@ -32,6 +32,7 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
+import { QuestionActions } from './questionActions';
 import { QuitPopup } from './components/QuitPopup';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
@@ -358,6 +359,8 @@ function AttemptView({
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>
+        {/* Not during an exam: its review holds the bookmark. */}
+        {feedback ? <QuestionActions questionId={question.id} /> : null}
         <View
           style={styles.options}
           // Options that take several choices form a group: a list would want list items.

@@ -19,6 +19,7 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
+import { QuestionActions } from './questionActions';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { TimeUpNotice } from './components/TimeUpNotice';
@@ -155,6 +156,7 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>
+        <QuestionActions questionId={question.id} />
         {timedOut[currentQuestionIndex] ? (
           <TimeUpNotice testID="review-time-up" style={styles.notice} />
         ) : null}

@@ -39,6 +39,13 @@ export const FailureExamScreen = signedIn('FailureExamScreen');
 export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
 /** The result screens' mistakes-quiz button: it comes with them, in their group. */
 export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
+/** The quiz and review screens' bookmark: it comes with them, in their group. */
+export const BookmarkToggle = lazyScreen(
+  signedInGroup,
+  (m) => m.parts.BookmarkToggle,
+  'BookmarkToggle',
+  'nothing',
+);
 
 export const StatsScreen = signedIn('StatsScreen');
 export const SessionHistoryScreen = signedIn('SessionHistoryScreen');

@@ -21,6 +21,7 @@ import type * as Settings from '../../../profile/SettingsScreen';
 import type * as QuizScreens from '../../../quiz/screens';
 import type * as Home from '../../home/HomeScreen';
 import type * as Host from '../../learning/LearningHost';
+import type * as Bookmark from '../../../learning/components/BookmarkToggle';
 import type * as MistakesButton from '../../learning/ReviewMistakesButton';
 import type * as Tabs from '../../tabs/BottomTabBar';
 import type * as OutboxFlush from '../../tabs/SessionOutboxFlush';
@@ -106,6 +107,10 @@ export const parts = {
   },
   get ReviewPromptHost() {
     return quiz().ReviewPromptHost;
+  },
+  get BookmarkToggle() {
+    return (require('../../../learning/components/BookmarkToggle') as typeof Bookmark)
+      .BookmarkToggle;
   },
   get LearningHost() {
     return (require('../../learning/LearningHost') as typeof Host).LearningHost;
