@@ -38,3 +38,4 @@ export { BookmarkToggle } from './components/BookmarkToggle';
 export { MAX_BOOKMARKS, bookmarkKey } from './bookmarkStore';
 export { CUSTOM_FILTERS, CUSTOM_LENGTHS, customQuizPool, drawCustomQuiz } from './customQuiz';
 export type { CustomFilter, CustomLength, CustomQuizChoice } from './customQuiz';
+export { useCustomQuizPool } from './useCustomQuizPool';

@@ -49,6 +49,8 @@ export const BookmarkToggle = lazyScreen(
 
 export const StatsScreen = signedIn('StatsScreen');
 export const SessionHistoryScreen = signedIn('SessionHistoryScreen');
+export const CustomQuizScreen = signedIn('CustomQuizScreen');
+export const BookmarksScreen = signedIn('BookmarksScreen');
 /** The outbox's posting comes with the signed-in screens: the first of them needs the group. */
 export const SessionOutboxFlush = lazyScreen(
   signedInGroup,

@@ -15,6 +15,8 @@ import type * as Course from '../../../content/course/CourseScreen';
 import type * as CoursesHome from '../../../content/categories/CoursesHomeScreen';
 import type * as Leaderboard from '../../../content/leaderboard/LeaderBoardScreen';
 import type * as SessionHistory from '../../../content/stats/SessionHistoryScreen';
+import type * as CustomQuiz from '../../../content/customQuiz/CustomQuizScreen';
+import type * as Bookmarks from '../../../content/bookmarks/BookmarksScreen';
 import type * as Stats from '../../../content/stats/StatsScreen';
 import type * as Profile from '../../../profile/ProfileScreen';
 import type * as Settings from '../../../profile/SettingsScreen';
@@ -90,6 +92,14 @@ export const screens = {
   get SessionHistoryScreen() {
     return (require('../../../content/stats/SessionHistoryScreen') as typeof SessionHistory)
       .SessionHistoryScreen;
+  },
+  get CustomQuizScreen() {
+    return (require('../../../content/customQuiz/CustomQuizScreen') as typeof CustomQuiz)
+      .CustomQuizScreen;
+  },
+  get BookmarksScreen() {
+    return (require('../../../content/bookmarks/BookmarksScreen') as typeof Bookmarks)
+      .BookmarksScreen;
   },
   get ReviewMistakesButton() {
     return (require('../../learning/ReviewMistakesButton') as typeof MistakesButton)
