@@ -259,6 +259,10 @@ export const en: TranslationTable = {
     availableOne: '1 question available',
     start: 'Start',
   },
+  search: {
+    placeholder: 'Search questions and sheets',
+    none: 'Nothing matches.',
+  },
   bookmark: {
     add: 'Bookmark this question',
     remove: 'Remove the bookmark',

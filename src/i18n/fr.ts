@@ -262,6 +262,10 @@ export const fr = {
     availableOne: '1 question disponible',
     start: 'Commencer',
   },
+  search: {
+    placeholder: 'Rechercher dans les questions et les fiches',
+    none: 'Aucun résultat.',
+  },
   bookmark: {
     add: 'Ajouter aux favoris',
     remove: 'Retirer des favoris',
