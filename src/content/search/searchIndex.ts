@@ -19,6 +19,15 @@ export function foldTerm(term: string): string {
 /** The most hits a search answers: a list to scan, not the whole bank. */
 export const MAX_HITS = 50;
 
+/**
+ * A word matches as the start of longer ones once it has this many letters: one or two letters
+ * begin most of the bank's words, and would cost a keystroke more than the frame it has.
+ */
+export const PREFIX_FROM = 3;
+
+/** Entries added between two turns of the event loop, so that taps are answered meanwhile. */
+const CHUNK = 500;
+
 export type SearchIndex = { search(query: string): SearchHit[] };
 
 const pointsOf = (sub: SubCategory): string[] =>
@@ -29,12 +38,13 @@ const pointsOf = (sub: SubCategory): string[] =>
 /**
  * An index of the questions (their text and explanation) and the course sheets (their
  * sub-category's name and key points) of the lists on the device, in their one language. Each
- * word typed is matched as the start of a word, every word of the query in the same entry.
+ * word typed is matched as the start of a word (from `PREFIX_FROM` letters on, else whole),
+ * every word of the query in the same entry. Built a slice at a time.
  */
-export function buildSearchIndex(
+export async function buildSearchIndex(
   questions: readonly Question[] | null | undefined,
   categories: readonly Category[] | null | undefined,
-): SearchIndex {
+): Promise<SearchIndex> {
   const hits = new Map<string, SearchHit>();
   const entries: Entry[] = [];
   for (const category of categories ?? []) {
@@ -55,9 +65,13 @@ export function buildSearchIndex(
   const index = new MiniSearch<Entry>({
     fields: ['title', 'body'],
     processTerm: foldTerm,
-    searchOptions: { prefix: true, combineWith: 'AND', boost: { title: 2 } },
+    searchOptions: {
+      prefix: (term) => term.length >= PREFIX_FROM,
+      combineWith: 'AND',
+      boost: { title: 2 },
+    },
   });
-  index.addAll(entries);
+  await index.addAllAsync(entries, { chunkSize: CHUNK });
   return {
     search(query) {
       if (!query.trim()) return [];

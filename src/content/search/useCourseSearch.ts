@@ -16,12 +16,15 @@ export function useCourseSearchIndex(): SearchIndex | null {
   useEffect(() => {
     let live = true;
     const cancel = whenIdle(() => {
-      void (import('./searchIndex') as Promise<typeof SearchModule>).then(
-        ({ buildSearchIndex }) => {
-          if (live) setIndex(buildSearchIndex(questionsList, categoriesList));
-        },
-        (error: unknown) => console.error('Failed to load the search:', error),
-      );
+      // The lists' latest index wins: one built for lists since replaced is dropped.
+      (import('./searchIndex') as Promise<typeof SearchModule>)
+        .then(({ buildSearchIndex }) => buildSearchIndex(questionsList, categoriesList))
+        .then(
+          (built) => {
+            if (live) setIndex(built);
+          },
+          (error: unknown) => console.error('Failed to load the search:', error),
+        );
     });
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import { buildSearchIndex, foldTerm } from '../searchIndex';
-import type { SearchHit } from '../searchIndex';
+import type { SearchHit, SearchIndex } from '../searchIndex';
 import { makeQuestion } from '../../../../test/questions';
 
 const questions = [
@@ -25,7 +25,10 @@ const categories = [
     ],
   },
 ];
-const index = buildSearchIndex(questions, categories);
+let index: SearchIndex;
+beforeAll(async () => {
+  index = await buildSearchIndex(questions, categories);
+});
 
 const named = (hit: SearchHit) =>
   hit.kind === 'question' ? `q${String(hit.question.id)}` : `s${String(hit.subCategory.id)}`;
@@ -36,6 +39,8 @@ describe('search over the questions and the course sheets', () => {
     ['an explanation by its words, in any case', 'VITESSE', ['q2']],
     ['accents typed where the text has none', 'Intérsection', ['s11', 'q1']],
     ['a word as it is typed, its start', 'priori', ['q1']],
+    ['two letters as a whole word only', 'pa', []],
+    ['three letters as the start of words', 'pan', ['s10', 'q1']],
     ['a sheet by its sub-category name', 'danger', ['s10']],
     ['a sheet by a key point', 'cedez passage', []],
     ['a sheet by a key point, folded', 'ceder passage', ['s11']],
@@ -52,9 +57,9 @@ describe('search over the questions and the course sheets', () => {
     expect(foldTerm('Œuf')).toBe('œuf');
   });
 
-  it('keeps an index of nothing usable', () => {
-    expect(buildSearchIndex(undefined, null).search('a')).toEqual([]);
-    const broken = buildSearchIndex(
+  it('keeps an index of nothing usable', async () => {
+    expect((await buildSearchIndex(undefined, null)).search('a')).toEqual([]);
+    const broken = await buildSearchIndex(
       [{ ...questions[0]!, question: null as unknown as string }],
       [{ name: 'x', sub_categories: null }],
     );
