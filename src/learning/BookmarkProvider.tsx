@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import { getBookmarks, putBookmarks } from '../backend/BackendClient';
 import { bookmarksKey, get, remove, set } from '../storage';
 import { BookmarkStore } from './bookmarkStore';
+import { useOwnedStore, useStoreSnapshot } from './ownedStore';
 import type { BookmarkPorts, BookmarkSnapshot } from './bookmarkStore';
 
 /** The bookmarks' device entry and the backend's copy, as the app keeps them. */
@@ -33,29 +34,14 @@ export function useBookmarkStoreFor(
   ready: boolean,
   ports: BookmarkPorts = storedBookmarks,
 ): BookmarkStore | null {
-  const store = useMemo(
-    () => (ownerId ? new BookmarkStore(ownerId, ports) : null),
-    [ownerId, ports],
-  );
-  useEffect(() => {
-    if (!store || !ready) return undefined;
-    void store.load();
-    return () => store.close();
-  }, [store, ready]);
-  return store;
+  const make = useMemo(() => (ownerId: string) => new BookmarkStore(ownerId, ports), [ports]);
+  return useOwnedStore(ownerId, ready, make);
 }
 
 const nothing: BookmarkSnapshot = { loaded: false, bookmarked: new Set(), ids: [], full: false };
-const noStore = () => () => undefined;
-const noSnapshot = () => nothing;
 
 /** The signed-in learner's bookmarks and their store (null where none is kept). */
 export function useBookmarks(): BookmarkSnapshot & { store: BookmarkStore | null } {
   const store = useContext(BookmarkStoreContext);
-  const snapshot = useSyncExternalStore(
-    store?.subscribe ?? noStore,
-    store?.getSnapshot ?? noSnapshot,
-    store?.getSnapshot ?? noSnapshot,
-  );
-  return { ...snapshot, store };
+  return { ...useStoreSnapshot(store, nothing), store };
 }

@@ -1,4 +1,5 @@
 import type { StoredBookmark } from '../storage/keys';
+import { SnapshotSource } from './ownedStore';
 
 export type { StoredBookmark };
 
@@ -59,33 +60,19 @@ const NOTHING: BookmarkSnapshot = { loaded: false, bookmarked: new Set(), ids: [
  * none: they then live on this device alone. A change made offline is sent at the next merge,
  * since the device's item is then the later one.
  */
-export class BookmarkStore {
+export class BookmarkStore extends SnapshotSource<BookmarkSnapshot> {
   private items = new Map<string, StoredBookmark>();
-  private snapshot: BookmarkSnapshot = NOTHING;
-  private readonly listeners = new Set<() => void>();
   private backendKeeps = true;
-  private closed = false;
 
   constructor(
     readonly ownerId: string,
     private readonly ports: BookmarkPorts,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = () => this.snapshot;
-
-  close() {
-    this.closed = true;
+  ) {
+    super(NOTHING);
   }
 
   isBookmarked(questionId: string | number): boolean {
-    return this.snapshot.bookmarked.has(bookmarkKey(questionId));
+    return this.getSnapshot().bookmarked.has(bookmarkKey(questionId));
   }
 
   /** Reads the device's copy, then merges the backend's (at start and at each sign-in). */
@@ -121,7 +108,7 @@ export class BookmarkStore {
     const key = bookmarkKey(questionId);
     const previous = this.items.get(key);
     const bookmarked = !this.isBookmarked(questionId);
-    if (bookmarked && this.snapshot.bookmarked.size >= MAX_BOOKMARKS) {
+    if (bookmarked && this.getSnapshot().bookmarked.size >= MAX_BOOKMARKS) {
       this.publish([...this.items.values()], true);
       return false;
     }
@@ -152,7 +139,7 @@ export class BookmarkStore {
   }
 
   private async adopt(remote: readonly StoredBookmark[]): Promise<void> {
-    await this.store(mergeBookmarks([...this.items.values()], remote), this.snapshot.full);
+    await this.store(mergeBookmarks([...this.items.values()], remote), this.getSnapshot().full);
   }
 
   private async store(items: StoredBookmark[], full: boolean): Promise<void> {
@@ -169,12 +156,11 @@ export class BookmarkStore {
     if (this.closed) return;
     this.items = new Map(items.map((item) => [bookmarkKey(item.questionId), item]));
     const kept = items.filter((item) => item.bookmarked).sort((a, b) => timeOf(b) - timeOf(a));
-    this.snapshot = {
+    this.emit({
       loaded: true,
       bookmarked: new Set(kept.map((item) => bookmarkKey(item.questionId))),
       ids: kept.map((item) => item.questionId),
       full,
-    };
-    for (const listener of this.listeners) listener();
+    });
   }
 }

@@ -6,7 +6,7 @@ import { textOf } from '../../backend/recordFields';
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
 import { BookmarkToggle, bookmarkKey, useBookmarks } from '../../learning';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { palette } from '../../theme/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -39,11 +39,7 @@ export function BookmarksScreen() {
       <ScreenHeader
         title={t('bookmark.listTitle')}
         layout="inline"
-        onBack={() =>
-          navigation.canGoBack()
-            ? navigation.goBack()
-            : navigation.navigate('MainTabs', { screen: 'StatsScreen' })
-        }
+        onBack={() => goBackOr(navigation, 'StatsScreen')}
       />
       <FlatList
         data={rows}

@@ -13,7 +13,7 @@ import {
   useCustomQuizPool,
 } from '../../learning';
 import type { CustomFilter, CustomLength, CustomQuizChoice } from '../../learning';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { haptics } from '../../platform/haptics';
 import { ReplacePrompt, useOpenAttempt, useQuestions } from '../../quiz';
 import { palette } from '../../theme/palette';
@@ -107,11 +107,7 @@ export function CustomQuizScreen() {
       <ScreenHeader
         title={t('custom.title')}
         layout="inline"
-        onBack={() =>
-          navigation.canGoBack()
-            ? navigation.goBack()
-            : navigation.navigate('MainTabs', { screen: 'HomeScreenWithLayout' })
-        }
+        onBack={() => goBackOr(navigation, 'HomeScreenWithLayout')}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <Text nativeID="custom-categories" accessibilityRole="header" style={styles.heading}>
