@@ -318,6 +318,8 @@ function AttemptView({
         onBackPress={openQuitPopup}
       />
       <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
+      {/* Not during an exam: its review holds the bookmark. */}
+      {feedback ? <QuestionActions questionId={question.id} /> : null}
     </>
   );
 
@@ -359,8 +361,6 @@ function AttemptView({
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>
-        {/* Not during an exam: its review holds the bookmark. */}
-        {feedback ? <QuestionActions questionId={question.id} /> : null}
         <View
           style={styles.options}
           // Options that take several choices form a group: a list would want list items.

@@ -133,6 +133,7 @@ function Review({
         }}
       />
       <ProgressBar currentQuestionIndex={currentQuestionIndex} totalQuestions={total} />
+      <QuestionActions questionId={question.id} />
       {AppConfig.DISPLAY_LEARNING_TOOLS && !reading ? (
         <ReviewNumberRow
           verdicts={verdicts}
@@ -165,7 +166,6 @@ function Review({
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>
-        <QuestionActions questionId={question.id} />
         {timedOut[currentQuestionIndex] ? (
           <TimeUpNotice testID="review-time-up" style={styles.notice} />
         ) : null}

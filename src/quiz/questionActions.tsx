@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 export type QuestionActionProps = { questionId: string | number };
 
@@ -12,8 +13,18 @@ export const QuestionActionsContext = createContext<ComponentType<QuestionAction
   null,
 );
 
-/** The slot itself: what the app shell put there for this question, or nothing. */
+/**
+ * The slot itself, under the question's header: what the app shell put there for this question,
+ * or nothing. Above the question, the explanation panel never covers it.
+ */
 export function QuestionActions({ questionId }: QuestionActionProps) {
   const Actions = useContext(QuestionActionsContext);
-  return Actions ? <Actions questionId={questionId} /> : null;
+  if (!Actions) return null;
+  return (
+    <View style={styles.slot}>
+      <Actions questionId={questionId} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ slot: { paddingHorizontal: 20 } });
