@@ -9,7 +9,7 @@ import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { goBackOr, useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
@@ -128,6 +128,11 @@ function Review({
         currentQuestionIndex={currentQuestionIndex}
         totalQuestions={total}
         onBackPress={() => {
+          // A question read from the courses tab goes back there: there is no review to quit.
+          if (reading) {
+            goBackOr(navigation, 'CoursesHomeScreen');
+            return;
+          }
           haptics.medium().catch(logHapticFailure);
           setQuitVisible(true);
         }}

@@ -1,10 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { authClient } from '../../backend/AuthClient';
 import type { Question } from '../../backend/types';
 import { ReviewAnswersScreen } from '../ReviewAnswersScreen';
 import { makeQuestion } from '../../../test/questions';
-import { renderScreen } from '../../../test/render';
+import { navigationRef, renderScreen } from '../../../test/render';
 
 afterAll(() => authClient.stopAutoRefresh());
 
@@ -39,5 +39,16 @@ describe('the review in reading mode (a question opened outside a quiz)', () => 
     // No row of verdicts by question number either.
     expect(screen.queryByText(/^1\. /)).toBeNull();
     expect(screen.queryByRole('button', { name: /fiche/i })).toBeNull();
+  });
+
+  it('goes back to the courses tab without asking to quit', async () => {
+    const q = makeQuestion();
+    await renderScreen(ReviewAnswersScreen, {
+      route: 'ReviewAnswersScreen',
+      params: { questions: [q], selectedAnswersForAllQuestions: {}, reading: true },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(screen.queryByText('Quitter')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'CoursesHomeScreen' });
   });
 });
