@@ -95,6 +95,8 @@ const ALL_ROUTES: RouteName[] = [
   'QuizzByCategoryHomeScreen',
   'Settings',
   'SessionHistoryScreen',
+  'CustomQuizScreen',
+  'BookmarksScreen',
   'WelcomeScreen',
   'SignUpScreen',
   'SignInScreen',

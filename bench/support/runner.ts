@@ -15,7 +15,7 @@ import { reportMarkdown } from './report';
 
 const BUILDS: BuildName[] = ['blank', 'floor', 'navfloor', 'app'];
 /** Benchmarks that read no web export: a run of only these builds none. */
-const WITHOUT_BUILDS = ['learning.bench.ts', 'exam.bench.ts'];
+const WITHOUT_BUILDS = ['learning.bench.ts', 'exam.bench.ts', 'search.bench.ts'];
 /** The report's order: the whole app first, then the screens' timings, then the backend. */
 const ORDER = ['web', 'memory', 'quiz', 'attempt', 'content', 'server'];
 const rank = (file: string) => {

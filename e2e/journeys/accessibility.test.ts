@@ -236,6 +236,23 @@ describe('accessibility', () => {
     await button(page, 'Quitter').click();
     await shown(page, 'Bonjour,').waitFor();
 
+    // The custom quiz, and the bookmarked questions opened from its filter (one is kept).
+    await button(page, 'Quiz personnalisé').click();
+    await shown(page, 'Nombre de questions').waitFor();
+    findings.push(...(await audit(page, 'custom quiz')));
+    await page
+      .getByRole('radio', { name: 'Favoris', exact: true })
+      .filter({ visible: true })
+      .click();
+    await shown(page, '0 question disponible').waitFor();
+    findings.push(...(await audit(page, 'custom quiz, nothing to start')));
+    await button(page, 'Questions favorites').click();
+    await shown(page, 'Questions favorites').waitFor();
+    findings.push(...(await audit(page, 'bookmarked questions, none')));
+    await button(page, 'Retour').click();
+    await button(page, 'Retour').click();
+    await shown(page, 'Bonjour,').waitFor();
+
     await button(page, /^Mode apprentissage\./).click();
     await answerQuiz(page, bank, 10, (i) => i <= 2);
     await shown(page, 'Oups, vous avez atteint', false).waitFor();
@@ -292,6 +309,17 @@ describe('accessibility', () => {
     await page.getByText('Cours', { exact: true }).click();
     await shown(page, 'Thématiques').waitFor();
     findings.push(...(await audit(page, 'courses tab')));
+    // The search's results and a question read from them.
+    const search = page
+      .getByLabel('Rechercher dans les questions et les fiches', { exact: true })
+      .filter({ visible: true });
+    await search.fill(subCategory.name.slice(0, 5));
+    await page.getByTestId('search-hit').filter({ visible: true }).first().waitFor();
+    findings.push(...(await audit(page, 'search results')));
+    await search.fill('zzzrien');
+    await shown(page, 'Aucun résultat.').waitFor();
+    findings.push(...(await audit(page, 'search, nothing found')));
+    await search.fill('');
     await subCategoryRow(page, subCategory.name).filter({ visible: true }).click();
     await page.getByRole('img', { name: subCategory.name }).waitFor();
     await page.getByLabel('Veuillez patienter').waitFor({ state: 'detached' });

@@ -40,6 +40,7 @@ import { registerRecoveryRoutes } from './routes/recovery';
 import { registerSessionRoutes } from './routes/sessions';
 import { registerSiteRoutes } from './routes/site';
 import { registerStudyPlanRoutes } from './routes/studyPlan';
+import { registerBookmarkRoutes } from './routes/bookmarks';
 import { registerUserRoutes } from './routes/users';
 
 export type ServerOptions = {
@@ -245,6 +246,7 @@ export async function buildServer(
     registerSiteRoutes(app, ctx);
     registerDifficultyRoutes(app, ctx);
     registerStudyPlanRoutes(app, ctx);
+    registerBookmarkRoutes(app, ctx);
     registerHistoryRoutes(app, ctx);
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);

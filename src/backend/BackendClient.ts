@@ -10,6 +10,7 @@ import {
   sessionDetailSchema,
   sessionHistoryRowSchema,
   studyPlanSchema,
+  bookmarkSchema,
   userAnswerSchema,
 } from './schemas';
 import type { BodySchema } from './schemas';
@@ -19,6 +20,7 @@ import type {
   SessionDetail,
   SessionHistoryRow,
   StudyPlan,
+  Bookmark,
   User,
   UserSession,
   UserSessionAnswerBody,
@@ -703,13 +705,19 @@ export async function fetchQuestionProgress(
 export type LearningAnswer<T> =
   { kind: 'ok'; value: T } | { kind: 'status'; status: number } | { kind: 'failed' };
 
-function learningAnswer<T>(operation: string, result: ApiResult<T>): LearningAnswer<T> {
+function learningAnswer<T>(
+  operation: string,
+  result: ApiResult<T>,
+  answers: readonly number[] = [],
+): LearningAnswer<T> {
   switch (result.kind) {
     case 'ok':
       return { kind: 'ok', value: result.body };
     case 'status':
       // Another maker's backend may not keep this: a 404 is an answer, not a fault.
-      if (result.status !== 404) logStatus(operation, result.status);
+      if (result.status !== 404 && !answers.includes(result.status)) {
+        logStatus(operation, result.status);
+      }
       return { kind: 'status', status: result.status };
     case 'cancelled':
     case 'no-session':
@@ -794,6 +802,55 @@ export function putStudyPlan(
     reminderTime: plan.reminderTime,
     updatedAt: plan.updatedAt,
   });
+}
+
+/**
+ * The bookmarks' one path: read, or sent, and answered with every item the backend keeps. Items
+ * of the wrong shape are left out, each on its own.
+ */
+async function exchangeBookmarks(
+  operation: string,
+  signal: AbortSignal | undefined,
+  json?: readonly Bookmark[],
+): Promise<LearningAnswer<Bookmark[]>> {
+  const answer = learningAnswer(
+    operation,
+    await send({
+      method: json === undefined ? 'GET' : 'PUT',
+      path: '/.netlify/functions/users/bookmarks',
+      query: [['appId', AppConfig.APP_ID]],
+      auth: 'bearer',
+      ...(json === undefined ? {} : { json }),
+      read: 'ok',
+      schema: listSchema,
+      shapeError: `${operation} answered something other than a list`,
+      signal,
+    }),
+    // A full set is the learner's to hear about, not a fault.
+    [422],
+  );
+  if (answer.kind !== 'ok') return answer;
+  return { kind: 'ok', value: validItems(answer.value, bookmarkSchema) };
+}
+
+/** The signed-in learner's bookmarks as the backend keeps them, removals included. */
+export function getBookmarks(signal?: AbortSignal): Promise<LearningAnswer<Bookmark[]>> {
+  return exchangeBookmarks('getBookmarks', signal);
+}
+
+/**
+ * Sends bookmark items. The later `updatedAt` wins per question on the backend, so the answer is
+ * every item it now keeps; a 422 says the learner has as many bookmarks as it keeps.
+ */
+export function putBookmarks(
+  items: readonly Bookmark[],
+  signal?: AbortSignal,
+): Promise<LearningAnswer<Bookmark[]>> {
+  return exchangeBookmarks(
+    'putBookmarks',
+    signal,
+    items.map(({ questionId, bookmarked, updatedAt }) => ({ questionId, bookmarked, updatedAt })),
+  );
 }
 
 /** The most sessions the backend answers in one page of the history. */

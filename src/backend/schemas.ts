@@ -1,6 +1,7 @@
 import * as s from '../storage/shape';
 import type { Shape } from '../storage/shape';
 import type {
+  Bookmark,
   QuestionDifficulty,
   RecordedAnswer,
   SessionDetail,
@@ -51,6 +52,16 @@ export const studyPlanSchema: BodySchema<StudyPlan> = s.object(
     examDate: s.nullable(s.string(/^\d{4}-\d{2}-\d{2}$/)),
     reminderTime: s.nullable(s.string(/^([01]\d|2[0-3]):[0-5]\d$/)),
     updatedAt: s.nullable(s.string({ minLength: 1 })),
+  },
+  { strip: true },
+);
+
+/** One bookmark item of the backend's list. */
+export const bookmarkSchema: BodySchema<Bookmark> = s.object(
+  {
+    questionId: s.union([s.integer(), s.string({ minLength: 1 })]),
+    bookmarked: s.boolean(),
+    updatedAt: s.string({ minLength: 1 }),
   },
   { strip: true },
 );

@@ -151,6 +151,12 @@ export type StudyPlan = {
 };
 
 /**
+ * One question's bookmark as the backend keeps it: a removal stays an item with `bookmarked`
+ * false, and the later `updatedAt` (ISO 8601) wins per question.
+ */
+export type Bookmark = { questionId: string | number; bookmarked: boolean; updatedAt: string };
+
+/**
  * A recorded quiz as the learner's history lists it: `attemptKey` is the key it was posted with
  * (what the outbox knows it by), `correct` of `total` by the backend's own verdicts, and
  * `subCategoryId` the one all its answers share, else null. `cursor` asks for the rows after it.

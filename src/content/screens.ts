@@ -4,3 +4,5 @@ export { QuizzByCategoryHomeScreen } from './categories/QuizzByCategoryHomeScree
 export { CoursesHomeScreen } from './categories/CoursesHomeScreen';
 export { LeaderBoardScreen } from './leaderboard/LeaderBoardScreen';
 export { StatsScreen } from './stats/StatsScreen';
+export { CustomQuizScreen } from './customQuiz/CustomQuizScreen';
+export { BookmarksScreen } from './bookmarks/BookmarksScreen';

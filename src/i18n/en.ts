@@ -244,6 +244,31 @@ export const en: TranslationTable = {
     reminderBodyOne: "Time to practice: 1 question left for today's goal.",
     reminderRefused: 'Notifications are turned off for this app in the system settings.',
   },
+  custom: {
+    title: 'Custom quiz',
+    categories: 'Categories',
+    length: 'Number of questions',
+    filter: {
+      all: 'All',
+      new: 'Never seen',
+      mistakes: 'My mistakes',
+      bookmarked: 'Bookmarked',
+    },
+    available: '{{count}} questions available',
+    availableNone: '0 questions available',
+    availableOne: '1 question available',
+    start: 'Start',
+  },
+  search: {
+    placeholder: 'Search questions and sheets',
+    none: 'Nothing matches.',
+  },
+  bookmark: {
+    add: 'Bookmark this question',
+    remove: 'Remove the bookmark',
+    listTitle: 'Bookmarked questions',
+    full: 'You can keep up to 2,000 bookmarks.',
+  },
   history: {
     title: 'History',
     seeAll: 'See all',

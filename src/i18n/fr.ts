@@ -247,6 +247,31 @@ export const fr = {
     reminderRefused:
       'Les notifications sont désactivées pour cette application dans les réglages du système.',
   },
+  custom: {
+    title: 'Quiz personnalisé',
+    categories: 'Catégories',
+    length: 'Nombre de questions',
+    filter: {
+      all: 'Toutes',
+      new: 'Jamais vues',
+      mistakes: 'Mes erreurs',
+      bookmarked: 'Favoris',
+    },
+    available: '{{count}} questions disponibles',
+    availableNone: '0 question disponible',
+    availableOne: '1 question disponible',
+    start: 'Commencer',
+  },
+  search: {
+    placeholder: 'Rechercher dans les questions et les fiches',
+    none: 'Aucun résultat.',
+  },
+  bookmark: {
+    add: 'Ajouter aux favoris',
+    remove: 'Retirer des favoris',
+    listTitle: 'Questions favorites',
+    full: "Vous pouvez garder jusqu'à 2 000 favoris.",
+  },
   history: {
     title: 'Historique',
     seeAll: 'Tout voir',

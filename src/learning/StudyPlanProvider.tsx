@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 import { getStudyPlan, putStudyPlan } from '../backend/BackendClient';
 import { get, remove, set, studyPlanKey } from '../storage';
 import { learningNow } from './learningClock';
 import { localDayKey } from './studyPlan';
+import { useOwnedStore, useStoreSnapshot } from './ownedStore';
 import { StudyPlanStore } from './studyPlanStore';
 import type { StudyPlanPorts, StudyPlanSnapshot } from './studyPlanStore';
 
@@ -36,29 +37,14 @@ export function useStudyPlanStoreFor(
   ready: boolean,
   ports: StudyPlanPorts = storedStudyPlans,
 ): StudyPlanStore | null {
-  const store = useMemo(
-    () => (ownerId ? new StudyPlanStore(ownerId, ports) : null),
-    [ownerId, ports],
-  );
-  useEffect(() => {
-    if (!store || !ready) return undefined;
-    void store.load();
-    return () => store.close();
-  }, [store, ready]);
-  return store;
+  const make = useMemo(() => (ownerId: string) => new StudyPlanStore(ownerId, ports), [ports]);
+  return useOwnedStore(ownerId, ready, make);
 }
 
 const noPlan: StudyPlanSnapshot = { loaded: false, plan: null };
-const noStore = () => () => undefined;
-const noSnapshot = () => noPlan;
 
 /** The signed-in learner's plan and its store (null where none is kept). */
 export function useStudyPlan(): StudyPlanSnapshot & { store: StudyPlanStore | null } {
   const store = useContext(StudyPlanStoreContext);
-  const snapshot = useSyncExternalStore(
-    store?.subscribe ?? noStore,
-    store?.getSnapshot ?? noSnapshot,
-    store?.getSnapshot ?? noSnapshot,
-  );
-  return { ...snapshot, store };
+  return { ...useStoreSnapshot(store, noPlan), store };
 }

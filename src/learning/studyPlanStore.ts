@@ -1,4 +1,5 @@
 import type { StoredStudyPlan } from '../storage/keys';
+import { SnapshotSource } from './ownedStore';
 import { isAllowedExamDate, isTimeOfDay } from './studyPlan';
 import type { DayKey } from './studyPlan';
 
@@ -43,28 +44,14 @@ const timeOf = (plan: { updatedAt: string | null } | null | undefined) => {
  * the backend, the later `updatedAt` winning. A backend that answers 404 keeps none: the plan
  * then lives on this device alone. An exam date that has passed is cleared as it is seen.
  */
-export class StudyPlanStore {
-  private snapshot: StudyPlanSnapshot = { loaded: false, plan: null };
-  private readonly listeners = new Set<() => void>();
+export class StudyPlanStore extends SnapshotSource<StudyPlanSnapshot> {
   private backendKeepsPlans = true;
-  private closed = false;
 
   constructor(
     readonly ownerId: string,
     private readonly ports: StudyPlanPorts,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = () => this.snapshot;
-
-  close() {
-    this.closed = true;
+  ) {
+    super({ loaded: false, plan: null });
   }
 
   /** Reads the device's copy, then merges the backend's (at start and at each sign-in). */
@@ -88,7 +75,7 @@ export class StudyPlanStore {
       return;
     }
     if (answer.kind !== 'ok') return;
-    const local = this.snapshot.plan;
+    const local = this.getSnapshot().plan;
     const remote = answer.value;
     if (timeOf(remote) > timeOf(local)) await this.adopt(remote);
     else if (local && timeOf(local) > timeOf(remote)) await this.push(local);
@@ -111,13 +98,13 @@ export class StudyPlanStore {
   }
 
   private async clearPastDate(): Promise<void> {
-    const examDate = this.snapshot.plan?.examDate;
+    const examDate = this.getSnapshot().plan?.examDate;
     if (examDate && examDate < this.ports.today()) await this.change({ examDate: null });
   }
 
   private async change(change: Partial<Omit<StoredStudyPlan, 'updatedAt'>>): Promise<void> {
     if (this.closed) return;
-    const previous = this.snapshot.plan;
+    const previous = this.getSnapshot().plan;
     // Strictly later than the copy it replaces, even within one millisecond.
     const at = Math.max(this.ports.now(), timeOf(previous) + 1);
     const plan: StoredStudyPlan = {
@@ -142,7 +129,7 @@ export class StudyPlanStore {
     if (this.closed) return;
     if (answer.kind === 'status' && answer.status === 404) this.backendKeepsPlans = false;
     // The backend answers the plan it keeps: a later one from another device wins here too.
-    if (answer.kind === 'ok' && timeOf(answer.value) > timeOf(this.snapshot.plan)) {
+    if (answer.kind === 'ok' && timeOf(answer.value) > timeOf(this.getSnapshot().plan)) {
       await this.adopt(answer.value);
     }
   }
@@ -163,8 +150,6 @@ export class StudyPlanStore {
   }
 
   private publish(plan: StoredStudyPlan | null) {
-    if (this.closed) return;
-    this.snapshot = { loaded: true, plan };
-    for (const listener of this.listeners) listener();
+    this.emit({ loaded: true, plan });
   }
 }

@@ -42,6 +42,8 @@ export type SignedInParamList = Flatten<
     QuizzByCategoryHomeScreen: undefined;
     Settings: undefined;
     SessionHistoryScreen: undefined;
+    CustomQuizScreen: undefined;
+    BookmarksScreen: undefined;
   }
 >;
 

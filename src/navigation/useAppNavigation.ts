@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName, TabRouteName } from './routes';
 
 type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
@@ -40,4 +40,13 @@ export function useAppNavigation(): AppNavigation {
     }),
     [navigation],
   );
+}
+
+/**
+ * Back to where the learner came from, or to `tab` when the route was opened from its address
+ * (a reload) and nothing lies under it.
+ */
+export function goBackOr(navigation: AppNavigation, tab: TabRouteName): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate('MainTabs', { screen: tab });
 }

@@ -7,7 +7,12 @@ import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { AppConfig } from '../config/AppConfig';
-import { forgetLearnerRecord, forgetStudyPlan, StudyPlanSettings } from '../learning';
+import {
+  forgetBookmarks,
+  forgetLearnerRecord,
+  forgetStudyPlan,
+  StudyPlanSettings,
+} from '../learning';
 import { forgetLearnerQuizData } from '../quiz';
 import { AccessibilitySection } from './components/AccessibilitySection';
 import { Avatar } from './components/Avatar';
@@ -53,12 +58,13 @@ export function SettingsScreen() {
     }
     setConfirmationVisible(false);
     // The account is gone: so are its open quiz, its sessions waiting on this device and its
-    // record of answers and study plan.
+    // record of answers, study plan and bookmarks.
     if (userId) {
       await Promise.all([
         forgetLearnerQuizData(userId),
         forgetLearnerRecord(userId),
         forgetStudyPlan(userId),
+        forgetBookmarks(userId),
       ]);
     }
     await onLogout();

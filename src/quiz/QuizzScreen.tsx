@@ -32,6 +32,7 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
+import { QuestionActions } from './questionActions';
 import { QuitPopup } from './components/QuitPopup';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { TimeUpNotice } from './components/TimeUpNotice';
@@ -318,6 +319,8 @@ function AttemptView({
         onBackPress={openQuitPopup}
       />
       <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
+      {/* Not during an exam: its review holds the bookmark. */}
+      {feedback ? <QuestionActions questionId={question.id} /> : null}
     </>
   );
 

@@ -9,7 +9,7 @@ import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { goBackOr, useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
@@ -19,6 +19,7 @@ import { ProgressBar } from './components/ProgressBar';
 import { QuestionHeader } from './components/QuestionHeader';
 import { QuestionImage } from './components/QuestionImage';
 import { QuestionScroll } from './components/QuestionScroll';
+import { QuestionActions } from './questionActions';
 import { QuitPopup } from './components/QuitPopup';
 import { ReadAloudButton } from './components/ReadAloudButton';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
@@ -64,6 +65,7 @@ export function ReviewAnswersScreen() {
       questions={inMemory?.questions ?? []}
       timeOutMarks={inMemory?.timeOutMarks ?? []}
       verdicts={inMemory?.verdicts}
+      reading={inMemory?.reading === true}
     />
   );
 }
@@ -75,9 +77,17 @@ type ReviewProps = {
   timeOutMarks: readonly string[];
   /** Verdicts kept by the backend, in place of grading the choices against today's bank. */
   verdicts?: Readonly<Record<string, boolean>>;
+  /** No choice and no verdict: the question is read, not reviewed. */
+  reading?: boolean;
 };
 
-function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewProps) {
+function Review({
+  selected,
+  questions,
+  timeOutMarks,
+  verdicts: kept,
+  reading = false,
+}: ReviewProps) {
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -101,11 +111,11 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
 
   if (!question) return <EmptyQuiz onLeave={goHome} />;
 
-  const isCorrect = verdictOf(question);
-  const choice = choiceOf(selected, question);
+  const isCorrect = reading ? null : verdictOf(question);
+  const choice = reading ? [] : choiceOf(selected, question);
   // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
   const openCourse =
-    AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && !isCorrect
+    AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && isCorrect === false
       ? () =>
           navigation.navigate('CourseScreen', {
             subCategoryId: question.sub_category_id,
@@ -119,12 +129,18 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
         currentQuestionIndex={currentQuestionIndex}
         totalQuestions={total}
         onBackPress={() => {
+          // A question read from the courses tab goes back there: there is no review to quit.
+          if (reading) {
+            goBackOr(navigation, 'CoursesHomeScreen');
+            return;
+          }
           haptics.medium().catch(logHapticFailure);
           setQuitVisible(true);
         }}
       />
       <ProgressBar currentQuestionIndex={currentQuestionIndex} totalQuestions={total} />
-      {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+      <QuestionActions questionId={question.id} />
+      {AppConfig.DISPLAY_LEARNING_TOOLS && !reading ? (
         <ReviewNumberRow
           verdicts={verdicts}
           timedOut={timedOut}
@@ -167,11 +183,12 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
               letter={letter}
               text={question[`choice_${letter}`]}
               isSelected={choice.includes(letter)}
-              isCorrect={isCorrect}
+              // Read, the options are locked as after a verdict and only the right ones marked.
+              isCorrect={reading ? true : isCorrect}
               isRightAnswer={question[`answer_${letter}`] === true}
               showFeedback
               onPress={ignoreTap}
-              severalRightAnswers={rightLetters(question).length > 1}
+              severalRightAnswers={!reading && rightLetters(question).length > 1}
             />
           ))}
         </View>

@@ -14,6 +14,7 @@ export { ResumeBanner } from './resume/ResumeBanner';
 export { useOpenAttempt } from './resume/useOpenAttempt';
 export type { OpenAttempt, OpenAttemptSummary } from './resume/useOpenAttempt';
 export { ResultActionsContext } from './resultActions';
+export { QuestionActionsContext } from './questionActions';
 export { useSessionHistory } from './history/useSessionHistory';
 export type { SessionHistoryState } from './history/useSessionHistory';
 export type { HistoryEntry } from './history/sessionHistory';

@@ -41,6 +41,11 @@ export type ReviewParams = {
   attemptId?: string;
   timeOutMarks?: string[];
   verdicts?: Record<string, boolean>;
+  /**
+   * Reading mode, for a question opened outside a quiz (from a search): no choice and no verdict,
+   * the right letters marked and the explanation shown.
+   */
+  reading?: boolean;
 };
 
 /**

@@ -310,3 +310,32 @@ export function studyPlanKey(ownerId: string): StorageKey<StoredStudyPlan> {
     maxBytes: 256,
   };
 }
+
+/** One question's bookmark as this device last wrote or received it; a removal stays an item. */
+export type StoredBookmark = {
+  /** The question's id as the bank holds it (a number stays a number). */
+  questionId: string | number;
+  bookmarked: boolean;
+  /** When it was last changed (ISO 8601): the later item wins when devices disagree. */
+  updatedAt: string;
+};
+
+const storedBookmark: Shape<StoredBookmark> = s.object({
+  questionId: s.union([s.integer(), s.string({ minLength: 1, maxLength: 64 })]),
+  bookmarked: s.boolean(),
+  updatedAt: s.string({ minLength: 1, maxLength: 40 }),
+});
+
+/**
+ * The bookmarks of one learner, one entry per learner: at most 2,000 bookmarked and their
+ * removals, about 80 bytes an item, read after launch.
+ */
+export function bookmarksKey(ownerId: string): StorageKey<StoredBookmark[]> {
+  return {
+    key: `bookmarks:${ownerId}`,
+    store: 'bulk',
+    encoding: 'json',
+    schema: s.array(storedBookmark),
+    maxBytes: 400 * 1024,
+  };
+}

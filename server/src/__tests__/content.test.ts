@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { QuestionRecord } from '../catalogue/types';
-import { TINY_PNG } from './fixtures';
+import { TINY_PNG, fixtureContent } from './fixtures';
 import type { TestServer } from './harness';
 import { SKIP_POSTGRES, call, databaseTargets, fn, startTestServer } from './harness';
 
@@ -146,6 +146,61 @@ for (const target of databaseTargets()) {
         const drawnOrders = new Set(draws.map((draw) => draw.body.map((q) => q.id).join(',')));
         assert.ok(drawnOrders.size > 1, 'exams are drawn anew each time');
         assert.ok(all.body.length === 60);
+      });
+
+      it("serves a sheet's key points with its sub-category, in the language asked for", async () => {
+        const content = fixtureContent();
+        const withPoints = {
+          ...content,
+          categories: content.categories.map((category) => ({
+            ...category,
+            subCategories: category.subCategories.map((sub) =>
+              sub.key === 'signs-priority'
+                ? {
+                    ...sub,
+                    course: {
+                      points: {
+                        fr: ['Céder le passage à droite', 'Le stop impose l’arrêt'],
+                        en: ['Yield to the right', 'A stop sign means stop'],
+                      },
+                    },
+                  }
+                : sub.key === 'driver-alcohol'
+                  ? { ...sub, course: { points: { fr: [], en: [] } } }
+                  : sub,
+            ),
+          })),
+        };
+        const own = await startTestServer({ target, content: withPoints });
+        try {
+          const pointsOf = async (lang: string) => {
+            type WithPoints = {
+              name: string;
+              sub_categories: { name: string; course_points?: string[] }[];
+            };
+            const reply = await call<WithPoints[]>(
+              own,
+              'GET',
+              fn(`categories?appId=vesk&lang=${lang}`),
+            );
+            assert.equal(reply.status, 200);
+            return reply.body.flatMap((category) =>
+              category.sub_categories.map((sub) => [sub.name, sub.course_points]),
+            );
+          };
+          // No points (none written, or an empty list) leaves the field out.
+          assert.deepEqual(await pointsOf('en'), [
+            ['Danger', undefined],
+            ['Priority', ['Yield to the right', 'A stop sign means stop']],
+            ['Alcohol', undefined],
+          ]);
+          assert.deepEqual((await pointsOf('fr'))[1], [
+            'Priorité',
+            ['Céder le passage à droite', 'Le stop impose l’arrêt'],
+          ]);
+        } finally {
+          await own.close();
+        }
       });
 
       it('lists the categories in order with their sub-categories and course sheets', async () => {

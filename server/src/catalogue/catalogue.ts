@@ -6,8 +6,22 @@ import { drawExam, shuffled } from '../../../packages/rules';
 import { seededRandom } from '../domain/selection';
 import { EncodedBody } from './encoded';
 import { VERSION_KEY } from './seed';
-import type { CategoryRecord, Lang, QuestionRecord } from './types';
+import type { CategoryRecord, Lang, QuestionRecord, StoredCourse } from './types';
 import { LANGUAGES } from './types';
+
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+/** The key points of a stored sheet, per language; null for a sheet stored without them. */
+function coursePointsOf(course: string): StoredCourse['points'] | null {
+  try {
+    const points = (JSON.parse(course) as { points?: Record<string, unknown> } | null)?.points;
+    if (!points || typeof points !== 'object') return null;
+    return { fr: textList(points.fr), en: textList(points.en) };
+  } catch {
+    return null;
+  }
+}
 
 type LangTable<T> = Record<Lang, T>;
 
@@ -184,6 +198,7 @@ class CatalogueState {
         'sub_categories.id',
         'sub_categories.category_id',
         'sub_categories.course_image',
+        'sub_categories.course',
         'sub_category_names.lang',
         'sub_category_names.name',
         'sub_category_names.course_image as lang_course_image',
@@ -224,6 +239,11 @@ class CatalogueState {
 
     const categoryOfSubCategory = new Map<number, number>();
     for (const row of subRows) categoryOfSubCategory.set(row.id, row.category_id);
+    const coursePoints = new Map<number, StoredCourse['points']>();
+    for (const row of subRows) {
+      const points = row.course ? coursePointsOf(row.course) : null;
+      if (points) coursePoints.set(row.id, points);
+    }
 
     const categories = {} as LangTable<CategoryRecord[]>;
     const questions = {} as LangTable<QuestionRecord[]>;
@@ -239,6 +259,10 @@ class CatalogueState {
           name: row.name,
           course_img_link: imageLink(row.lang_course_image ?? row.course_image),
           category_id: row.category_id,
+          // The sheet's key points, as drawn on it, so that the app can find a sheet by them.
+          ...(coursePoints.get(row.id)?.[lang].length
+            ? { course_points: coursePoints.get(row.id)?.[lang] }
+            : {}),
         });
       }
       categories[lang] = [...byId.values()];

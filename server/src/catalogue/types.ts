@@ -68,6 +68,8 @@ export type SubCategoryRecord = {
   name: string;
   course_img_link: string;
   category_id: number;
+  /** The key points drawn on the course sheet, in the request's language; absent when none. */
+  course_points?: string[];
 };
 
 export type CategoryRecord = {

@@ -451,6 +451,23 @@ function sessionAccommodations(): Migration {
   };
 }
 
+/** The learner's bookmarks, the later write winning per question. */
+function bookmarks(dialect: DialectName): Migration {
+  const ms = dialect === 'postgres' ? 'bigint' : 'integer';
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('bookmarks')
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('question_id', 'text', (c) => c.notNull())
+        .addColumn('bookmarked', 'integer', (c) => c.notNull())
+        .addColumn('updated_at', ms, (c) => c.notNull())
+        .addPrimaryKeyConstraint('bookmarks_pk', ['user_id', 'question_id'])
+        .execute();
+    },
+  };
+}
+
 class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
 
@@ -464,6 +481,7 @@ class InCodeMigrations implements MigrationProvider {
       '0004_question_first_answers': questionFirstAnswers(this.dialect),
       '0004_study_plans': studyPlans(this.dialect),
       '0005_session_accommodations': sessionAccommodations(),
+      '0006_bookmarks': bookmarks(this.dialect),
     };
   }
 }

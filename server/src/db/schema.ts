@@ -142,6 +142,15 @@ export type Database = {
     reminder_time: string | null;
     updated_at: number;
   };
+  /** Each learner's bookmarks, one row per question ever bookmarked; a removal keeps its row. */
+  bookmarks: {
+    user_id: string;
+    /** The identifier as the app sent it, JSON-encoded, so that a number stays a number. */
+    question_id: string;
+    /** 1 while bookmarked, 0 once removed. */
+    bookmarked: number;
+    updated_at: number;
+  };
   password_reset_codes: {
     email: string;
     code_hash: string;

@@ -26,6 +26,7 @@ import {
 } from '../../learning/LearnerRecordProvider';
 import { useStudyProgress } from '../../learning/useStudyProgress';
 import { useQuestions } from '../../quiz/QuestionsProvider';
+import { CustomQuizEntry } from '../../content/customQuiz/CustomQuizEntry';
 import type * as Prompt from '../../quiz/resume/ReplacePrompt';
 import { ResumeBanner } from '../../quiz/resume/ResumeBanner';
 import { useOpenAttempt } from '../../quiz/resume/useOpenAttempt';
@@ -212,6 +213,14 @@ export function HomeScreen() {
       {MODE_CARDS.map((card) => (
         <PracticeBlock key={card.key} card={card} onPress={() => start({ route: card.route })} />
       ))}
+      {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+        <CustomQuizEntry
+          onPress={() => {
+            lightImpact();
+            navigation.navigate('CustomQuizScreen');
+          }}
+        />
+      ) : null}
       {AppConfig.DISPLAY_LEARNING_TOOLS ? (
         <LearningCards
           onOpenQuiz={(questionIds) => start({ route: 'PracticeQuizzScreen', questionIds })}

@@ -11,9 +11,11 @@ import {
 } from '../../learning/learnerStoreContext';
 import type { LearnerStore } from '../../learning/learnerStore';
 import { StudyPlanStoreContext, useStudyPlanStoreFor } from '../../learning/StudyPlanProvider';
+import { BookmarkStoreContext, useBookmarkStoreFor } from '../../learning/BookmarkProvider';
+import { QuestionActionsContext } from '../../quiz/questionActions';
 import { whenIdle } from '../../platform/idle';
 import { ResultActionsContext } from '../../quiz/resultActions';
-import { LearningHost, ReviewMistakesButton } from '../navigation/screenGroups';
+import { BookmarkToggle, LearningHost, ReviewMistakesButton } from '../navigation/screenGroups';
 
 /**
  * Connects the quiz area to the learning area: the signed-in learner's record, fed by the quiz's
@@ -31,19 +33,24 @@ export function LearningShell({ children }: { children: ReactNode }) {
   const ownerId =
     (AppConfig.DISPLAY_LEARNING_TOOLS && authState.authenticated && authState.userId) || null;
   const planStore = useStudyPlanStoreFor(ownerId, hosting);
+  const bookmarkStore = useBookmarkStoreFor(ownerId, hosting);
   if (!AppConfig.DISPLAY_LEARNING_TOOLS) return <>{children}</>;
   return (
     <StudyPlanStoreContext.Provider value={planStore}>
-      <LearnerRecordExpectedContext.Provider value={ownerId !== null}>
-        <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
-          {ownerId && hosting ? (
-            <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
-          ) : null}
-          <ResultActionsContext.Provider value={ReviewMistakesButton}>
-            {children}
-          </ResultActionsContext.Provider>
-        </LearnerStoreContext.Provider>
-      </LearnerRecordExpectedContext.Provider>
+      <BookmarkStoreContext.Provider value={bookmarkStore}>
+        <QuestionActionsContext.Provider value={BookmarkToggle}>
+          <LearnerRecordExpectedContext.Provider value={ownerId !== null}>
+            <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
+              {ownerId && hosting ? (
+                <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
+              ) : null}
+              <ResultActionsContext.Provider value={ReviewMistakesButton}>
+                {children}
+              </ResultActionsContext.Provider>
+            </LearnerStoreContext.Provider>
+          </LearnerRecordExpectedContext.Provider>
+        </QuestionActionsContext.Provider>
+      </BookmarkStoreContext.Provider>
     </StudyPlanStoreContext.Provider>
   );
 }

@@ -13,6 +13,8 @@ import {
   ResetPasswordScreen,
   ReviewAnswersScreen,
   SessionHistoryScreen,
+  CustomQuizScreen,
+  BookmarksScreen,
   SettingsScreen,
   SignInScreen,
   SignUpScreen,
@@ -61,6 +63,12 @@ export function RootNavigator({ authenticated }: { authenticated: boolean }) {
           <Stack.Screen name="QuizzByCategoryHomeScreen" component={QuizzByCategoryHomeScreen} />
           {AppConfig.DISPLAY_LEARNING_TOOLS ? (
             <Stack.Screen name="SessionHistoryScreen" component={SessionHistoryScreen} />
+          ) : null}
+          {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+            <Stack.Screen name="CustomQuizScreen" component={CustomQuizScreen} />
+          ) : null}
+          {AppConfig.DISPLAY_LEARNING_TOOLS ? (
+            <Stack.Screen name="BookmarksScreen" component={BookmarksScreen} />
           ) : null}
           <Stack.Screen
             name="Settings"

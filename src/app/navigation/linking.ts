@@ -33,6 +33,8 @@ const screens = {
   ReviewAnswersScreen: 'review/:attemptId',
   Settings: 'settings',
   SessionHistoryScreen: 'statistics/history',
+  CustomQuizScreen: 'custom-quiz',
+  BookmarksScreen: 'statistics/bookmarks',
   WelcomeScreen: 'welcome',
   SignUpScreen: 'sign-up',
   SignInScreen: 'sign-in',

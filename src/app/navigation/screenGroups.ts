@@ -39,9 +39,18 @@ export const FailureExamScreen = signedIn('FailureExamScreen');
 export const ReviewAnswersScreen = signedIn('ReviewAnswersScreen');
 /** The result screens' mistakes-quiz button: it comes with them, in their group. */
 export const ReviewMistakesButton = signedIn('ReviewMistakesButton');
+/** The quiz and review screens' bookmark: it comes with them, in their group. */
+export const BookmarkToggle = lazyScreen(
+  signedInGroup,
+  (m) => m.parts.BookmarkToggle,
+  'BookmarkToggle',
+  'nothing',
+);
 
 export const StatsScreen = signedIn('StatsScreen');
 export const SessionHistoryScreen = signedIn('SessionHistoryScreen');
+export const CustomQuizScreen = signedIn('CustomQuizScreen');
+export const BookmarksScreen = signedIn('BookmarksScreen');
 /** The outbox's posting comes with the signed-in screens: the first of them needs the group. */
 export const SessionOutboxFlush = lazyScreen(
   signedInGroup,

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,8 @@ import type { CategorySection } from './categorySections';
 export type CategoryListScreenProps = {
   /** Run with the `id` of the tapped sub-category, exactly as the backend sent it. */
   navigateToScreen: (subCategoryId: SubCategoryId) => void;
+  /** Drawn above the list with the list inside it, which it may replace (the search). */
+  around?: ComponentType<{ children: ReactNode }>;
 };
 
 type RowProps = {
@@ -69,7 +72,7 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
  * The exam's categories with their sub-categories, as the question bank holds them; the host
  * decides what a tap on a sub-category opens.
  */
-export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps) {
+export function CategoryListScreen({ navigateToScreen, around: Around }: CategoryListScreenProps) {
   const { categoriesList, questionsList, isReady } = useQuestions();
   const bank = useBankIndex(
     AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
@@ -87,6 +90,41 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
     if (openedEmpty.current) reloadMissingContent();
   }, [reloadMissingContent]);
 
+  const list = (
+    <SectionList<SubCategory, CategorySection>
+      sections={sections}
+      keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
+      // A catalogue holds a few dozen rows: drawn at once, a fast fling never shows a gap.
+      initialNumToRender={64}
+      stickySectionHeadersEnabled={false}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+      renderSectionHeader={({ section }) => (
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {section.title}
+        </Text>
+      )}
+      renderItem={({ item, index, section }) => (
+        <SubCategoryRow
+          subCategory={item}
+          first={index === 0}
+          last={index === section.data.length - 1}
+          onPress={navigateToScreen}
+          mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
+        />
+      )}
+      ItemSeparatorComponent={RowSeparator}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Ionicons name="cloud-offline-outline" size={48} color={palette.subtle} />
+          <Text accessibilityRole="alert" style={styles.emptyText}>
+            {t('course.emptyList')}
+          </Text>
+        </View>
+      }
+    />
+  );
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
       <ScreenHeader
@@ -100,39 +138,10 @@ export function CategoryListScreen({ navigateToScreen }: CategoryListScreenProps
       </Text>
       {!isReady && categoriesList === undefined ? (
         <LoadingView />
+      ) : Around ? (
+        <Around>{list}</Around>
       ) : (
-        <SectionList<SubCategory, CategorySection>
-          sections={sections}
-          keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
-          // A catalogue holds a few dozen rows: drawn at once, a fast fling never shows a gap.
-          initialNumToRender={64}
-          stickySectionHeadersEnabled={false}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-          renderSectionHeader={({ section }) => (
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
-              {section.title}
-            </Text>
-          )}
-          renderItem={({ item, index, section }) => (
-            <SubCategoryRow
-              subCategory={item}
-              first={index === 0}
-              last={index === section.data.length - 1}
-              onPress={navigateToScreen}
-              mastery={bank ? (mastery.get(String(item.id)) ?? EMPTY_MASTERY) : undefined}
-            />
-          )}
-          ItemSeparatorComponent={RowSeparator}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ionicons name="cloud-offline-outline" size={48} color={palette.subtle} />
-              <Text accessibilityRole="alert" style={styles.emptyText}>
-                {t('course.emptyList')}
-              </Text>
-            </View>
-          }
-        />
+        list
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalisation } from '../../i18n';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { useSessionHistory } from '../../quiz';
 import { palette } from '../../theme/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -23,11 +23,7 @@ export function SessionHistoryScreen() {
       <ScreenHeader
         title={t('history.title')}
         layout="inline"
-        onBack={() =>
-          navigation.canGoBack()
-            ? navigation.goBack()
-            : navigation.navigate('MainTabs', { screen: 'StatsScreen' })
-        }
+        onBack={() => goBackOr(navigation, 'StatsScreen')}
       />
       <FlatList
         data={history.entries}

@@ -14,6 +14,7 @@ import { formatSecondsToSimpleTime } from './formatSecondsToSimpleTime';
 import { formatDayOf } from './lastStats';
 import { roundHalfUp } from './roundHalfUp';
 import { HistorySection } from './HistorySection';
+import { BookmarksLink } from '../bookmarks/BookmarksLink';
 import { StatsChart } from './StatsChart';
 import type { OfflineStats } from './useUserStats';
 
@@ -103,6 +104,7 @@ export function StatsPage({ stats, failed, now, learning, offline, onPractise }:
           onPractise={onPractise}
         />
       )}
+      {AppConfig.DISPLAY_LEARNING_TOOLS ? <BookmarksLink /> : null}
       {AppConfig.DISPLAY_LEARNING_TOOLS ? <HistorySection /> : null}
     </ScrollView>
   );

@@ -15,12 +15,15 @@ import type * as Course from '../../../content/course/CourseScreen';
 import type * as CoursesHome from '../../../content/categories/CoursesHomeScreen';
 import type * as Leaderboard from '../../../content/leaderboard/LeaderBoardScreen';
 import type * as SessionHistory from '../../../content/stats/SessionHistoryScreen';
+import type * as CustomQuiz from '../../../content/customQuiz/CustomQuizScreen';
+import type * as Bookmarks from '../../../content/bookmarks/BookmarksScreen';
 import type * as Stats from '../../../content/stats/StatsScreen';
 import type * as Profile from '../../../profile/ProfileScreen';
 import type * as Settings from '../../../profile/SettingsScreen';
 import type * as QuizScreens from '../../../quiz/screens';
 import type * as Home from '../../home/HomeScreen';
 import type * as Host from '../../learning/LearningHost';
+import type * as Bookmark from '../../../learning/components/BookmarkToggle';
 import type * as MistakesButton from '../../learning/ReviewMistakesButton';
 import type * as Tabs from '../../tabs/BottomTabBar';
 import type * as OutboxFlush from '../../tabs/SessionOutboxFlush';
@@ -90,6 +93,14 @@ export const screens = {
     return (require('../../../content/stats/SessionHistoryScreen') as typeof SessionHistory)
       .SessionHistoryScreen;
   },
+  get CustomQuizScreen() {
+    return (require('../../../content/customQuiz/CustomQuizScreen') as typeof CustomQuiz)
+      .CustomQuizScreen;
+  },
+  get BookmarksScreen() {
+    return (require('../../../content/bookmarks/BookmarksScreen') as typeof Bookmarks)
+      .BookmarksScreen;
+  },
   get ReviewMistakesButton() {
     return (require('../../learning/ReviewMistakesButton') as typeof MistakesButton)
       .ReviewMistakesButton;
@@ -106,6 +117,10 @@ export const parts = {
   },
   get ReviewPromptHost() {
     return quiz().ReviewPromptHost;
+  },
+  get BookmarkToggle() {
+    return (require('../../../learning/components/BookmarkToggle') as typeof Bookmark)
+      .BookmarkToggle;
   },
   get LearningHost() {
     return (require('../../learning/LearningHost') as typeof Host).LearningHost;
