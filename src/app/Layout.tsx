@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { useAuthState } from '../accounts/AuthProvider';
+import { useAuthState } from '../accounts';
 import { useLocalisation } from '../i18n';
-import { usePushNotifications } from '../notifications/usePushNotifications';
+import { usePushNotifications } from '../notifications';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';

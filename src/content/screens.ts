@@ -4,3 +4,4 @@ export { QuizzByCategoryHomeScreen } from './categories/QuizzByCategoryHomeScree
 export { CoursesHomeScreen } from './categories/CoursesHomeScreen';
 export { LeaderBoardScreen } from './leaderboard/LeaderBoardScreen';
 export { StatsScreen } from './stats/StatsScreen';
+export { SessionHistoryScreen } from './stats/SessionHistoryScreen';
