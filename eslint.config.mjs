@@ -34,6 +34,65 @@ const NATIVE_SDKS_RULE = {
   group: NATIVE_SDKS,
   message: 'Only the adapters in src/platform import a native SDK; use the facility instead.',
 };
+/**
+ * Pressing is the kit's business: its controls carry the press feedback, the focus ring, the
+ * busy state and the accessible role. Outside src/ui a raw touchable is a control the kit
+ * does not know about.
+ */
+const RAW_TOUCHABLES_RULE = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message:
+    "Use the kit's controls in src/ui (Button, ScreenHeader's buttons) instead of a raw touchable.",
+};
+/**
+ * TEMPORARY: the files that still draw a raw touchable. They move onto the kit's controls; delete
+ * each line as its file does, so that no new one appears.
+ */
+const RAW_TOUCHABLE_FILES = [
+  'src/accounts/ResetPasswordScreen.tsx',
+  'src/accounts/components/TextInputWithLabel.tsx',
+  'src/app/home/HomeScreen.tsx',
+  'src/content/categories/CategoryListScreen.tsx',
+  'src/content/leaderboard/LeaderBoardScreen.tsx',
+  'src/content/stats/HistoryRow.tsx',
+  'src/content/stats/StatsPage.tsx',
+  'src/learning/components/ExamDateField.tsx',
+  'src/learning/components/MistakesCard.tsx',
+  'src/profile/DeleteAccountModal.tsx',
+  'src/profile/ProfileScreen.tsx',
+  'src/profile/SettingsScreen.tsx',
+  'src/profile/components/AccessibilitySection.tsx',
+  'src/profile/components/LinkRow.tsx',
+  'src/profile/components/SheetHeader.tsx',
+  'src/quiz/components/AnswerBlock.tsx',
+  'src/quiz/components/ContinueButton.tsx',
+  'src/quiz/components/PopupCard.tsx',
+  'src/quiz/components/ReviewNumberRow.tsx',
+];
+// END TEMPORARY
+/** What a screen leaves to its area's hooks: the auth service's library, the device's store. */
+const SCREEN_SERVICES_RULE = {
+  group: ['**/backend/AuthClient', '**/backend/authConnection', '**/storage', '**/storage/*'],
+  message: 'A screen reaches the auth service and the device through its area hooks, not directly.',
+};
+const SCREEN_PLATFORM_RULE = {
+  group: ['**/platform/*', '!**/platform/haptics', '!**/platform/analytics'],
+  message: 'A screen reaches the device through its area hooks, not the platform modules.',
+};
+/**
+ * TEMPORARY: screens that still reach the auth service, the device's store or a platform module
+ * (the haptics and analytics facilities are the screens' own). Delete each line as its screen
+ * moves onto its area's hooks.
+ */
+const SCREENS_WITH_SERVICES = [
+  'src/accounts/ResetPasswordScreen.tsx',
+  'src/accounts/SignUpScreen.tsx',
+  'src/profile/ProfileScreen.tsx',
+  'src/quiz/QuizzScreen.tsx',
+];
+// END TEMPORARY
+
 const BACKEND_CLIENT_RULE = {
   group: ['**/backend/BackendClient'],
   message: 'Screens read server data through their area hooks; only hooks and providers call it.',
@@ -50,7 +109,7 @@ const LAYERS = {
   theme: [],
   lib: [],
   i18n: ['platform'],
-  storage: ['platform', 'config'],
+  storage: ['platform', 'config', 'lib'],
   backend: ['platform', 'i18n', 'config', 'theme', 'lib', 'storage'],
   navigation: ['platform', 'i18n', 'config', 'theme', 'lib', 'storage', 'backend'],
   analytics: ['platform', 'i18n', 'config', 'theme', 'lib', 'storage'],
@@ -67,6 +126,20 @@ const LAYERS = {
   ],
 };
 const BELOW_AREAS = Object.keys(LAYERS);
+
+/**
+ * An area's two entry points: `index.ts` (hooks, types, ports: cheap, never a screen) and
+ * `screens.ts` (its screens and what other screens draw of it, for the navigators' lazy groups).
+ * Nothing else of an area is imported from outside it.
+ */
+const ENTRY_POINTS = ['index.ts', 'screens.ts'];
+const ENTRY_POINTS_MESSAGE =
+  'An area is used from outside only through its entry points, index.ts and screens.ts';
+/**
+ * The first screen of the signed-out set comes with the app's first code, apart from the lazy
+ * group of the other signed-out screens (screens.ts): the root takes it from its own module.
+ */
+const FIRST_SCREENS = ['WelcomeScreen.tsx'];
 const ALL_TYPES = [...BELOW_AREAS, 'area', 'app', 'test-support'];
 
 export default tseslint.config(
@@ -132,12 +205,21 @@ export default tseslint.config(
             },
             {
               from: { element: { type: 'area' } },
-              allow: { to: { element: { type: 'area', fileInternalPath: 'index.ts' } } },
-              message: 'Another area is used only through what it exports from its index.ts',
+              allow: { to: { element: { type: 'area', fileInternalPath: ENTRY_POINTS } } },
+              message: ENTRY_POINTS_MESSAGE,
             },
             {
               from: { element: { type: 'app' } },
-              allow: { to: { element: { types: [...BELOW_AREAS, 'area'] } } },
+              allow: { to: { element: { types: BELOW_AREAS } } },
+            },
+            {
+              from: { element: { type: 'app' } },
+              allow: {
+                to: {
+                  element: { type: 'area', fileInternalPath: [...ENTRY_POINTS, ...FIRST_SCREENS] },
+                },
+              },
+              message: ENTRY_POINTS_MESSAGE,
             },
             // Tests and the shared test support compose the real parts, whichever layer they sit in.
             {
@@ -163,6 +245,63 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/platform/**', 'src/**/__tests__/**', ...RAW_TOUCHABLE_FILES],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICONS_RULE, RAW_TOUCHABLES_RULE],
+          patterns: [NATIVE_SDKS_RULE, BACKEND_CLIENT_RULE],
+        },
+      ],
+    },
+  },
+  ...[true, false].map((touchablesChecked) => ({
+    files: touchablesChecked
+      ? ['src/**/*Screen.tsx']
+      : RAW_TOUCHABLE_FILES.filter((file) => file.endsWith('Screen.tsx')),
+    ignores: [
+      'src/**/__tests__/**',
+      ...SCREENS_WITH_SERVICES,
+      ...(touchablesChecked ? RAW_TOUCHABLE_FILES : []),
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: touchablesChecked ? [ICONS_RULE, RAW_TOUCHABLES_RULE] : [ICONS_RULE],
+          patterns: [
+            NATIVE_SDKS_RULE,
+            BACKEND_CLIENT_RULE,
+            SCREEN_SERVICES_RULE,
+            SCREEN_PLATFORM_RULE,
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // An area's index is read by the app's first code: a screen there would come with it.
+    files: [`src/@(${AREAS.join('|')})/index.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICONS_RULE],
+          patterns: [
+            NATIVE_SDKS_RULE,
+            BACKEND_CLIENT_RULE,
+            {
+              group: ['./**/*Screen', './screens', './**/components', './**/components/*'],
+              message: "An area's index.ts holds hooks, types and ports; screens go in screens.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The adapters are where the native SDKs are imported.
     files: ['src/platform/**'],
     rules: {
@@ -176,6 +315,7 @@ export default tseslint.config(
       'src/**/use*.ts',
       'src/**/use*.tsx',
       'src/**/*Provider.tsx',
+      'src/**/*Hooks.ts',
       'src/**/queries.ts',
       'src/**/api.ts',
       'src/**/__tests__/**',
