@@ -9,7 +9,7 @@ export { ReviewAnswersScreen } from './ReviewAnswersScreen';
 export { ExamScreen } from './exam/ExamScreen';
 export { ReviewPromptHost } from './components/ReviewPromptHost';
 export { QuizzScreen } from './QuizzScreen';
-export { ReplacePrompt } from './resume/ReplacePrompt';
+export { ReplacePromptOnDemand } from './resume/ReplacePromptOnDemand';
 export { ResumeBanner } from './resume/ResumeBanner';
 export { onAttemptFinished } from './attemptEvents';
 export { forgetLearnerQuizData } from './forgetLearnerQuizData';

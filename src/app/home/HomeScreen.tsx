@@ -24,7 +24,7 @@ import {
   StudyPlanCard,
 } from '../../learning/screens';
 import { useQuestions } from '../../quiz';
-import { ReplacePrompt, ResumeBanner, useOpenAttempt } from '../../quiz/screens';
+import { ReplacePromptOnDemand, ResumeBanner, useOpenAttempt } from '../../quiz/screens';
 
 type ModeCard = {
   key: string;
@@ -208,7 +208,7 @@ export function HomeScreen() {
         />
       ) : null}
       {prompted ? (
-        <ReplacePrompt
+        <ReplacePromptOnDemand
           visible={asking !== null}
           onConfirm={() => void startAnyway()}
           onCancel={() => setAsking(null)}
