@@ -85,12 +85,7 @@ const SCREEN_PLATFORM_RULE = {
  * (the haptics and analytics facilities are the screens' own). Delete each line as its screen
  * moves onto its area's hooks.
  */
-const SCREENS_WITH_SERVICES = [
-  'src/accounts/ResetPasswordScreen.tsx',
-  'src/accounts/SignUpScreen.tsx',
-  'src/profile/ProfileScreen.tsx',
-  'src/quiz/QuizzScreen.tsx',
-];
+const SCREENS_WITH_SERVICES = ['src/accounts/ResetPasswordScreen.tsx', 'src/quiz/QuizzScreen.tsx'];
 // END TEMPORARY
 
 const BACKEND_CLIENT_RULE = {
