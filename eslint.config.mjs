@@ -85,8 +85,65 @@ const SCREEN_PLATFORM_RULE = {
  * (the haptics and analytics facilities are the screens' own). Delete each line as its screen
  * moves onto its area's hooks.
  */
-const SCREENS_WITH_SERVICES = ['src/accounts/ResetPasswordScreen.tsx', 'src/quiz/QuizzScreen.tsx'];
+const SCREENS_WITH_SERVICES = ['src/quiz/QuizzScreen.tsx'];
 // END TEMPORARY
+
+/**
+ * A `use*` file holds a hook: an exported `use*` function that calls a hook itself. A file named
+ * so only to be let through the rules for hooks, around plain functions, is reported.
+ */
+const isHookName = (name) => /^use[A-Z0-9]/.test(name ?? '');
+const callsHook = (node) => {
+  let found = false;
+  const visit = (current) => {
+    if (found || !current || typeof current.type !== 'string') return;
+    if (current.type === 'CallExpression') {
+      const callee = current.callee;
+      const name = callee.type === 'MemberExpression' ? callee.property.name : callee.name;
+      if (isHookName(name)) found = true;
+    }
+    for (const [key, value] of Object.entries(current)) {
+      if (key === 'parent') continue;
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(node);
+  return found;
+};
+const localRules = {
+  rules: {
+    'use-file-holds-hook': {
+      meta: {
+        type: 'problem',
+        messages: {
+          noHook:
+            'A use* file exports a hook that calls a hook; name this module for what it holds.',
+        },
+        schema: [],
+      },
+      create(context) {
+        const base = context.filename.split('/').pop() ?? '';
+        if (!isHookName(base)) return {};
+        let holdsHook = false;
+        const check = (name, body) => {
+          if (isHookName(name) && callsHook(body)) holdsHook = true;
+        };
+        return {
+          'ExportNamedDeclaration > FunctionDeclaration'(node) {
+            check(node.id?.name, node.body);
+          },
+          'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator'(node) {
+            check(node.id.name, node.init);
+          },
+          'Program:exit'(node) {
+            if (!holdsHook) context.report({ node, messageId: 'noHook' });
+          },
+        };
+      },
+    },
+  },
+};
 
 const BACKEND_CLIENT_RULE = {
   group: ['**/backend/BackendClient'],
@@ -323,6 +380,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [ICONS_RULE], patterns: [NATIVE_SDKS_RULE] }],
     },
+  },
+  {
+    files: ['src/**/use*.ts', 'src/**/use*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { local: localRules },
+    rules: { 'local/use-file-holds-hook': 'error' },
   },
   {
     // A test that reaches past the end of a list it built should fail loudly, which `!` does.

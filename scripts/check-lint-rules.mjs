@@ -69,6 +69,13 @@ const cases = [
     good: "import { haptics } from '../platform/haptics';\nexport const probe = haptics;\n",
     ruleId: 'no-restricted-imports',
   },
+  {
+    rule: 'a use* file holds a hook',
+    filePath: 'src/profile/useProbeRequests.ts',
+    bad: 'const REQUESTS = { send: () => undefined };\nexport function useProbeRequests() {\n  return REQUESTS;\n}\n',
+    good: "import { useState } from 'react';\nexport function useProbeRequests() {\n  return useState(0);\n}\n",
+    ruleId: 'local/use-file-holds-hook',
+  },
 ];
 
 for (const { rule, filePath, bad, good, ruleId } of cases) {
