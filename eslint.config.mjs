@@ -36,6 +36,123 @@ const NATIVE_SDKS_RULE = {
   group: NATIVE_SDKS,
   message: 'Only the adapters in src/platform import a native SDK; use the facility instead.',
 };
+/**
+ * Pressing is the kit's business: its controls carry the press feedback, the focus ring, the
+ * busy state and the accessible role. Outside src/ui a raw touchable is a control the kit
+ * does not know about.
+ */
+const RAW_TOUCHABLES_RULE = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message:
+    "Use the kit's controls in src/ui (Button, ScreenHeader's buttons) instead of a raw touchable.",
+};
+/**
+ * TEMPORARY: the files that still draw a raw touchable. They move onto the kit's controls; delete
+ * each line as its file does, so that no new one appears.
+ */
+const RAW_TOUCHABLE_FILES = [
+  'src/accounts/ResetPasswordScreen.tsx',
+  'src/accounts/components/TextInputWithLabel.tsx',
+  'src/app/home/HomeScreen.tsx',
+  'src/content/categories/CategoryListScreen.tsx',
+  'src/content/leaderboard/LeaderBoardScreen.tsx',
+  'src/content/stats/HistoryRow.tsx',
+  'src/content/stats/StatsPage.tsx',
+  'src/learning/components/ExamDateField.tsx',
+  'src/learning/components/MistakesCard.tsx',
+  'src/profile/DeleteAccountModal.tsx',
+  'src/profile/ProfileScreen.tsx',
+  'src/profile/SettingsScreen.tsx',
+  'src/profile/components/AccessibilitySection.tsx',
+  'src/profile/components/LinkRow.tsx',
+  'src/profile/components/SheetHeader.tsx',
+  'src/quiz/components/AnswerBlock.tsx',
+  'src/quiz/components/ContinueButton.tsx',
+  'src/quiz/components/PopupCard.tsx',
+  'src/quiz/components/ReviewNumberRow.tsx',
+  'src/content/customQuiz/CustomQuizEntry.tsx',
+  'src/content/customQuiz/CustomQuizScreen.tsx',
+  'src/content/search/CourseSearch.tsx',
+  'src/learning/components/BookmarkToggle.tsx',
+  'src/quiz/components/ReadAloudButton.tsx',
+  'src/quiz/exam/ExamBreakdown.tsx',
+];
+// END TEMPORARY
+/** What a screen leaves to its area's hooks: the auth service's library, the device's store. */
+const SCREEN_SERVICES_RULE = {
+  group: ['**/backend/AuthClient', '**/backend/authConnection', '**/storage', '**/storage/*'],
+  message: 'A screen reaches the auth service and the device through its area hooks, not directly.',
+};
+const SCREEN_PLATFORM_RULE = {
+  group: ['**/platform/*', '!**/platform/haptics', '!**/platform/analytics'],
+  message: 'A screen reaches the device through its area hooks, not the platform modules.',
+};
+/**
+ * TEMPORARY: screens that still reach the auth service, the device's store or a platform module
+ * (the haptics and analytics facilities are the screens' own). Delete each line as its screen
+ * moves onto its area's hooks.
+ */
+const SCREENS_WITH_SERVICES = ['src/quiz/QuizzScreen.tsx'];
+// END TEMPORARY
+
+/**
+ * A `use*` file holds a hook: an exported `use*` function that calls a hook itself. A file named
+ * so only to be let through the rules for hooks, around plain functions, is reported.
+ */
+const isHookName = (name) => /^use[A-Z0-9]/.test(name ?? '');
+const callsHook = (node) => {
+  let found = false;
+  const visit = (current) => {
+    if (found || !current || typeof current.type !== 'string') return;
+    if (current.type === 'CallExpression') {
+      const callee = current.callee;
+      const name = callee.type === 'MemberExpression' ? callee.property.name : callee.name;
+      if (isHookName(name)) found = true;
+    }
+    for (const [key, value] of Object.entries(current)) {
+      if (key === 'parent') continue;
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(node);
+  return found;
+};
+const localRules = {
+  rules: {
+    'use-file-holds-hook': {
+      meta: {
+        type: 'problem',
+        messages: {
+          noHook:
+            'A use* file exports a hook that calls a hook; name this module for what it holds.',
+        },
+        schema: [],
+      },
+      create(context) {
+        const base = context.filename.split('/').pop() ?? '';
+        if (!isHookName(base)) return {};
+        let holdsHook = false;
+        const check = (name, body) => {
+          if (isHookName(name) && callsHook(body)) holdsHook = true;
+        };
+        return {
+          'ExportNamedDeclaration > FunctionDeclaration'(node) {
+            check(node.id?.name, node.body);
+          },
+          'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator'(node) {
+            check(node.id.name, node.init);
+          },
+          'Program:exit'(node) {
+            if (!holdsHook) context.report({ node, messageId: 'noHook' });
+          },
+        };
+      },
+    },
+  },
+};
+
 const BACKEND_CLIENT_RULE = {
   group: ['**/backend/BackendClient'],
   message: 'Screens read server data through their area hooks; only hooks and providers call it.',
@@ -52,7 +169,7 @@ const LAYERS = {
   theme: [],
   lib: [],
   i18n: ['platform'],
-  storage: ['platform', 'config'],
+  storage: ['platform', 'config', 'lib'],
   backend: ['platform', 'i18n', 'config', 'theme', 'lib', 'storage'],
   navigation: ['platform', 'i18n', 'config', 'theme', 'lib', 'storage', 'backend'],
   analytics: ['platform', 'i18n', 'config', 'theme', 'lib', 'storage'],
@@ -69,6 +186,20 @@ const LAYERS = {
   ],
 };
 const BELOW_AREAS = Object.keys(LAYERS);
+
+/**
+ * An area's two entry points: `index.ts` (hooks, types, ports: cheap, never a screen) and
+ * `screens.ts` (its screens and what other screens draw of it, for the navigators' lazy groups).
+ * Nothing else of an area is imported from outside it.
+ */
+const ENTRY_POINTS = ['index.ts', 'screens.ts'];
+const ENTRY_POINTS_MESSAGE =
+  'An area is used from outside only through its entry points, index.ts and screens.ts';
+/**
+ * The first screen of the signed-out set comes with the app's first code, apart from the lazy
+ * group of the other signed-out screens (screens.ts): the root takes it from its own module.
+ */
+const FIRST_SCREENS = ['WelcomeScreen.tsx'];
 const ALL_TYPES = [...BELOW_AREAS, 'area', 'app', 'test-support', 'rules'];
 
 export default tseslint.config(
@@ -146,12 +277,21 @@ export default tseslint.config(
             },
             {
               from: { element: { type: 'area' } },
-              allow: { to: { element: { type: 'area', fileInternalPath: 'index.ts' } } },
-              message: 'Another area is used only through what it exports from its index.ts',
+              allow: { to: { element: { type: 'area', fileInternalPath: ENTRY_POINTS } } },
+              message: ENTRY_POINTS_MESSAGE,
             },
             {
               from: { element: { type: 'app' } },
-              allow: { to: { element: { types: [...BELOW_AREAS, 'area'] } } },
+              allow: { to: { element: { types: BELOW_AREAS } } },
+            },
+            {
+              from: { element: { type: 'app' } },
+              allow: {
+                to: {
+                  element: { type: 'area', fileInternalPath: [...ENTRY_POINTS, ...FIRST_SCREENS] },
+                },
+              },
+              message: ENTRY_POINTS_MESSAGE,
             },
             // Tests and the shared test support compose the real parts, whichever layer they sit in.
             {
@@ -177,6 +317,63 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/platform/**', 'src/**/__tests__/**', ...RAW_TOUCHABLE_FILES],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICONS_RULE, RAW_TOUCHABLES_RULE],
+          patterns: [NATIVE_SDKS_RULE, BACKEND_CLIENT_RULE],
+        },
+      ],
+    },
+  },
+  ...[true, false].map((touchablesChecked) => ({
+    files: touchablesChecked
+      ? ['src/**/*Screen.tsx']
+      : RAW_TOUCHABLE_FILES.filter((file) => file.endsWith('Screen.tsx')),
+    ignores: [
+      'src/**/__tests__/**',
+      ...SCREENS_WITH_SERVICES,
+      ...(touchablesChecked ? RAW_TOUCHABLE_FILES : []),
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: touchablesChecked ? [ICONS_RULE, RAW_TOUCHABLES_RULE] : [ICONS_RULE],
+          patterns: [
+            NATIVE_SDKS_RULE,
+            BACKEND_CLIENT_RULE,
+            SCREEN_SERVICES_RULE,
+            SCREEN_PLATFORM_RULE,
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // An area's index is read by the app's first code: a screen there would come with it.
+    files: [`src/@(${AREAS.join('|')})/index.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICONS_RULE],
+          patterns: [
+            NATIVE_SDKS_RULE,
+            BACKEND_CLIENT_RULE,
+            {
+              group: ['./**/*Screen', './screens', './**/components', './**/components/*'],
+              message: "An area's index.ts holds hooks, types and ports; screens go in screens.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The adapters are where the native SDKs are imported.
     files: ['src/platform/**'],
     rules: {
@@ -190,6 +387,7 @@ export default tseslint.config(
       'src/**/use*.ts',
       'src/**/use*.tsx',
       'src/**/*Provider.tsx',
+      'src/**/*Hooks.ts',
       'src/**/queries.ts',
       'src/**/api.ts',
       'src/**/__tests__/**',
@@ -221,6 +419,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/use*.ts', 'src/**/use*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    plugins: { local: localRules },
+    rules: { 'local/use-file-holds-hook': 'error' },
   },
   {
     // A test that reaches past the end of a list it built should fail loudly, which `!` does.

@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
@@ -12,7 +11,7 @@ import { SubmitButton } from './components/SubmitButton';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
 import { FormShell } from '../ui/FormShell';
-import { useAccountRequests } from './useAccountRequests';
+import { useForgotPassword } from './usePasswordRecovery';
 
 type ForgotPasswordForm = { email: string };
 
@@ -20,9 +19,9 @@ export function ForgotPasswordScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const { forgotPassword } = useAccountRequests();
+  const forgotPassword = useForgotPassword();
   const route = useRoute<RouteProp<RootStackParamList, 'ForgotPasswordScreen'>>();
-  const [busy, setBusy] = useState(false);
+  const busy = forgotPassword.isPending;
 
   const {
     control,
@@ -32,9 +31,8 @@ export function ForgotPasswordScreen() {
   } = useForm<ForgotPasswordForm>({ defaultValues: { email: route.params?.email ?? '' } });
 
   const onSubmit = async ({ email }: ForgotPasswordForm) => {
-    setBusy(true);
     try {
-      const result = await forgotPassword(email);
+      const result = await forgotPassword.mutateAsync(email);
       const failure = recoveryFailure(result);
       if (failure) {
         setError('email', {
@@ -54,8 +52,6 @@ export function ForgotPasswordScreen() {
     } catch (error) {
       console.error('Unexpected error in onSubmit:', error);
       setError('email', { type: 'service', message: t('forgotPassword.unexpectedError') });
-    } finally {
-      setBusy(false);
     }
   };
 

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
@@ -9,17 +9,16 @@ import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
-import * as storage from '../storage';
-import { storageKeys } from '../storage';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { BusyIndicator } from './components/BusyIndicator';
 import { SubmitButton } from './components/SubmitButton';
 import { OTPInput } from './components/OTPInput';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { recoveryFailure } from './recoveryFailure';
-import { formatCountdown, RESEND_DELAY_MS, secondsLeftUntil } from './resendTimer';
+import { formatCountdown } from './resendTimer';
 import { FormShell } from '../ui/FormShell';
-import { useAccountRequests } from './useAccountRequests';
+import { useResetPassword } from './usePasswordRecovery';
+import { useResendTimer } from './useResendTimer';
 
 const CODE_LENGTH = 5;
 
@@ -30,14 +29,14 @@ export function ResetPasswordScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const { forgotPassword, resetPassword } = useAccountRequests();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
   const email = route.params?.email ?? '';
 
-  const [busy, setBusy] = useState(false);
+  const resetPassword = useResetPassword();
+  const { secondsLeft, resend, isPending: resending } = useResendTimer(email);
+  const busy = resending || resetPassword.isPending;
   const [step, setStep] = useState<Step>('code');
   const [code, setCode] = useState('');
-  const [secondsLeft, setSecondsLeft] = useState(0);
 
   const {
     control,
@@ -45,29 +44,6 @@ export function ResetPasswordScreen() {
     setError,
     formState: { errors },
   } = useForm<ResetForm>({ defaultValues: { password: '', confirmPassword: '' } });
-
-  // The wait before another code survives leaving the screen: it resumes from the stored moment.
-  useEffect(() => {
-    let current = true;
-    storage
-      .get(storageKeys.resendTokenTimer)
-      .then((stored) => {
-        const left = secondsLeftUntil(stored ?? null, Date.now());
-        if (current && left > 0) setSecondsLeft(left);
-      })
-      .catch((error: unknown) => console.error('Error checking resend timer:', error));
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  // One steady tick while the count runs: a timer per second would drift with every redraw.
-  const counting = secondsLeft > 0;
-  useEffect(() => {
-    if (!counting) return undefined;
-    const tick = setInterval(() => setSecondsLeft((left) => Math.max(0, left - 1)), 1000);
-    return () => clearInterval(tick);
-  }, [counting]);
 
   const onBack = () => {
     if (step === 'code') {
@@ -80,24 +56,7 @@ export function ResetPasswordScreen() {
 
   const onResend = async () => {
     if (busy) return;
-    setBusy(true);
-    try {
-      const failure = recoveryFailure(await forgotPassword(email));
-      if (failure) {
-        analytics.capture('Resend code failed', { email, error: failure.message });
-        return;
-      }
-      const until = Date.now() + RESEND_DELAY_MS;
-      setSecondsLeft(RESEND_DELAY_MS / 1000);
-      analytics.capture('Code resent', { email });
-      // The code has gone out: a store that cannot keep the moment only loses the wait across
-      // a return to this screen.
-      await storage.set(storageKeys.resendTokenTimer, String(until));
-    } catch (error) {
-      console.error('Error resending code:', error);
-    } finally {
-      setBusy(false);
-    }
+    await resend();
   };
 
   const onResetPassword = async ({ password, confirmPassword }: ResetForm) => {
@@ -108,9 +67,8 @@ export function ResetPasswordScreen() {
       });
       return;
     }
-    setBusy(true);
     try {
-      const failure = recoveryFailure(await resetPassword(email, password, code));
+      const failure = recoveryFailure(await resetPassword.mutateAsync({ email, password, code }));
       if (!failure) {
         analytics.capture('Reset password success', { email });
         navigation.navigate('SignInScreen', { email });
@@ -128,8 +86,6 @@ export function ResetPasswordScreen() {
     } catch (error) {
       console.error('Unexpected error in onResetPassword:', error);
       setError('password', { type: 'service', message: t('resetPassword.unexpectedError') });
-    } finally {
-      setBusy(false);
     }
   };
 

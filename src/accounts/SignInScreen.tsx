@@ -1,22 +1,21 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
-import { LoginType } from './types';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
-import { useAuthActions } from './AuthProvider';
 import { SubmitButton } from './components/SubmitButton';
 import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { latestRetryAfterSeconds } from '../backend/retryAfter';
 import { errorCode, errorMessage, errorStatus } from './errorDetails';
+import { useEmailSignIn } from './useEmailSignIn';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { FormShell } from '../ui/FormShell';
 
@@ -26,11 +25,11 @@ export function SignInScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const { onLogin } = useAuthActions();
   const route = useRoute<RouteProp<RootStackParamList, 'SignInScreen'>>();
   const routeEmail = route.params?.email ?? '';
-  const [busy, setBusy] = useState(false);
-  const signInWithGoogle = useGoogleSignIn(setBusy);
+  const emailSignIn = useEmailSignIn();
+  const googleSignIn = useGoogleSignIn();
+  const busy = emailSignIn.isPending || googleSignIn.isPending;
 
   const {
     control,
@@ -67,19 +66,9 @@ export function SignInScreen() {
   };
 
   const onSubmit = async ({ email, password }: SignInForm) => {
-    setBusy(true);
-    let error: unknown;
-    try {
-      const result = await onLogin(LoginType.EMAIL, email, password);
-      if (result.success) return;
-      error = 'error' in result ? result.error : undefined;
-    } catch (thrown) {
-      // onLogin answers its failures; should it ever throw, the learner still hears of it.
-      console.error('Email login error:', thrown);
-      error = thrown;
-    } finally {
-      setBusy(false);
-    }
+    const result = await emailSignIn.mutateAsync({ email, password });
+    if (result.success) return;
+    const { error } = result;
     setError('password', { type: 'service', message: refusalText(error) });
     analytics.capture('Sign in failed', {
       email,
@@ -123,7 +112,7 @@ export function SignInScreen() {
       <View style={styles.actions}>
         <SubmitButton title={t('signinWithEmail.loginButton')} busy={busy} onPress={submit} />
         <Separator />
-        <GoogleButton onPress={() => void signInWithGoogle()} />
+        <GoogleButton onPress={() => googleSignIn.mutate()} />
       </View>
     </FormShell>
   );

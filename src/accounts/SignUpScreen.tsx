@@ -1,17 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { loadAuthClient } from '../backend/authConnection';
 import { useLocalisation } from '../i18n';
 import { SubmitButton } from './components/SubmitButton';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
 import { SIGN_UP_EMAIL_PATTERN } from './emailPattern';
 import { errorCode, errorMessage } from './errorDetails';
 import { FormShell } from '../ui/FormShell';
-import { useAccountRequests } from './useAccountRequests';
+import { useSignUp } from './useSignUp';
 
 type SignUpForm = { email: string; password: string; confirmPassword: string };
 
@@ -21,8 +19,8 @@ export function SignUpScreen() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
-  const { createUser } = useAccountRequests();
-  const [busy, setBusy] = useState(false);
+  const signUp = useSignUp();
+  const busy = signUp.isPending;
 
   const {
     control,
@@ -32,26 +30,14 @@ export function SignUpScreen() {
   } = useForm<SignUpForm>({ defaultValues: { email: '', password: '', confirmPassword: '' } });
 
   const onSubmit = async ({ email, password, confirmPassword }: SignUpForm) => {
-    setBusy(true);
     if (password !== confirmPassword) {
       setError('confirmPassword', { type: 'mismatch', message: t('signup.passwordDifferent') });
-      setBusy(false);
       return;
     }
 
-    let userId: string | undefined;
-    let failure: unknown;
-    try {
-      const authClient = await loadAuthClient();
-      const { data, error } = await authClient.signUp({ email, password });
-      if (error || !data.session) failure = error ?? null;
-      else userId = data.user?.id ?? data.session.user.id;
-    } catch (thrown) {
-      console.error('Sign up error:', thrown);
-      failure = thrown;
-    }
-
-    if (userId === undefined) {
+    const result = await signUp.mutateAsync({ email, password });
+    if (result.kind === 'refused') {
+      const { failure } = result;
       analytics.capture('Sign up failed', {
         email,
         error: errorMessage(failure) || 'Email verification required',
@@ -62,20 +48,11 @@ export function SignUpScreen() {
       } else {
         setError('password', { type: 'service', message: t('signup.signUpFailed') });
       }
-      setBusy(false);
       return;
     }
 
-    analytics.capture('Sign up successful', { email, user_id: userId });
-    // The backend record is also made at the first sign-in, so a failure here (already
-    // logged by the client) does not hold the learner back.
-    try {
-      await createUser({ id: userId, email, given_name: '', family_name: '', username: '' });
-    } catch (error) {
-      console.error('Failed to create user:', error);
-    }
+    analytics.capture('Sign up successful', { email, user_id: result.userId });
     navigation.navigate('SignInScreen', { email });
-    setBusy(false);
   };
 
   const submit = handleSubmit(onSubmit);

@@ -20,7 +20,7 @@ export function WelcomeScreen() {
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
   const { isLoading, sessionEnded } = useAuthState();
-  const signInWithGoogle = useGoogleSignIn();
+  const googleSignIn = useGoogleSignIn();
 
   useEffect(() => {
     analytics.capture('A user opened the app', ({ distinctId }) => ({
@@ -59,7 +59,7 @@ export function WelcomeScreen() {
               onPress={() => navigation.navigate('SignUpScreen')}
             />
             <Separator />
-            <GoogleButton disabled={isLoading} onPress={() => void signInWithGoogle()} />
+            <GoogleButton disabled={isLoading} onPress={() => googleSignIn.mutate()} />
           </>
         )}
       </View>

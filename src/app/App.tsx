@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../accounts/AuthProvider';
+import { AuthProvider } from '../accounts';
 import { queryClient } from '../backend/queryClient';
 import { LocalisationProvider } from '../i18n';
 import { launchMetrics } from '../platform/safeArea';
 import { splash } from '../platform/splash';
-import { QuestionsProvider } from '../quiz/QuestionsProvider';
+import { QuestionsProvider } from '../quiz';
 import { loadAuthClient } from '../backend/authConnection';
 import { whenIdle } from '../platform/idle';
 import { moveEarlierBulkValues } from '../storage';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
-import { useAuthState } from '../accounts/AuthProvider';
+import { useAuthState } from '../accounts';
 import * as storage from '../storage';
 import { accessibilitySettings, useAccessibilitySettingsRead } from '../ui/accessibility';
 import { storageKeys } from '../storage';

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { useAuthState } from '../accounts/AuthProvider';
+import { useAuthState } from '../accounts';
 import { useLocalisation } from '../i18n';
-import { usePushNotifications } from '../notifications/usePushNotifications';
+import { usePushNotifications } from '../notifications';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
@@ -14,7 +14,7 @@ import { loadStoredLanguage } from './storedLanguage';
 import { useFinishedQuizCleanup } from './useFinishedQuizCleanup';
 import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
 import { setupPushToken } from './startup';
-import { usePushTokenSaver } from './usePushTokenSaver';
+import { useSavePushToken } from './useSavePushToken';
 
 // On the web the page title is what a screen reader names the page by; the route names that
 // navigation would put there are code, not words.
@@ -29,7 +29,7 @@ export function Layout() {
   const { expoPushToken, notification } = usePushNotifications();
   const { setLanguage } = useLocalisation();
   const [ready, setReady] = useState(false);
-  const savePushToken = usePushTokenSaver();
+  const savePushToken = useSavePushToken();
   const authenticated = authState.authenticated === true;
   useLearnerQueriesCleanup(authenticated);
   useFinishedQuizCleanup(authenticated, authState.userId ?? null);

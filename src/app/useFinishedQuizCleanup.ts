@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-// The store's own module, not the area's index: this runs at start, and the index brings the
-// quiz screens into the first screen's code.
-import { finishedAttemptStore } from '../quiz/finishedAttemptStore';
+import { finishedAttemptStore } from '../quiz';
 
 /**
  * Removes the last finished quiz of the learner who signs out, however the sign-out came (the

@@ -26,6 +26,7 @@ import type {
   UserSessionAnswerBody,
   UserStats,
 } from './types';
+import { isRecord } from '../lib';
 
 /**
  * One operation per endpoint of the backend service. Every request goes through `send`, which
@@ -53,7 +54,7 @@ export type ApiResult<T> =
   /** An answer that is not JSON, or JSON of the wrong shape on a successful status. */
   | { kind: 'bad-data'; status: number; statusText: string; body?: unknown; error: unknown };
 
-export type ApiFailureKind = Exclude<ApiResult<unknown>['kind'], 'ok'>;
+type ApiFailureKind = Exclude<ApiResult<unknown>['kind'], 'ok'>;
 
 /** What an operation answers, with how its request ended, for callers that tell them apart. */
 export type Outcome<T> = { value: T; kind: ApiResult<unknown>['kind']; status?: number };
@@ -212,10 +213,6 @@ function logTransportFailure(
     logStatus(operation, result.status);
   }
   console.error(failureText, errorOf(result));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isNonEmpty(value: unknown): boolean {

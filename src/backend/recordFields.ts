@@ -5,11 +5,6 @@ import type { RecordId } from './types';
  * what a well-behaved backend sends; these say what the app can still use when it does not.
  */
 
-/** A JSON object: not null, not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * An identifier the app can key, compare and send back: a text or a finite number. Anything
  * else (an object, a list) has no stable text form, and some objects have none at all.

@@ -6,3 +6,5 @@ export { LeaderBoardScreen } from './leaderboard/LeaderBoardScreen';
 export { StatsScreen } from './stats/StatsScreen';
 export { CustomQuizScreen } from './customQuiz/CustomQuizScreen';
 export { BookmarksScreen } from './bookmarks/BookmarksScreen';
+export { SessionHistoryScreen } from './stats/SessionHistoryScreen';
+export { CustomQuizEntry } from './customQuiz/CustomQuizEntry';

@@ -4,7 +4,7 @@ import type { BankIndex } from './bank';
 import { useBookmarks } from './BookmarkProvider';
 import { customQuizPool } from './customQuiz';
 import type { CustomQuizChoice } from './customQuiz';
-import { useLearnerSnapshot } from './LearnerRecordProvider';
+import { useLearnerSnapshot } from './learnerRecordHooks';
 
 /** The questions a custom quiz may draw from now, by the learner's record and bookmarks. */
 export function useCustomQuizPool(bank: BankIndex | null, choice: CustomQuizChoice): string[] {

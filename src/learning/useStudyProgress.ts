@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { BankIndex } from './bank';
-import { useLearnerSnapshot } from './LearnerRecordProvider';
+import { useLearnerSnapshot } from './learnerRecordHooks';
 import { buildLearnerModel } from './learnerModel';
 import { learningNow } from './learningClock';
 import {

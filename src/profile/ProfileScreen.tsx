@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,18 +9,14 @@ import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
-import { loadDevice } from '../platform/device';
-import * as storage from '../storage';
-import { storageKeys } from '../storage';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
 import { displayName } from './displayName';
-import { createLanguageChanger } from './languageChange';
-import { openLink, profileLinks } from './links';
-import type { ProfileLink } from './links';
 import { isValidUsernameLength, USERNAME_FIELD_MAX_LENGTH } from './usernameRule';
 import { visibleEmail } from './visibleEmail';
-import { useProfileRequests } from './useProfileRequests';
+import { useLanguageChanger } from './useLanguageChanger';
+import { useProfileLinks } from './useProfileLinks';
+import { useUpdateProfile } from './useUpdateProfile';
 
 /** The language choices, in the order shown; their labels are the same in every language. */
 export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: string }[] = [
@@ -28,40 +24,20 @@ export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: s
   { code: 'en', flag: '🇬🇧', label: 'English' },
 ];
 
-const UNREAD_DEVICE = { modelName: null, osName: null, osVersion: null };
-
 export function ProfileScreen() {
-  const { t, language, setLanguage } = useLocalisation();
+  const { t, language } = useLocalisation();
   const { userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
   const navigation = useAppNavigation();
-  const { updateUser, updateUserPreference } = useProfileRequests();
+  const updateProfile = useUpdateProfile();
+  const saving = updateProfile.isPending;
 
   const [usernameText, setUsernameText] = useState(userInfo.username ?? '');
-  const [saving, setSaving] = useState(false);
   const [usernameError, setUsernameError] = useState('');
   const [selectedLanguage, setSelectedLanguage] = useState<Language>(language);
 
-  // The rows' texts and icons do not depend on the device; the feedback message names it, so
-  // each address is built when its row is pressed, once the device facts have been read.
-  const [links] = useState(() => profileLinks(UNREAD_DEVICE));
-  const openProfileLink = async (id: ProfileLink['id']) => {
-    const link = profileLinks(await loadDevice()).find((candidate) => candidate.id === id);
-    if (link) await openLink(link.url);
-  };
-
-  const setLanguageRef = useRef(setLanguage);
-  setLanguageRef.current = setLanguage;
-  const [languageChanger] = useState(() =>
-    createLanguageChanger(language, {
-      select: setSelectedLanguage,
-      setLanguage: (code) => setLanguageRef.current(code),
-      storeLanguage: async (code) => {
-        await storage.set(storageKeys.userLanguage, code);
-      },
-      updateUserPreference,
-    }),
-  );
+  const { links, open: openProfileLink } = useProfileLinks();
+  const languageChanger = useLanguageChanger(setSelectedLanguage);
 
   const handleUsernameChange = async (text: string) => {
     if (!isValidUsernameLength(text)) {
@@ -69,10 +45,8 @@ export function ProfileScreen() {
       return;
     }
     setUsernameError('');
-    setSaving(true);
     // The client logs its own failures and never rejects; the field keeps what was typed.
-    await updateUser(userInfo.email, text);
-    setSaving(false);
+    await updateProfile.mutateAsync({ email: userInfo.email, username: text });
   };
 
   const handleLanguageChange = (code: Language) => languageChanger.change(code);

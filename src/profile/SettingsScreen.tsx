@@ -7,13 +7,9 @@ import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { AppConfig } from '../config/AppConfig';
-import {
-  forgetBookmarks,
-  forgetLearnerRecord,
-  forgetStudyPlan,
-  StudyPlanSettings,
-} from '../learning';
-import { forgetLearnerQuizData } from '../quiz';
+import { forgetBookmarks, forgetStudyPlan } from '../learning';
+import { forgetLearnerRecord, StudyPlanSettings } from '../learning/screens';
+import { forgetLearnerQuizData } from '../quiz/screens';
 import { AccessibilitySection } from './components/AccessibilitySection';
 import { Avatar } from './components/Avatar';
 import { LinkRow } from './components/LinkRow';
@@ -22,7 +18,7 @@ import { DeleteAccountModal } from './DeleteAccountModal';
 import { isDeletionConfirmed } from './deleteAccount';
 import { legalLinks, openLink } from './links';
 import { visibleEmail } from './visibleEmail';
-import { useProfileRequests } from './useProfileRequests';
+import { useDeleteAccount } from './useDeleteAccount';
 
 const LEGAL_LINKS = legalLinks();
 
@@ -31,10 +27,10 @@ export function SettingsScreen() {
   const { authState, userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
   const navigation = useAppNavigation();
-  const { deleteUser } = useProfileRequests();
+  const deleteAccount = useDeleteAccount();
+  const deleting = deleteAccount.isPending;
 
   const [confirmationVisible, setConfirmationVisible] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [failure, setFailure] = useState('');
 
   const showConfirmation = () => {
@@ -47,10 +43,8 @@ export function SettingsScreen() {
   const handleDeleteAccount = async () => {
     if (deleting) return;
     setFailure('');
-    setDeleting(true);
     const userId = authState.userId;
-    const outcome = userId ? await deleteUser(userId) : null;
-    setDeleting(false);
+    const outcome = userId ? await deleteAccount.mutateAsync(userId) : null;
     if (!isDeletionConfirmed(outcome)) {
       console.error('Failed to delete account:', outcome?.value ?? null);
       setFailure(t('profile.deleteAccountFailed'));

@@ -1,5 +1,6 @@
 import { ANSWER_LETTERS } from './types';
-import { isRecord, isRecordId, textOf } from '../backend/recordFields';
+import { isRecordId, textOf } from '../backend/recordFields';
+import { isRecord } from '../lib';
 import type { Question } from '../backend/types';
 
 /**

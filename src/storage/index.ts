@@ -138,8 +138,3 @@ export async function removeMany(entries: readonly StorageKey<unknown>[]): Promi
 export function moveEarlierBulkValues(): Promise<void> {
   return bulkStore.moveEarlierValues(isBulkKeyName);
 }
-
-/** Forgets which invalid values were reported, for tests that start from a clean device. */
-export function resetStorageReports(): void {
-  reportedInvalid.clear();
-}

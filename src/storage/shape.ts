@@ -10,6 +10,8 @@
  * name (`strip`). Only then is a list or an object copied, with the changed parts in the copy.
  */
 
+import { isRecord } from '../lib';
+
 export type SafeParseResult<T> = { success: true; data: T } | { success: false };
 
 export type Shape<T> = {
@@ -24,10 +26,6 @@ const ok = <T>(data: T): SafeParseResult<T> => ({ success: true, data });
 
 function shape<T>(check: (value: unknown) => value is T): Shape<T> {
   return { safeParse: (value) => (check(value) ? { success: true, data: value } : fail) };
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // An assignment to "__proto__" would replace the copy's prototype instead of adding a field.
@@ -215,7 +213,7 @@ export function tuple<const S extends readonly Shape<unknown>[]>(
 export function record<T>(values: Shape<T>): Shape<Record<string, T>> {
   return {
     safeParse(value) {
-      if (!isPlainRecord(value)) return fail;
+      if (!isRecord(value)) return fail;
       let copy: Record<string, unknown> | undefined;
       for (const key of Object.keys(value)) {
         const given = value[key];
@@ -266,7 +264,7 @@ export function object<F extends Fields, const O extends ObjectOptions = Record<
     fields,
     options: (options ?? {}) as O,
     safeParse(value) {
-      if (!isPlainRecord(value)) return fail;
+      if (!isRecord(value)) return fail;
       if (exact && Object.keys(value).some((key) => !named(key))) return fail;
       const kept: Record<string, unknown> | undefined = strip ? {} : undefined;
       let changed: Record<string, unknown> | undefined;

@@ -4,32 +4,28 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthState } from '../../accounts/AuthProvider';
+import { useAuthState } from '../../accounts';
 import type { TranslationKey } from '../../i18n';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-// Taken from their modules, not the areas' indexes: the home tab is the signed-in learner's
-// first screen, and an index would bring every screen of its area into it.
-import { ChanceOfPassingCard } from '../../learning/components/ChanceOfPassingCard';
-import { ExamDateField } from '../../learning/components/ExamDateField';
-import { MistakesCard } from '../../learning/components/MistakesCard';
-import { StudyPlanCard } from '../../learning/components/StudyPlanCard';
 import {
   useBankIndex,
   useChanceOfPassing,
   useDrillQuestions,
   useDueQuestions,
   useLearnerRecordRead,
-} from '../../learning/LearnerRecordProvider';
-import { useStudyProgress } from '../../learning/useStudyProgress';
-import { useQuestions } from '../../quiz/QuestionsProvider';
-import { CustomQuizEntry } from '../../content/customQuiz/CustomQuizEntry';
-import type * as Prompt from '../../quiz/resume/ReplacePrompt';
-import { ResumeBanner } from '../../quiz/resume/ResumeBanner';
-import { useOpenAttempt } from '../../quiz/resume/useOpenAttempt';
+  useStudyProgress,
+  ChanceOfPassingCard,
+  ExamDateField,
+  MistakesCard,
+  StudyPlanCard,
+} from '../../learning/screens';
+import { CustomQuizEntry } from '../../content/screens';
+import { useQuestions } from '../../quiz';
+import { ReplacePromptOnDemand, ResumeBanner, useOpenAttempt } from '../../quiz/screens';
 
 type ModeCard = {
   key: string;
@@ -156,11 +152,6 @@ function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => 
   );
 }
 
-// The card that asks before a new quiz replaces the open one (and the modal it draws) is read the
-// first time it is needed, not with the tab: most launches never ask.
-const replacePrompt = () =>
-  (require('../../quiz/resume/ReplacePrompt') as typeof Prompt).ReplacePrompt;
-
 /**
  * The first tab: a greeting, the quiz left open if there is one, and the three ways to work,
  * then (with the learning tools) the mistakes to review and the chance of passing. While a quiz
@@ -175,7 +166,6 @@ export function HomeScreen() {
   const [asking, setAsking] = useState<Destination | null>(null);
   // Once asked for, the card stays mounted, so that it fades out as it came.
   const [prompted, setPrompted] = useState(false);
-  const ReplacePrompt = prompted ? replacePrompt() : null;
 
   const startAnyway = async () => {
     const destination = asking;
@@ -226,8 +216,8 @@ export function HomeScreen() {
           onOpenQuiz={(questionIds) => start({ route: 'PracticeQuizzScreen', questionIds })}
         />
       ) : null}
-      {ReplacePrompt ? (
-        <ReplacePrompt
+      {prompted ? (
+        <ReplacePromptOnDemand
           visible={asking !== null}
           onConfirm={() => void startAnyway()}
           onCancel={() => setAsking(null)}

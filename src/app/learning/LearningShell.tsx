@@ -3,19 +3,22 @@ import type { ReactNode } from 'react';
 
 import { useAuthState } from '../../accounts';
 import { AppConfig } from '../../config/AppConfig';
-// Taken from their modules, not the areas' indexes: this runs at start, and an index brings
-// the area's screens (and their libraries) into the first screen's code.
 import {
   LearnerRecordExpectedContext,
   LearnerStoreContext,
-} from '../../learning/learnerStoreContext';
-import type { LearnerStore } from '../../learning/learnerStore';
-import { StudyPlanStoreContext, useStudyPlanStoreFor } from '../../learning/StudyPlanProvider';
-import { BookmarkStoreContext, useBookmarkStoreFor } from '../../learning/BookmarkProvider';
-import { QuestionActionsContext } from '../../quiz/questionActions';
+  StudyPlanStoreContext,
+  useStudyPlanStoreFor,
+  BookmarkStoreContext,
+  useBookmarkStoreFor,
+} from '../../learning';
+import type { LearnerStore } from '../../learning';
 import { whenIdle } from '../../platform/idle';
-import { ResultActionsContext } from '../../quiz/resultActions';
-import { BookmarkToggle, LearningHost, ReviewMistakesButton } from '../navigation/screenGroups';
+import { QuestionActionsContext, ResultActionsContext } from '../../quiz';
+import {
+  BookmarkToggle,
+  LearnerRecordHost,
+  ReviewMistakesButton,
+} from '../navigation/screenGroups';
 
 /**
  * Connects the quiz area to the learning area: the signed-in learner's record, fed by the quiz's
@@ -42,7 +45,7 @@ export function LearningShell({ children }: { children: ReactNode }) {
           <LearnerRecordExpectedContext.Provider value={ownerId !== null}>
             <LearnerStoreContext.Provider value={store?.ownerId === ownerId ? store : null}>
               {ownerId && hosting ? (
-                <LearningHost key={ownerId} ownerId={ownerId} onStore={setStore} />
+                <LearnerRecordHost key={ownerId} ownerId={ownerId} onStore={setStore} />
               ) : null}
               <ResultActionsContext.Provider value={ReviewMistakesButton}>
                 {children}

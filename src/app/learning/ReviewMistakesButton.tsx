@@ -1,5 +1,5 @@
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useDueQuestions } from '../../learning';
+import { useBankIndex, useDueQuestions } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { Button, ButtonVariant } from '../../ui/Button';

@@ -27,9 +27,10 @@ import type { RootStackParamList } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The welcome screen comes with the app's first code, but its module (and the sign-in buttons'
-// platform modules it reaches) runs only when it is first drawn: a learner found signed in
-// never pays for it.
+// The welcome screen comes with the app's first code (the one screen of an area that the root
+// takes from its module rather than from the area's entry points), but its module (and the
+// sign-in buttons' platform modules it reaches) runs only when it is first drawn: a learner
+// found signed in never pays for it.
 const welcomeScreen = () =>
   (require('../../accounts/WelcomeScreen') as typeof Welcome).WelcomeScreen;
 

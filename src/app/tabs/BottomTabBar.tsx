@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { ComponentType } from 'react';
 
-import { useAuthState } from '../../accounts/AuthProvider';
+import { useAuthState } from '../../accounts';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';

@@ -1,4 +1,4 @@
-import { useSessionOutboxFlush } from '../../quiz/useSessionOutboxFlush';
+import { useSessionOutboxFlush } from '../../quiz/screens';
 
 /** Posts the signed-in learner's finished quizzes still waiting on the device; draws nothing. */
 export function SessionOutboxFlush({ userId }: { userId: string | null | undefined }) {

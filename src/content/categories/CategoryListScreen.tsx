@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { MasteryLabel, useBankIndex, useMasteryBySubCategory } from '../../learning';
+import { MasteryLabel, useBankIndex, useMasteryBySubCategory } from '../../learning/screens';
 import type { MasteryCount } from '../../learning';
 import { useQuestions, useReloadMissingContent } from '../../quiz';
 import { LoadingView } from '../../ui/LoadingView';

@@ -1,4 +1,5 @@
-import { isRecord, isRecordId } from '../../backend/recordFields';
+import { isRecordId } from '../../backend/recordFields';
+import { isRecord } from '../../lib';
 import type { SubCategory } from '../../backend/types';
 
 /** One category of the list: its name as heading, its sub-categories as rows. */

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
-import { QuizzScreen, SessionType, useQuestions, useReloadMissingContent } from '../../quiz';
+import { SessionType, useQuestions, useReloadMissingContent } from '../../quiz';
+import { QuizzScreen } from '../../quiz/screens';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { selectSubCategoryQuestions } from './selectSubCategoryQuestions';

@@ -11,11 +11,12 @@ import {
   drawCustomQuiz,
   useBankIndex,
   useCustomQuizPool,
-} from '../../learning';
+} from '../../learning/screens';
 import type { CustomFilter, CustomLength, CustomQuizChoice } from '../../learning';
 import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { haptics } from '../../platform/haptics';
-import { ReplacePrompt, useOpenAttempt, useQuestions } from '../../quiz';
+import { useQuestions } from '../../quiz';
+import { ReplacePromptOnDemand, useOpenAttempt } from '../../quiz/screens';
 import { palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -183,7 +184,7 @@ export function CustomQuizScreen() {
           onPress={start}
         />
       </ScrollView>
-      <ReplacePrompt
+      <ReplacePromptOnDemand
         visible={asking}
         onConfirm={() => {
           setAsking(false);

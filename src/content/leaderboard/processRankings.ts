@@ -1,4 +1,5 @@
-import { isRecord, isRecordId, textOf } from '../../backend/recordFields';
+import { isRecordId, textOf } from '../../backend/recordFields';
+import { isRecord } from '../../lib';
 import type { RankingRow } from '../../backend/types';
 import { roundHalfUp } from '../stats/roundHalfUp';
 

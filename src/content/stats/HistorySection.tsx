@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { useSessionHistory } from '../../quiz';
+import { useSessionHistory } from '../../quiz/screens';
 import { palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { HistoryRow } from './HistoryRow';

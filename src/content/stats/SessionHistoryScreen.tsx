@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalisation } from '../../i18n';
 import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
-import { useSessionHistory } from '../../quiz';
+import { useSessionHistory } from '../../quiz/screens';
 import { palette } from '../../theme/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { HistoryRow } from './HistoryRow';

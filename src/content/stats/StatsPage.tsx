@@ -6,7 +6,7 @@ import { useTopOffset } from '../../ui/useTopOffset';
 import { palette } from '../../theme/palette';
 import type { CategoryScore, UserStats } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { ChanceOfPassingCard, CoverageLine, MasteryLabel } from '../../learning';
+import { ChanceOfPassingCard, CoverageLine, MasteryLabel } from '../../learning/screens';
 import type { LearningFigures, MasteryCount } from '../../learning';
 import type { ChartBar } from './chartDays';
 import { getLastSevenDays, matchDailyAverages } from './chartDays';

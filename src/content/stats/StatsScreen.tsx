@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useDrillQuestions, useLearningFigures } from '../../learning';
+import { useBankIndex, useDrillQuestions, useLearningFigures } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { StatsPage } from './StatsPage';

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
 import type { CategoryScore, DailyExamAverage, UserStats } from '../../backend/types';
+import { isRecord } from '../../lib';
 
 /** What the screen shows before any answer has arrived. */
 export function defaultUserStats(): UserStats {
@@ -22,10 +23,6 @@ type NumericField =
   | 'averageExamTimeInSeconds'
   | 'numberOfQuestionsPerExam'
   | 'questionsCompleted';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);

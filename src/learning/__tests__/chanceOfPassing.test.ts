@@ -8,7 +8,7 @@ import {
   mergeAnswers,
   questionChances,
   updateLearnerModel,
-} from '..';
+} from '../screens';
 import type { LearnerModel, RecordedAnswer } from '..';
 
 const T0 = Date.UTC(2026, 2, 1, 9);

@@ -1,4 +1,4 @@
-import { customQuizPool, drawCustomQuiz, indexBank } from '..';
+import { customQuizPool, drawCustomQuiz, indexBank } from '../screens';
 import type { CustomQuizChoice, LearnerModel } from '..';
 import { learner } from '../../../test/learnerPlays';
 import type { PlayedAnswers } from '../../../test/learnerPlays';

@@ -16,7 +16,7 @@ import {
   serialiseLearnerRecord,
   storedLearnerRecordSchema,
   updateLearnerModel,
-} from '..';
+} from '../screens';
 import type { LearnerRecord } from '..';
 
 const RUNS = 300;

@@ -1,4 +1,4 @@
-import { DRILL_LENGTH, drillQuestionIds, indexBank } from '..';
+import { DRILL_LENGTH, drillQuestionIds, indexBank } from '../screens';
 import type { LearnerModel } from '..';
 import { learner } from '../../../test/learnerPlays';
 import type { PlayedAnswers } from '../../../test/learnerPlays';

@@ -10,7 +10,7 @@ import {
   serialiseLearnerRecord,
   storedLearnerRecordSchema,
   storedSize,
-} from '..';
+} from '../screens';
 import type { LearnerRecord, RecordedAnswer } from '..';
 
 const T0 = Date.UTC(2026, 2, 1, 9);

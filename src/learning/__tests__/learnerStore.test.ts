@@ -1,4 +1,4 @@
-import { LearnerStore, dueQuestions, indexBank, storedLearnerRecords } from '..';
+import { LearnerStore, dueQuestions, indexBank, storedLearnerRecords } from '../screens';
 import type { FinishedAttempt, ProgressPageResult } from '..';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { get, learnerProgressCursorKey, learnerRecordKey } from '../../storage';

@@ -1,4 +1,4 @@
-import { emptyLearnerRecord, mergeAnswers, pullQuestionProgress } from '..';
+import { emptyLearnerRecord, mergeAnswers, pullQuestionProgress } from '../screens';
 import type { ProgressPageResult } from '..';
 
 type Item = { attemptKey: string; questionId: number; answeredAt: string; isCorrect: boolean };

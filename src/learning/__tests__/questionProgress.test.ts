@@ -1,4 +1,4 @@
-import { parseQuestionProgressPage } from '..';
+import { parseQuestionProgressPage } from '../screens';
 
 const item = {
   attemptKey: '6f1c2f4e-4a8e-4c1e-9f51-1a2b3c4d5e6f',

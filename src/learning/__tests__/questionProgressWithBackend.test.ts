@@ -6,7 +6,7 @@ import { signInLearner } from '../../../test/signedInLearner';
 import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
 import type { UserSession } from '../../backend/types';
-import type * as LearningModule from '..';
+import type * as LearningModule from '../screens';
 
 let server: ScreensBackend;
 let scripted: ScriptedServer;
@@ -20,7 +20,7 @@ beforeAll(async () => {
   scripted = await startScriptedServer();
   client = require('../../backend/BackendClient') as typeof BackendClientModule;
   ({ authClient } = require('../../backend/AuthClient') as typeof AuthClientModule);
-  learning = require('..') as typeof LearningModule;
+  learning = require('../screens') as typeof LearningModule;
 }, 120_000);
 
 afterAll(async () => {

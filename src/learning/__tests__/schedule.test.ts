@@ -7,7 +7,7 @@ import {
   masteryBySubCategory,
   mistakesQuizIds,
   recallAt,
-} from '..';
+} from '../screens';
 import { learner } from '../../../test/learnerPlays';
 
 const T0 = Date.UTC(2026, 2, 1, 9);

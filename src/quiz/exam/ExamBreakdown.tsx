@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useDrillQuestions } from '../../learning';
+import { useBankIndex, useDrillQuestions } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { palette } from '../../theme/palette';
 import { useQuestions } from '../QuestionsProvider';

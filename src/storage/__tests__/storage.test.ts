@@ -14,9 +14,27 @@ import {
 } from '..';
 import type { StorageKey } from '..';
 
+/**
+ * The storage module and the key-value store it reads (the fake the test set-up puts in the
+ * platform module's place) as a new run of the app loads them: no key has been reported yet.
+ */
+function newRun(): { storage: typeof storage; keyValueStore: typeof keyValueStoreFake } {
+  let run: { storage: typeof storage; keyValueStore: typeof keyValueStoreFake } | undefined;
+  jest.isolateModules(() => {
+    run = {
+      storage: require('..') as typeof storage,
+      keyValueStore: (
+        require('../../platform/keyValueStore') as {
+          keyValueStoreFake: typeof keyValueStoreFake;
+        }
+      ).keyValueStoreFake,
+    };
+  });
+  return run!;
+}
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  storage.resetStorageReports();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => warn.mockRestore());
@@ -45,9 +63,10 @@ describe('typed entries', () => {
     ['a queue that is no JSON', 'pendingUserSessions', '[{'],
   ] as const)('%s reads as absent and is reported once', async (_name, name, raw) => {
     const entry: StorageKey<unknown> = storageKeys[name];
-    keyValueStoreFake.seed({ [entry.key]: raw });
-    expect(await storage.get(entry)).toBeUndefined();
-    expect(await storage.get(entry)).toBeUndefined();
+    const run = newRun();
+    run.keyValueStore.seed({ [entry.key]: raw });
+    expect(await run.storage.get(entry)).toBeUndefined();
+    expect(await run.storage.get(entry)).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]?.[0]).toContain(entry.key);
   });

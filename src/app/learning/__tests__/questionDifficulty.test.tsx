@@ -15,7 +15,7 @@ import type * as BackendClientModule from '../../../backend/BackendClient';
 import type * as QueryClientModule from '../../../backend/queryClient';
 import type { Category, Question } from '../../../backend/types';
 import { appStateFake } from '../../../platform/appState/fake';
-import type * as LearningModule from '../../../learning/LearnerRecordProvider';
+import type * as LearningModule from '../../../learning/learnerRecordHooks';
 import type * as EngineModule from '../../../learning/engine';
 import type * as StoredRecordModule from '../../../learning/storedRecord';
 import type * as StorageModule from '../../../storage';
@@ -42,7 +42,7 @@ beforeAll(async () => {
   client = require('../../../backend/BackendClient') as typeof BackendClientModule;
   ({ authClient } = require('../../../backend/AuthClient') as typeof AuthClientModule);
   render = require('../../../../test/render') as typeof RenderModule;
-  learning = require('../../../learning/LearnerRecordProvider') as typeof LearningModule;
+  learning = require('../../../learning/learnerRecordHooks') as typeof LearningModule;
   engine = require('../../../learning/engine') as typeof EngineModule;
   storedRecord = require('../../../learning/storedRecord') as typeof StoredRecordModule;
   storage = require('../../../storage') as typeof StorageModule;

@@ -11,7 +11,8 @@ import {
   quietConsole,
 } from '../../../../test/badData';
 import { currentRouteName, navigationRef, renderScreen } from '../../../../test/render';
-import { isRecord, isRecordId } from '../../../backend/recordFields';
+import { isRecordId } from '../../../backend/recordFields';
+import { isRecord } from '../../../lib';
 import type { Category } from '../../../backend/types';
 import { fr } from '../../../i18n';
 import { QuestionsContext } from '../../../quiz/QuestionsProvider';

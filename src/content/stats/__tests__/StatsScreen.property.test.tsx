@@ -22,7 +22,7 @@ import {
 } from '../../../../test/scriptedFetch';
 import type { ScriptedFetch } from '../../../../test/scriptedFetch';
 import { seedScriptedSession } from '../../../../test/stats/signedIn';
-import { isRecord } from '../../../backend/recordFields';
+import { isRecord } from '../../../lib';
 import { fr } from '../../../i18n';
 import { notifySessionRecorded } from '../../../quiz/sessionEvents';
 import { getLastSevenDays, matchDailyAverages } from '../chartDays';

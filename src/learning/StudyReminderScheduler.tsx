@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { useLocalisation } from '../../i18n';
-import { learningNow, useBankIndex } from '../../learning';
-import { learningClockOffset } from '../../learning/learningClock';
-import { reminderBody } from '../../learning/components/planTexts';
-import { nextReminder } from '../../learning/studyPlan';
-import { scheduleStudyReminder } from '../../learning/studyReminder';
-import { useStudyProgress } from '../../learning/useStudyProgress';
-import { localNotifications } from '../../platform/localNotifications';
-import { useQuestions } from '../../quiz';
+import { useLocalisation } from '../i18n';
+import { localNotifications } from '../platform/localNotifications';
+import { useQuestions } from '../quiz';
+import { reminderBody } from './components/planTexts';
+import { useBankIndex } from './learnerRecordHooks';
+import { learningClockOffset, learningNow } from './learningClock';
+import { nextReminder } from './studyPlan';
+import { scheduleStudyReminder } from './studyReminder';
+import { useStudyProgress } from './useStudyProgress';
 
 /**
  * Keeps the next daily reminder scheduled: at each start, after each quiz (the record changes),

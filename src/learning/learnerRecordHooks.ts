@@ -1,11 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import { fetchQuestionProgress } from '../backend/BackendClient';
 import { AppConfig } from '../config/AppConfig';
 import { LEARNER_SCOPE } from '../backend/queryClient';
-import { whenIdle } from '../platform/idle';
 import { get, learnerProgressCursorKey, learnerRecordKey, remove, set } from '../storage';
 import { indexBank } from './bank';
 import type { BankCategory, BankIndex, BankQuestion } from './bank';
@@ -15,12 +13,12 @@ import type { FinishedAttempt } from './learnerRecord';
 import { LearnerStore } from './learnerStore';
 import { LearnerRecordExpectedContext, LearnerStoreContext } from './learnerStoreContext';
 import type { LearnerRecordStorage, LearnerSnapshot } from './learnerStore';
-import { learningNow, loadLearningClock, onLearningClock } from './learningClock';
+import { learningNow, onLearningClock } from './learningClock';
 import { drillQuestionIds } from './drill';
 import { coverage, masteryByCategory, masteryBySubCategory } from './mastery';
 import type { MasteryCount } from './mastery';
 import { dueQuestions } from './schedule';
-import { useLoadQuestionDifficulty, useQuestionDifficulty } from './useQuestionDifficulty';
+import { useQuestionDifficulty } from './useQuestionDifficulty';
 
 /** The learner's record in the storage module: one entry per learner, its cursor beside it. */
 export const storedLearnerRecords: LearnerRecordStorage = {
@@ -43,86 +41,6 @@ export const learningQueryKeys = {
   questionProgress: (ownerId: string) => [LEARNER_SCOPE, 'questionProgress', ownerId] as const,
 };
 
-export type LearnerRecordProviderProps = {
-  /** The signed-in learner, or null: no record is kept for nobody. */
-  ownerId: string | null;
-  children: ReactNode;
-  /** The storage the records live in; the storage module unless a test gives its own. */
-  storage?: LearnerRecordStorage;
-};
-
-/**
- * Starts the store once the app is idle (the first screen does not wait for the record): reads
- * its record, and from then on `started` lets the backend's copy be pulled. Closes the store
- * when it goes.
- */
-function useStoreLifecycle(store: LearnerStore | null): boolean {
-  const [startedStore, setStartedStore] = useState<LearnerStore | null>(null);
-  useEffect(() => {
-    if (!store) return undefined;
-    let cancelled = false;
-    const cancel = whenIdle(() => {
-      setStartedStore(store);
-      void loadLearningClock().then(() => (cancelled ? undefined : store.load()));
-    });
-    return () => {
-      cancelled = true;
-      cancel();
-      store.close();
-    };
-  }, [store]);
-  return store !== null && startedStore === store;
-}
-
-/**
- * Holds the signed-in learner's record for the screens, and brings in the backend's copy once
- * per sign-in (and at each start). A new learner gets a new store; the last one's stops taking
- * answers, so nothing of one learner lands in another's record.
- */
-export function LearnerRecordProvider({
-  ownerId,
-  children,
-  storage = storedLearnerRecords,
-}: LearnerRecordProviderProps) {
-  const store = useMemo(
-    () => (ownerId ? new LearnerStore(ownerId, storage) : null),
-    [ownerId, storage],
-  );
-  const started = useStoreLifecycle(store);
-  return (
-    <LearnerStoreContext.Provider value={store}>
-      {store && started ? <QuestionProgressSync store={store} /> : null}
-      {children}
-    </LearnerStoreContext.Provider>
-  );
-}
-
-export type LearnerStoreHostProps = {
-  ownerId: string;
-  /** Given the learner's store once it is made, and null when it goes. */
-  onStore: (store: LearnerStore | null) => void;
-  storage?: LearnerRecordStorage;
-};
-
-/**
- * The learner's store for a provider that the app draws before the learning engine has
- * arrived: made here, handed up through `onStore`, and kept in step with the backend as
- * `LearnerRecordProvider` does. Draws nothing of its own.
- */
-export function LearnerStoreHost({
-  ownerId,
-  onStore,
-  storage = storedLearnerRecords,
-}: LearnerStoreHostProps) {
-  const store = useMemo(() => new LearnerStore(ownerId, storage), [ownerId, storage]);
-  const started = useStoreLifecycle(store);
-  useEffect(() => {
-    onStore(store);
-    return () => onStore(null);
-  }, [store, onStore]);
-  return started ? <QuestionProgressSync store={store} /> : null;
-}
-
 /** The backend's record of the learner's answers, pulled into the store once per sign-in. */
 export function useQuestionProgress(store: LearnerStore) {
   return useQuery({
@@ -130,12 +48,6 @@ export function useQuestionProgress(store: LearnerStore) {
     queryFn: ({ signal }) =>
       store.pull((since, after) => fetchQuestionProgress(since, after ?? null, signal)),
   });
-}
-
-function QuestionProgressSync({ store }: { store: LearnerStore }) {
-  useQuestionProgress(store);
-  useLoadQuestionDifficulty();
-  return null;
 }
 
 const emptySnapshot: LearnerSnapshot = new LearnerStore('', {

@@ -1,0 +1,2 @@
+export { usePushNotifications } from './usePushNotifications';
+export type { PushRegistration } from './usePushNotifications';
