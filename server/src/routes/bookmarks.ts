@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely, Transaction } from 'kysely';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { writeTransaction } from '../db/database';
-import type { DialectName } from '../db/database';
-import type { Database } from '../db/schema';
+import type { BookmarkRow, BookmarkWrite } from '../db/repositories/bookmarks';
+import {
+  countBookmarked,
+  listBookmarks,
+  lockLearnerForBookmarks,
+  mergeBookmarks,
+} from '../db/repositories/bookmarks';
 import { FUNCTIONS_PREFIX, appIdQuery, requireKnownApp } from '../http/common';
 import { ApiError } from '../http/errors';
-import { requireBearer } from '../http/guards';
-import { parseRequest } from '../http/validation';
+import { guards, principalOf } from '../http/hooks';
+import { BEARER, RETRY_AFTER, errorBody, errors } from '../http/schemas';
 
 /** The most questions a learner may keep bookmarked at once. */
 export const MAX_BOOKMARKS = 2000;
@@ -21,11 +26,13 @@ export const MAX_BOOKMARK_ITEMS_PER_PUT = 4000;
 
 const identifier = z.union([z.number().int().safe(), z.string().min(1).max(64)]);
 
-const bookmarkItem = z.object({
-  questionId: identifier,
-  bookmarked: z.boolean(),
-  updatedAt: z.iso.datetime({ offset: true }),
-});
+const bookmarkItem = z
+  .object({
+    questionId: identifier,
+    bookmarked: z.boolean(),
+    updatedAt: z.iso.datetime({ offset: true }),
+  })
+  .meta({ id: 'Bookmark' });
 
 const bookmarksBody = z
   .array(bookmarkItem)
@@ -34,9 +41,9 @@ const bookmarksBody = z
     `at most ${MAX_BOOKMARK_ITEMS_PER_PUT} bookmark items can be sent at once`,
   );
 
-export type Bookmark = z.infer<typeof bookmarkItem>;
+const bookmarkList = z.array(bookmarkItem);
 
-type BookmarkRow = Database['bookmarks'];
+export type Bookmark = z.infer<typeof bookmarkItem>;
 
 function bookmarkOf(row: BookmarkRow): Bookmark {
   return {
@@ -46,113 +53,84 @@ function bookmarkOf(row: BookmarkRow): Bookmark {
   };
 }
 
-/** The learners' bookmarks, each learner's items apart: a removal is kept as an item too. */
-function bookmarksRepository(db: Kysely<Database> | Transaction<Database>) {
-  return {
-    async list(userId: string): Promise<Bookmark[]> {
-      const rows = await db
-        .selectFrom('bookmarks')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .orderBy('updated_at')
-        .orderBy('question_id')
-        .execute();
-      return rows.map(bookmarkOf);
-    },
-    async countBookmarked(userId: string): Promise<number> {
-      const row = await db
-        .selectFrom('bookmarks')
-        .select((eb) => eb.fn.countAll<number | string>().as('count'))
-        .where('user_id', '=', userId)
-        .where('bookmarked', '=', 1)
-        .executeTakeFirst();
-      return Number(row?.count ?? 0);
-    },
-    /** Stores each item unless the one kept for its question is later. */
-    async merge(
-      userId: string,
-      items: readonly { questionId: string; bookmarked: boolean; at: number }[],
-    ) {
-      // One statement per slice keeps every dialect under its limit of bound values.
-      for (let start = 0; start < items.length; start += 500) {
-        await db
-          .insertInto('bookmarks')
-          .values(
-            items.slice(start, start + 500).map((item) => ({
-              user_id: userId,
-              question_id: item.questionId,
-              bookmarked: item.bookmarked ? 1 : 0,
-              updated_at: item.at,
-            })),
-          )
-          .onConflict((oc) =>
-            oc
-              .columns(['user_id', 'question_id'])
-              .doUpdateSet((eb) => ({
-                bookmarked: eb.ref('excluded.bookmarked'),
-                updated_at: eb.ref('excluded.updated_at'),
-              }))
-              .where((eb) => eb('bookmarks.updated_at', '<=', eb.ref('excluded.updated_at'))),
-          )
-          .execute();
-      }
-    },
-  };
+/** The body's items, one per question: the latest of each, none dated after `clock`. */
+function latestPerQuestion(items: readonly Bookmark[], clock: number): BookmarkWrite[] {
+  const latest = new Map<string, BookmarkWrite>();
+  for (const item of items) {
+    const questionId = JSON.stringify(item.questionId);
+    // A clock running ahead would otherwise win over every later write until it is caught up.
+    const at = Math.min(Date.parse(item.updatedAt), clock);
+    const known = latest.get(questionId);
+    if (!known || known.at <= at)
+      latest.set(questionId, { questionId, bookmarked: item.bookmarked, at });
+  }
+  return [...latest.values()];
 }
 
-async function lockLearner(
-  trx: Transaction<Database>,
-  dialect: DialectName,
-  userId: string,
-): Promise<boolean> {
-  // Two devices writing at once each count what the other has not stored yet: the learner's
-  // row is their turn (SQLite's write transactions already take turns).
-  const query = trx.selectFrom('users').select('id').where('id', '=', userId);
-  const user = await (dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
-  return user !== undefined;
-}
-
-export function registerBookmarkRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerBookmarkRoutes(fastify: FastifyInstance, ctx: AppContext): void {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
   const { db, config, now, dialect } = ctx;
+  const { bearer } = guards(ctx);
   const path = `${FUNCTIONS_PREFIX}/users/bookmarks`;
 
   // Every item kept, removals included, so that a device that was offline learns of them.
-  app.get(path, async (request) => {
-    requireKnownApp(parseRequest(appIdQuery, request.query, 'query').appId, config.appId);
-    const principal = await requireBearer(request, ctx.verifyAccessToken);
-    return bookmarksRepository(db).list(principal.userId);
-  });
+  app.get(
+    path,
+    {
+      onRequest: bearer,
+      schema: {
+        summary: "The learner's bookmarks, removals included (the later write per question)",
+        security: BEARER,
+        querystring: appIdQuery,
+        response: { 200: bookmarkList, ...errors(400, 401, 503) },
+        responseHeaders: { 503: RETRY_AFTER },
+      },
+    },
+    async (request) => {
+      requireKnownApp(request.query.appId, config.appId);
+      return (await listBookmarks(db, principalOf(request).userId)).map(bookmarkOf);
+    },
+  );
 
   // Per question the later write wins; the answer is every item now kept, so the device takes
   // in what another device wrote meanwhile.
-  app.put(path, { bodyLimit: 512 * 1024 }, async (request) => {
-    requireKnownApp(parseRequest(appIdQuery, request.query, 'query').appId, config.appId);
-    const principal = await requireBearer(request, ctx.verifyAccessToken);
-    const body = parseRequest(bookmarksBody, request.body, 'body');
-    const latest = new Map<string, { questionId: string; bookmarked: boolean; at: number }>();
-    const clock = now();
-    for (const item of body) {
-      const questionId = JSON.stringify(item.questionId);
-      // A clock running ahead would otherwise win over every later write until it is caught up.
-      const at = Math.min(Date.parse(item.updatedAt), clock);
-      const known = latest.get(questionId);
-      if (!known || known.at <= at)
-        latest.set(questionId, { questionId, bookmarked: item.bookmarked, at });
-    }
-    return writeTransaction(db, ctx.lockWaitMs, async (trx) => {
-      if (!(await lockLearner(trx, dialect, principal.userId)))
-        throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
-      const bookmarks = bookmarksRepository(trx);
-      await bookmarks.merge(principal.userId, [...latest.values()]);
-      // Past the cap nothing of this write is kept: the transaction is given up.
-      if ((await bookmarks.countBookmarked(principal.userId)) > MAX_BOOKMARKS) {
-        throw new ApiError(
-          422,
-          'TOO_MANY_BOOKMARKS',
-          `At most ${MAX_BOOKMARKS} questions can be bookmarked`,
-        );
-      }
-      return bookmarks.list(principal.userId);
-    });
-  });
+  app.put(
+    path,
+    {
+      onRequest: bearer,
+      bodyLimit: 512 * 1024,
+      schema: {
+        summary: `Merges bookmark items, the later write per question winning; at most ${MAX_BOOKMARKS} bookmarked (422 past it, nothing kept)`,
+        security: BEARER,
+        querystring: appIdQuery,
+        body: bookmarksBody,
+        response: {
+          200: bookmarkList,
+          ...errors(400, 401, 404, 413, 503),
+          422: errorBody.describe(`More than ${MAX_BOOKMARKS} bookmarked: TOO_MANY_BOOKMARKS`),
+        },
+        responseHeaders: { 503: RETRY_AFTER },
+      },
+    },
+    async (request) => {
+      requireKnownApp(request.query.appId, config.appId);
+      const { userId } = principalOf(request);
+      const items = latestPerQuestion(request.body, now());
+      const kept = await writeTransaction(db, ctx.lockWaitMs, async (trx) => {
+        if (!(await lockLearnerForBookmarks(trx, dialect, userId)))
+          throw new ApiError(404, 'USER_NOT_FOUND', 'User not found: sign in again to create it');
+        await mergeBookmarks(trx, userId, items);
+        // Past the cap nothing of this write is kept: the transaction is given up.
+        if ((await countBookmarked(trx, userId)) > MAX_BOOKMARKS) {
+          throw new ApiError(
+            422,
+            'TOO_MANY_BOOKMARKS',
+            `At most ${MAX_BOOKMARKS} questions can be bookmarked`,
+          );
+        }
+        return listBookmarks(trx, userId);
+      });
+      return kept.map(bookmarkOf);
+    },
+  );
 }
