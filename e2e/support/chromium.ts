@@ -45,10 +45,18 @@ export const PHONE: PhoneScreen = { width: 390, height: 844, deviceScaleFactor: 
 export const PHONE_AT_200_PERCENT: PhoneScreen = { width: 195, height: 422, deviceScaleFactor: 4 };
 export const SMALL_PHONE: PhoneScreen = { width: 360, height: 640, deviceScaleFactor: 2 };
 
+/**
+ * Whether pages install the web app's offline worker: `E2E_SERVICE_WORKERS=block` runs the
+ * journeys as a browser without one would (or before it is installed).
+ */
+export const SERVICE_WORKERS: 'allow' | 'block' =
+  process.env.E2E_SERVICE_WORKERS === 'block' ? 'block' : 'allow';
+
 /** A phone-sized page (390 x 844 unless told, touch) with console errors collected. */
 export async function phonePage(
   browser: Browser,
   { width, height, deviceScaleFactor }: PhoneScreen = PHONE,
+  serviceWorkers = SERVICE_WORKERS,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -56,6 +64,7 @@ export async function phonePage(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];

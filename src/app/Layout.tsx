@@ -14,6 +14,7 @@ import { loadStoredLanguage } from './storedLanguage';
 import { useFinishedQuizCleanup } from './useFinishedQuizCleanup';
 import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
 import { setupPushToken } from './startup';
+import { UpdateNotice } from './UpdateNotice';
 import { usePushTokenSaver } from './usePushTokenSaver';
 
 // On the web the page title is what a screen reader names the page by; the route names that
@@ -58,6 +59,7 @@ export function Layout() {
         <RootNavigator authenticated={authenticated} />
         {/* Beside the stack: the quiz that asks for the prompt gives way to its result. */}
         {authenticated ? <ReviewPromptHost /> : null}
+        <UpdateNotice />
       </AnalyticsProvider>
     </NavigationContainer>
   );

@@ -270,6 +270,10 @@ export const en: TranslationTable = {
     rateUs: 'Rate us',
     quit: 'Not now',
   },
+  update: {
+    available: 'A new version is ready.',
+    reload: 'Reload',
+  },
   accessibility: {
     back: 'Back',
     close: 'Close',

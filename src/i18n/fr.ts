@@ -273,6 +273,10 @@ export const fr = {
     rateUs: 'Nous évaluer',
     quit: 'Pas maintenant',
   },
+  update: {
+    available: 'Une nouvelle version est prête.',
+    reload: 'Recharger',
+  },
   accessibility: {
     back: 'Retour',
     close: 'Fermer',
