@@ -25,6 +25,7 @@ import type { Random } from './domain/selection';
 import { secureRandom } from './domain/selection';
 import { installJsonBodyParser } from './http/body';
 import { installErrorHandlers } from './http/errors';
+import { pageFallback, registerWebApp } from './http/webApp';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
@@ -169,7 +170,7 @@ export async function buildServer(
     const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: proxyTrust(config) });
     app.decorate('ctx', ctx);
     installJsonBodyParser(app);
-    installErrorHandlers(app);
+    installErrorHandlers(app, config.webDir ? { notFoundFallback: pageFallback } : {});
     await app.register(cors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -207,6 +208,7 @@ export async function buildServer(
     registerHistoryRoutes(app, ctx);
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
+    if (config.webDir) await registerWebApp(app, config.webDir);
     // Ready only while the database answers a read: a balancer then sends nothing here.
     app.get('/health', async (_request, reply) => {
       if (damage) return reply.status(503).send({ status: 'damaged' });
