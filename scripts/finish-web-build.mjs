@@ -1,5 +1,6 @@
 // Finishes a web export so it installs and starts offline, and so any host can send it well:
 //   node scripts/finish-web-build.mjs dist/web
+// - has the page ask at once for the signed-in screens' chunk when a sign-in is stored;
 // - writes the service worker (sw.js), which precaches the page, every chunk, the fonts and the
 //   icons, and keeps question pictures and course sheets once seen;
 // - writes a Brotli and a gzip copy beside every file worth compressing, for hosts that send
@@ -46,6 +47,36 @@ function filesUnder(root) {
     .map((name) => join(root, String(name)))
     .filter((path) => statSync(path).isFile());
 }
+
+/**
+ * A stored sign-in opens on the home tab, whose screens come in a chunk that the entry asks for
+ * only once it has run, and then over a link busy with the launch requests. A few bytes of inline
+ * script ask for it beside the entry instead, and only when a sign-in is stored: a first visit
+ * loads nothing more. The key is the stored learner's (src/storage/keys.ts, `userId`); Metro loads
+ * chunks as classic same-origin scripts, which a plain script preload matches.
+ */
+const SIGNED_IN_CHUNKS = [/^signedInScreens-[0-9a-f]+\.js$/];
+const STORED_SIGN_IN_KEY = 'userId';
+
+function preloadSignedInChunks(root) {
+  const folder = join(root, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(folder)
+    .filter((name) => SIGNED_IN_CHUNKS.some((pattern) => pattern.test(name)))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  if (chunks.length !== SIGNED_IN_CHUNKS.length) {
+    throw new Error(`The signed-in screens' chunk was not found in ${folder}; found ${chunks}`);
+  }
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(STORED_SIGN_IN_KEY)}))` +
+    `for(const h of ${JSON.stringify(chunks)}){const l=document.createElement("link");` +
+    `l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)}}catch(e){}</script>`;
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('l.rel="preload"')) return;
+  writeFileSync(page, html.replace('</head>', `${script}</head>`));
+}
+
+preloadSignedInChunks(dir);
 
 const largest = Math.max(...filesUnder(dir).map((path) => statSync(path).size));
 

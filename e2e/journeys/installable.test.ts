@@ -166,3 +166,31 @@ describe('the installable web app', () => {
     await context.close();
   });
 });
+
+describe('the page before the app runs', () => {
+  const rig = journeyRig();
+  const preloads = (page: Page) =>
+    page.evaluate(
+      `[...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => l.getAttribute('href'))`,
+    ) as Promise<string[]>;
+
+  test("asks for the signed-in screens' chunk itself when a sign-in is stored, and for nothing more on a first visit", async () => {
+    const { context, page, errors } = await phonePage(rig.browser);
+    await page.goto(rig.web.url);
+    await shown(page, WELCOME_SIGN_IN).waitFor();
+    assert.deepEqual(await preloads(page), []);
+
+    await newLearner(page, rig.web.url, 'preload');
+    await page.reload();
+    await shown(page, 'Bonjour,').waitFor();
+    const [chunk] = await preloads(page);
+    assert.match(String(chunk), /^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/);
+    // Fetched once: the loader's own script tag finds it in the preload cache.
+    const fetches = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(String(chunk))})).map((e) => e.initiatorType)`,
+    )) as string[];
+    assert.deepEqual(fetches, ['link']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
