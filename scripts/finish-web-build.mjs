@@ -1,5 +1,5 @@
 // Finishes a web export so it installs and starts offline, and so any host can send it well:
-//   node scripts/finish-web-build.mjs dist/web
+//   node scripts/finish-web-build.mjs dist/web [--compress-only]
 // - has the page ask at once for the signed-in screens' chunk when a sign-in is stored;
 // - writes the service worker (sw.js), which precaches the page, every chunk, the fonts and the
 //   icons, and keeps question pictures and course sheets once seen;
@@ -11,11 +11,13 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-const dir = process.argv[2];
-if (!dir) {
-  console.error('usage: node scripts/finish-web-build.mjs DIR');
+const [dir, option] = process.argv.slice(2);
+if (!dir || (option && option !== '--compress-only')) {
+  console.error('usage: node scripts/finish-web-build.mjs DIR [--compress-only]');
   process.exit(2);
 }
+// The benchmark's small apps are sent as the app is, but have no worker or chunk of their own.
+const compressOnly = option === '--compress-only';
 
 /** The backend's paths: the worker never answers them with the page. */
 const API_PATHS = [
@@ -39,7 +41,6 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ttf',
   '.ico',
-  '.map',
 ]);
 
 function filesUnder(root) {
@@ -76,45 +77,50 @@ function preloadSignedInChunks(root) {
   writeFileSync(page, html.replace('</head>', `${script}</head>`));
 }
 
-preloadSignedInChunks(dir);
+async function writeWorker() {
+  const largest = Math.max(...filesUnder(dir).map((path) => statSync(path).size));
 
-const largest = Math.max(...filesUnder(dir).map((path) => statSync(path).size));
-
-const { count, size, warnings } = await generateSW({
-  globDirectory: dir,
-  globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,wav,webmanifest}'],
-  globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
-  swDest: join(dir, 'sw.js'),
-  // Chunks and fonts are precached whatever their size: a chunk left out would be missing offline.
-  maximumFileSizeToCacheInBytes: largest + 1,
-  // Hashed chunks are their own version; the page and the worker are checked on every visit.
-  dontCacheBustURLsMatching: /\/_expo\/static\/|\/assets\/.*\.[0-9a-f]{16,}\./,
-  navigateFallback: '/index.html',
-  navigateFallbackDenylist: API_PATHS,
-  // A new version waits until the learner chooses to reload (the app's update notice).
-  skipWaiting: false,
-  clientsClaim: false,
-  cleanupOutdatedCaches: true,
-  inlineWorkboxRuntime: true,
-  sourcemap: false,
-  mode: 'production',
-  runtimeCaching: [
-    {
-      // Question pictures and course sheets, from the backend or wherever the content names them.
-      // The app keeps its own offline copies of the API's answers, so none are cached here.
-      urlPattern: ({ request }) => request.destination === 'image',
-      handler: 'CacheFirst',
-      options: {
-        cacheName: 'pictures',
-        expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
-        // Pictures drawn without CORS come back opaque (status 0): kept too, or nothing would be.
-        cacheableResponse: { statuses: [0, 200] },
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,wav,webmanifest}'],
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'metadata.json'],
+    swDest: join(dir, 'sw.js'),
+    // Chunks and fonts are precached whatever their size: a chunk left out would be missing offline.
+    maximumFileSizeToCacheInBytes: largest + 1,
+    // Hashed chunks are their own version; the page and the worker are checked on every visit.
+    dontCacheBustURLsMatching: /\/_expo\/static\/|\/assets\/.*\.[0-9a-f]{16,}\./,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: API_PATHS,
+    // A new version waits until the learner chooses to reload (the app's update notice).
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // Question pictures and course sheets, from the backend or wherever the content names them.
+        // The app keeps its own offline copies of the API's answers, so none are cached here.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
+          // Pictures drawn without CORS come back opaque (status 0): kept too, or nothing would be.
+          cacheableResponse: { statuses: [0, 200] },
+        },
       },
-    },
-  ],
-});
-for (const warning of warnings) console.warn(warning);
-console.log(`${join(dir, 'sw.js')}: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`${join(dir, 'sw.js')}: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+}
+
+if (!compressOnly) {
+  preloadSignedInChunks(dir);
+  await writeWorker();
+}
 
 let written = 0;
 for (const path of filesUnder(dir)) {
