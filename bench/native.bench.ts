@@ -1,5 +1,6 @@
 // The Android (Hermes bytecode) bundle of the app against Expo's blank app's, both exported in
-// this run with the same settings the device builds use.
+// this run with the settings the device builds use (tree shaking, as eas.json and build:native
+// set it).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,7 +16,13 @@ function hermesBytes(cwd: string, outDir: string): number {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   const folder = join(out, '_expo', 'static', 'js', 'android');
   if (run.status !== 0 || !existsSync(folder)) throw new Error(`expo export failed in ${cwd}`);
@@ -33,4 +40,6 @@ record({
   measure: 'Hermes bundle (Android), against the blank Expo app',
   result: `app ${mb(app)}, blank ${mb(blank)}`,
   ratio: app / blank,
+  target: '<= 2.5',
+  met: app / blank <= 2.5,
 });
