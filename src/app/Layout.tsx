@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAuthState } from '../accounts/AuthProvider';
 import { useLocalisation } from '../i18n';
@@ -29,7 +30,8 @@ export function Layout() {
   const { authState, userInfo } = useAuthState();
   const { expoPushToken, notification } = usePushNotifications();
   const { setLanguage } = useLocalisation();
-  const [ready, setReady] = useState(false);
+  // The web has no splash to hold nor a push token to save first: the layout draws at once.
+  const [ready, setReady] = useState(Platform.OS === 'web');
   const savePushToken = usePushTokenSaver();
   const authenticated = authState.authenticated === true;
   useLearnerQueriesCleanup(authenticated);
