@@ -197,7 +197,7 @@ describe('start', () => {
     const SEEDED = { userId: 'user-2', email: 'ada@example.com', given_name: 'Ada' };
     /** The sign-in state of every render, from the first. */
     async function firstRenders() {
-      const renders: [boolean, boolean | null][] = [];
+      const renders: [boolean, boolean | null | undefined][] = [];
       await renderHook(
         () => {
           const auth = provider.useAuth();
