@@ -13,7 +13,10 @@ const SOURCE = 'native.bench.ts';
 function hermesBytes(cwd: string, outDir: string): number {
   const out = resolve(outDir);
   rmSync(out, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+  // With its source map, as a release build compiles it (React Native's default Hermes flags
+  // write one): the bytecode then carries no debug information of its own.
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'];
+  const run = spawnSync('npx', args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

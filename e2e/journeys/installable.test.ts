@@ -181,15 +181,19 @@ describe('the page before the app runs', () => {
     assert.deepEqual(await preloads(page), []);
 
     await newLearner(page, rig.web.url, 'preload');
-    await page.reload();
-    await shown(page, 'Bonjour,').waitFor();
-    const [chunk] = await preloads(page);
+    // A later visit with an empty HTTP cache, as a learner's next day may be.
+    const later = await rig.browser.newContext({ storageState: await context.storageState() });
+    const next = await later.newPage();
+    await next.goto(rig.web.url);
+    await shown(next, 'Bonjour,').waitFor();
+    const [chunk] = await preloads(next);
     assert.match(String(chunk), /^\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js$/);
     // Fetched once: the loader's own script tag finds it in the preload cache.
-    const fetches = (await page.evaluate(
+    const fetches = (await next.evaluate(
       `performance.getEntriesByType('resource').filter((e) => e.name.endsWith(${JSON.stringify(String(chunk))})).map((e) => e.initiatorType)`,
     )) as string[];
     assert.deepEqual(fetches, ['link']);
+    await later.close();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -46,11 +46,12 @@ export const PHONE_AT_200_PERCENT: PhoneScreen = { width: 195, height: 422, devi
 export const SMALL_PHONE: PhoneScreen = { width: 360, height: 640, deviceScaleFactor: 2 };
 
 /**
- * Whether pages install the web app's offline worker: `E2E_SERVICE_WORKERS=block` runs the
- * journeys as a browser without one would (or before it is installed).
+ * Whether pages install the web app's offline worker. Journeys run as a first visit does, with
+ * none (`block`); `E2E_SERVICE_WORKERS=allow` runs them with the worker installing and, after a
+ * reload, answering the page and its chunks.
  */
 export const SERVICE_WORKERS: 'allow' | 'block' =
-  process.env.E2E_SERVICE_WORKERS === 'block' ? 'block' : 'allow';
+  process.env.E2E_SERVICE_WORKERS === 'allow' ? 'allow' : 'block';
 
 /** A phone-sized page (390 x 844 unless told, touch) with console errors collected. */
 export async function phonePage(
