@@ -24,6 +24,7 @@ const NATIVE_SDKS = [
   'expo-store-review',
   'posthog-js-lite',
   'posthog-react-native',
+  'workbox-window',
 ];
 
 const ICONS_RULE = {

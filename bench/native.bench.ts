@@ -1,5 +1,6 @@
 // The Android (Hermes bytecode) bundle of the app against Expo's blank app's, both exported in
-// this run with the same settings the device builds use.
+// this run with the settings the device builds use (tree shaking, as eas.json and build:native
+// set it).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,10 +13,19 @@ const SOURCE = 'native.bench.ts';
 function hermesBytes(cwd: string, outDir: string): number {
   const out = resolve(outDir);
   rmSync(out, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+  // With its source map, as a release build compiles it (React Native's default Hermes flags
+  // write one): the bytecode then carries no debug information of its own.
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'];
+  const run = spawnSync('npx', args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   const folder = join(out, '_expo', 'static', 'js', 'android');
   if (run.status !== 0 || !existsSync(folder)) throw new Error(`expo export failed in ${cwd}`);
@@ -33,4 +43,6 @@ record({
   measure: 'Hermes bundle (Android), against the blank Expo app',
   result: `app ${mb(app)}, blank ${mb(blank)}`,
   ratio: app / blank,
+  target: '<= 2.5',
+  met: app / blank <= 2.5,
 });

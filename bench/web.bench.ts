@@ -1,16 +1,17 @@
 // The web build against the apps it is measured with, all built in the same run: its gzip size
 // against its library floor (bench/floor: Expo's blank app importing every library the app's
 // web build uses) and against Expo's blank app (bench/blank), which packages it carries, and
-// its start-up, signed out to the welcome screen and signed in to the home tab, each against
-// the blank app.
+// its start-up, signed out to the welcome screen and signed in to the home tab, against the
+// navigation floor (bench/navfloor) and the same floor built with the app's settings, on a
+// desktop, on a throttled phone with an empty cache, and warm (the app with its worker).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
 import { startBackend } from '../e2e/support/backend';
-import { launchBrowser, phonePage } from '../e2e/support/chromium';
+import { launchBrowser } from '../e2e/support/chromium';
 import { serveWebBuild } from '../e2e/support/staticServer';
+import { timeLoad } from './support/firstText';
+import type { LoadProfile, LoadTarget } from './support/firstText';
 import { benchBuild, gzipKb, startGzipKb } from './support/build';
 import { packageShares } from './support/bundleMap';
 import { seasonedLearnerState } from './support/learner';
@@ -85,9 +86,9 @@ function bundleRows(appDir: string, floorDir: string, blankDir: string) {
     source: SOURCE,
     measure: 'web JS loaded at start (script tags of index.html), gzip, beside the whole export',
     result: `at start ${atStart.toFixed(0)} KB of ${app.toFixed(0)} KB; blank ${startGzipKb(blankDir).toFixed(0)} KB`,
-    ratio: atStart / 280,
-    target: '<= 280 KB',
-    met: atStart <= 280,
+    ratio: atStart / 250,
+    target: '<= 250 KB',
+    met: atStart <= 250,
   });
 
   const appShares = bundleShares(appDir);
@@ -129,120 +130,104 @@ function bundleRows(appDir: string, floorDir: string, blankDir: string) {
   });
 }
 
-async function newPhoneContext(browser: Browser, storageState?: string): Promise<BrowserContext> {
-  if (!storageState) return (await phonePage(browser)).context;
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    storageState: JSON.parse(storageState) as Awaited<ReturnType<BrowserContext['storageState']>>,
-  });
-}
+type StartName = 'blank' | 'floor' | 'navFloor' | 'navFloorApp' | 'signedOut' | 'signedIn';
 
-/** Milliseconds from the start of navigation until `text` is drawn, in a fresh context. */
-async function timeToText(
-  browser: Browser,
-  url: string,
-  text: string,
-  storageState?: string,
-): Promise<number> {
-  const context = await newPhoneContext(browser, storageState);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
-      timeout: 30_000,
-      polling: 'raf',
-    });
-    return await page.evaluate(() => performance.now());
-  } finally {
-    await context.close();
-  }
+const STARTS: StartName[] = ['blank', 'floor', 'navFloor', 'navFloorApp', 'signedOut', 'signedIn'];
+
+const PROFILE_NAMES: Record<LoadProfile, string> = {
+  desktop: 'desktop',
+  throttled: 'throttled (4 x CPU, Slow 4G, empty cache)',
+  warm: 'throttled, warm (HTTP cache; the app with its worker)',
+};
+
+/** The app's start against the navigation floor, per profile: the targets the issue set. */
+const TARGETS: Record<LoadProfile, Partial<Record<'signedOut' | 'signedIn', number>>> = {
+  desktop: { signedOut: 1.1, signedIn: 1.25 },
+  throttled: { signedOut: 1.08, signedIn: 1.3 },
+  warm: { signedIn: 1.15 },
+};
+
+/** The median of the per-round ratios `of / to`: each round's loads ran side by side. */
+function pairedRatio(of: number[], to: number[]): number {
+  return median(of.map((value, round) => value / (to[round] ?? Number.NaN)));
 }
 
 async function startupRows(
-  appDir: string,
-  blankDir: string,
-  floorDir: string,
-  navFloorDir: string,
+  dirs: Record<'app' | 'blank' | 'floor' | 'navFloor' | 'navFloorApp', string>,
 ) {
-  const [backend, app, blank, floor, navFloor, browser] = await Promise.all([
+  const names = ['app', 'blank', 'floor', 'navFloor', 'navFloorApp'] as const;
+  const [backend, browser, servers] = await Promise.all([
     startBackend(),
-    serveWebBuild(appDir),
-    serveWebBuild(blankDir),
-    serveWebBuild(floorDir),
-    serveWebBuild(navFloorDir),
     launchBrowser(),
+    Promise.all(names.map((name) => serveWebBuild(dirs[name]))),
   ]);
+  const url = Object.fromEntries(
+    names.map((name, index) => [name, servers[index]?.url ?? '']),
+  ) as Record<(typeof names)[number], string>;
   try {
-    const state = await seasonedLearnerState(browser, app.url);
-    // One warm-up of each, then all four alternated, so that a change in the machine's load
-    // weighs on all of them alike.
-    const times = {
-      blank: [] as number[],
-      floor: [] as number[],
-      navFloor: [] as number[],
-      signedOut: [] as number[],
-      signedIn: [] as number[],
-    };
-    for (let run = -1; run < RUNS; run++) {
-      const blankMs = await timeToText(browser, blank.url, 'Open up App.tsx');
-      const floorMs = await timeToText(browser, floor.url, 'Floor of');
-      const navFloorMs = await timeToText(browser, navFloor.url, 'Plancher de navigation');
+    const state = await seasonedLearnerState(browser, url.app);
+    const targets: Record<StartName, LoadTarget> = {
+      blank: { url: url.blank, text: 'Open up App.tsx' },
+      floor: { url: url.floor, text: 'Floor of' },
+      navFloor: { url: url.navFloor, text: 'Plancher de navigation' },
+      navFloorApp: { url: url.navFloorApp, text: 'Plancher de navigation' },
       // The welcome screen's sign-in button: what a new learner can first act on.
-      const signedOutMs = await timeToText(browser, app.url, 'Se connecter');
-      const signedInMs = await timeToText(browser, app.url, 'Bonjour,', state);
-      if (run < 0) continue;
-      times.blank.push(blankMs);
-      times.floor.push(floorMs);
-      times.navFloor.push(navFloorMs);
-      times.signedOut.push(signedOutMs);
-      times.signedIn.push(signedInMs);
+      signedOut: { url: url.app, text: 'Se connecter' },
+      signedIn: { url: url.app, text: 'Bonjour,', storageState: state },
+    };
+    for (const profile of ['desktop', 'throttled', 'warm'] as const) {
+      const times = Object.fromEntries(STARTS.map((name) => [name, [] as number[]])) as Record<
+        StartName,
+        number[]
+      >;
+      let workerFetches = 0;
+      // One warm-up round, then every start in turn, round after round, so that a change in
+      // the machine's load weighs on all of them alike.
+      for (let round = -1; round < RUNS; round++) {
+        for (const name of STARTS) {
+          const load = await timeLoad(
+            browser,
+            targets[name],
+            profile,
+            name === 'signedOut' || name === 'signedIn',
+          );
+          if (round < 0) continue;
+          times[name].push(load.ms);
+          workerFetches += load.workerFetches;
+        }
+      }
+      const ms = (name: StartName) => `${median(times[name]).toFixed(0)} ms`;
+      const label = PROFILE_NAMES[profile];
+      record({
+        source: SOURCE,
+        measure: `start-up, ${label}: the floors against the blank app (median of ${RUNS} rounds)`,
+        result: `blank ${ms('blank')}, library floor ${ms('floor')} (${pairedRatio(times.floor, times.blank).toFixed(2)} x), navigation floor ${ms('navFloor')} (${pairedRatio(times.navFloor, times.blank).toFixed(2)} x), navigation floor with the app's build settings ${ms('navFloorApp')} (${pairedRatio(times.navFloorApp, times.navFloor).toFixed(2)} x the plain one)`,
+      });
+      for (const start of ['signedOut', 'signedIn'] as const) {
+        const ratio = pairedRatio(times[start], times.navFloor);
+        const target = TARGETS[profile][start];
+        record({
+          source: SOURCE,
+          measure: `start-up ${start === 'signedOut' ? 'signed out to the welcome screen' : 'signed in to the home tab'}, ${label}, against the navigation floor (median of ${RUNS} paired rounds)`,
+          result: `app ${ms(start)}, navigation floor ${ms('navFloor')}; ${pairedRatio(times[start], times.navFloorApp).toFixed(2)} x the floor built with the app's settings, ${pairedRatio(times[start], times.blank).toFixed(2)} x the blank app`,
+          ratio,
+          ...(target ? { target: `<= ${target}`, met: ratio <= target } : {}),
+        });
+      }
+      if (profile === 'warm') {
+        record({
+          source: SOURCE,
+          measure: "the worker's own network requests during the app's warm starts",
+          result: `${workerFetches} over ${RUNS * 2} starts (everything came from its caches)`,
+          target: '0: nothing of the warm start escapes the slow link',
+          met: workerFetches === 0,
+        });
+      }
     }
-    const b = median(times.blank);
-    const f = median(times.floor);
-    const nf = median(times.navFloor);
-    const out = median(times.signedOut);
-    const signedIn = median(times.signedIn);
-    // How much of the start-up the libraries alone cost: the floor loads and runs the same
-    // library code as the app and draws one text.
-    record({
-      source: SOURCE,
-      measure: `start-up of the library floor (the same libraries, one text drawn), against the blank app (Chromium, median of ${RUNS})`,
-      result: `floor ${f.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
-      ratio: f / b,
-    });
-    record({
-      source: SOURCE,
-      measure: `start-up of the navigation floor (blank app, React Navigation and i18next, one screen), against the blank app (Chromium, median of ${RUNS})`,
-      result: `navigation floor ${nf.toFixed(0)} ms, blank ${b.toFixed(0)} ms`,
-      ratio: nf / b,
-    });
-    record({
-      source: SOURCE,
-      measure: `start-up signed out to the welcome screen, against the blank app (Chromium, median of ${RUNS})`,
-      result: `app ${out.toFixed(0)} ms, blank ${b.toFixed(0)} ms; ${(out / f).toFixed(2)} x the library floor, ${(out / nf).toFixed(2)} x the navigation floor`,
-      ratio: out / b,
-      target: '<= 1.8',
-      met: out / b <= 1.8,
-    });
-    record({
-      source: SOURCE,
-      measure: `start-up signed in to the home tab, against the blank app (Chromium, median of ${RUNS})`,
-      result: `app ${signedIn.toFixed(0)} ms, blank ${b.toFixed(0)} ms; ${(signedIn / f).toFixed(2)} x the library floor, ${(signedIn / nf).toFixed(2)} x the navigation floor`,
-      ratio: signedIn / b,
-      target: '<= 2',
-      met: signedIn / b <= 2,
-    });
   } finally {
     await Promise.all([
       browser.close(),
-      app.close(),
-      blank.close(),
-      floor.close(),
-      navFloor.close(),
+      ...servers.map((server) => server.close()),
       backend.dispose(),
     ]);
   }
@@ -252,9 +237,16 @@ async function main() {
   const blankDir = benchBuild('blank');
   const floorDir = benchBuild('floor');
   const navFloorDir = benchBuild('navfloor');
+  const navFloorAppDir = benchBuild('navfloorApp');
   const appDir = benchBuild('app');
   bundleRows(appDir, floorDir, blankDir);
-  await startupRows(appDir, blankDir, floorDir, navFloorDir);
+  await startupRows({
+    app: appDir,
+    blank: blankDir,
+    floor: floorDir,
+    navFloor: navFloorDir,
+    navFloorApp: navFloorAppDir,
+  });
 }
 
 main().catch((error: unknown) => {

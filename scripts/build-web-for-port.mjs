@@ -30,4 +30,7 @@ const run = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   { stdio: 'inherit', env },
 );
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+// The offline worker and the pre-compressed copies, as every web build has them.
+const finish = spawnSync('node', ['scripts/finish-web-build.mjs', outDir], { stdio: 'inherit' });
+process.exit(finish.status ?? 1);

@@ -1,7 +1,7 @@
 // Draws the pictures shipped with the app (icons, splash, logo, result pictures) as SVG and
 // renders them with resvg, so every asset can be made again from the repository:
 //   npx tsx scripts/make-app-assets.ts
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -73,10 +73,14 @@ function mark(cx: number, cy: number, size: number, disc: string): string {
   ].join('');
 }
 
-function save(name: string, size: number, background: string, body: string) {
+function saveAs(path: string, size: number, background: string, body: string) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" fill="${background}"/>${body}</svg>`;
-  writeFileSync(`assets/${name}`, new Resvg(svg).render().asPng());
-  console.log(`assets/${name}`);
+  writeFileSync(path, new Resvg(svg).render().asPng());
+  console.log(path);
+}
+
+function save(name: string, size: number, background: string, body: string) {
+  saveAs(`assets/${name}`, size, background, body);
 }
 
 save('icon.png', 1024, PRIMARY, mark(512, 512, 760, ACCENT));
@@ -84,6 +88,14 @@ save('adaptive-icon.png', 1024, PRIMARY, mark(512, 512, 560, ACCENT));
 save('favicon.png', 64, PRIMARY, mark(32, 32, 60, ACCENT));
 save('splash-icon.png', 512, BACKGROUND, mark(256, 256, 420, PRIMARY));
 save('logo.png', 480, BACKGROUND, mark(240, 240, 440, PRIMARY));
+
+// The installed web app's icons, named by public/manifest.webmanifest. A maskable icon may be cut
+// to any shape inside its middle 80 %, so its mark stays well within that circle.
+mkdirSync('public/icons', { recursive: true });
+saveAs('public/icons/icon-192.png', 192, PRIMARY, mark(96, 96, 142, ACCENT));
+saveAs('public/icons/icon-512.png', 512, PRIMARY, mark(256, 256, 380, ACCENT));
+saveAs('public/icons/maskable-512.png', 512, PRIMARY, mark(256, 256, 300, ACCENT));
+saveAs('public/icons/apple-touch-icon.png', 180, PRIMARY, mark(90, 90, 134, ACCENT));
 
 // Result pictures, on the result screens' white: a ribbon medal for a pass, a road cone with a
 // retry arrow for a fail.

@@ -46,6 +46,7 @@ import {
 import { BarChart, yAxisSides } from 'react-native-gifted-charts';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fsrs } from 'ts-fsrs';
+import { Workbox } from 'workbox-window';
 import { z } from 'zod';
 import * as zm from 'zod/mini';
 
@@ -102,6 +103,7 @@ const LIBRARIES: unknown[] = [
   SafeAreaView,
   useSafeAreaInsets,
   fsrs,
+  Workbox,
   z,
   zm,
 ];

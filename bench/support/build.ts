@@ -30,6 +30,7 @@ export function exportWeb(
   outDir: string,
   clear = false,
   extraEnv: Record<string, string> = {},
+  withWorker = false,
 ): string {
   const out = resolve(outDir);
   rmSync(out, { recursive: true, force: true });
@@ -60,6 +61,14 @@ export function exportWeb(
   if (run.status !== 0 || !existsSync(join(out, 'index.html'))) {
     throw new Error(`expo export failed in ${cwd}`);
   }
+  // As every web build of the app is finished, so a host can send it pre-compressed; only the
+  // app has a worker.
+  const finish = spawnSync(
+    'node',
+    ['scripts/finish-web-build.mjs', out, ...(withWorker ? [] : ['--compress-only'])],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (finish.status !== 0) throw new Error(`finishing the web build in ${out} failed`);
   return out;
 }
 
@@ -103,6 +112,8 @@ export const BENCH_DIRS = {
   blank: 'dist/bench-blank',
   floor: 'dist/bench-floor',
   navfloor: 'dist/bench-navfloor',
+  /** The navigation floor built with the app's own build settings (tree shaking). */
+  navfloorApp: 'dist/bench-navfloor-app',
 } as const;
 
 export type BuildName = keyof typeof BENCH_DIRS;
@@ -112,6 +123,7 @@ const SOURCES: Record<BuildName, string> = {
   blank: 'bench/blank',
   floor: 'bench/floor',
   navfloor: 'bench/navfloor',
+  navfloorApp: 'bench/navfloor',
 };
 
 /**
@@ -122,10 +134,13 @@ export function benchBuild(name: BuildName): string {
   const built = (process.env.BENCH_BUILT ?? '').split(',');
   const dir = resolve(BENCH_DIRS[name]);
   if (built.includes(name) && existsSync(join(dir, 'index.html'))) return dir;
+  const appSettings = name === 'app' || name === 'navfloorApp';
   return exportWeb(
     resolve(SOURCES[name]),
     dir,
+    // Metro keeps inlined settings in its cache: builds with other settings start clean.
+    appSettings,
+    appSettings ? APP_BUILD_ENV : {},
     name === 'app',
-    name === 'app' ? APP_BUILD_ENV : {},
   );
 }

@@ -13,7 +13,7 @@ import { parseForeignLines } from './foreign';
 import type { Row } from './results';
 import { reportMarkdown } from './report';
 
-const BUILDS: BuildName[] = ['blank', 'floor', 'navfloor', 'app'];
+const BUILDS: BuildName[] = ['blank', 'floor', 'navfloor', 'navfloorApp', 'app'];
 /** Benchmarks that read no web export: a run of only these builds none. */
 const WITHOUT_BUILDS = ['learning.bench.ts', 'exam.bench.ts', 'search.bench.ts'];
 /** The report's order: the whole app first, then the screens' timings, then the backend. */

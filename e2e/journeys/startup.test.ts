@@ -69,6 +69,8 @@ describe('start-up', () => {
     await page.addInitScript(
       (greeting) => {
         const seen = new MutationObserver(() => {
+          // The page's own head scripts may add to it before there is a body.
+          if (!document.body) return;
           const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
             if (!node.textContent?.includes(greeting) || !node.parentElement) continue;

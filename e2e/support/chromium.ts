@@ -45,10 +45,19 @@ export const PHONE: PhoneScreen = { width: 390, height: 844, deviceScaleFactor: 
 export const PHONE_AT_200_PERCENT: PhoneScreen = { width: 195, height: 422, deviceScaleFactor: 4 };
 export const SMALL_PHONE: PhoneScreen = { width: 360, height: 640, deviceScaleFactor: 2 };
 
+/**
+ * Whether pages install the web app's offline worker. Journeys run as a first visit does, with
+ * none (`block`); `E2E_SERVICE_WORKERS=allow` runs them with the worker installing and, after a
+ * reload, answering the page and its chunks.
+ */
+export const SERVICE_WORKERS: 'allow' | 'block' =
+  process.env.E2E_SERVICE_WORKERS === 'allow' ? 'allow' : 'block';
+
 /** A phone-sized page (390 x 844 unless told, touch) with console errors collected. */
 export async function phonePage(
   browser: Browser,
   { width, height, deviceScaleFactor }: PhoneScreen = PHONE,
+  serviceWorkers = SERVICE_WORKERS,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -56,6 +65,7 @@ export async function phonePage(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -29,6 +29,7 @@ import { installContractCheck } from './http/contractCheck';
 import { installErrorHandlers } from './http/errors';
 import { registerOpenApi } from './http/openapi';
 import { installSchemaCompilers } from './http/schemas';
+import { pageFallback, registerWebApp } from './http/webApp';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer, smtpMailer } from './mail/mailer';
 import { registerContentRoutes } from './routes/content';
@@ -195,7 +196,7 @@ export async function buildServer(
     const app = Fastify({ logger, bodyLimit: 256 * 1024, trustProxy: proxyTrust(config) });
     app.decorate('ctx', ctx);
     installJsonBodyParser(app);
-    installErrorHandlers(app);
+    installErrorHandlers(app, config.webDir ? { notFoundFallback: pageFallback } : {});
     installSchemaCompilers(app);
     const { onRoute } = options;
     if (onRoute) {
@@ -250,6 +251,7 @@ export async function buildServer(
     registerHistoryRoutes(app, ctx);
     if (!external) registerAuthService(app, ctx);
     if (!config.production) registerDevRoutes(app, ctx);
+    if (config.webDir) await registerWebApp(app, config.webDir);
     // Ready only while the database answers a read: a balancer then sends nothing here.
     app.get('/health', { schema: HEALTH_SCHEMA }, async (_request, reply) => {
       if (damage) return reply.status(503).send({ status: 'damaged' });

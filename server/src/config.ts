@@ -77,6 +77,8 @@ export type Config = {
   /** Time zone whose calendar days define the daily questions, the daily ranking and the stats days. */
   timeZone: string;
   imagesDir: string;
+  /** A web build served beside the API (off unless set). */
+  webDir: string | null;
   seedDemoContent: boolean;
   /** Bounds on imported pictures and on the renderer's time and memory per picture. */
   pictures: { maxSide: number; renderTimeoutMs: number; renderMemoryMb: number };
@@ -260,6 +262,7 @@ export function loadConfig(env: Env = process.env): Config {
       text(env, 'APP_TIME_ZONE', Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'),
     ),
     imagesDir: text(env, 'IMAGES_DIR', path.join('data', 'images')),
+    webDir: optional(env, 'WEB_DIR'),
     seedDemoContent: flag(env, 'SEED_DEMO_CONTENT', true),
     pictures: {
       maxSide: integer(env, 'PICTURE_MAX_SIDE', 4096, 16, 16_384),

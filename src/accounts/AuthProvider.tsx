@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { readStoredSignInNow } from './storedSignIn';
 import { LoginType } from './types';
 import { settings } from '../config/settings';
 import { loadAuthClient } from '../backend/authConnection';
@@ -67,11 +68,20 @@ function accessTokenOf(session: { access_token?: string } | null | undefined): s
   return session?.access_token ?? null;
 }
 
+/** Tells the crash reports whose session this launch restored. */
+async function reportRestored(userId: string, email: string): Promise<void> {
+  await crashReporting.setUserId(userId);
+  await crashReporting.setAttributes({ user_email: email });
+  await crashReporting.log(`Session restored for: ${email}`);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [authState, setAuthState] = useState<AuthState>(SIGNED_OUT_STATE);
-  const [userInfo, setUserInfo] = useState<UserInfo>(EMPTY_USER_INFO);
+  // Where the device reads at once (the web), the first frame is already the learner's.
+  const [storedNow] = useState(readStoredSignInNow);
+  const [authState, setAuthState] = useState<AuthState>(storedNow?.authState ?? SIGNED_OUT_STATE);
+  const [userInfo, setUserInfo] = useState<UserInfo>(storedNow?.userInfo ?? EMPTY_USER_INFO);
   const [isLoading, setIsLoading] = useState(false);
-  const [storedSignInRead, setStoredSignInRead] = useState(false);
+  const [storedSignInRead, setStoredSignInRead] = useState(storedNow !== null);
   const [sessionEnded, setSessionEnded] = useState(false);
 
   // Counts sign-ins and sign-outs: a restore that finishes after one of them is stale and
@@ -131,9 +141,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
       // Drawn with the restored learner, before the crash-report calls below.
       setStoredSignInRead(true);
-      await crashReporting.setUserId(userId);
-      await crashReporting.setAttributes({ user_email: email });
-      await crashReporting.log(`Session restored for: ${email}`);
+      await reportRestored(userId, email);
     } catch (error) {
       console.error('Failed to restore the stored sign-in:', error);
     } finally {
@@ -150,8 +158,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       iosClientId: settings.GOOGLE_IOS_CLIENT_ID,
       identityScriptUrl: settings.GOOGLE_IDENTITY_SCRIPT_URL,
     });
-    void loadToken();
-  }, [loadToken]);
+    if (!storedNow) {
+      void loadToken();
+      return;
+    }
+    const { userId } = storedNow.authState;
+    if (userId) {
+      reportRestored(userId, storedNow.userInfo.email).catch((error: unknown) =>
+        console.error('Failed to restore the stored sign-in:', error),
+      );
+    }
+  }, [loadToken, storedNow]);
 
   const handleGoogleLogin = useCallback(async (): Promise<LoginResult> => {
     setIsLoading(true);

@@ -15,6 +15,7 @@ import { watchReducedMotion } from '../ui/accessibility';
 import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
+import { updateNotice } from './appUpdate';
 
 // Held before anything is drawn; the root layout's first push-token pass releases it.
 void splash.preventAutoHide();
@@ -31,6 +32,9 @@ whenIdle(() => {
     console.error('Failed to load the auth connection:', error),
   );
 });
+
+// The web app's offline worker installs once the first screen is up, never before it.
+whenIdle(() => updateNotice.watch());
 
 // Large values that an earlier build kept beside the stored sign-in move out of its way, the
 // ones under keys this launch never reads included.

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAuthState } from '../accounts';
 import { useLocalisation } from '../i18n';
@@ -14,6 +15,7 @@ import { loadStoredLanguage } from './storedLanguage';
 import { useFinishedQuizCleanup } from './useFinishedQuizCleanup';
 import { useLearnerQueriesCleanup } from './useLearnerQueriesCleanup';
 import { setupPushToken } from './startup';
+import { UpdateNotice } from './UpdateNotice';
 import { useSavePushToken } from './useSavePushToken';
 
 // On the web the page title is what a screen reader names the page by; the route names that
@@ -28,7 +30,8 @@ export function Layout() {
   const { authState, userInfo } = useAuthState();
   const { expoPushToken, notification } = usePushNotifications();
   const { setLanguage } = useLocalisation();
-  const [ready, setReady] = useState(false);
+  // The web has no splash to hold nor a push token to save first: the layout draws at once.
+  const [ready, setReady] = useState(Platform.OS === 'web');
   const savePushToken = useSavePushToken();
   const authenticated = authState.authenticated === true;
   useLearnerQueriesCleanup(authenticated);
@@ -58,6 +61,7 @@ export function Layout() {
         <RootNavigator authenticated={authenticated} />
         {/* Beside the stack: the quiz that asks for the prompt gives way to its result. */}
         {authenticated ? <ReviewPromptHost /> : null}
+        <UpdateNotice />
       </AnalyticsProvider>
     </NavigationContainer>
   );

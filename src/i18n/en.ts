@@ -308,6 +308,10 @@ export const en: TranslationTable = {
       title: 'By category',
     },
   },
+  update: {
+    available: 'A new version is ready.',
+    reload: 'Reload',
+  },
   accessibility: {
     back: 'Back',
     close: 'Close',

@@ -311,6 +311,10 @@ export const fr = {
       title: 'Par catégorie',
     },
   },
+  update: {
+    available: 'Une nouvelle version est prête.',
+    reload: 'Recharger',
+  },
   accessibility: {
     back: 'Retour',
     close: 'Fermer',

@@ -63,6 +63,22 @@ export async function get<T>(entry: StorageKey<T>): Promise<T | undefined> {
   return decode(entry, await backing(entry).getItem(entry.key));
 }
 
+/**
+ * The entry as stored, read at once where the device's store reads synchronously (the web), so
+ * that the first frame can follow it; null where it cannot (phones, the bulk store) or the read
+ * failed: `get` reads it then.
+ */
+export function getNow<T>(entry: StorageKey<T>): { value: T | undefined } | null {
+  const store = backing(entry);
+  const readNow = 'readNow' in store ? store.readNow : undefined;
+  if (!readNow) return null;
+  try {
+    return { value: decode(entry, readNow(entry.key)) };
+  } catch {
+    return null;
+  }
+}
+
 /** The values of several key-value entries, read in one call, in the order asked. */
 export async function getMany<T>(entries: readonly StorageKey<T>[]): Promise<(T | undefined)[]> {
   const raw = new Map(await keyValueStore.multiGet(entries.map((entry) => entry.key)));

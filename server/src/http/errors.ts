@@ -140,7 +140,15 @@ function unavailable(error: unknown, request: FastifyRequest): Unavailable | nul
 /** No-one reads the answer; 499 (client closed request) in the log, as proxies write it. */
 const CLIENT_LEFT_STATUS = 499;
 
-export function installErrorHandlers(app: FastifyInstance): void {
+export type ErrorHandlerOptions = {
+  /** Answers a path no route knows with something else than the API's 404 (e.g. a web page). */
+  notFoundFallback?: (request: FastifyRequest, reply: FastifyReply) => boolean;
+};
+
+export function installErrorHandlers(
+  app: FastifyInstance,
+  { notFoundFallback }: ErrorHandlerOptions = {},
+): void {
   app.setErrorHandler((thrown: FastifyError | Error, request, reply: FastifyReply) => {
     if (thrown instanceof ClientLeftError) {
       request.log.info(thrown.message);
@@ -177,6 +185,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
+    if (notFoundFallback?.(request, reply)) return reply;
     if (isAuthRoute(request)) {
       return reply
         .status(404)

@@ -193,6 +193,48 @@ describe('start', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  describe('where the device reads its store at once (the web)', () => {
+    const SEEDED = { userId: 'user-2', email: 'ada@example.com', given_name: 'Ada' };
+    /** The sign-in state of every render, from the first. */
+    async function firstRenders() {
+      const renders: [boolean, boolean | null | undefined][] = [];
+      await renderHook(
+        () => {
+          const auth = provider.useAuth();
+          renders.push([auth.storedSignInRead, auth.authState.authenticated]);
+          return auth;
+        },
+        { wrapper: provider.AuthProvider },
+      );
+      await settle();
+      return renders;
+    }
+    beforeEach(() => {
+      keyValueStoreFake.seed(SEEDED);
+      secureStoreFake.seed({ myJwt: 'stored-token' });
+      keyValueStoreFake.readAtOnce();
+      secureStoreFake.readAtOnce();
+    });
+
+    test('the first render is already the stored learner, and the store is not read again', async () => {
+      const renders = await firstRenders();
+      expect(renders[0]).toEqual([true, true]);
+      expect(keyValueStoreFake.calls.filter((call) => call.method !== 'readNow')).toEqual([]);
+      expect(crashCalls()).toEqual([
+        { method: 'setUserId', userId: 'user-2' },
+        { method: 'setAttributes', attributes: { user_email: 'ada@example.com' } },
+        { method: 'log', message: 'Session restored for: ada@example.com' },
+      ]);
+    });
+
+    test('a read that fails there is made again the usual way', async () => {
+      keyValueStoreFake.failWith('readNow', new Error('storage blocked'));
+      const renders = await firstRenders();
+      expect(renders[0]).toEqual([false, null]);
+      expect(renders.at(-1)).toEqual([true, true]);
+    });
+  });
+
   test.each([
     ['an empty user id', () => keyValueStoreFake.seed({ userId: '', email: 'marie@example.com' })],
     ['nothing stored', () => {}],

@@ -25,6 +25,12 @@ type IdentityServices = {
 const UNAVAILABLE_MESSAGE = 'Google sign-in is not available on this platform';
 
 let config: GoogleSignInConfig | null = null;
+// The first screen may be drawn in the same commit as the auth root that configures sign-in,
+// and a child's effects run first: a button asked for before that waits for it.
+let configured: (value: GoogleSignInConfig) => void = () => undefined;
+const configuration = new Promise<GoogleSignInConfig>((resolve) => {
+  configured = resolve;
+});
 let loading: Promise<IdentityServices> | null = null;
 let initialisedFor: string | null = null;
 /** The account the provider's button handed over, until the app's sign-in takes it. */
@@ -108,6 +114,7 @@ function onCredential(response: CredentialResponse): void {
 export const googleSignIn: GoogleSignIn = {
   configure: (next) => {
     config = { ...next };
+    configured(config);
   },
   hasPlayServices: () =>
     chosen
@@ -122,11 +129,12 @@ export const googleSignIn: GoogleSignIn = {
   },
   ownButton: {
     async render(host, options) {
-      const clientId = config?.webClientId ?? '';
-      if (!clientId || !config?.identityScriptUrl || !(host instanceof HTMLElement)) return null;
+      const current = config ?? (await configuration);
+      const clientId = current.webClientId ?? '';
+      if (!clientId || !current.identityScriptUrl || !(host instanceof HTMLElement)) return null;
       let services: IdentityServices;
       try {
-        services = await loadIdentityServices(config.identityScriptUrl);
+        services = await loadIdentityServices(current.identityScriptUrl);
       } catch (error) {
         console.warn('Google Identity Services could not be loaded:', error);
         return null;

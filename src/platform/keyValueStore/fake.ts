@@ -6,6 +6,8 @@ type Method = keyof KeyValueStore;
 const values = new Map<string, string>();
 const calls: { method: Method; keys: string[] }[] = [];
 const failures = createFakeFailures<Method>();
+/** Whether the store reads synchronously, as the web's does. */
+let readsAtOnce = false;
 
 function record(method: Method, keys: readonly string[]) {
   calls.push({ method, keys: [...keys] });
@@ -40,6 +42,13 @@ export const keyValueStore: KeyValueStore = {
     record('multiRemove', keys);
     for (const key of keys) values.delete(key);
   },
+  get readNow() {
+    if (!readsAtOnce) return undefined;
+    return (key: string) => {
+      record('readNow', [key]);
+      return values.get(key) ?? null;
+    };
+  },
 };
 
 /** Test controls of the in-memory key-value store. */
@@ -55,7 +64,12 @@ export const keyValueStoreFake = {
   /** Every call made, with the keys it touched. */
   calls,
   failWith: failures.failWith,
+  /** Reads at once, as the web's store does (off: reads take a round trip, as on phones). */
+  readAtOnce(on = true) {
+    readsAtOnce = on;
+  },
   reset() {
+    readsAtOnce = false;
     values.clear();
     calls.length = 0;
     failures.clear();

@@ -18,4 +18,10 @@ export type KeyValueStore = {
   multiSet(entries: readonly (readonly [string, string])[]): Promise<void>;
   /** Removes several keys; absent keys are skipped. */
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * The value under `key` now, where the store reads synchronously (the web's localStorage), so
+   * that the first frame can follow it; absent where reads take a round trip. Throws when the
+   * store cannot be read.
+   */
+  readNow?(key: string): string | null;
 };

@@ -1,11 +1,12 @@
 import { createFakeFailures } from '../fakeFailures';
 import type { SecureStore } from './types';
 
-type Method = 'getItem' | 'setItem' | 'removeItem';
+type Method = 'getItem' | 'setItem' | 'removeItem' | 'readNow';
 
 const values = new Map<string, string>();
 const calls: { method: Method; key: string }[] = [];
 const failures = createFakeFailures<Method>();
+let readsAtOnce = false;
 
 function record(method: Method, key: string) {
   calls.push({ method, key });
@@ -26,6 +27,13 @@ export const secureStore: SecureStore = {
     record('removeItem', key);
     values.delete(key);
   },
+  get readNow() {
+    if (!readsAtOnce) return undefined;
+    return (key: string) => {
+      record('readNow', key);
+      return values.get(key) ?? null;
+    };
+  },
 };
 
 /** Test controls of the in-memory credential store. */
@@ -39,7 +47,12 @@ export const secureStoreFake = {
   },
   calls,
   failWith: failures.failWith,
+  /** Reads at once, as the web's store does. */
+  readAtOnce(on = true) {
+    readsAtOnce = on;
+  },
   reset() {
+    readsAtOnce = false;
     values.clear();
     calls.length = 0;
     failures.clear();

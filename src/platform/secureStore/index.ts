@@ -13,6 +13,7 @@ export const secureStore: SecureStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  readNow: (key) => window.localStorage.getItem(key),
 };
 
 export * from './types';

@@ -17,4 +17,6 @@ export type SecureStore = {
   setItem(key: string, value: string): Promise<void>;
   /** Removes `key`; removing an absent key succeeds. */
   removeItem(key: string): Promise<void>;
+  /** The value under `key` now, where reads are synchronous (the web); absent elsewhere. */
+  readNow?(key: string): string | null;
 };

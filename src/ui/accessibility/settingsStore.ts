@@ -45,6 +45,16 @@ export function createAccessibilitySettingsStore(
     isRead: () => read || !enabled(),
     load() {
       if (!enabled()) return Promise.resolve();
+      if (!read && !loading) {
+        // Where the device reads at once (the web), the first frame has them already.
+        const now = storage.getNow(storageKeys.accessibilitySettings);
+        if (now) {
+          if (now.value) settings = { ...now.value, ...changedBeforeRead };
+          read = true;
+          loading = Promise.resolve();
+          tell();
+        }
+      }
       loading ??= (async () => {
         try {
           const stored = await storage.get(storageKeys.accessibilitySettings);

@@ -158,3 +158,14 @@ test("the pressed button's screen gets the picked account, once, with the token'
   expect(welcome.onAccountChosen).toHaveBeenCalledTimes(1);
   await expectTodaysFailure();
 });
+
+test('a button asked for before sign-in is configured is drawn once it is', async () => {
+  const google = installIdentityServices();
+  const drawing = adapter.ownButton?.render(host(), buttonOptions());
+  await Promise.resolve();
+  expect(google.rendered).toHaveLength(0);
+  configure();
+  await expect(drawing).resolves.toEqual(expect.any(Function));
+  expect(google.initialised.map((config) => config.client_id)).toEqual([CLIENT_ID]);
+  expect(google.rendered).toHaveLength(1);
+});

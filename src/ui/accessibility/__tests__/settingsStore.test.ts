@@ -21,6 +21,16 @@ describe('the accessibility settings store', () => {
     expect(store.current().examTime).toBe(expected);
   });
 
+  it('where the store reads at once (the web), has them as soon as load is called', () => {
+    keyValueStoreFake.seed({ [KEY]: JSON.stringify({ examTime: 'x15' }) });
+    keyValueStoreFake.readAtOnce();
+    const store = createAccessibilitySettingsStore(() => true);
+    void store.load();
+    expect(store.isRead()).toBe(true);
+    expect(store.current().examTime).toBe('x15');
+    expect(keyValueStoreFake.calls.map((call) => call.method)).toEqual(['readNow']);
+  });
+
   it('applies a change at once, tells its listeners, and keeps the fields of a later build', async () => {
     keyValueStoreFake.seed({ [KEY]: JSON.stringify({ examTime: 'x2', appearance: 'dark' }) });
     const store = createAccessibilitySettingsStore(() => true);
