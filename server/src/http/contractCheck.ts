@@ -104,6 +104,8 @@ export function installContractCheck(
   app.addHook('onSend', async (request, reply, payload) => {
     const route = request.routeOptions.url;
     if (route === undefined || isUnpublished(route) || request.method === 'OPTIONS') return payload;
+    // Routes kept out of the document (the web build's files, served beside the API).
+    if ((request.routeOptions.schema as { hide?: boolean } | undefined)?.hide) return payload;
     if (reply.statusCode === 499) return payload;
     check ??= contractChecker(app.swagger());
     const problem = check({
