@@ -1,6 +1,7 @@
 // Every platform adapter is replaced by its in-memory fake, so no test loads a native SDK
 // (several throw at import under jest) and every test starts from a clean device.
 import { analyticsFake } from '../src/platform/analytics/fake';
+import { systemAppearanceFake } from '../src/platform/appearance/fake';
 import { appleSignInFake } from '../src/platform/appleSignIn/fake';
 import { appStateFake } from '../src/platform/appState/fake';
 import { audioFake } from '../src/platform/audio/fake';
@@ -22,6 +23,7 @@ import { storeReviewFake } from '../src/platform/storeReview/fake';
 // jest.mock calls are hoisted and their factories may only require, so each factory hands back
 // the fake module itself: code under test and the test share one instance of each fake.
 jest.mock('../src/platform/analytics', () => require('../src/platform/analytics/fake'));
+jest.mock('../src/platform/appearance', () => require('../src/platform/appearance/fake'));
 jest.mock('../src/platform/appleSignIn', () => require('../src/platform/appleSignIn/fake'));
 jest.mock('../src/platform/appState', () => require('../src/platform/appState/fake'));
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
@@ -49,6 +51,7 @@ jest.mock('../src/platform/storeReview', () => require('../src/platform/storeRev
 /** Clears every fake's records and scripted answers. */
 export function resetPlatformFakes(): void {
   analyticsFake.reset();
+  systemAppearanceFake.reset();
   appleSignInFake.reset();
   appStateFake.reset();
   audioFake.reset();

@@ -5,7 +5,10 @@ import type { StoredAccessibilitySettings } from '../../storage';
 
 export type AccessibilitySettings = StoredAccessibilitySettings;
 
-export const DEFAULT_ACCESSIBILITY_SETTINGS: AccessibilitySettings = { examTime: 'standard' };
+export const DEFAULT_ACCESSIBILITY_SETTINGS: AccessibilitySettings = {
+  examTime: 'standard',
+  appearance: 'system',
+};
 
 export type AccessibilitySettingsStore = {
   /** The settings in force: the defaults until the stored ones are read, and without the flag. */
