@@ -12,6 +12,7 @@ import { whenIdle } from '../platform/idle';
 import { moveEarlierBulkValues } from '../storage';
 import { initCrashlytics } from './initCrashlytics';
 import { watchReducedMotion } from '../ui/accessibility';
+import { watchColourScheme } from '../ui/theme';
 import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
@@ -21,6 +22,8 @@ void splash.preventAutoHide();
 void initCrashlytics();
 preloadForStoredSignIn();
 watchReducedMotion();
+// The scheme follows the stored appearance as soon as it is read (the launch gate waits for it).
+watchColourScheme();
 // The first frame is laid out with the insets at once, rather than after a pass measuring them.
 const initialMetrics = launchMetrics();
 // The auth connection refreshes the session from launch on; its library arrives on its own once

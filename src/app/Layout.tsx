@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAuthState } from '../accounts/AuthProvider';
 import { useLocalisation } from '../i18n';
@@ -7,7 +7,9 @@ import { usePushNotifications } from '../notifications/usePushNotifications';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
+import { useColourScheme, usePalette } from '../ui/theme';
 import { linking } from './navigation/linking';
+import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ReviewPromptHost } from './navigation/screenGroups';
 import { loadStoredLanguage } from './storedLanguage';
@@ -29,6 +31,9 @@ export function Layout() {
   const { expoPushToken, notification } = usePushNotifications();
   const { setLanguage } = useLocalisation();
   const [ready, setReady] = useState(false);
+  const scheme = useColourScheme();
+  const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(scheme, palette), [scheme, palette]);
   const savePushToken = usePushTokenSaver();
   const authenticated = authState.authenticated === true;
   useLearnerQueriesCleanup(authenticated);
@@ -53,7 +58,7 @@ export function Layout() {
 
   if (!ready) return null;
   return (
-    <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking} theme={theme}>
       <AnalyticsProvider>
         <RootNavigator authenticated={authenticated} />
         {/* Beside the stack: the quiz that asks for the prompt gives way to its result. */}

@@ -8,7 +8,6 @@ import { useAuthState } from '../../accounts/AuthProvider';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import {
   CoursesHomeScreen,
   HomeScreenWithLayout,
@@ -20,6 +19,7 @@ import {
 import type { MainTabsParamList, TabRouteName } from '../../navigation/routes';
 import { visibleTabs } from './tabs';
 import { detachInactiveTabs } from './detachInactiveTabs';
+import { usePalette } from '../../ui/theme';
 
 // Before the navigator is first drawn: it reads the setting as it draws its screens.
 detachInactiveTabs();
@@ -52,6 +52,7 @@ export function HapticTabButton(props: BottomTabBarButtonProps) {
  * is signed in, so it is also where finished quizzes left on the device are posted again.
  */
 export function BottomTabBar() {
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { authState } = useAuthState();
   return (
