@@ -21,7 +21,7 @@ import { isValidUsernameLength, USERNAME_FIELD_MAX_LENGTH } from './usernameRule
 import { visibleEmail } from './visibleEmail';
 import { useProfileRequests } from './useProfileRequests';
 import { createThemedStyles, usePalette } from '../ui/theme';
-import { typeScale } from '../theme/typography';
+import { breakLongWords, typeScale } from '../theme/typography';
 import { Text, TEXT_SIZE_MULTIPLIER } from '../ui/Text';
 
 /** The language choices, in the order shown; their labels are the same in every language. */
@@ -189,6 +189,7 @@ const useStyles = createThemedStyles((palette) => ({
   content: { padding: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {
+    ...breakLongWords,
     flex: 1,
     marginRight: 12,
     fontSize: typeScale.display,
@@ -205,7 +206,7 @@ const useStyles = createThemedStyles((palette) => ({
     elevation: 2,
   },
   userCard: { marginTop: 20, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  email: { marginTop: 12, fontSize: typeScale.body, color: palette.subtle },
+  email: { ...breakLongWords, marginTop: 12, fontSize: typeScale.body, color: palette.subtle },
   section: { marginTop: 24 },
   heading: {
     marginBottom: 8,

@@ -35,3 +35,10 @@ export function leading(points: number): number {
 
 /** The largest system text size a text follows: twice the standard size. */
 export const MAX_FONT_SIZE_MULTIPLIER = 2;
+
+/**
+ * For texts that may hold one long word (an address, a user name): on the web it breaks where
+ * it must rather than run out of its box once the text is large. Phones already break such
+ * words; React Native's style types do not know the property, react-native-web passes it on.
+ */
+export const breakLongWords = { wordBreak: 'break-word' } as object;
