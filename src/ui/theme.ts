@@ -11,10 +11,7 @@ import { accessibilitySettings } from './accessibility';
 export type { ColourScheme, Palette } from '../theme/palette';
 
 /** The scheme the app draws in for the learner's choice and the system's scheme. */
-export function resolveColourScheme(
-  choice: AppearanceChoice,
-  system: ColourScheme,
-): ColourScheme {
+export function resolveColourScheme(choice: AppearanceChoice, system: ColourScheme): ColourScheme {
   return choice === 'system' ? system : choice;
 }
 
@@ -37,7 +34,10 @@ function schemeMayHaveChanged() {
   const scheme = currentScheme();
   if (scheme === applied) return;
   applied = scheme;
-  systemAppearance.applyChrome({ scheme, background: paletteFor(scheme).background });
+  // Without the accessibility settings the page and the bars stay as they always were.
+  if (AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS) {
+    systemAppearance.applyChrome({ scheme, background: paletteFor(scheme).background });
+  }
   for (const listener of listeners) listener();
 }
 
