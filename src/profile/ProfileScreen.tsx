@@ -21,8 +21,8 @@ import { isValidUsernameLength, USERNAME_FIELD_MAX_LENGTH } from './usernameRule
 import { visibleEmail } from './visibleEmail';
 import { useProfileRequests } from './useProfileRequests';
 import { createThemedStyles, usePalette } from '../ui/theme';
-import { breakLongWords, typeScale } from '../theme/typography';
-import { Text, TEXT_SIZE_MULTIPLIER } from '../ui/Text';
+import { typeScale } from '../theme/typography';
+import { lineCap, Text, TEXT_SIZE_MULTIPLIER } from '../ui/Text';
 
 /** The language choices, in the order shown; their labels are the same in every language. */
 export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: string }[] = [
@@ -87,7 +87,7 @@ export function ProfileScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+          <Text accessibilityRole="header" numberOfLines={lineCap(2)} style={styles.name}>
             {displayName(userInfo, usernameText)}
           </Text>
           <Pressable
@@ -189,7 +189,6 @@ const useStyles = createThemedStyles((palette) => ({
   content: { padding: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {
-    ...breakLongWords,
     flex: 1,
     marginRight: 12,
     fontSize: typeScale.display,
@@ -206,7 +205,7 @@ const useStyles = createThemedStyles((palette) => ({
     elevation: 2,
   },
   userCard: { marginTop: 20, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  email: { ...breakLongWords, marginTop: 12, fontSize: typeScale.body, color: palette.subtle },
+  email: { marginTop: 12, fontSize: typeScale.body, color: palette.subtle },
   section: { marginTop: 24 },
   heading: {
     marginBottom: 8,

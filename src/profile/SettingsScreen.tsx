@@ -19,7 +19,7 @@ import { visibleEmail } from './visibleEmail';
 import { useProfileRequests } from './useProfileRequests';
 import { createThemedStyles } from '../ui/theme';
 import { typeScale } from '../theme/typography';
-import { Text } from '../ui/Text';
+import { lineCap, Text } from '../ui/Text';
 
 const LEGAL_LINKS = legalLinks();
 
@@ -76,7 +76,7 @@ export function SettingsScreen() {
         <View style={[styles.card, styles.account]}>
           <Avatar size={48} pale />
           {email ? (
-            <Text numberOfLines={1} style={styles.email}>
+            <Text numberOfLines={lineCap(1)} style={styles.email}>
               {email}
             </Text>
           ) : null}

@@ -2,3 +2,6 @@
 export function textSize(points: number): number {
   return points;
 }
+
+/** Phones break a word longer than its line on their own. */
+export const breakLongWords: object = {};

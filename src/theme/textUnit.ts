@@ -12,3 +12,12 @@ export function textSize(points: number): number {
   if (!AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS) return points;
   return `${points / BROWSER_DEFAULT_PX}rem` as unknown as number;
 }
+
+/**
+ * Lets a word longer than its line (an address, a user name, a long French word in a narrow
+ * zoomed window) break where it must rather than run out of its box. Phones break such words
+ * already; React Native's style types do not know the property, react-native-web passes it on.
+ */
+export const breakLongWords: object = AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS
+  ? { wordBreak: 'break-word' }
+  : {};

@@ -1,5 +1,7 @@
 import { textSize } from './textUnit';
 
+export { breakLongWords } from './textUnit';
+
 /**
  * The type scale, in points. Every text style takes its size from here, so a screen can only
  * pick a step of the scale, and the web can give the steps in `rem` (see `textUnit`).
@@ -35,10 +37,3 @@ export function leading(points: number): number {
 
 /** The largest system text size a text follows: twice the standard size. */
 export const MAX_FONT_SIZE_MULTIPLIER = 2;
-
-/**
- * For texts that may hold one long word (an address, a user name): on the web it breaks where
- * it must rather than run out of its box once the text is large. Phones already break such
- * words; React Native's style types do not know the property, react-native-web passes it on.
- */
-export const breakLongWords = { wordBreak: 'break-word' } as object;

@@ -34,6 +34,9 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   ProfilScreen: ProfileScreen,
 };
 
+// In a narrow (zoomed) window the labels take the whole width of their tab.
+const TAB_ITEM = AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS ? { paddingHorizontal: 0 } : undefined;
+
 /** A tab button that gives a light impact before the tab press, also on the active tab. */
 export function HapticTabButton(props: BottomTabBarButtonProps) {
   return (
@@ -64,6 +67,7 @@ export function BottomTabBar() {
           tabBarActiveTintColor: palette.accent,
           tabBarInactiveTintColor: palette.subtle,
           tabBarButton: (props) => <HapticTabButton {...props} />,
+          tabBarItemStyle: TAB_ITEM,
         }}
       >
         {visibleTabs(AppConfig).map((tab) => (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLocalisation } from '../../i18n';
 import { createThemedStyles, usePalette } from '../../ui/theme';
 import { typeScale } from '../../theme/typography';
-import { Text } from '../../ui/Text';
+import { lineCap, Text } from '../../ui/Text';
 
 const CLOSE_SIZE = 28;
 const CLOSE_PADDING = 8;
@@ -28,7 +28,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
       >
         <Ionicons name="close-outline" size={CLOSE_SIZE} color={palette.black} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" numberOfLines={lineCap(1)} style={styles.title}>
         {title}
       </Text>
       <View style={styles.side} />
