@@ -3,10 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
 import { systemAppearance } from '../platform/appearance';
+import type { SystemAppearance } from '../platform/appearance';
 import type { AppearanceChoice } from '../storage';
 import { palette as partPalette, paletteOf } from '../theme/palette';
 import type { ColourScheme, Palette } from '../theme/palette';
 import { accessibilitySettings } from './accessibility';
+import type { AccessibilitySettingsStore } from './accessibility/settingsStore';
 
 export type { ColourScheme, Palette } from '../theme/palette';
 
@@ -15,62 +17,75 @@ export function resolveColourScheme(choice: AppearanceChoice, system: ColourSche
   return choice === 'system' ? system : choice;
 }
 
-let systemScheme: ColourScheme = 'light';
-let watching = false;
-const listeners = new Set<() => void>();
-let applied: ColourScheme | null = null;
-
-const currentScheme = (): ColourScheme =>
-  AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS
-    ? resolveColourScheme(accessibilitySettings.current().appearance, systemScheme)
-    : 'light';
-
 /** The colours of `scheme`; without the accessibility settings, always the app's own light ones. */
 export function paletteFor(scheme: ColourScheme): Palette {
   return AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS ? paletteOf(scheme) : partPalette;
 }
 
-function schemeMayHaveChanged() {
-  const scheme = currentScheme();
-  if (scheme === applied) return;
-  applied = scheme;
-  // Without the accessibility settings the page and the bars stay as they always were.
-  if (AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS) {
-    systemAppearance.applyChrome({ scheme, background: paletteFor(scheme).background });
-  }
-  for (const listener of listeners) listener();
-}
+type SchemeSources = {
+  system: SystemAppearance;
+  settings: Pick<AccessibilitySettingsStore, 'current' | 'subscribe'>;
+  enabled: () => boolean;
+};
 
 /**
- * Starts following the system's colour scheme and the learner's appearance setting, once:
- * called at launch, beside the read of the stored settings, so the first frame is drawn in the
- * right scheme and the bars around it match. A change of either applies at once.
+ * The scheme in force, from the system's and the learner's appearance setting. `watch` starts
+ * following both, once: called at launch, beside the read of the stored settings, so the first
+ * frame is drawn in the right scheme and the bars around it match. A change applies at once.
  */
-export function watchColourScheme(): void {
-  if (watching) return;
-  watching = true;
-  if (AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS) {
-    systemScheme = systemAppearance.systemScheme();
-    systemAppearance.watchSystemScheme((scheme) => {
-      systemScheme = scheme;
-      schemeMayHaveChanged();
-    });
-    accessibilitySettings.subscribe(schemeMayHaveChanged);
-  }
-  schemeMayHaveChanged();
-}
+export function createColourSchemeWatch({ system, settings, enabled }: SchemeSources) {
+  let systemScheme: ColourScheme = 'light';
+  let watching = false;
+  let applied: ColourScheme | null = null;
+  const listeners = new Set<() => void>();
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+  const current = (): ColourScheme =>
+    enabled() ? resolveColourScheme(settings.current().appearance, systemScheme) : 'light';
+
+  const mayHaveChanged = () => {
+    const scheme = current();
+    if (scheme === applied) return;
+    applied = scheme;
+    for (const listener of listeners) listener();
+    // Without the accessibility settings the page and the bars stay as they always were.
+    if (enabled()) system.applyChrome({ scheme, background: paletteOf(scheme).background });
+  };
+
+  return {
+    current,
+    watch(): void {
+      if (watching || !enabled()) return;
+      watching = true;
+      systemScheme = system.systemScheme();
+      system.watchSystemScheme((scheme) => {
+        systemScheme = scheme;
+        mayHaveChanged();
+      });
+      settings.subscribe(mayHaveChanged);
+      mayHaveChanged();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
 }
+
+const colourScheme = createColourSchemeWatch({
+  system: systemAppearance,
+  settings: accessibilitySettings,
+  enabled: () => AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS,
+});
+
+/** Starts following the system's scheme and the appearance setting (see `createColourSchemeWatch`). */
+export const watchColourScheme = colourScheme.watch;
 
 /** The colour scheme the app draws in; the screen redraws when it changes. */
 export function useColourScheme(): ColourScheme {
   useEffect(watchColourScheme, []);
-  return useSyncExternalStore(subscribe, currentScheme);
+  return useSyncExternalStore(colourScheme.subscribe, colourScheme.current);
 }
 
 /** The colours in force, for the few colours handed to a component rather than a style. */
