@@ -42,6 +42,7 @@ export function HapticTabButton(props: BottomTabBarButtonProps) {
   return (
     <PlatformPressable
       {...props}
+      style={[props.style, TAB_ITEM]}
       onPress={(event) => {
         haptics.light().catch((error: unknown) => console.error('Haptic feedback failed:', error));
         props.onPress?.(event);
@@ -67,7 +68,6 @@ export function BottomTabBar() {
           tabBarActiveTintColor: palette.accent,
           tabBarInactiveTintColor: palette.subtle,
           tabBarButton: (props) => <HapticTabButton {...props} />,
-          tabBarItemStyle: TAB_ITEM,
         }}
       >
         {visibleTabs(AppConfig).map((tab) => (
