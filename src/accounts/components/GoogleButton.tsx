@@ -66,7 +66,7 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
           ref={host}
           style={[
             ownButtonDrawn ? styles.ownButton : styles.ownButtonPending,
-            { width: buttonWidth },
+            { width: buttonWidth, maxWidth: '100%' },
           ]}
         />
       ) : null}
