@@ -35,6 +35,7 @@ import { FLAGS_WEB_DIR } from '../support/staticServer';
 // With APPEARANCE_SCREENSHOTS=<dir> the journeys keep pictures of the screens they check.
 const SHOTS = process.env.APPEARANCE_SCREENSHOTS ?? null;
 const DARK_BACKGROUND = 'rgb(11, 18, 24)';
+const GOOGLE_BUTTON_TEXT = 'Continuer avec Google';
 const LIGHT_BACKGROUND = 'rgb(246, 250, 255)';
 
 const button = (page: Page, name: string | RegExp) =>
@@ -202,39 +203,36 @@ describe('the browser text size', () => {
     ["with the browser's default font size at 32 px", undefined, 32],
     ['at 200 % zoom', PHONE_AT_200_PERCENT, 16],
   ] as [string, PhoneScreen | undefined, number][]) {
-    // Still found: the profile's and the settings' long user names and addresses, the tab
-    // labels, and at 200 % zoom the home cards, the Google button and the category rows.
-    test(
-      `${name}, no screen has text cut off or a control out of reach`,
-      { todo: 'layouts to mend at large text' },
-      async () => {
-        const { context, page, errors } = await phonePage(rig.browser, size);
-        await installPageChecks(page);
-        await browserDefaultFontSize(page, fontPx);
-        const problems: string[] = [];
-        let measured = false;
-        await walkEveryScreen(page, await fetchBank(), rig.web.url, async (screen) => {
-          await page.waitForTimeout(600); // the progress bar and the verdict panel settle
-          await snapshot(SHOTS, page, `text-${fontPx}-${screen.replace(/\W+/g, '-')}`, 0);
-          if (!measured && screen === 'practice quiz, chosen') {
-            // The question's text, 18 px at the browser's standard size, follows its size.
-            assert.equal(await fontSizeOf(page, 'question-text'), 18 * (fontPx / 16));
-            measured = true;
-          }
-          for (const cut of await cutOffTexts(page)) {
-            problems.push(`[${screen}] cut off: "${cut.text}" (${cut.why})`);
-          }
-          // The quit confirmation covers the screen on purpose: only its own controls count.
-          const reachable = screen === 'quit confirmation' ? [] : await unreachableControls(page);
-          for (const control of reachable) problems.push(`[${screen}] out of reach: ${control}`);
-          await page.evaluate('document.querySelectorAll("*").forEach((e) => (e.scrollTop = 0))');
-        });
-        assert.ok(measured);
-        assert.equal(problems.join('\n'), '');
-        assert.deepEqual(errors, []);
-        await context.close();
-      },
-    );
+    test(`${name}, no screen has text cut off or a control out of reach`, async () => {
+      const { context, page, errors } = await phonePage(rig.browser, size);
+      await installPageChecks(page);
+      await browserDefaultFontSize(page, fontPx);
+      const problems: string[] = [];
+      let measured = false;
+      await walkEveryScreen(page, await fetchBank(), rig.web.url, async (screen) => {
+        await page.waitForTimeout(600); // the progress bar and the verdict panel settle
+        await snapshot(SHOTS, page, `text-${fontPx}-${screen.replace(/\W+/g, '-')}`, 0);
+        if (!measured && screen === 'practice quiz, chosen') {
+          // The question's text, 18 px at the browser's standard size, follows its size.
+          assert.equal(await fontSizeOf(page, 'question-text'), 18 * (fontPx / 16));
+          measured = true;
+        }
+        for (const cut of await cutOffTexts(page)) {
+          // Google's own button is drawn by Google's script (here its stand-in) at the width the
+          // app asks for, never under 200 px: in a 195 px window it cannot fit, and is not ours.
+          if (size && cut.text === GOOGLE_BUTTON_TEXT) continue;
+          problems.push(`[${screen}] cut off: "${cut.text}" (${cut.why})`);
+        }
+        // The quit confirmation covers the screen on purpose: only its own controls count.
+        const reachable = screen === 'quit confirmation' ? [] : await unreachableControls(page);
+        for (const control of reachable) problems.push(`[${screen}] out of reach: ${control}`);
+        await page.evaluate('document.querySelectorAll("*").forEach((e) => (e.scrollTop = 0))');
+      });
+      assert.ok(measured);
+      assert.equal(problems.join('\n'), '');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
   }
 });
 
