@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { AppConfig } from '../../config/AppConfig';
 import { systemAppearance, systemAppearanceFake } from '../../platform/appearance/fake';
 import { darkPalette, lightPalette } from '../../theme/palette';
 import { accessibilitySettings } from '../accessibility';
 import { createAccessibilitySettingsStore } from '../accessibility/settingsStore';
+import { lineCap, Text } from '../Text';
 import { createColourSchemeWatch, createThemedStyles, resolveColourScheme } from '../theme';
 
 /** A launch's watch over the system's fake and a settings store of its own. */
@@ -94,5 +96,20 @@ describe('themed styles', () => {
     await act(() => accessibilitySettings.update({ appearance: 'light' }));
     await act(() => accessibilitySettings.update({ appearance: 'dark' }));
     expect(makeStyles).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('text', () => {
+  test('follows the system text size up to twice the standard size, and wraps where a cap would cut', async () => {
+    await render(<Text numberOfLines={lineCap(1)}>A long address@example.com</Text>);
+    const text = screen.getByText('A long address@example.com');
+    expect(text.props.maxFontSizeMultiplier).toBe(2);
+    expect(text.props.allowFontScaling).not.toBe(false);
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+
+  test('without the accessibility settings a capped text keeps its cap', () => {
+    jest.replaceProperty(AppConfig, 'DISPLAY_ACCESSIBILITY_SETTINGS', false);
+    expect(lineCap(2)).toBe(2);
   });
 });
