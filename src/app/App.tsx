@@ -13,12 +13,18 @@ import { moveEarlierBulkValues } from '../storage';
 import { initCrashlytics } from './initCrashlytics';
 import { watchReducedMotion } from '../ui/accessibility';
 import { watchColourScheme } from '../ui/theme';
+import { AppConfig } from '../config/AppConfig';
+import { darkPalette } from '../theme/palette';
 import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
 
 // Held before anything is drawn; the root layout's first push-token pass releases it.
-void splash.preventAutoHide();
+void splash.preventAutoHide(
+  AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS
+    ? { background: darkPalette.background, spinner: darkPalette.primary }
+    : undefined,
+);
 void initCrashlytics();
 preloadForStoredSignIn();
 watchReducedMotion();
