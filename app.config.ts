@@ -61,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app draws in the system's scheme (or the learner's, from its accessibility settings).
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.app.vesk',
     supportsTablet: false,
@@ -94,8 +95,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#f6faff' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        backgroundColor: '#f6faff',
+        // The dark scheme's screen background, so a night launch does not flash white.
+        dark: { image: './assets/splash-icon.png', backgroundColor: '#0B1218' },
+      },
     ],
+    // The navigation bar's buttons follow the app's scheme; edge to edge it has no colour.
+    ['expo-navigation-bar', { enforceContrast: false }],
     // The secure store keeps the session without biometrics: no Face ID usage text.
     ['expo-secure-store', { faceIDPermission: false }],
     // Two short sounds while the app is open: no microphone, no background audio.

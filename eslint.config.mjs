@@ -167,7 +167,7 @@ const BACKEND_CLIENT_RULE = {
 const LAYERS = {
   platform: [],
   config: [],
-  theme: [],
+  theme: ['config'],
   lib: [],
   i18n: ['platform'],
   storage: ['platform', 'config', 'lib'],

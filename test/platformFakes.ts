@@ -2,6 +2,7 @@
 // (several throw at import under jest) and every test starts from a clean device.
 import { analyticsFake } from '../src/platform/analytics/fake';
 import { appUpdatesFake } from '../src/platform/appUpdates/fake';
+import { systemAppearanceFake } from '../src/platform/appearance/fake';
 import { appleSignInFake } from '../src/platform/appleSignIn/fake';
 import { appStateFake } from '../src/platform/appState/fake';
 import { audioFake } from '../src/platform/audio/fake';
@@ -27,6 +28,7 @@ import { storeReviewFake } from '../src/platform/storeReview/fake';
 // the fake module itself: code under test and the test share one instance of each fake.
 jest.mock('../src/platform/analytics', () => require('../src/platform/analytics/fake'));
 jest.mock('../src/platform/appUpdates', () => require('../src/platform/appUpdates/fake'));
+jest.mock('../src/platform/appearance', () => require('../src/platform/appearance/fake'));
 jest.mock('../src/platform/appleSignIn', () => require('../src/platform/appleSignIn/fake'));
 jest.mock('../src/platform/appState', () => require('../src/platform/appState/fake'));
 jest.mock('../src/platform/audio', () => require('../src/platform/audio/fake'));
@@ -58,6 +60,7 @@ jest.mock('../src/platform/storeReview', () => require('../src/platform/storeRev
 export function resetPlatformFakes(): void {
   analyticsFake.reset();
   appUpdatesFake.reset();
+  systemAppearanceFake.reset();
   appleSignInFake.reset();
   appStateFake.reset();
   audioFake.reset();

@@ -11,8 +11,10 @@ import { BACKEND_URL, startBackend } from '../support/backend';
 import type { Backend } from '../support/backend';
 import { launchBrowser, PHONE_AT_200_PERCENT, phonePage, SMALL_PHONE } from '../support/chromium';
 import {
+  browserDefaultFontSize,
   cutOffTexts,
   fontSizeOf,
+  installPageChecks,
   scaleSystemFont,
   unreachableControls,
 } from '../support/fontScale';
@@ -440,9 +442,11 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  test('with the system font at 200 %, no text of the quiz, the exam, the results or the way in is cut off', async () => {
+  test('with the text at 200 % (the browser font at 32 px), no text of the quiz, the exam, the results or the way in is cut off', async () => {
     const { context, page, errors } = await phonePage(browser);
-    await scaleSystemFont(page, 2);
+    // Text sized in rem doubles and boxes keep their size: what a phone at 200 % does.
+    await installPageChecks(page);
+    await browserDefaultFontSize(page, 32);
     // The hardest texts of the bank make the practice quizzes: the five longest explanations
     // (the verdict panel) and the longest questions with their options (the scrolled page).
     type Full = BankQuestion & { explanation?: string | null };

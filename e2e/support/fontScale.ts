@@ -11,17 +11,30 @@ import type { Locator, Page } from 'playwright-core';
  * it off) and leaves every box size alone: a box of fixed height keeps it while its text
  * doubles. Icons are the exception: the icon components turn `allowFontScaling` off.
  *
- * The web build cannot be asked for that. react-native-web reports a font scale of 1 and sizes
- * text in px, so neither the browser's text-size setting nor a root font size reaches it; page
- * zoom or a device scale factor grows the boxes along with the text, which hides exactly the
- * faults a scaled phone shows. So the page is given the phone's rule before the app runs (see
- * fontScale.page.js), and the checks below look at what it lays out.
+ * With the accessibility settings the web build sizes text in rem, so the browser's default font
+ * size (`browserDefaultFontSize`) applies that same rule. Without them it sizes text in px,
+ * which neither the browser's text-size setting nor a root font size reaches; page zoom or a
+ * device scale factor grows the boxes along with the text, which hides exactly the faults a
+ * scaled phone shows. There the page is given the phone's rule before the app runs
+ * (`scaleSystemFont`, see fontScale.page.js). The checks below look at what it lays out.
  */
 const PAGE_SOURCE = readFileSync(join(__dirname, 'fontScale.page.js'), 'utf8');
 
 /** Makes every page of `page` draw its text `scale` times larger, as a phone set so would. */
 export async function scaleSystemFont(page: Page, scale: number): Promise<void> {
   await page.addInitScript({ content: `${PAGE_SOURCE}\nscaleTextInThePage(${Number(scale)});` });
+}
+
+/**
+ * Sets the browser's default font size (16 px unless a reader changes it in the browser's
+ * settings) for `page`, as a reader who wants larger text would: text sized in `rem` follows it,
+ * text in px and every box do not.
+ */
+export async function browserDefaultFontSize(page: Page, px: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: px, fixed: Math.round(px * 0.8125) },
+  });
 }
 
 /** Gives `page` the checks below without changing its text size. */

@@ -1,11 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
-import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
@@ -19,6 +18,9 @@ import { formatCountdown } from './resendTimer';
 import { FormShell } from '../ui/FormShell';
 import { useResetPassword } from './usePasswordRecovery';
 import { useResendTimer } from './useResendTimer';
+import { createThemedStyles } from '../ui/theme';
+import { leading, typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 const CODE_LENGTH = 5;
 
@@ -26,6 +28,7 @@ type Step = 'code' | 'reset';
 type ResetForm = { password: string; confirmPassword: string };
 
 export function ResetPasswordScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
@@ -185,13 +188,18 @@ export function ResetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '700', color: palette.primary },
-  subtitle: { marginTop: 12, fontSize: 15, lineHeight: 21, color: palette.subtle },
+const useStyles = createThemedStyles((palette) => ({
+  title: { fontSize: typeScale.headingLarge, fontWeight: '700', color: palette.primary },
+  subtitle: {
+    marginTop: 12,
+    fontSize: typeScale.body,
+    lineHeight: leading(21),
+    color: palette.subtle,
+  },
   resend: { alignItems: 'center', minHeight: 24 },
-  countdown: { fontSize: 15, color: palette.subtle },
-  resendText: { fontSize: 15, fontWeight: '600', color: palette.primary },
+  countdown: { fontSize: typeScale.body, color: palette.subtle },
+  resendText: { fontSize: typeScale.body, fontWeight: '600', color: palette.primary },
   dimmed: { opacity: 0.5 },
   gap: { height: 24 },
   actions: { alignItems: 'center', marginTop: 24, minHeight: 40 },
-});
+}));

@@ -1,11 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useForm } from 'react-hook-form';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
-import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
@@ -18,10 +17,14 @@ import { errorCode, errorMessage, errorStatus } from './errorDetails';
 import { useEmailSignIn } from './useEmailSignIn';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { FormShell } from '../ui/FormShell';
+import { createThemedStyles } from '../ui/theme';
+import { typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 type SignInForm = { email: string; password: string };
 
 export function SignInScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
@@ -118,12 +121,12 @@ export function SignInScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   forgotPassword: {
     alignSelf: 'flex-end',
     color: palette.primary,
     textDecorationLine: 'underline',
-    fontSize: 14,
+    fontSize: typeScale.small,
   },
   actions: { alignItems: 'center', marginTop: 32, minHeight: 40 },
-});
+}));

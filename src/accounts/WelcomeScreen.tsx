@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
-import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { useAuthState } from './AuthProvider';
@@ -14,8 +13,12 @@ import { GoogleButton } from './components/GoogleButton';
 import { Separator } from './components/Separator';
 import { LOGO } from './pictures';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { createThemedStyles } from '../ui/theme';
+import { typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 export function WelcomeScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const analytics = useAnalytics();
@@ -68,7 +71,7 @@ export function WelcomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: {
     flexGrow: 1,
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'center', marginTop: 24 },
   logo: { width: 180, height: 180 },
-  title: { marginTop: 12, fontSize: 44, fontWeight: '900', color: palette.primary },
+  title: { marginTop: 12, fontSize: typeScale.hero, fontWeight: '900', color: palette.primary },
   buttons: { alignItems: 'center', justifyContent: 'center', minHeight: 200, marginVertical: 32 },
   gap: { height: 12 },
   notice: {
@@ -92,5 +95,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.backgroundLight,
   },
-  noticeText: { color: palette.black, fontSize: 15, textAlign: 'center' },
-});
+  noticeText: { color: palette.black, fontSize: typeScale.body, textAlign: 'center' },
+}));

@@ -12,16 +12,25 @@ import { whenIdle } from '../platform/idle';
 import { moveEarlierBulkValues } from '../storage';
 import { initCrashlytics } from './initCrashlytics';
 import { watchReducedMotion } from '../ui/accessibility';
+import { watchColourScheme } from '../ui/theme';
+import { AppConfig } from '../config/AppConfig';
+import { darkPalette } from '../theme/palette';
 import { LaunchGate, preloadForStoredSignIn } from './LaunchGate';
 import { LearningShell } from './learning/LearningShell';
 import { Layout } from './Layout';
 import { updateNotice } from './appUpdate';
 
 // Held before anything is drawn; the root layout's first push-token pass releases it.
-void splash.preventAutoHide();
+void splash.preventAutoHide(
+  AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS
+    ? { background: darkPalette.background, spinner: darkPalette.primary }
+    : undefined,
+);
 void initCrashlytics();
 preloadForStoredSignIn();
 watchReducedMotion();
+// The scheme follows the stored appearance as soon as it is read (the launch gate waits for it).
+watchColourScheme();
 // The first frame is laid out with the insets at once, rather than after a pass measuring them.
 const initialMetrics = launchMetrics();
 // The auth connection refreshes the session from launch on; its library arrives on its own once

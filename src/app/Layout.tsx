@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useAuthState } from '../accounts';
@@ -8,7 +8,9 @@ import { usePushNotifications } from '../notifications';
 import { splash } from '../platform/splash';
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { AppConfig } from '../config/AppConfig';
+import { useColourScheme, usePalette } from '../ui/theme';
 import { linking } from './navigation/linking';
+import { navigationTheme } from './navigation/navigationTheme';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ReviewPromptHost } from './navigation/screenGroups';
 import { loadStoredLanguage } from './storedLanguage';
@@ -32,6 +34,9 @@ export function Layout() {
   const { setLanguage } = useLocalisation();
   // The web has no splash to hold nor a push token to save first: the layout draws at once.
   const [ready, setReady] = useState(Platform.OS === 'web');
+  const scheme = useColourScheme();
+  const palette = usePalette();
+  const theme = useMemo(() => navigationTheme(scheme, palette), [scheme, palette]);
   const savePushToken = useSavePushToken();
   const authenticated = authState.authenticated === true;
   useLearnerQueriesCleanup(authenticated);
@@ -56,7 +61,7 @@ export function Layout() {
 
   if (!ready) return null;
   return (
-    <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
+    <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking} theme={theme}>
       <AnalyticsProvider>
         <RootNavigator authenticated={authenticated} />
         {/* Beside the stack: the quiz that asks for the prompt gives way to its result. */}

@@ -1,10 +1,12 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
-import { palette } from '../theme/palette';
 import { useLocalisation } from '../i18n';
 import { SheetHeader } from './components/SheetHeader';
+import { createThemedStyles, usePalette } from '../ui/theme';
+import { leading, typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 type DeleteAccountModalProps = {
   visible: boolean;
@@ -24,6 +26,8 @@ export function DeleteAccountModal({
   onClose,
   onConfirm,
 }: DeleteAccountModalProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   return (
     <Modal
@@ -66,10 +70,15 @@ export function DeleteAccountModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   sheet: { flex: 1, backgroundColor: palette.background },
   body: { padding: 24, alignItems: 'center' },
-  text: { fontSize: 16, lineHeight: 24, color: palette.black, textAlign: 'center' },
+  text: {
+    fontSize: typeScale.bodyLarge,
+    lineHeight: leading(24),
+    color: palette.black,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 32,
     minHeight: 44,
@@ -82,6 +91,6 @@ const styles = StyleSheet.create({
     borderColor: palette.error,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: palette.error },
-  failure: { marginTop: 16, fontSize: 14, color: palette.error, textAlign: 'center' },
-});
+  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.error },
+  failure: { marginTop: 16, fontSize: typeScale.small, color: palette.error, textAlign: 'center' },
+}));

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthActions, useAuthState } from '../accounts';
 import { AppConfig } from '../config/AppConfig';
-import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import type { Language } from '../i18n';
@@ -17,6 +16,9 @@ import { visibleEmail } from './visibleEmail';
 import { useLanguageChanger } from './useLanguageChanger';
 import { useProfileLinks } from './useProfileLinks';
 import { useUpdateProfile } from './useUpdateProfile';
+import { createThemedStyles, usePalette } from '../ui/theme';
+import { typeScale } from '../theme/typography';
+import { lineCap, Text, TEXT_SIZE_MULTIPLIER } from '../ui/Text';
 
 /** The language choices, in the order shown; their labels are the same in every language. */
 export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: string }[] = [
@@ -25,6 +27,8 @@ export const LANGUAGE_CHOICES: readonly { code: Language; flag: string; label: s
 ];
 
 export function ProfileScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t, language } = useLocalisation();
   const { userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
@@ -57,7 +61,7 @@ export function ProfileScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.name}>
+          <Text accessibilityRole="header" numberOfLines={lineCap(2)} style={styles.name}>
             {displayName(userInfo, usernameText)}
           </Text>
           <Pressable
@@ -79,6 +83,7 @@ export function ProfileScreen() {
           <View style={styles.section}>
             <Text style={styles.heading}>{t('profile.username')}</Text>
             <TextInput
+              maxFontSizeMultiplier={TEXT_SIZE_MULTIPLIER}
               accessibilityLabel={t('profile.username')}
               value={usernameText}
               onChangeText={setUsernameText}
@@ -153,11 +158,17 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, marginRight: 12, fontSize: 28, fontWeight: '700', color: palette.black },
+  name: {
+    flex: 1,
+    marginRight: 12,
+    fontSize: typeScale.display,
+    fontWeight: '700',
+    color: palette.black,
+  },
   card: {
     backgroundColor: palette.backgroundLight,
     borderRadius: 16,
@@ -168,11 +179,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   userCard: { marginTop: 20, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  email: { marginTop: 12, fontSize: 15, color: palette.subtle },
+  email: { marginTop: 12, fontSize: typeScale.body, color: palette.subtle },
   section: { marginTop: 24 },
   heading: {
     marginBottom: 8,
-    fontSize: 13,
+    fontSize: typeScale.footnote,
     fontWeight: '600',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
@@ -185,12 +196,12 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.backgroundLight,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     color: palette.black,
   },
   inputSaving: { opacity: 0.6 },
-  error: { marginTop: 6, fontSize: 13, color: palette.error },
-  info: { marginTop: 6, fontSize: 13, color: palette.subtle },
+  error: { marginTop: 6, fontSize: typeScale.footnote, color: palette.error },
+  info: { marginTop: 6, fontSize: typeScale.footnote, color: palette.subtle },
   languages: { flexDirection: 'row', gap: 12 },
   language: {
     flex: 1,
@@ -205,17 +216,17 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backgroundLight,
   },
   languageSelected: { backgroundColor: palette.primary },
-  flag: { fontSize: 20 },
-  languageLabel: { fontSize: 15, color: palette.primary },
+  flag: { fontSize: typeScale.title },
+  languageLabel: { fontSize: typeScale.body, color: palette.primary },
   languageLabelSelected: { color: palette.white, fontWeight: '700' },
   links: { marginTop: 24, overflow: 'hidden' },
   logout: { marginTop: 32, alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   pressed: { opacity: 0.6 },
   logoutText: {
-    fontSize: 15,
+    fontSize: typeScale.body,
     fontWeight: '700',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
     color: palette.primary,
   },
-});
+}));

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthActions, useAuthState } from '../accounts';
-import { palette } from '../theme/palette';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
 import { AppConfig } from '../config/AppConfig';
@@ -19,10 +18,14 @@ import { isDeletionConfirmed } from './deleteAccount';
 import { legalLinks, openLink } from './links';
 import { visibleEmail } from './visibleEmail';
 import { useDeleteAccount } from './useDeleteAccount';
+import { createThemedStyles } from '../ui/theme';
+import { typeScale } from '../theme/typography';
+import { lineCap, Text } from '../ui/Text';
 
 const LEGAL_LINKS = legalLinks();
 
 export function SettingsScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const { authState, userInfo } = useAuthState();
   const { onLogout } = useAuthActions();
@@ -73,7 +76,7 @@ export function SettingsScreen() {
         <View style={[styles.card, styles.account]}>
           <Avatar size={48} pale />
           {email ? (
-            <Text numberOfLines={1} style={styles.email}>
+            <Text numberOfLines={lineCap(1)} style={styles.email}>
               {email}
             </Text>
           ) : null}
@@ -120,7 +123,7 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 20 },
   card: {
@@ -133,11 +136,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   account: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  email: { flex: 1, marginLeft: 14, fontSize: 15, color: palette.black },
+  email: { flex: 1, marginLeft: 14, fontSize: typeScale.body, color: palette.black },
   heading: {
     marginTop: 28,
     marginBottom: 8,
-    fontSize: 13,
+    fontSize: typeScale.footnote,
     fontWeight: '600',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
@@ -145,5 +148,5 @@ const styles = StyleSheet.create({
   },
   links: { overflow: 'hidden' },
   delete: { marginTop: 32, alignSelf: 'center', padding: 12 },
-  deleteText: { fontSize: 15, color: palette.error, textDecorationLine: 'underline' },
-});
+  deleteText: { fontSize: typeScale.body, color: palette.error, textDecorationLine: 'underline' },
+}));

@@ -2,13 +2,12 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ScrollView } from 'react-native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../accounts';
 import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
-import { palette } from '../theme/palette';
 import type { AnswerType, SessionType } from './types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
@@ -43,6 +42,10 @@ import { reviewPrompt } from './reviewPromptHost';
 import { useStoredAttempt } from './resume/useStoredAttempt';
 import { CountdownAnnouncer } from './exam/CountdownAnnouncer';
 import { playSound } from './sounds';
+import { LoadingView } from '../ui/LoadingView';
+import { createThemedStyles } from '../ui/theme';
+import { leading, typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 /** What a countdown plugged into the screen receives. */
 export type QuizTimerSlot = {
@@ -117,15 +120,7 @@ export function QuizzScreen(props: QuizzScreenProps) {
 
 function Waiting() {
   const { t } = useLocalisation();
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator
-        size="large"
-        color={palette.primary}
-        accessibilityLabel={t('accessibility.inProgress')}
-      />
-    </View>
-  );
+  return <LoadingView label={t('accessibility.inProgress')} />;
 }
 
 type AttemptViewProps = QuizzScreenProps & {
@@ -146,6 +141,7 @@ function AttemptView({
   examDraw,
   accommodation,
 }: AttemptViewProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -403,7 +399,7 @@ function AttemptView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   centred: {
     flex: 1,
@@ -416,13 +412,13 @@ const styles = StyleSheet.create({
   notice: { marginTop: 12 },
   question: {
     color: palette.black,
-    fontSize: 18,
+    fontSize: typeScale.subheading,
     fontWeight: '600',
-    lineHeight: 25,
+    lineHeight: leading(25),
     paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 14,
   },
   options: { paddingHorizontal: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
-});
+}));

@@ -2,11 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
-import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
@@ -18,6 +17,9 @@ import { playSound } from './sounds';
 import { SessionType } from './types';
 import type { ResultParams } from './types';
 import { useFinishedAttempt } from './useFinishedAttempt';
+import { createThemedStyles } from '../ui/theme';
+import { leading, typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 const PICTURES = {
   success: require('../../assets/success.png') as number,
@@ -56,6 +58,7 @@ function ResultScreen({ outcome }: { outcome: Outcome }) {
 }
 
 function ResultView({ outcome, result }: { outcome: Outcome; result: ResultParams }) {
+  const styles = useStyles();
   const { selectedAnswersForAllQuestions, correctAnswers, totalQuestions, questions } = result;
   const { requiredAnswers, attemptId, timeOutMarks, accommodation, verdicts, kind } = result;
   const navigation = useAppNavigation();
@@ -141,26 +144,36 @@ export function FailureExamScreen() {
   return <ResultScreen outcome="failure" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: '100%', marginBottom: 24 },
   title: {
     color: palette.primary,
-    fontSize: 28,
+    fontSize: typeScale.display,
     fontWeight: '800',
     textAlign: 'center',
     marginBottom: 16,
   },
-  score: { color: palette.black, fontSize: 18, textAlign: 'center', marginBottom: 6 },
-  passMark: { color: palette.subtle, fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  score: {
+    color: palette.black,
+    fontSize: typeScale.subheading,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  passMark: {
+    color: palette.subtle,
+    fontSize: typeScale.body,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   scoreFigure: { color: palette.primary, fontWeight: '800' },
   message: {
     color: palette.black,
-    fontSize: 16,
-    lineHeight: 23,
+    fontSize: typeScale.bodyLarge,
+    lineHeight: leading(23),
     textAlign: 'center',
     marginBottom: 32,
   },
   buttons: { alignSelf: 'stretch', gap: 12 },
-});
+}));

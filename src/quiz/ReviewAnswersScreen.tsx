@@ -2,12 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
-import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { goBackOr, useAppNavigation } from '../navigation/useAppNavigation';
 import { textOf } from '../backend/recordFields';
@@ -31,6 +30,9 @@ import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading
 import type { Question } from '../backend/types';
 import type { SelectedAnswers } from './types';
 import { useFinishedAttempt } from './useFinishedAttempt';
+import { createThemedStyles } from '../ui/theme';
+import { leading, typeScale } from '../theme/typography';
+import { Text } from '../ui/Text';
 
 function ignoreTap() {
   // Nothing can be changed in the review.
@@ -88,6 +90,7 @@ function Review({
   verdicts: kept,
   reading = false,
 }: ReviewProps) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -231,14 +234,14 @@ function Review({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   tooltip: { top: 12, bottom: 12 },
   question: {
     color: palette.black,
-    fontSize: 18,
+    fontSize: typeScale.subheading,
     fontWeight: '600',
-    lineHeight: 25,
+    lineHeight: leading(25),
     paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 14,
@@ -255,4 +258,4 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   half: { flexGrow: 1, flexBasis: 140 },
-});
+}));

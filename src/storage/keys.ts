@@ -58,12 +58,21 @@ const offlineCopy: Shape<OfflineCopy> = s.object({
 export const EXAM_TIME_CHOICES = ['standard', 'x15', 'x2'] as const;
 export type ExamTimeChoice = (typeof EXAM_TIME_CHOICES)[number];
 
-export type StoredAccessibilitySettings = { examTime: ExamTimeChoice; autoRead: boolean };
+/** Which colour scheme the app draws in: the system's, or one the learner keeps. */
+export const APPEARANCE_CHOICES = ['system', 'light', 'dark'] as const;
+export type AppearanceChoice = (typeof APPEARANCE_CHOICES)[number];
+
+export type StoredAccessibilitySettings = {
+  examTime: ExamTimeChoice;
+  autoRead: boolean;
+  appearance: AppearanceChoice;
+};
 // A setting this build does not know, or one it cannot read, falls back on its own: the others
 // stay as chosen. Fields of a later build are kept as they came.
 const accessibilitySettings: Shape<StoredAccessibilitySettings> = s.object({
   examTime: s.fallback(s.enumeration(EXAM_TIME_CHOICES), 'standard'),
   autoRead: s.fallback(s.boolean(), false),
+  appearance: s.fallback(s.enumeration(APPEARANCE_CHOICES), 'system'),
 });
 
 export const storageKeys = {

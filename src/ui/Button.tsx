@@ -1,7 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '../theme/palette';
+import type { Palette } from '../theme/palette';
+import { typeScale } from '../theme/typography';
+import { usePalette } from './theme';
+import { Text } from './Text';
 
 /**
  * The app's buttons. The first four are the pills of the account screens; `FILLED` and `OUTLINE`
@@ -19,7 +22,7 @@ export type ButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
 
 type Look = { shape: 'pill' | 'wide'; fill: string; border: string; title: string };
 
-const LOOKS: Record<ButtonVariant, Look> = {
+const looksOf = (palette: Palette): Record<ButtonVariant, Look> => ({
   primary: { shape: 'pill', fill: palette.primary, border: palette.primary, title: palette.white },
   secondary: {
     shape: 'pill',
@@ -31,15 +34,15 @@ const LOOKS: Record<ButtonVariant, Look> = {
   apple: { shape: 'pill', fill: palette.black, border: palette.black, title: palette.white },
   filled: { shape: 'wide', fill: palette.primary, border: palette.primary, title: palette.white },
   outline: { shape: 'wide', fill: palette.white, border: palette.primary, title: palette.primary },
-};
+});
 
 /** A disabled wide button is drawn in `border`; a disabled pill keeps its colours, faded. */
-const DISABLED_WIDE: Look = {
+const disabledWideOf = (palette: Palette): Look => ({
   shape: 'wide',
   fill: palette.border,
   border: palette.border,
   title: palette.white,
-};
+});
 
 export type ButtonProps = {
   title: string;
@@ -59,9 +62,10 @@ export function Button({
   disabled = false,
   style,
 }: ButtonProps) {
-  const base = LOOKS[variant];
+  const palette = usePalette();
+  const base = looksOf(palette)[variant];
   const wide = base.shape === 'wide';
-  const look = wide && disabled ? DISABLED_WIDE : base;
+  const look = wide && disabled ? disabledWideOf(palette) : base;
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,8 +124,13 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   icon: { width: 25, height: 25, marginRight: 10 },
-  pillTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
-  wideTitle: { fontSize: 17, fontWeight: '700' },
+  pillTitle: {
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+  wideTitle: { fontSize: typeScale.callout, fontWeight: '700' },
   pillPressed: { opacity: 0.8 },
   widePressed: { opacity: 0.85 },
   pillDisabled: { opacity: 0.5 },

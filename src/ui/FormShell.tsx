@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { palette } from '../theme/palette';
 import { ScreenHeader } from './ScreenHeader';
+import { createThemedStyles } from './theme';
 
 export type FormShellProps = {
   onBack: () => void;
@@ -18,6 +18,7 @@ export type FormShellProps = {
  * tap on a button still lands while the keyboard is open.
  */
 export function FormShell({ onBack, title, background, children }: FormShellProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -33,8 +34,8 @@ export function FormShell({ onBack, title, background, children }: FormShellProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 40 },
-});
+}));

@@ -1,15 +1,19 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useLocalisation } from '../i18n';
-import { palette } from '../theme/palette';
+import { createThemedStyles, usePalette } from './theme';
+import { typeScale } from '../theme/typography';
+import { Text } from './Text';
 
 /**
  * What a screen shows while what it needs is on its way (its code, or lists not yet received):
- * a centred activity indicator with the loading text, announced as one busy element.
+ * a centred activity indicator with the loading text (or `label`), announced as one busy element.
  */
-export function LoadingView() {
+export function LoadingView({ label: given }: { label?: string } = {}) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
-  const label = t('common.loading');
+  const label = given ?? t('common.loading');
   return (
     <View
       style={styles.frame}
@@ -23,7 +27,7 @@ export function LoadingView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   frame: {
     flex: 1,
     alignItems: 'center',
@@ -31,5 +35,5 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: palette.background,
   },
-  text: { color: palette.subtle, fontSize: 16 },
-});
+  text: { color: palette.subtle, fontSize: typeScale.bodyLarge },
+}));

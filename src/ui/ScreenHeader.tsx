@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLocalisation } from '../i18n';
-import { palette } from '../theme/palette';
 import { useHeaderTop } from './useTopOffset';
+import { createThemedStyles, usePalette } from './theme';
+import { typeScale } from '../theme/typography';
+import { Text } from './Text';
 
 export type ScreenHeaderProps = {
   onBack: () => void;
@@ -30,6 +32,8 @@ export function ScreenHeader({
   offsetTop = true,
   style,
 }: ScreenHeaderProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const headerTop = useHeaderTop();
   const stacked = layout === 'stacked';
@@ -70,10 +74,15 @@ export function ScreenHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   stacked: { width: '100%', marginBottom: 24 },
   stackedBack: { alignSelf: 'flex-start', paddingVertical: 4 },
-  stackedTitle: { marginTop: 16, fontSize: 26, fontWeight: '700', color: palette.primary },
+  stackedTitle: {
+    marginTop: 16,
+    fontSize: typeScale.headingLarge,
+    fontWeight: '700',
+    color: palette.primary,
+  },
   centred: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +90,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
-  centredTitle: { color: palette.black, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  centredTitle: {
+    color: palette.black,
+    fontSize: typeScale.subheading,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   inline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,6 +103,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
   },
-  inlineTitle: { flex: 1, color: palette.black, fontSize: 20, fontWeight: '700' },
+  inlineTitle: { flex: 1, color: palette.black, fontSize: typeScale.title, fontWeight: '700' },
   rowBack: { width: 32, height: 32, justifyContent: 'center' },
-});
+}));

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '../theme/palette';
 import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
+import { createThemedStyles, usePalette } from './theme';
+import { leading, typeScale } from '../theme/typography';
+import { Text } from './Text';
 
 type TooltipProps = {
   /** The verdict; without one the panel has no title. */
@@ -37,6 +39,8 @@ export function Tooltip({
   onHide,
   style,
 }: TooltipProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const [hidden, setHidden] = useState(false);
 
@@ -109,7 +113,7 @@ export function Tooltip({
 const CLOSE_SIZE = 44;
 const CLOSE_INSET = 2;
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   room: {
     position: 'absolute',
     top: 0,
@@ -146,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: CLOSE_SIZE / 2,
   },
   // Bold and this large, the verdict colours on the panel read as large text (3:1 and more).
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 6 },
-  subtitle: { fontSize: 15, fontWeight: '600', color: palette.black, marginBottom: 4 },
-  explanation: { fontSize: 15, color: palette.black, lineHeight: 21 },
-});
+  title: { fontSize: typeScale.title, fontWeight: '700', marginBottom: 6 },
+  subtitle: { fontSize: typeScale.body, fontWeight: '600', color: palette.black, marginBottom: 4 },
+  explanation: { fontSize: typeScale.body, color: palette.black, lineHeight: leading(21) },
+}));

@@ -1,10 +1,11 @@
 import { ActivityIndicator } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
+import { usePalette } from '../../ui/theme';
 
 /** The progress indicator that stands in for a button while its request runs. */
 export function BusyIndicator({ size = 'large' }: { size?: 'small' | 'large' }) {
+  const palette = usePalette();
   const { t } = useLocalisation();
   return (
     <ActivityIndicator

@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { linking } from '../../platform/linking';
+import { createThemedStyles } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 function openLegalPage(path: '/terms' | '/privacy') {
   const url = `${AppConfig.LANDING_PAGE_URL}${path}`;
@@ -12,6 +12,7 @@ function openLegalPage(path: '/terms' | '/privacy') {
 
 /** The legal paragraph under the sign-in buttons, with its two links. */
 export function Footer() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   return (
     <Text style={styles.paragraph}>
@@ -27,13 +28,13 @@ export function Footer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   paragraph: {
-    fontSize: 12,
-    lineHeight: 18,
+    fontSize: typeScale.caption,
+    lineHeight: leading(18),
     textAlign: 'center',
     color: palette.subtle,
     paddingHorizontal: 24,
   },
   link: { textDecorationLine: 'underline', color: palette.primary },
-});
+}));

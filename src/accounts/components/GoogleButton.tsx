@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -18,6 +18,8 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
   const { ownButton } = googleSignIn;
   const host = useRef<View>(null);
   const [ownButtonDrawn, setOwnButtonDrawn] = useState(false);
+  // A narrow (or zoomed) window gets a button as wide as it is, not wider.
+  const buttonWidth = Math.min(BUTTON_WIDTH, Math.floor(useWindowDimensions().width));
   // The provider's button is drawn once per language; the press it starts runs the latest action.
   const latestOnPress = useRef(onPress);
   useEffect(() => {
@@ -31,7 +33,7 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
     void ownButton
       .render(host.current, {
         locale: language,
-        width: BUTTON_WIDTH,
+        width: buttonWidth,
         onAccountChosen: () => latestOnPress.current(),
       })
       .then((removeButton) => {
@@ -46,7 +48,7 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
       mounted = false;
       remove?.();
     };
-  }, [ownButton, language]);
+  }, [ownButton, language, buttonWidth]);
 
   return (
     <View style={styles.slot}>
@@ -60,7 +62,13 @@ export function GoogleButton({ onPress, disabled }: { onPress: () => void; disab
         />
       )}
       {ownButton ? (
-        <View ref={host} style={ownButtonDrawn ? styles.ownButton : styles.ownButtonPending} />
+        <View
+          ref={host}
+          style={[
+            ownButtonDrawn ? styles.ownButton : styles.ownButtonPending,
+            { width: buttonWidth, maxWidth: '100%' },
+          ]}
+        />
       ) : null}
     </View>
   );

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, TextInput, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { applyBoxEdit, pastedCode } from './otpCode';
+import { TEXT_SIZE_MULTIPLIER } from '../../ui/Text';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
 
 export type OTPInputProps = {
   code: string;
@@ -15,6 +17,7 @@ export type OTPInputProps = {
 
 /** A row of one-character boxes for a code received by e-mail. */
 export function OTPInput({ code, onCodeChange, numberOfBoxes, onComplete }: OTPInputProps) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
@@ -41,6 +44,7 @@ export function OTPInput({ code, onCodeChange, numberOfBoxes, onComplete }: OTPI
     <View style={styles.row}>
       {Array.from({ length: numberOfBoxes }, (_, index) => (
         <TextInput
+          maxFontSizeMultiplier={TEXT_SIZE_MULTIPLIER}
           key={index}
           ref={(box) => {
             boxes.current[index] = box;
@@ -68,7 +72,7 @@ export function OTPInput({ code, onCodeChange, numberOfBoxes, onComplete }: OTPI
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 24 },
   box: {
     width: 52,
@@ -77,7 +81,7 @@ const styles = StyleSheet.create({
     borderColor: palette.surface,
     borderRadius: 10,
     backgroundColor: palette.backgroundLight,
-    fontSize: 24,
+    fontSize: typeScale.heading,
     fontWeight: '600',
     color: palette.black,
     textAlign: 'center',
@@ -86,4 +90,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   boxFocused: { borderColor: palette.primary },
-});
+}));

@@ -1,10 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** The "or" divider between the e-mail and the social sign-in buttons. */
 export function Separator() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   return (
     <View style={styles.row}>
@@ -17,10 +20,10 @@ export function Separator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', width: 300, marginVertical: 16 },
   line: { flex: 1, height: 1, backgroundColor: palette.surface },
   box: { width: 50, alignItems: 'center' },
   // Text in the border colour would be too faint to read (2.6:1); subtle reads at 6:1.
-  text: { color: palette.subtle, fontSize: 14 },
-});
+  text: { color: palette.subtle, fontSize: typeScale.small },
+}));

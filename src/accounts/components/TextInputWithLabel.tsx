@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { useController } from 'react-hook-form';
 import type { Control, FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text, TEXT_SIZE_MULTIPLIER } from '../../ui/Text';
 
 export type TextInputWithLabelProps<T extends FieldValues> = {
   label: string;
@@ -39,6 +41,8 @@ export function TextInputWithLabel<T extends FieldValues>({
   editable = true,
   onSubmitEditing,
 }: TextInputWithLabelProps<T>) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { field } = useController({ control, name, rules });
   const [hidden, setHidden] = useState(true);
@@ -60,6 +64,7 @@ export function TextInputWithLabel<T extends FieldValues>({
         ]}
       >
         <TextInput
+          maxFontSizeMultiplier={TEXT_SIZE_MULTIPLIER}
           ref={field.ref}
           accessibilityLabel={label}
           // Read after the label when the field gets the focus, so the refusal comes with it.
@@ -115,9 +120,9 @@ export function TextInputWithLabel<T extends FieldValues>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   container: { width: '100%', marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.black, marginBottom: 6 },
+  label: { fontSize: typeScale.small, fontWeight: '600', color: palette.black, marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,11 +139,11 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     color: palette.black,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  error: { marginTop: 4, fontSize: 13, color: palette.error },
-});
+  error: { marginTop: 4, fontSize: typeScale.footnote, color: palette.error },
+}));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../../accounts';
@@ -9,7 +9,6 @@ import type { TranslationKey } from '../../i18n';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
   useBankIndex,
@@ -26,6 +25,10 @@ import {
 import { CustomQuizEntry } from '../../content/screens';
 import { useQuestions } from '../../quiz';
 import { ReplacePromptOnDemand, ResumeBanner, useOpenAttempt } from '../../quiz/screens';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import type { PaletteColour } from '../../theme/palette';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type ModeCard = {
   key: string;
@@ -33,8 +36,8 @@ type ModeCard = {
   subtitleKey: TranslationKey;
   maxErrors?: number;
   icon: ComponentProps<typeof Ionicons>['name'];
-  fill: string;
-  ink: string;
+  fill: PaletteColour;
+  ink: PaletteColour;
   route: 'PracticeQuizzScreen' | 'ExamScreen' | 'QuizzByCategoryHomeScreen';
 };
 
@@ -45,8 +48,8 @@ const MODE_CARDS: ModeCard[] = [
     subtitleKey: 'practice.practiceMode.subtitle',
     maxErrors: AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
     icon: 'document-text-outline',
-    fill: palette.accent,
-    ink: palette.white,
+    fill: 'accent',
+    ink: 'white',
     route: 'PracticeQuizzScreen',
   },
   {
@@ -55,8 +58,8 @@ const MODE_CARDS: ModeCard[] = [
     subtitleKey: 'practice.examMode.subtitle',
     maxErrors: AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM,
     icon: 'ribbon-outline',
-    fill: palette.subtle,
-    ink: palette.white,
+    fill: 'subtle',
+    ink: 'white',
     route: 'ExamScreen',
   },
   {
@@ -64,8 +67,8 @@ const MODE_CARDS: ModeCard[] = [
     titleKey: 'practice.categoryMode.title',
     subtitleKey: 'practice.categoryMode.subtitle',
     icon: 'book-outline',
-    fill: palette.highlight,
-    ink: palette.black,
+    fill: 'highlight',
+    ink: 'black',
     route: 'QuizzByCategoryHomeScreen',
   },
 ];
@@ -76,6 +79,10 @@ export function greetingText(greeting: string, givenName: string | null | undefi
 }
 
 function PracticeBlock({ card, onPress }: { card: ModeCard; onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const fill = palette[card.fill];
+  const ink = palette[card.ink];
   const { t } = useLocalisation();
   const title = t(card.titleKey);
   const subtitle =
@@ -87,17 +94,13 @@ function PracticeBlock({ card, onPress }: { card: ModeCard; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: card.fill },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, { backgroundColor: fill }, pressed && styles.pressed]}
     >
       <View style={styles.cardRow}>
-        <Text style={[styles.cardTitle, { color: card.ink }]}>{title}</Text>
-        <Ionicons name={card.icon} size={40} color={card.ink} />
+        <Text style={[styles.cardTitle, { color: ink }]}>{title}</Text>
+        <Ionicons name={card.icon} size={40} color={ink} />
       </View>
-      <Text style={[styles.cardSubtitle, { color: card.ink }]}>{subtitle}</Text>
+      <Text style={[styles.cardSubtitle, { color: ink }]}>{subtitle}</Text>
     </Pressable>
   );
 }
@@ -158,6 +161,7 @@ function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => 
  * is open a card asks first, since a new quiz would give it up.
  */
 export function HomeScreen() {
+  const styles = useStyles();
   const { userInfo } = useAuthState();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
@@ -227,12 +231,17 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
-  greeting: { fontSize: 30, fontWeight: '800', color: palette.black, marginBottom: 8 },
+  greeting: {
+    fontSize: typeScale.displayLarge,
+    fontWeight: '800',
+    color: palette.black,
+    marginBottom: 8,
+  },
   card: { borderRadius: 16, padding: 20, gap: 10 },
   pressed: { opacity: 0.9 },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  cardTitle: { flex: 1, fontSize: 21, fontWeight: '800' },
-  cardSubtitle: { fontSize: 15, lineHeight: 21 },
-});
+  cardTitle: { flex: 1, fontSize: typeScale.titleLarge, fontWeight: '800' },
+  cardSubtitle: { fontSize: typeScale.body, lineHeight: leading(21) },
+}));

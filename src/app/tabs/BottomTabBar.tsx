@@ -8,7 +8,6 @@ import { useAuthState } from '../../accounts';
 import { useLocalisation } from '../../i18n';
 import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import {
   CoursesHomeScreen,
   HomeScreenWithLayout,
@@ -20,6 +19,7 @@ import {
 import type { MainTabsParamList, TabRouteName } from '../../navigation/routes';
 import { visibleTabs } from './tabs';
 import { detachInactiveTabs } from './detachInactiveTabs';
+import { usePalette } from '../../ui/theme';
 
 // Before the navigator is first drawn: it reads the setting as it draws its screens.
 detachInactiveTabs();
@@ -34,11 +34,15 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   ProfilScreen: ProfileScreen,
 };
 
+// In a narrow (zoomed) window the labels take the whole width of their tab.
+const TAB_ITEM = AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS ? { paddingHorizontal: 0 } : undefined;
+
 /** A tab button that gives a light impact before the tab press, also on the active tab. */
 export function HapticTabButton(props: BottomTabBarButtonProps) {
   return (
     <PlatformPressable
       {...props}
+      style={[props.style, TAB_ITEM]}
       onPress={(event) => {
         haptics.light().catch((error: unknown) => console.error('Haptic feedback failed:', error));
         props.onPress?.(event);
@@ -52,6 +56,7 @@ export function HapticTabButton(props: BottomTabBarButtonProps) {
  * is signed in, so it is also where finished quizzes left on the device are posted again.
  */
 export function BottomTabBar() {
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { authState } = useAuthState();
   return (

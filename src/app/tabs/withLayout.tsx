@@ -1,14 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { createThemedStyles, useColourScheme } from '../../ui/theme';
 
-/** The app's screen frame: background colour and a visible status bar with automatic style. */
+/** The app's screen frame: background colour and a visible status bar that reads on it. */
 export function WithLayout({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
+  // The bar's style names its background: light text over the dark scheme.
+  const barStyle = useColourScheme() === 'dark' ? 'light' : 'dark';
   return (
     <View style={styles.frame}>
-      <StatusBar style="auto" hidden={false} />
+      <StatusBar style={barStyle} hidden={false} />
       {children}
     </View>
   );
@@ -27,6 +30,6 @@ export function withLayout<P extends object>(Screen: ComponentType<P>): Componen
   return Framed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   frame: { flex: 1, backgroundColor: palette.background },
-});
+}));

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../theme/palette';
 import type { SubCategoryId } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
@@ -17,6 +16,9 @@ import { LoadingView } from '../../ui/LoadingView';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { categorySections } from './categorySections';
 import type { CategorySection } from './categorySections';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 export type CategoryListScreenProps = {
   /** Run with the `id` of the tapped sub-category, exactly as the backend sent it. */
@@ -35,6 +37,8 @@ type RowProps = {
 };
 
 function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const masteryText = mastery
     ? t('mastery.value', { mastered: mastery.mastered, total: mastery.total })
@@ -73,6 +77,8 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
  * decides what a tap on a sub-category opens.
  */
 export function CategoryListScreen({ navigateToScreen, around: Around }: CategoryListScreenProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { categoriesList, questionsList, isReady } = useQuestions();
   const bank = useBankIndex(
     AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
@@ -150,6 +156,7 @@ export function CategoryListScreen({ navigateToScreen, around: Around }: Categor
 const EMPTY_MASTERY: MasteryCount = { mastered: 0, total: 0 };
 
 function RowSeparator() {
+  const styles = useStyles();
   return (
     <View style={styles.separatorBand}>
       <View style={styles.separator} />
@@ -157,22 +164,27 @@ function RowSeparator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   header: { paddingBottom: 4 },
   title: {
     color: palette.black,
-    fontSize: 28,
+    fontSize: typeScale.display,
     fontWeight: '700',
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
   list: { paddingHorizontal: 20, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 80 },
-  emptyText: { fontSize: 17, color: palette.black, textAlign: 'center', lineHeight: 24 },
+  emptyText: {
+    fontSize: typeScale.callout,
+    color: palette.black,
+    textAlign: 'center',
+    lineHeight: leading(24),
+  },
   sectionTitle: {
     color: palette.black,
-    fontSize: 18,
+    fontSize: typeScale.subheading,
     fontWeight: '700',
     paddingTop: 20,
     paddingBottom: 10,
@@ -189,8 +201,8 @@ const styles = StyleSheet.create({
   firstRow: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   lastRow: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   pressed: { backgroundColor: palette.surface },
-  rowLabel: { flex: 1, color: palette.black, fontSize: 16 },
-  rowText: { lineHeight: 22 },
+  rowLabel: { flex: 1, color: palette.black, fontSize: typeScale.bodyLarge },
+  rowText: { lineHeight: leading(22) },
   separatorBand: { backgroundColor: palette.backgroundLight, paddingLeft: 50 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
-});
+}));

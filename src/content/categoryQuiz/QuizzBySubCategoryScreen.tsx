@@ -1,20 +1,21 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { SessionType, useQuestions, useReloadMissingContent } from '../../quiz';
 import { QuizzScreen } from '../../quiz/screens';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { selectSubCategoryQuestions } from './selectSubCategoryQuestions';
+import { createThemedStyles } from '../../ui/theme';
 
 /**
  * A short quiz on one sub-category. The questions are drawn once when the screen opens, so a
  * list that the bank replaces meanwhile never changes the quiz under the learner.
  */
 export function QuizzBySubCategoryScreen() {
+  const styles = useStyles();
   const { params } = useRoute<RouteProp<RootStackParamList, 'QuizzBySubCategoryScreen'>>();
   const navigation = useAppNavigation();
   const { questionsList } = useQuestions();
@@ -43,6 +44,6 @@ export function QuizzBySubCategoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   blank: { flex: 1, backgroundColor: palette.background },
-});
+}));

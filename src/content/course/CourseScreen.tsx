@@ -8,14 +8,12 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
-import { palette } from '../../theme/palette';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useLocalisation } from '../../i18n';
@@ -31,6 +29,9 @@ import {
 } from './courseSheet';
 import type { PixelSize } from './courseSheet';
 import { useCourseSheetPrefetch } from './useCourseSheetPrefetch';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /**
  * The pixel size of the picture at `uri`, asked apart from its display. A failed query keeps
@@ -56,6 +57,8 @@ function useImagePixelSize(uri: string): PixelSize | null {
 
 /** The course sheet of one sub-category, at the full window width, scrolled downwards. */
 export function CourseScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CourseScreen'>>();
   const { subCategoryId, fromReview } = params;
   const { categoriesList, isReady } = useQuestions();
@@ -181,7 +184,7 @@ export function CourseScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   sheetArea: { flex: 1 },
   stalled: {
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 16,
   },
-  message: { fontSize: 16, color: palette.black, textAlign: 'center' },
+  message: { fontSize: typeScale.bodyLarge, color: palette.black, textAlign: 'center' },
   loading: {
     ...StyleSheet.absoluteFill,
     // The spinner lies over the sheet; scrolling goes through it.
@@ -200,4 +203,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

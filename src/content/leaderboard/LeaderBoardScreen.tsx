@@ -1,22 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../../accounts';
 import { useTopOffset } from '../../ui/useTopOffset';
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { Tooltip } from '../../ui/Tooltip';
 import type { LeaderboardEntry } from './processRankings';
 import { useRankings } from './useRankings';
 import { buildLeaderboard, displayName, figureText, rankText, scoreText } from './processRankings';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 function entryKey(entry: LeaderboardEntry): string {
   return `${typeof entry.user_id}:${String(entry.user_id)}`;
 }
 
 function EntryLine({ entry, highlighted }: { entry: LeaderboardEntry; highlighted: boolean }) {
+  const styles = useStyles();
   const text = [styles.cell, highlighted && styles.highlightedText];
   return (
     <View
@@ -36,6 +39,8 @@ function EntryLine({ entry, highlighted }: { entry: LeaderboardEntry; highlighte
 
 /** The leaderboard tab: learners ranked by their best exam result, fetched on every visit. */
 export function LeaderBoardScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { authState } = useAuthState();
   const topOffset = useTopOffset();
@@ -122,14 +127,14 @@ export function LeaderBoardScreen() {
 
 function keepInfo() {}
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background, cursor: 'auto' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   titleSide: { width: 40, alignItems: 'flex-end' },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: typeScale.heading,
     fontWeight: 'bold',
     color: palette.black,
   },
@@ -147,10 +152,10 @@ const styles = StyleSheet.create({
   },
   headingLine: { borderBottomWidth: 1 },
   highlightedLine: { backgroundColor: palette.primary, borderRadius: 8 },
-  heading: { fontSize: 13, fontWeight: 'bold', color: palette.subtle },
-  cell: { fontSize: 14, color: palette.black },
+  heading: { fontSize: typeScale.footnote, fontWeight: 'bold', color: palette.subtle },
+  cell: { fontSize: typeScale.small, color: palette.black },
   highlightedText: { color: palette.white, fontWeight: 'bold' },
   rankColumn: { width: 52 },
   nameColumn: { flex: 2, paddingRight: 4 },
   numberColumn: { flex: 1, textAlign: 'center' },
-});
+}));

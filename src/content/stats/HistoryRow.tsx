@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { HistoryEntry } from '../../quiz';
-import { palette } from '../../theme/palette';
 import { formatDayAndTimeOf } from './lastStats';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 const KIND_TEXT = {
   PRACTICE: 'history.kind.practice',
@@ -14,6 +16,7 @@ const KIND_TEXT = {
 
 /** One finished quiz: when, what kind, the score, and for an exam whether it passed. */
 export function HistoryRow({ entry }: { entry: HistoryEntry }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const when = formatDayAndTimeOf(Date.parse(entry.endedAt));
@@ -50,7 +53,7 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,12 +63,12 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.surface,
   },
   text: { flex: 1 },
-  kind: { fontSize: 15, fontWeight: 'bold', color: palette.black },
-  when: { fontSize: 13, color: palette.subtle, marginTop: 2 },
-  pending: { fontSize: 13, color: palette.primary, marginTop: 2 },
+  kind: { fontSize: typeScale.body, fontWeight: 'bold', color: palette.black },
+  when: { fontSize: typeScale.footnote, color: palette.subtle, marginTop: 2 },
+  pending: { fontSize: typeScale.footnote, color: palette.primary, marginTop: 2 },
   figures: { alignItems: 'flex-end' },
-  score: { fontSize: 15, fontWeight: 'bold', color: palette.black },
-  outcome: { fontSize: 13, marginTop: 2 },
+  score: { fontSize: typeScale.body, fontWeight: 'bold', color: palette.black },
+  outcome: { fontSize: typeScale.footnote, marginTop: 2 },
   passed: { color: palette.primary },
   failed: { color: palette.error },
-});
+}));

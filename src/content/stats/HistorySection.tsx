@@ -1,18 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useSessionHistory } from '../../quiz/screens';
-import { palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { HistoryRow } from './HistoryRow';
 import { HistoryStatus } from './HistoryStatus';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** The quizzes shown on the statistics tab; the whole history opens from "see all". */
 const RECENT_SESSIONS = 5;
 
 /** The last finished quizzes, at the bottom of the statistics tab. */
 export function HistorySection() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const history = useSessionHistory(RECENT_SESSIONS);
@@ -39,8 +42,8 @@ export function HistorySection() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', color: palette.primary, marginTop: 16 },
+const useStyles = createThemedStyles((palette) => ({
+  title: { fontSize: typeScale.title, fontWeight: 'bold', color: palette.primary, marginTop: 16 },
   card: {
     backgroundColor: palette.backgroundLight,
     borderRadius: 12,
@@ -50,4 +53,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   seeAll: { marginTop: 12 },
-});
+}));

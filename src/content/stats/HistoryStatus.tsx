@@ -1,12 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import type { SessionHistoryState } from '../../quiz';
-import { palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../../ui/Button';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** Under the history's rows: loading, nothing yet, or a failed load with its retry. */
 export function HistoryStatus({ history }: { history: SessionHistoryState }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { entries, isLoading, failed, isLoadingMore, retry } = history;
   return (
@@ -35,9 +39,9 @@ export function HistoryStatus({ history }: { history: SessionHistoryState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   spinner: { marginVertical: 12 },
   empty: { fontStyle: 'italic', color: palette.subtle, marginTop: 12, textAlign: 'center' },
   error: { marginTop: 12, gap: 10 },
-  errorText: { color: palette.error, fontSize: 14 },
-});
+  errorText: { color: palette.error, fontSize: typeScale.small },
+}));

@@ -1,19 +1,20 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalisation } from '../../i18n';
 import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { useSessionHistory } from '../../quiz/screens';
-import { palette } from '../../theme/palette';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { HistoryRow } from './HistoryRow';
 import { HistoryStatus } from './HistoryStatus';
+import { createThemedStyles } from '../../ui/theme';
 
 /** As many as the backend answers at once: the fewest requests for a long history. */
 const PAGE_SIZE = 50;
 
 /** Every finished quiz of the learner's, newest first, a page more each time the end shows. */
 export function SessionHistoryScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -38,7 +39,7 @@ export function SessionHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 20 },
-});
+}));

@@ -1,8 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { BarChart, yAxisSides } from 'react-native-gifted-charts';
 import type { barDataItem } from 'react-native-gifted-charts';
 
-import { palette } from '../../theme/palette';
 import type { ChartBar } from './chartDays';
 import {
   BAR_SPACING,
@@ -18,6 +17,9 @@ import {
   passLineDashes,
 } from './chartSettings';
 import { roundHalfUp } from './roundHalfUp';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type StatsChartProps = {
   bars: readonly ChartBar[];
@@ -27,11 +29,14 @@ type StatsChartProps = {
 };
 
 function BarValue({ value }: { value: number }) {
+  const styles = useStyles();
   return <Text style={styles.barValue}>{roundHalfUp(value)}</Text>;
 }
 
 /** The daily average exam score of the last seven days against the pass mark. */
 export function StatsChart({ bars, windowWidth, summary }: StatsChartProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const data: barDataItem[] = bars.map((bar) =>
     bar.value > 0
       ? {
@@ -107,15 +112,15 @@ export function StatsChart({ bars, windowWidth, summary }: StatsChartProps) {
 // The image's name says it all; on a phone the accessible frame already folds the drawing in.
 const INERT_ON_THE_WEB = Platform.OS === 'web' ? { inert: true } : {};
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   chart: { marginTop: 12, alignItems: 'center' },
   barValue: {
     color: palette.primary,
-    fontSize: 11,
+    fontSize: typeScale.tiny,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 2,
   },
-  dayLabel: { color: palette.subtle, fontSize: 11 },
-  lineLabel: { color: palette.subtle, fontSize: 11, top: -8 },
-});
+  dayLabel: { color: palette.subtle, fontSize: typeScale.tiny },
+  lineLabel: { color: palette.subtle, fontSize: typeScale.tiny, top: -8 },
+}));

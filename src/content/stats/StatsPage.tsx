@@ -1,9 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/AppConfig';
 import { useTopOffset } from '../../ui/useTopOffset';
-import { palette } from '../../theme/palette';
 import type { CategoryScore, UserStats } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
 import { ChanceOfPassingCard, CoverageLine, MasteryLabel } from '../../learning/screens';
@@ -17,6 +16,9 @@ import { HistorySection } from './HistorySection';
 import { BookmarksLink } from '../bookmarks/BookmarksLink';
 import { StatsChart } from './StatsChart';
 import type { OfflineStats } from './useUserStats';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type StatsPageProps = {
   stats: UserStats;
@@ -40,6 +42,7 @@ function chartSummary(bars: readonly ChartBar[]): string {
 }
 
 function FigureLine({ label, value }: { label: string; value: string | number }) {
+  const styles = useStyles();
   return (
     <View style={styles.figureLine}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -56,6 +59,7 @@ type CategoryItemProps = {
 };
 
 function CategoryItem({ category, mastery, onPress }: CategoryItemProps) {
+  const styles = useStyles();
   const percent = roundHalfUp(category.categoryScore);
   const filled = Math.min(100, Math.max(0, percent));
   const Row = onPress ? Pressable : View;
@@ -78,6 +82,7 @@ function CategoryItem({ category, mastery, onPress }: CategoryItemProps) {
 
 /** The statistics page laid out from a statistics record. */
 export function StatsPage({ stats, failed, now, learning, offline, onPractise }: StatsPageProps) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const topOffset = useTopOffset();
   const insets = useSafeAreaInsets();
@@ -111,6 +116,7 @@ export function StatsPage({ stats, failed, now, learning, offline, onPractise }:
 }
 
 function OfflineLine({ receivedAt }: { receivedAt: number | null }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   return (
     <Text style={styles.offline} accessibilityRole="alert">
@@ -129,6 +135,7 @@ function StatsFigures({
   learning,
   onPractise,
 }: Omit<StatsPageProps, 'offline'>) {
+  const styles = useStyles();
   const { t, language } = useLocalisation();
   const { width } = useWindowDimensions();
   // Taken again on every display, so the chart moves on to a new day without a new fetch.
@@ -213,13 +220,13 @@ function StatsFigures({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  title: { fontSize: 28, fontWeight: 'bold', color: palette.black, marginBottom: 8 },
-  offline: { fontSize: 14, color: palette.subtle, marginBottom: 4 },
+  title: { fontSize: typeScale.display, fontWeight: 'bold', color: palette.black, marginBottom: 8 },
+  offline: { fontSize: typeScale.small, color: palette.subtle, marginBottom: 4 },
   sectionTitle: {
-    fontSize: 20,
+    fontSize: typeScale.title,
     fontWeight: 'bold',
     color: palette.primary,
     marginTop: 16,
@@ -234,8 +241,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   chance: { marginTop: 12 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: palette.black },
-  description: { fontSize: 13, color: palette.subtle, marginTop: 4 },
+  cardTitle: { fontSize: typeScale.bodyLarge, fontWeight: 'bold', color: palette.black },
+  description: { fontSize: typeScale.footnote, color: palette.subtle, marginTop: 4 },
   emptyMessage: {
     fontStyle: 'italic',
     textAlign: 'center',
@@ -250,10 +257,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 12,
   },
-  figureLabel: { flex: 1, fontSize: 15, color: palette.black },
-  figureValue: { fontSize: 15, fontWeight: 'bold', color: palette.black },
+  figureLabel: { flex: 1, fontSize: typeScale.body, color: palette.black },
+  figureValue: { fontSize: typeScale.body, fontWeight: 'bold', color: palette.black },
   category: { marginTop: 14 },
-  categoryLabel: { fontSize: 14, color: palette.black },
+  categoryLabel: { fontSize: typeScale.small, color: palette.black },
   categoryBarLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10 },
   categoryTrack: {
     flex: 1,
@@ -266,7 +273,7 @@ const styles = StyleSheet.create({
   categoryPercent: {
     minWidth: 40,
     textAlign: 'right',
-    fontSize: 13,
+    fontSize: typeScale.footnote,
     fontWeight: 'bold',
     color: palette.black,
   },
@@ -278,5 +285,5 @@ const styles = StyleSheet.create({
     borderColor: palette.error,
     backgroundColor: palette.backgroundLight,
   },
-  errorText: { color: palette.error, fontSize: 14 },
-});
+  errorText: { color: palette.error, fontSize: typeScale.small },
+}));

@@ -1,6 +1,3 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
-import { palette } from '../../theme/palette';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
 import { useBankIndex, useDrillQuestions, useLearningFigures } from '../../learning/screens';
@@ -8,6 +5,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { StatsPage } from './StatsPage';
 import { useUserStats } from './useUserStats';
+import { LoadingView } from '../../ui/LoadingView';
 
 /**
  * The stats tab: the signed-in learner's exam results, questions answered and categories; with
@@ -34,12 +32,7 @@ export function StatsScreen() {
   };
 
   if (isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.primary} />
-        <Text style={styles.loadingText}>{t('stats.loadingStats')}</Text>
-      </View>
-    );
+    return <LoadingView label={t('stats.loadingStats')} />;
   }
   return (
     <StatsPage
@@ -51,13 +44,3 @@ export function StatsScreen() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
-  loadingText: { marginTop: 12, fontSize: 15, color: palette.subtle },
-});

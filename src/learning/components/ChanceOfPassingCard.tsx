@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { Button, ButtonVariant } from '../../ui/Button';
 import type { ChanceOfPassing, WeakestCategory } from '../chanceOfPassing';
 import { readinessTexts } from './texts';
+import { createThemedStyles } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type ChanceOfPassingCardProps = {
   chance: ChanceOfPassing;
@@ -25,6 +27,7 @@ export function ChanceOfPassingCard({
   onPractiseWeakest,
   children,
 }: ChanceOfPassingCardProps) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const title = t('readiness.title');
   const { value, reason } = readinessTexts(t, chance);
@@ -54,10 +57,10 @@ export function ChanceOfPassingCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   card: { borderRadius: 16, padding: 20, gap: 12, backgroundColor: palette.surface },
   texts: { gap: 8 },
-  title: { fontSize: 21, fontWeight: '800', color: palette.black },
-  value: { fontSize: 17, fontWeight: '700', color: palette.primary },
-  reason: { fontSize: 15, lineHeight: 21, color: palette.black },
-});
+  title: { fontSize: typeScale.titleLarge, fontWeight: '800', color: palette.black },
+  value: { fontSize: typeScale.callout, fontWeight: '700', color: palette.primary },
+  reason: { fontSize: typeScale.body, lineHeight: leading(21), color: palette.black },
+}));

@@ -1,14 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { DateField } from '../../platform/dateField';
-import { palette } from '../../theme/palette';
 import { learningNow } from '../learningClock';
 import { examDateRange, localDayKey } from '../studyPlan';
 import { useStudyPlan } from '../StudyPlanProvider';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** The exam date of the plan, chosen in the platform's date picker, and the way to remove it. */
 export function ExamDateField() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const { plan, loaded, store } = useStudyPlan();
   if (!store || !loaded) return null;
@@ -43,9 +46,9 @@ export function ExamDateField() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { gap: 6 },
-  label: { fontSize: 15, fontWeight: '600', color: palette.black },
+  label: { fontSize: typeScale.body, fontWeight: '600', color: palette.black },
   clear: { alignSelf: 'flex-start', paddingVertical: 6 },
-  clearText: { fontSize: 15, color: palette.accent, textDecorationLine: 'underline' },
-});
+  clearText: { fontSize: typeScale.body, color: palette.accent, textDecorationLine: 'underline' },
+}));

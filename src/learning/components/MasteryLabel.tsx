@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import type { MasteryCount } from '../mastery';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** "3/12 mastered" for a sub-category or a category row. */
 export function MasteryLabel({ mastered, total, nativeID }: MasteryCount & { nativeID?: string }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   return (
     <Text style={styles.label} nativeID={nativeID}>
@@ -16,11 +17,12 @@ export function MasteryLabel({ mastered, total, nativeID }: MasteryCount & { nat
 
 /** "Questions seen: 40/274" for the statistics tab. */
 export function CoverageLine({ seen, total }: { seen: number; total: number }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   return <Text style={styles.coverage}>{t('stats.coverage', { seen, total })}</Text>;
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: 13, color: palette.subtle },
-  coverage: { fontSize: 15, color: palette.black },
-});
+const useStyles = createThemedStyles((palette) => ({
+  label: { fontSize: typeScale.footnote, color: palette.subtle },
+  coverage: { fontSize: typeScale.body, color: palette.black },
+}));

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { mistakesSubtitle } from './texts';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type MistakesCardProps = {
   /** How many scheduled questions are due now. */
@@ -14,6 +16,8 @@ type MistakesCardProps = {
 
 /** The home tab's fourth card: the questions due for review, or that there are none. */
 export function MistakesCard({ dueCount, onPress }: MistakesCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const title = t('mistakes.title');
   const subtitle = mistakesSubtitle(t, dueCount);
@@ -40,7 +44,7 @@ export function MistakesCard({ dueCount, onPress }: MistakesCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   card: {
     borderRadius: 16,
     padding: 20,
@@ -51,6 +55,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flex: 1, fontSize: 21, fontWeight: '800', color: palette.black },
-  subtitle: { fontSize: 15, lineHeight: 21, color: palette.black },
-});
+  title: { flex: 1, fontSize: typeScale.titleLarge, fontWeight: '800', color: palette.black },
+  subtitle: { fontSize: typeScale.body, lineHeight: leading(21), color: palette.black },
+}));

@@ -1,12 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
 import type { StudyProgress } from '../useStudyProgress';
 import { daysLeftText, goalText, streakText } from './planTexts';
+import { createThemedStyles } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** The home tab's study plan: today's goal and the answers towards it, the streak, the exam. */
 export function StudyPlanCard({ progress }: { progress: StudyProgress }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const { goal, done } = progress;
   const title = t('plan.title');
@@ -39,11 +42,11 @@ export function StudyPlanCard({ progress }: { progress: StudyProgress }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   card: { borderRadius: 16, padding: 20, gap: 8, backgroundColor: palette.backgroundLight },
-  title: { fontSize: 21, fontWeight: '800', color: palette.black },
-  goal: { fontSize: 17, fontWeight: '700', color: palette.primary },
+  title: { fontSize: typeScale.titleLarge, fontWeight: '800', color: palette.black },
+  goal: { fontSize: typeScale.callout, fontWeight: '700', color: palette.primary },
   track: { height: 8, borderRadius: 4, backgroundColor: palette.surface, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4, backgroundColor: palette.success },
-  line: { fontSize: 15, lineHeight: 21, color: palette.black },
-});
+  line: { fontSize: typeScale.body, lineHeight: leading(21), color: palette.black },
+}));

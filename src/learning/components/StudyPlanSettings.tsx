@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
 import { useStudyPlan } from '../StudyPlanProvider';
 import { ExamDateField } from './ExamDateField';
 import { StudyReminderSettings } from './StudyReminderSettings';
+import { createThemedStyles } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 /** The settings screen's study plan: the exam date and, on the phones, the daily reminder. */
 export function StudyPlanSettings({
@@ -15,6 +16,7 @@ export function StudyPlanSettings({
   headingStyle?: StyleProp<TextStyle>;
   cardStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const { store } = useStudyPlan();
   if (!store) return null;
@@ -29,6 +31,6 @@ export function StudyPlanSettings({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   card: { padding: 16, gap: 16, backgroundColor: palette.backgroundLight },
-});
+}));

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
 import { DateField } from '../../platform/dateField';
 import { localNotifications } from '../../platform/localNotifications';
-import { palette } from '../../theme/palette';
 import { allowReminders } from '../studyReminder';
 import { useStudyPlan } from '../StudyPlanProvider';
+import { createThemedStyles } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** The time the reminder takes when it is turned on for the first time. */
 export const DEFAULT_REMINDER_TIME = '19:00';
@@ -16,6 +18,7 @@ export const DEFAULT_REMINDER_TIME = '19:00';
  * and asks where the system still may; a refusal puts the switch back and says where to look.
  */
 export function StudyReminderSettings() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const { plan, loaded, store } = useStudyPlan();
   const [refused, setRefused] = useState(false);
@@ -74,10 +77,10 @@ export function StudyReminderSettings() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   block: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   time: { gap: 6 },
-  label: { fontSize: 15, fontWeight: '600', color: palette.black },
-  refused: { fontSize: 14, lineHeight: 20, color: palette.error },
-});
+  label: { fontSize: typeScale.body, fontWeight: '600', color: palette.black },
+  refused: { fontSize: typeScale.small, lineHeight: leading(20), color: palette.error },
+}));

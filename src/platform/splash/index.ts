@@ -1,4 +1,4 @@
-import type { Splash } from './types';
+import type { NightSplash, Splash } from './types';
 
 // Browsers show no launch splash of their own, and the app draws nothing until its first load
 // has settled: against a slow backend the page would stay blank. This stands in for the native
@@ -7,7 +7,7 @@ const SPLASH_ID = 'app-launch-splash';
 const BACKGROUND = '#f6faff';
 const SPINNER = '#1B3C53';
 
-function show(): void {
+function show(night: NightSplash | undefined): void {
   if (typeof document === 'undefined' || document.getElementById(SPLASH_ID)) return;
   const overlay = document.createElement('div');
   overlay.id = SPLASH_ID;
@@ -19,20 +19,24 @@ function show(): void {
     'display:flex',
     'align-items:center',
     'justify-content:center',
-    `background:${BACKGROUND}`,
   ].join(';');
   const style = document.createElement('style');
+  const colours = (background: string, spinner: string) =>
+    `#${SPLASH_ID}{background:${background}}` +
+    `#${SPLASH_ID}>div{border:4px solid ${spinner}33;border-top-color:${spinner}}`;
   style.textContent =
     '@keyframes app-launch-splash-spin{to{transform:rotate(360deg)}}' +
-    '@keyframes app-launch-splash-in{to{opacity:1}}';
+    '@keyframes app-launch-splash-in{to{opacity:1}}' +
+    colours(BACKGROUND, SPINNER) +
+    (night
+      ? `@media (prefers-color-scheme: dark){${colours(night.background, night.spinner)}}`
+      : '');
   const spinner = document.createElement('div');
   spinner.style.cssText = [
     'width:40px',
     'height:40px',
     'box-sizing:border-box',
     'border-radius:50%',
-    `border:4px solid ${SPINNER}33`,
-    `border-top-color:${SPINNER}`,
     'opacity:0',
     'animation:app-launch-splash-spin 0.9s linear infinite,app-launch-splash-in 0.2s 0.4s forwards',
   ].join(';');
@@ -41,8 +45,8 @@ function show(): void {
 }
 
 export const splash: Splash = {
-  preventAutoHide: () => {
-    show();
+  preventAutoHide: (night) => {
+    show(night);
     return Promise.resolve();
   },
   hide: () => {

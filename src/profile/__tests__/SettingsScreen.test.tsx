@@ -15,6 +15,7 @@ import type { ScriptedAnswer } from '../../../test/scriptedServer';
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { linkingFake } from '../../platform/linking/fake';
 import { learnerProgressCursorKey, learnerRecordKey, openQuizAttemptKey } from '../../storage';
+import { darkPalette, palette } from '../../theme/palette';
 
 let server: ScreensBackend;
 let harness: typeof RenderModule;
@@ -234,7 +235,11 @@ describe('the accessibility section', () => {
   const a11y = () => require('../../ui/accessibility') as typeof A11yModule;
   afterEach(() =>
     act(async () => {
-      await a11y().accessibilitySettings.update({ examTime: 'standard', autoRead: false });
+      await a11y().accessibilitySettings.update({
+        examTime: 'standard',
+        autoRead: false,
+        appearance: 'system',
+      });
     }),
   );
 
@@ -253,6 +258,7 @@ describe('the accessibility section', () => {
     expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toEqual({
       examTime: 'x15',
       autoRead: false,
+      appearance: 'system',
     });
   });
 
@@ -265,6 +271,24 @@ describe('the accessibility section', () => {
     expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toMatchObject({
       autoRead: true,
     });
+  });
+
+  it('offers the appearance, redraws the screen in the chosen scheme at once and keeps it', async () => {
+    await renderSettings({ ...harness.DEFAULT_LEARNER });
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    const heading = () => screen.getByText('Appearance');
+    expect(choice('Same as system')).toBeChecked();
+    expect(heading()).toHaveStyle({ color: palette.black });
+
+    await act(async () => fireEvent.press(choice('Dark')));
+    expect(choice('Dark')).toBeChecked();
+    expect(heading()).toHaveStyle({ color: darkPalette.black });
+    expect(JSON.parse(keyValueStoreFake.snapshot().accessibilitySettings ?? '{}')).toMatchObject({
+      appearance: 'dark',
+    });
+
+    await act(async () => fireEvent.press(choice('Light')));
+    expect(heading()).toHaveStyle({ color: palette.black });
   });
 
   it('is not there without the accessibility settings', async () => {

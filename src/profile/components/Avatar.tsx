@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
-
-import { palette } from '../../theme/palette';
+import { View } from 'react-native';
+import { createThemedStyles, usePalette } from '../../ui/theme';
 
 /** A round avatar holding a generic person: the app keeps no photo of the learner. */
 export function Avatar({ size, pale = false }: { size: number; pale?: boolean }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View
       accessible={false}
@@ -24,8 +25,8 @@ export function Avatar({ size, pale = false }: { size: number; pale?: boolean })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   avatar: { alignItems: 'center', justifyContent: 'center' },
   strong: { backgroundColor: palette.accent },
   pale: { backgroundColor: palette.surface },
-});
+}));

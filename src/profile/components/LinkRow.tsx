@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { palette } from '../../theme/palette';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type LinkRowProps = {
   text: string;
@@ -14,6 +15,8 @@ type LinkRowProps = {
 
 /** One row of a links card: an optional icon, the text and a forward chevron. */
 export function LinkRow({ text, onPress, icon, separated = false }: LinkRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="link"
@@ -34,11 +37,11 @@ export function LinkRow({ text, onPress, icon, separated = false }: LinkRowProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   pressed: { opacity: 0.6 },
   icon: { marginRight: 12 },
-  text: { flex: 1, fontSize: 16, color: palette.black },
+  text: { flex: 1, fontSize: typeScale.bodyLarge, color: palette.black },
   chevron: { marginLeft: 8 },
-});
+}));

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { lineCap, Text } from '../../ui/Text';
 
 const CLOSE_SIZE = 28;
 const CLOSE_PADDING = 8;
@@ -12,6 +14,8 @@ const CLOSE_PADDING = 8;
  * empty space on the right as wide as the cross, and a thin line under the row.
  */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   return (
     <View style={styles.row}>
@@ -24,7 +28,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
       >
         <Ionicons name="close-outline" size={CLOSE_SIZE} color={palette.black} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" numberOfLines={lineCap(1)} style={styles.title}>
         {title}
       </Text>
       <View style={styles.side} />
@@ -32,7 +36,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,5 +46,11 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   side: { width: CLOSE_SIZE + 2 * CLOSE_PADDING, padding: CLOSE_PADDING },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: palette.black },
-});
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: typeScale.subheading,
+    fontWeight: '600',
+    color: palette.black,
+  },
+}));

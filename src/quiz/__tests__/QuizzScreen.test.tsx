@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
+// The screens draw in the accessible light scheme (the accessibility settings are on).
+import { lightPalette as palette } from '../../theme/palette';
 import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { authClient } from '../../backend/AuthClient';
 import { audioFake } from '../../platform/audio/fake';

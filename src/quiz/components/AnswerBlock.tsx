@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import type { Palette } from '../../theme/palette';
 import type { AnswerType } from '../types';
 import { textOf } from '../../backend/recordFields';
 import { useLocalisation } from '../../i18n';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /**
  * Below this window width (in units: a small phone zoomed to 200 %) an option's text goes under
@@ -35,12 +38,14 @@ export function answerLook({
   return 'neutral';
 }
 
-const LOOK_COLOURS: Record<AnswerLook, { border: string; badge: string; letter: string }> = {
+const lookColoursOf = (
+  palette: Palette,
+): Record<AnswerLook, { border: string; badge: string; letter: string }> => ({
   chosen: { border: palette.primary, badge: palette.primary, letter: palette.white },
   right: { border: palette.success, badge: palette.success, letter: palette.white },
   wrong: { border: palette.error, badge: palette.error, letter: palette.white },
   neutral: { border: palette.surface, badge: palette.surface, letter: palette.black },
-};
+});
 
 /** What happened to an option of a question with several right letters, once it is judged. */
 export type AnswerOutcome = 'chosenRight' | 'missed' | 'chosenWrong';
@@ -89,13 +94,15 @@ export const AnswerBlock = memo(function AnswerBlock({
   selectionRole = 'checkbox',
   severalRightAnswers = false,
 }: AnswerBlockProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { width } = useWindowDimensions();
   const shown = textOf(text);
   if (shown === null) return null;
 
   const look = answerLook({ isSelected, isCorrect, isRightAnswer, showFeedback });
-  const colours = LOOK_COLOURS[look];
+  const colours = lookColoursOf(palette)[look];
   const locked = isCorrect !== null;
   const upper = letter.toUpperCase();
   const verdictText =
@@ -171,7 +178,7 @@ export const AnswerBlock = memo(function AnswerBlock({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   block: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,11 +197,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { fontSize: 16, fontWeight: '700' },
+  badgeLetter: { fontSize: typeScale.bodyLarge, fontWeight: '700' },
   blockNarrow: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
   narrowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { flex: 1, gap: 2 },
   textsNarrow: { gap: 2 },
-  text: { color: palette.black, fontSize: 16 },
-  outcome: { color: palette.subtle, fontSize: 13, fontWeight: '600' },
-});
+  text: { color: palette.black, fontSize: typeScale.bodyLarge },
+  outcome: { color: palette.subtle, fontSize: typeScale.footnote, fontWeight: '600' },
+}));

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-
-import { palette } from '../../theme/palette';
+import { ActivityIndicator, Pressable } from 'react-native';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type ContinueButtonProps = {
   label: string;
@@ -19,6 +20,8 @@ export function ContinueButton({
   dimmed = !enabled,
   busy = false,
 }: ContinueButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +42,7 @@ export function ContinueButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   button: {
     minHeight: 52,
     borderRadius: 12,
@@ -47,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  label: { color: palette.white, fontSize: 17, fontWeight: '700' },
-});
+  label: { color: palette.white, fontSize: typeScale.callout, fontWeight: '700' },
+}));

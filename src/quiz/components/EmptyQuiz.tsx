@@ -1,13 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { ContinueButton } from './ContinueButton';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** In place of a quiz that has no question to ask: says so, and leads back. */
 export function EmptyQuiz({ onLeave }: { onLeave: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
   return (
@@ -23,8 +27,13 @@ export function EmptyQuiz({ onLeave }: { onLeave: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 20 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { fontSize: 17, color: palette.black, textAlign: 'center', lineHeight: 24 },
-});
+  message: {
+    fontSize: typeScale.callout,
+    color: palette.black,
+    textAlign: 'center',
+    lineHeight: leading(24),
+  },
+}));

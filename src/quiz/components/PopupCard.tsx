@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type PopupCardProps = {
   visible: boolean;
@@ -14,6 +16,7 @@ type PopupCardProps = {
 
 /** A card at the bottom of a dimmed screen, 90 % of its width, 30 units above the edge. */
 export function PopupCard({ visible, label, onRequestClose, children }: PopupCardProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -32,6 +35,7 @@ export function PopupCard({ visible, label, onRequestClose, children }: PopupCar
 }
 
 export function PopupDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
@@ -42,12 +46,9 @@ type PopupOptionProps = {
   disabled?: boolean;
 };
 
-export function PopupOption({
-  label,
-  onPress,
-  colour = palette.primary,
-  disabled = false,
-}: PopupOptionProps) {
+export function PopupOption({ label, onPress, colour, disabled = false }: PopupOptionProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,23 +57,24 @@ export function PopupOption({
       onPress={onPress}
       style={styles.option}
     >
-      <Text style={[styles.optionText, { color: colour }]}>{label}</Text>
+      <Text style={[styles.optionText, { color: colour ?? palette.primary }]}>{label}</Text>
     </Pressable>
   );
 }
 
-export const popupStyles = StyleSheet.create({
+/** The popups' message text, for the popups built on the card. */
+export const usePopupStyles = createThemedStyles((palette) => ({
   message: {
-    fontSize: 17,
+    fontSize: typeScale.callout,
     fontWeight: '600',
     color: palette.black,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingVertical: 18,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
@@ -88,5 +90,5 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.surface },
   option: { paddingVertical: 16, alignItems: 'center' },
-  optionText: { fontSize: 17, fontWeight: '600' },
-});
+  optionText: { fontSize: typeScale.callout, fontWeight: '600' },
+}));

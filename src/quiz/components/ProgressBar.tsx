@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { useReducedMotion } from '../../ui/accessibility';
+import { createThemedStyles } from '../../ui/theme';
 
 export const PROGRESS_ANIMATION_MS = 500;
 
@@ -14,6 +14,7 @@ type ProgressBarProps = {
 
 /** Fill of (index + 1) / N of the width; it grows from empty, then follows every move. */
 export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBarProps) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const fraction =
     totalQuestions > 0 ? Math.min(1, (currentQuestionIndex + 1) / totalQuestions) : 0;
@@ -57,7 +58,7 @@ export function ProgressBar({ currentQuestionIndex, totalQuestions }: ProgressBa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   track: { height: 6, width: '100%', backgroundColor: palette.border, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: palette.primary },
-});
+}));

@@ -1,8 +1,7 @@
-import { Text } from 'react-native';
-
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
-import { PopupCard, PopupDivider, PopupOption, popupStyles } from './PopupCard';
+import { PopupCard, PopupDivider, PopupOption, usePopupStyles } from './PopupCard';
+import { usePalette } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 type QuitPopupProps = {
   visible: boolean;
@@ -14,6 +13,8 @@ type QuitPopupProps = {
 
 /** The quit confirmation. */
 export function QuitPopup({ visible, onQuit, onCancel, cancelText }: QuitPopupProps) {
+  const popupStyles = usePopupStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   return (
     <PopupCard visible={visible} label={t('quitPopup.subtitle')} onRequestClose={onCancel}>

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type ReviewNumberRowProps = {
   /** The verdict of each question of the quiz, in the order asked. */
@@ -28,6 +30,8 @@ export function ReviewNumberRow({
   onMistakesOnlyChange,
   onJump,
 }: ReviewNumberRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const shown = verdicts.flatMap((right, index) => (mistakesOnly && right ? [] : [index]));
   const switchLabel = t('review.mistakesOnly');
@@ -88,7 +92,7 @@ export function ReviewNumberRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   block: { paddingHorizontal: 20, paddingTop: 8, gap: 8 },
   row: { gap: 8, paddingVertical: 4 },
   number: {
@@ -106,7 +110,7 @@ const styles = StyleSheet.create({
   right: { backgroundColor: palette.success, borderColor: palette.success },
   wrong: { backgroundColor: palette.error, borderColor: palette.error },
   selected: { borderColor: palette.black },
-  numberText: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  numberText: { color: palette.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 12 },
-  switchLabel: { fontSize: 15, color: palette.black },
-});
+  switchLabel: { fontSize: typeScale.body, color: palette.black },
+}));

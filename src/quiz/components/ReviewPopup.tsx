@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { onRateUs } from '../onRateUs';
-import { PopupCard, PopupDivider, PopupOption, popupStyles } from './PopupCard';
+import { PopupCard, PopupDivider, PopupOption, usePopupStyles } from './PopupCard';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type ReviewPopupProps = {
   visible: boolean;
@@ -15,6 +16,9 @@ type ReviewPopupProps = {
 
 /** Asks the learner to rate the app in the store. */
 export function ReviewPopup({ visible, onClose }: ReviewPopupProps) {
+  const popupStyles = usePopupStyles();
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const [rating, setRating] = useState(false);
   const closeRef = useRef(onClose);
@@ -44,13 +48,13 @@ export function ReviewPopup({ visible, onClose }: ReviewPopupProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   title: { paddingBottom: 4 },
   subtitle: {
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: palette.black,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingBottom: 18,
   },
-});
+}));

@@ -1,10 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** Says that the exam's countdown left the question: during the exam and in its review. */
 export function TimeUpNotice({ testID, style }: { testID: string; style?: object }) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   return (
     <View testID={testID} style={[styles.notice, style]}>
@@ -13,7 +16,7 @@ export function TimeUpNotice({ testID, style }: { testID: string; style?: object
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   notice: {
     marginHorizontal: 20,
     paddingVertical: 10,
@@ -23,5 +26,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.backgroundLight,
   },
-  text: { color: palette.black, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-});
+  text: {
+    color: palette.black,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+}));

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 
 /**
  * The browser has no announcement call: a polite live region, out of sight, reads `message`

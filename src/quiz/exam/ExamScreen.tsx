@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '../../accounts';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import type { Accommodation } from '../../backend/types';
 import { SessionType } from '../types';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -26,6 +25,10 @@ import { useStoredAttempt } from '../resume/useStoredAttempt';
 import { ExamBriefing } from './ExamBriefing';
 import { Timer } from './Timer';
 import { useExamQuestions } from './useExamQuestions';
+import { LoadingView } from '../../ui/LoadingView';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 const secondsPerQuestion = (accommodation: Accommodation | undefined) =>
   examSecondsPerQuestion(AppConfig.EXAM_TIMER_MAX_IN_SEC, accommodation);
@@ -80,18 +83,12 @@ export function ExamScreen() {
 
 function ExamWaiting() {
   const { t } = useLocalisation();
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator
-        size="large"
-        color={palette.primary}
-        accessibilityLabel={t('accessibility.inProgress')}
-      />
-    </View>
-  );
+  return <LoadingView label={t('accessibility.inProgress')} />;
 }
 
 function NewExam() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const { t, language } = useLocalisation();
   const insets = useSafeAreaInsets();
@@ -158,7 +155,7 @@ function NewExam() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   centred: {
     flex: 1,
     alignItems: 'center',
@@ -167,6 +164,11 @@ const styles = StyleSheet.create({
   },
   screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 20 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { fontSize: 17, color: palette.black, textAlign: 'center', lineHeight: 24 },
+  message: {
+    fontSize: typeScale.callout,
+    color: palette.black,
+    textAlign: 'center',
+    lineHeight: leading(24),
+  },
   buttons: { gap: 12 },
-});
+}));

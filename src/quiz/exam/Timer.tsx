@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
-import { palette } from '../../theme/palette';
 import { useLocalisation } from '../../i18n';
 import { useReducedMotion } from '../../ui/accessibility';
 import { CountdownAnnouncer } from './CountdownAnnouncer';
 import { isAnnounced, tickCountdown } from './countdown';
+import { createThemedStyles } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 export const TICK_MS = 1000;
 
@@ -30,6 +32,7 @@ export function Timer({
   timerResetKey,
   seconds: max = AppConfig.EXAM_TIMER_MAX_IN_SEC,
 }: TimerProps) {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const [remaining, setRemaining] = useState(max);
   const [announcement, setAnnouncement] = useState<string | null>(null);
@@ -131,7 +134,7 @@ export function Timer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   track: {
     flex: 1,
@@ -145,8 +148,8 @@ const styles = StyleSheet.create({
     minWidth: 44,
     textAlign: 'right',
     color: palette.highlightText,
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
-});
+}));

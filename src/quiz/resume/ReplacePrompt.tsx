@@ -1,13 +1,14 @@
-import { Text } from 'react-native';
-
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
-import { PopupCard, PopupDivider, PopupOption, popupStyles } from '../components/PopupCard';
+import { PopupCard, PopupDivider, PopupOption, usePopupStyles } from '../components/PopupCard';
+import { usePalette } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 type ReplacePromptProps = { visible: boolean; onConfirm: () => void; onCancel: () => void };
 
 /** Asked before a new quiz replaces the one in progress. */
 export function ReplacePrompt({ visible, onConfirm, onCancel }: ReplacePromptProps) {
+  const popupStyles = usePopupStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   return (
     <PopupCard visible={visible} label={t('resume.replaceMessage')} onRequestClose={onCancel}>

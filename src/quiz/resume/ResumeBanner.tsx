@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../../ui/Button';
 import type { OpenAttemptSummary } from './useOpenAttempt';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 type ResumeBannerProps = {
   summary: OpenAttemptSummary;
@@ -14,6 +16,8 @@ type ResumeBannerProps = {
 
 /** Above the mode cards: the quiz left open, where it stopped, and the two ways out of it. */
 export function ResumeBanner({ summary, onResume, onDiscard }: ResumeBannerProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const values = { current: summary.current, total: summary.total };
   const message =
@@ -44,7 +48,7 @@ export function ResumeBanner({ summary, onResume, onDiscard }: ResumeBannerProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   banner: {
     borderRadius: 16,
     borderWidth: 2,
@@ -54,7 +58,13 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  message: { flex: 1, fontSize: 16, lineHeight: 22, color: palette.black, fontWeight: '600' },
+  message: {
+    flex: 1,
+    fontSize: typeScale.bodyLarge,
+    lineHeight: leading(22),
+    color: palette.black,
+    fontWeight: '600',
+  },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: { flexGrow: 1, flexBasis: 120 },
-});
+}));

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLocalisation, en, fr, LocalisationProvider } from '../../i18n';
-import { palette } from '../../theme/palette';
+import { lightPalette, palette } from '../../theme/palette';
 import { Button, ButtonVariant } from '../Button';
 import { FormShell } from '../FormShell';
 import { ScreenHeader } from '../ScreenHeader';
@@ -93,7 +93,7 @@ describe('Button', () => {
   test.each([
     [ButtonVariant.FILLED, false, palette.primary, undefined],
     [ButtonVariant.OUTLINE, false, palette.white, undefined],
-    [ButtonVariant.FILLED, true, palette.border, undefined],
+    [ButtonVariant.FILLED, true, lightPalette.border, undefined],
     [ButtonVariant.PRIMARY, true, palette.primary, 0.5],
   ])('%s, disabled=%s: drawn in %s', async (variant, disabled, fill, opacity) => {
     await renderInEnglish(

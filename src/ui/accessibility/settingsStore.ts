@@ -8,6 +8,7 @@ export type AccessibilitySettings = StoredAccessibilitySettings;
 export const DEFAULT_ACCESSIBILITY_SETTINGS: AccessibilitySettings = {
   examTime: 'standard',
   autoRead: false,
+  appearance: 'system',
 };
 
 export type AccessibilitySettingsStore = {

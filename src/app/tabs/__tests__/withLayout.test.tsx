@@ -20,11 +20,11 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('withLayout', () => {
-  it('gives the screen everything it would get, on the background with a visible status bar', async () => {
+  it('gives the screen everything it would get, on the background with a visible status bar that reads on it', async () => {
     const Framed = withLayout(Greeting);
     await render(<Framed name="Léa" />);
     expect(screen.getByText('Hello Léa')).toBeTruthy();
-    expect(screen.getByText('status bar auto hidden=false')).toBeTruthy();
+    expect(screen.getByText('status bar dark hidden=false')).toBeTruthy();
     expect(screen.getByText('Hello Léa').parent).toHaveStyle({
       backgroundColor: palette.background,
     });

@@ -29,3 +29,24 @@ test('holding twice shows one splash, and releasing again does nothing', async (
   await expect(splash.hide()).resolves.toBeUndefined();
   expect(overlays()).toHaveLength(0);
 });
+
+test('given night colours, the splash takes them only where the system asks for the dark scheme', async () => {
+  await splash.preventAutoHide({ background: '#0B1218', spinner: '#8CC8F0' });
+  const sheet = (overlays()[0]!.querySelector('style') as HTMLStyleElement).sheet!;
+  const rules = Array.from(sheet.cssRules);
+  const dark = rules.find((rule): rule is CSSMediaRule => rule instanceof CSSMediaRule);
+  expect(dark?.conditionText).toBe('(prefers-color-scheme: dark)');
+  expect((dark?.cssRules[0] as CSSStyleRule | undefined)?.style.background).toMatch(
+    /^(#0b1218|rgb\(11, 18, 24\))$/i,
+  );
+  const day = rules.find(
+    (rule): rule is CSSStyleRule =>
+      rule instanceof CSSStyleRule && rule.selectorText === '#app-launch-splash',
+  );
+  expect(day?.style.background).toMatch(/^(#f6faff|rgb\(246, 250, 255\))$/i);
+  await splash.hide();
+
+  await splash.preventAutoHide();
+  const plain = (overlays()[0]!.querySelector('style') as HTMLStyleElement).sheet!;
+  expect(Array.from(plain.cssRules).some((rule) => rule instanceof CSSMediaRule)).toBe(false);
+});
