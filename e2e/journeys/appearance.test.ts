@@ -21,12 +21,14 @@ import {
   continueButton,
   fetchBank,
   newLearner,
+  openExam,
   option,
   questionOnScreen,
   readVerdict,
   rightLetters,
   shown,
   snapshot,
+  startExam,
   wrongLetter,
 } from '../support/learner';
 import type { BankQuestion } from '../support/learner';
@@ -70,8 +72,10 @@ async function openSettings(page: Page) {
 
 /**
  * Every screen a learner reaches, signed out then in, with `check` run on each: the way in, the
- * home tab, a practice question chosen and with its verdict, the result, the review, the exam,
- * the categories, the courses and a course sheet, the statistics, the profile and the settings.
+ * home tab, the custom quiz, a practice question chosen (and bookmarked) and with its verdict,
+ * the result, the review, the exam's briefing, a question and its result with the score per
+ * category, the categories, the courses and their search, the statistics, the bookmarked
+ * questions, the history, the profile and the settings.
  */
 async function walkEveryScreen(
   page: Page,
@@ -87,6 +91,11 @@ async function walkEveryScreen(
   await check('sign-in');
   await newLearner(page, webUrl, 'appearance');
   await check('home');
+  await button(page, 'Quiz personnalisé').click();
+  await shown(page, 'Nombre de questions').waitFor();
+  await check('custom quiz');
+  await button(page, 'Retour').click();
+  await shown(page, 'Bonjour,').waitFor();
 
   await button(page, /^Mode apprentissage\./).click();
   for (let index = 1; index <= 10; index += 1) {
@@ -95,7 +104,12 @@ async function walkEveryScreen(
     // One mistake: the result then offers the review.
     const letters = index === 2 ? [wrongLetter(question)] : rightLetters(question);
     for (const letter of letters) await option(page, letter).click();
-    if (index === 1) await check('practice quiz, chosen');
+    if (index === 1) {
+      // Kept for the bookmarked questions' list below.
+      await button(page, 'Ajouter aux favoris').click();
+      await button(page, 'Retirer des favoris').waitFor();
+      await check('practice quiz, chosen');
+    }
     await continueButton(page).click();
     await readVerdict(page);
     if (index === 1) await check('practice quiz, verdict');
@@ -111,12 +125,26 @@ async function walkEveryScreen(
   await shown(page, 'Bonjour,').waitFor();
 
   await button(page, /^Mode examen\./).click();
+  await shown(page, '40 questions').waitFor();
+  await check('exam briefing');
+  await startExam(page);
   await shown(page, 'Question 1/40').waitFor();
   await option(page, 'a').click();
   await check('exam');
   await button(page, 'Retour').click();
   await check('quit confirmation');
   await button(page, 'Quitter').click();
+  await shown(page, 'Bonjour,').waitFor();
+  // An exam taken to its end, for its result's score per category.
+  await openExam(page);
+  for (let index = 1; index <= 40; index += 1) {
+    await shown(page, `Question ${index}/40`).waitFor();
+    await option(page, 'a').click();
+    await continueButton(page).click();
+  }
+  await shown(page, 'Par catégorie').waitFor();
+  await check('exam result');
+  await button(page, "Retour à l'accueil").click();
   await shown(page, 'Bonjour,').waitFor();
 
   await button(page, /^Par catégories\./).click();
@@ -128,9 +156,28 @@ async function walkEveryScreen(
   await page.getByText('Cours', { exact: true }).click();
   await shown(page, 'Thématiques').waitFor();
   await check('courses tab');
+  const search = page
+    .getByLabel('Rechercher dans les questions et les fiches', { exact: true })
+    .filter({ visible: true });
+  // A word of the bank's first question: the results hold that question at least.
+  const [first] = bank.values();
+  const word = first?.question.split(/[^\p{L}]+/u).find((part) => part.length >= 4) ?? '';
+  await search.fill(word);
+  await page.getByTestId('search-hit').filter({ visible: true }).first().waitFor();
+  await check('search results');
+  await search.fill('');
   await page.getByText('Stats', { exact: true }).click();
   await shown(page, 'Progression').waitFor();
   await check('statistics');
+  await button(page, 'Questions favorites').click();
+  await page.getByTestId('bookmark-row').filter({ visible: true }).waitFor();
+  await check('bookmarked questions');
+  await button(page, 'Retour').click();
+  await button(page, 'Tout voir').click();
+  await page.getByTestId('history-row').filter({ visible: true }).first().waitFor();
+  await check('history');
+  await button(page, 'Retour').click();
+  await shown(page, 'Progression').waitFor();
   await page.getByText('Profil', { exact: true }).click();
   await button(page, 'Se déconnecter').waitFor();
   await check('profile');

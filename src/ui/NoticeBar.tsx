@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalisation } from '../i18n';
-import { palette } from '../theme/palette';
+import { createThemedStyles, usePalette } from './theme';
+import { typeScale } from '../theme/typography';
+import { Text } from './Text';
 
 export type NoticeBarProps = {
   message: string;
@@ -18,6 +20,8 @@ export type NoticeBarProps = {
  * a close control. Announced politely, so it never cuts into what a screen reader is saying.
  */
 export function NoticeBar({ message, actionTitle, onAction, onDismiss, testID }: NoticeBarProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { bottom } = useSafeAreaInsets();
   return (
@@ -50,7 +54,7 @@ const MARGIN = 12;
 // Controls at least as large as a fingertip.
 const TOUCH_SIZE = 44;
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   room: { position: 'absolute', left: MARGIN, right: MARGIN, zIndex: 20, elevation: 20 },
   bar: {
     flexDirection: 'row',
@@ -67,7 +71,13 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  message: { flexGrow: 1, flexShrink: 1, flexBasis: 160, color: palette.white, fontSize: 15 },
+  message: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    color: palette.white,
+    fontSize: typeScale.body,
+  },
   action: {
     minHeight: TOUCH_SIZE,
     justifyContent: 'center',
@@ -75,11 +85,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: palette.white,
   },
-  actionTitle: { color: palette.primary, fontSize: 15, fontWeight: '700' },
+  actionTitle: { color: palette.primary, fontSize: typeScale.body, fontWeight: '700' },
   close: {
     width: TOUCH_SIZE,
     height: TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

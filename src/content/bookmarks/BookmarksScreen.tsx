@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../../backend/recordFields';
@@ -9,7 +9,9 @@ import { bookmarkKey, useBookmarks } from '../../learning';
 import { BookmarkToggle } from '../../learning/screens';
 import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
-import { palette } from '../../theme/palette';
+import { createThemedStyles } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
 type Row = { questionId: string | number; question: Question | null };
@@ -19,6 +21,7 @@ type Row = { questionId: string | number; question: Question | null };
  * question the bank no longer holds keeps its row, so that its bookmark can still be removed.
  */
 export function BookmarksScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -59,7 +62,7 @@ export function BookmarksScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 20, gap: 12 },
   row: {
@@ -70,5 +73,5 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
   },
-  text: { fontSize: 16, color: palette.black, lineHeight: 22 },
-});
+  text: { fontSize: typeScale.bodyLarge, color: palette.black, lineHeight: leading(22) },
+}));

@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 
 /** The home tab's way into the custom quiz, under the card of the quizzes by category. */
 export function CustomQuizEntry({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   return (
     <Pressable
@@ -21,7 +25,7 @@ export function CustomQuizEntry({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   entry: {
     minHeight: 56,
     flexDirection: 'row',
@@ -34,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backgroundLight,
   },
   pressed: { opacity: 0.9 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.primary },
-});
+  title: { flex: 1, fontSize: typeScale.subheading, fontWeight: '700', color: palette.primary },
+}));

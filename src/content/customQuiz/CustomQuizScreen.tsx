@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalisation } from '../../i18n';
@@ -17,7 +17,9 @@ import { goBackOr, useAppNavigation } from '../../navigation/useAppNavigation';
 import { haptics } from '../../platform/haptics';
 import { useQuestions } from '../../quiz';
 import { ReplacePromptOnDemand, useOpenAttempt } from '../../quiz/screens';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { availableText } from './customQuizTexts';
@@ -45,6 +47,8 @@ function Choice({
   onPress: () => void;
   indent?: boolean;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const checked = state === 'all' ? true : state === 'some' ? 'mixed' : false;
   const icon: IconName =
     role === 'radio'
@@ -73,6 +77,7 @@ function Choice({
  * practice quiz of the questions drawn, and judged as every composed quiz is.
  */
 export function CustomQuizScreen() {
+  const styles = useStyles();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -196,10 +201,15 @@ export function CustomQuizScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: 20, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: palette.primary, marginTop: 8 },
+  heading: {
+    fontSize: typeScale.subheading,
+    fontWeight: 'bold',
+    color: palette.primary,
+    marginTop: 8,
+  },
   card: {
     backgroundColor: palette.backgroundLight,
     borderRadius: 12,
@@ -217,6 +227,11 @@ const styles = StyleSheet.create({
   },
   indent: { paddingLeft: 44 },
   pressed: { opacity: 0.7 },
-  rowText: { flex: 1, fontSize: 16, color: palette.black },
-  available: { fontSize: 16, color: palette.black, textAlign: 'center', marginTop: 8 },
-});
+  rowText: { flex: 1, fontSize: typeScale.bodyLarge, color: palette.black },
+  available: {
+    fontSize: typeScale.bodyLarge,
+    color: palette.black,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+}));

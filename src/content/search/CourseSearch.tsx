@@ -1,21 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../../backend/recordFields';
 import { useLocalisation } from '../../i18n';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text, TEXT_SIZE_MULTIPLIER } from '../../ui/Text';
 import type { SearchHit } from './searchIndex';
 import { useCourseSearchIndex } from './useCourseSearch';
 
@@ -25,6 +19,8 @@ const keyOf = (hit: SearchHit) =>
     : `s:${typeof hit.subCategory.id}:${String(hit.subCategory.id)}`;
 
 function HitRow({ hit }: { hit: SearchHit }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const open = () =>
     hit.kind === 'question'
@@ -60,6 +56,8 @@ function HitRow({ hit }: { hit: SearchHit }) {
  * field holds a query its results take the place of `children` (the category list).
  */
 export function CourseSearch({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
   const index = useCourseSearchIndex();
@@ -74,6 +72,7 @@ export function CourseSearch({ children }: { children: ReactNode }) {
       <View style={styles.field}>
         <Ionicons name="search-outline" size={20} color={palette.subtle} />
         <TextInput
+          maxFontSizeMultiplier={TEXT_SIZE_MULTIPLIER}
           value={query}
           onChangeText={setQuery}
           placeholder={t('search.placeholder')}
@@ -109,7 +108,7 @@ export function CourseSearch({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.backgroundLight,
   },
-  input: { flex: 1, fontSize: 16, color: palette.black, paddingVertical: 10 },
+  input: { flex: 1, fontSize: typeScale.bodyLarge, color: palette.black, paddingVertical: 10 },
   waiting: { marginTop: 24 },
   list: { paddingHorizontal: 20, gap: 8, flexGrow: 1 },
   hit: {
@@ -137,6 +136,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backgroundLight,
   },
   pressed: { backgroundColor: palette.surface },
-  hitText: { flex: 1, fontSize: 16, color: palette.black, lineHeight: 22 },
-  none: { fontSize: 16, color: palette.black, textAlign: 'center', marginTop: 24 },
-});
+  hitText: {
+    flex: 1,
+    fontSize: typeScale.bodyLarge,
+    color: palette.black,
+    lineHeight: leading(22),
+  },
+  none: { fontSize: typeScale.bodyLarge, color: palette.black, textAlign: 'center', marginTop: 24 },
+}));

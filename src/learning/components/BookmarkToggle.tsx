@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 import { useBookmarks } from '../BookmarkProvider';
 
 /**
@@ -10,6 +12,8 @@ import { useBookmarks } from '../BookmarkProvider';
  * bookmark refused for a full set says so below it. Nothing is drawn where no bookmarks are kept.
  */
 export function BookmarkToggle({ questionId }: { questionId: string | number }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const { store, full } = useBookmarks();
   if (!store) return null;
@@ -41,7 +45,7 @@ export function BookmarkToggle({ questionId }: { questionId: string | number }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   block: { alignItems: 'flex-start', gap: 4 },
   toggle: {
     minHeight: 44,
@@ -52,6 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: palette.accent, fontWeight: '600' },
-  full: { fontSize: 14, color: palette.error },
-});
+  label: { fontSize: typeScale.body, color: palette.accent, fontWeight: '600' },
+  full: { fontSize: typeScale.small, color: palette.error },
+}));

@@ -8,7 +8,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
 import { appState } from '../../platform/appState';
 import { speech } from '../../platform/speech';
-import { palette } from '../../theme/palette';
+import { usePalette } from '../../ui/theme';
 import { useAccessibilitySettings } from '../../ui/accessibility';
 import { readAloudTexts } from '../readAloudTexts';
 
@@ -31,6 +31,7 @@ export function ReadAloudButton(props: ReadAloudButtonProps) {
 }
 
 function Speaker({ question, verdict }: ReadAloudButtonProps) {
+  const palette = usePalette();
   const { t, language } = useLocalisation();
   const { autoRead } = useAccessibilitySettings();
   const [available, setAvailable] = useState(false);

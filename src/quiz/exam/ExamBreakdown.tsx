@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Question } from '../../backend/types';
 import { useLocalisation } from '../../i18n';
 import { useBankIndex, useDrillQuestions } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 import { useQuestions } from '../QuestionsProvider';
 import type { SelectedAnswers } from '../types';
 import { examBreakdown } from './examBreakdown';
@@ -24,6 +26,8 @@ export type ExamBreakdownProps = {
  * loaded yet), the drill is the exam's own questions of that category.
  */
 export function ExamBreakdown({ questions, choices, verdicts }: ExamBreakdownProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
   const { questionsList, categoriesList } = useQuestions();
@@ -81,9 +85,14 @@ function examQuestionsOf(
     .map((question) => String(question.id));
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   section: { alignSelf: 'stretch', marginBottom: 24 },
-  title: { fontSize: 18, fontWeight: '700', color: palette.black, marginBottom: 8 },
+  title: {
+    fontSize: typeScale.subheading,
+    fontWeight: '700',
+    color: palette.black,
+    marginBottom: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,6 +102,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   pressed: { opacity: 0.6 },
-  name: { flex: 1, fontSize: 16, color: palette.black },
-  score: { fontSize: 16, fontWeight: '700', color: palette.primary },
-});
+  name: { flex: 1, fontSize: typeScale.bodyLarge, color: palette.black },
+  score: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: palette.primary },
+}));

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalisation } from '../../i18n';
-import { palette } from '../../theme/palette';
+import { createThemedStyles, usePalette } from '../../ui/theme';
+import { leading, typeScale } from '../../theme/typography';
+import { Text } from '../../ui/Text';
 import { Button, ButtonVariant } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
@@ -29,6 +31,8 @@ export function ExamBriefing({
   onStart,
   onLeave,
 }: ExamBriefingProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
   const lines: { icon: IconName; text: string }[] = [
@@ -58,10 +62,10 @@ export function ExamBriefing({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 20 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  text: { flex: 1, fontSize: 17, lineHeight: 24, color: palette.black },
+  text: { flex: 1, fontSize: typeScale.callout, lineHeight: leading(24), color: palette.black },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
-});
+}));
