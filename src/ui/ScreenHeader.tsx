@@ -6,7 +6,7 @@ import { useLocalisation } from '../i18n';
 import { useHeaderTop } from './useTopOffset';
 import { createThemedStyles, usePalette } from './theme';
 import { typeScale } from '../theme/typography';
-import { Text } from './Text';
+import { lineCap, Text } from './Text';
 
 export type ScreenHeaderProps = {
   onBack: () => void;
@@ -55,7 +55,7 @@ export function ScreenHeader({
   const heading = title ? (
     <Text
       accessibilityRole="header"
-      numberOfLines={layout === 'inline' ? 2 : undefined}
+      numberOfLines={layout === 'inline' ? lineCap(2) : undefined}
       style={styles[`${layout}Title`]}
     >
       {title}

@@ -17,9 +17,21 @@ export function chartWidth(windowWidth: number): number {
   return windowWidth - 100;
 }
 
-/** Dashes of the pass line: one fewer on narrow windows, so the line stays inside the chart. */
+// The narrowest phone window; a narrower one is a zoomed page (200 % on the web) or a split screen.
+const NARROWEST_PHONE = 320;
+// How far the pass line runs past the chart's width, to the axis its label sits beside.
+const LINE_PAST_CHART = 10;
+
+/**
+ * Dashes of the pass line: one fewer on narrow windows, so the line stays inside the chart.
+ * Narrower than any phone, with the accessibility settings (where the page may be zoomed), the
+ * line takes only the dashes the chart has room for, so that its label stays in the window.
+ */
 export function passLineDashes(windowWidth: number): number {
-  return windowWidth > 375 ? 30 : 29;
+  const dashes = windowWidth > 375 ? 30 : 29;
+  if (!AppConfig.DISPLAY_ACCESSIBILITY_SETTINGS || windowWidth >= NARROWEST_PHONE) return dashes;
+  const room = chartWidth(windowWidth) + LINE_PAST_CHART + DASH_GAP;
+  return Math.max(1, Math.min(dashes, Math.floor(room / (DASH_WIDTH + DASH_GAP))));
 }
 
 /** The length of a line of `dashes` dashes with a gap between each two. */

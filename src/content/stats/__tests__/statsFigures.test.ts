@@ -117,6 +117,18 @@ describe('the chart frame', () => {
       expect(dashedLineLength(passLineDashes(window))).toBe(length);
     },
   );
+
+  test.each([
+    [true, 195, 11],
+    [true, 319, 23],
+    [false, 195, 29],
+  ])(
+    'with the accessibility settings %p, a zoomed window %p wide gets a pass line of %p dashes',
+    (settings, window, dashes) => {
+      jest.replaceProperty(AppConfig, 'DISPLAY_ACCESSIBILITY_SETTINGS', settings);
+      expect(passLineDashes(window)).toBe(dashes);
+    },
+  );
 });
 
 describe('formatSecondsToSimpleTime', () => {
