@@ -1,5 +1,5 @@
-import { createUserSession } from '../backend/BackendClient';
-import type { CreateUserSessionOptions } from '../backend/BackendClient';
+import { createUserSessionWithStatus } from '../backend/BackendClient';
+import type { CreateUserSessionOptions, Outcome } from '../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
@@ -66,10 +66,11 @@ export type OutboxEntry = {
 /** A session the backend refused for good, kept on the device for a diagnosis. */
 export type DroppedEntry = OutboxEntry & { status: number; droppedAt: string };
 
+/** Posts one session and says how the request ended: the body tells a session taken. */
 export type SessionPoster = (
   session: UserSession,
   options: CreateUserSessionOptions,
-) => Promise<UserSessionAnswerBody | null>;
+) => Promise<Outcome<UserSessionAnswerBody | null>>;
 
 export type SubmitOptions = {
   /**
@@ -258,20 +259,14 @@ export function createSessionOutbox({
     const attempt = (async (): Promise<PostResult> => {
       let result: PostResult = { kind: 'temporary' };
       try {
-        // The body tells a session taken; the outcome beside it tells a refusal for good.
-        let refusedWith: number | null = null;
-        const body = await post(entry.session, {
+        const { value, kind, status } = await post(entry.session, {
           idempotencyKey: entry.id,
           ...(entry.examDraw ? { examDraw: entry.examDraw } : {}),
-          onOutcome: (outcome) => {
-            const { kind, status } = outcome;
-            if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
-              refusedWith = status;
-            }
-          },
         });
-        if (body !== null && body !== undefined) result = { kind: 'taken', body };
-        else if (refusedWith !== null) result = { kind: 'refused', status: refusedWith };
+        if (value !== null && value !== undefined) result = { kind: 'taken', body: value };
+        else if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
+          result = { kind: 'refused', status };
+        }
       } catch (error) {
         console.error('Failed to post a pending quiz session:', error);
       }
@@ -361,6 +356,6 @@ export function createSessionOutbox({
 
 /** The app's outbox, kept in the device's key-value store and posted with the learner's sign-in. */
 export const sessionOutbox = createSessionOutbox({
-  post: createUserSession,
+  post: createUserSessionWithStatus,
   onAcknowledged: notifySessionRecorded,
 });

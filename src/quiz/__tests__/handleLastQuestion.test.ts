@@ -11,14 +11,16 @@ import type { Question } from '../../backend/types';
 import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 // The app's own outbox posts through the backend client; these tests give each call its own.
-jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
+jest.mock('../../backend/BackendClient', () => ({ createUserSessionWithStatus: jest.fn() }));
 
 function setUp(answer: UserSessionAnswerBody | null = { userSessionsCount: 1 }) {
   const posted: { session: UserSession; key?: string }[] = [];
   const outbox = createSessionOutbox({
     post: async (session, { idempotencyKey }) => {
       posted.push({ session, key: idempotencyKey });
-      return answer;
+      return answer
+        ? { kind: 'ok', status: 200, value: answer }
+        : { kind: 'no-answer', value: null };
     },
   });
   return { posted, outbox };
