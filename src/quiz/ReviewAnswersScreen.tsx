@@ -25,7 +25,7 @@ import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
 import { LoadingView } from '../ui/LoadingView';
-import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
+import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './attempt/grade';
 import type { Question } from '../backend/types';
 import type { SelectedAnswers } from './types';
 import { useFinishedAttempt } from './useFinishedAttempt';

@@ -7,7 +7,6 @@ export { ANSWER_LETTERS, AnswerType, SessionType } from './types';
 export type { ResultParams, SelectedAnswers } from './types';
 export { onAttemptFinished } from './attemptEvents';
 export type { FinishedAttemptEvent } from './attemptEvents';
-export type { AttemptKind, AttemptLetter } from './attempt/types';
 export { forgetLearnerQuizData } from './forgetLearnerQuizData';
 export { ReplacePrompt } from './resume/ReplacePrompt';
 export { ResumeBanner } from './resume/ResumeBanner';

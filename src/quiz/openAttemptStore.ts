@@ -6,19 +6,20 @@ import { openQuizAttemptKey } from '../storage';
 import { isOpen } from './attempt/attemptReducer';
 import type { AttemptState } from './attempt/types';
 import { isAskableQuestion } from './questionList';
+import { ANSWER_LETTERS, SESSION_TYPES } from './types';
 
 /** An attempt whose last change is older than this is not offered again. */
 export const OPEN_ATTEMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 const isoTime = s.refine(s.string(), (text) => Number.isFinite(Date.parse(text)));
-const letter = s.enumeration(['a', 'b', 'c', 'd']);
+const letter = s.enumeration(ANSWER_LETTERS);
 const count = s.integer({ min: 0 });
 
 const attemptSchema = s.refine(
   s.object({
     id: s.string({ minLength: 1 }),
     ownerId: s.string(),
-    kind: s.enumeration(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
+    kind: s.enumeration(SESSION_TYPES),
     allowedErrors: count,
     singleChoice: s.boolean(),
     questions: s.refine(

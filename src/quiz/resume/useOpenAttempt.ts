@@ -4,11 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAuthState } from '../../accounts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { attemptPosition } from '../attempt/attemptReducer';
-import type { AttemptKind, AttemptState } from '../attempt/types';
+import type { AttemptState } from '../attempt/types';
+import type { SessionType } from '../types';
 import { openAttemptStore } from '../openAttemptStore';
 
 /** What the home tab shows of the learner's open quiz. */
-export type OpenAttemptSummary = { kind: AttemptKind; current: number; total: number };
+export type OpenAttemptSummary = { kind: SessionType; current: number; total: number };
 
 export type OpenAttempt = {
   /** The learner's open quiz, if one can be taken up; null otherwise. */
