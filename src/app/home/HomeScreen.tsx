@@ -18,7 +18,6 @@ import { ExamDateField } from '../../learning/components/ExamDateField';
 import { MistakesCard } from '../../learning/components/MistakesCard';
 import { StudyPlanCard } from '../../learning/components/StudyPlanCard';
 import {
-  useBankIndex,
   useChanceOfPassing,
   useDrillQuestions,
   useDueQuestions,
@@ -124,8 +123,7 @@ function open(navigation: ReturnType<typeof useAppNavigation>, destination: Dest
  * never first say that nothing is due.
  */
 function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => void }) {
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(questionsList, categoriesList);
+  const bank = useQuestions().bankIndex;
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
   const drill = useDrillQuestions(bank);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useLocalisation } from '../../i18n';
-import { learningNow, useBankIndex } from '../../learning';
+import { learningNow } from '../../learning';
 import { learningClockOffset } from '../../learning/learningClock';
 import { reminderBody } from '../../learning/components/planTexts';
 import { nextReminder } from '../../learning/studyPlan';
@@ -17,8 +17,7 @@ import { useQuestions } from '../../quiz';
  */
 export function StudyReminderScheduler() {
   const { t } = useLocalisation();
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(questionsList, categoriesList);
+  const bank = useQuestions().bankIndex;
   const progress = useStudyProgress(bank);
   const { ready, reminderTime, examDate, goal, done, tomorrow } = progress;
   const goalCount = goal.kind === 'goal' ? goal.goal : -1;

@@ -251,6 +251,7 @@ const NO_LISTS: QuestionsState = {
   dailyQuestionsList: undefined,
   categoriesList: undefined,
   isReady: true,
+  bankIndex: null,
   setQuestionsList: () => undefined,
   setDailyQuestionsList: () => undefined,
   setCategoriesList: () => undefined,
