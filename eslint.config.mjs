@@ -190,6 +190,66 @@ export default tseslint.config(
     },
   },
   {
+    // Boundary rules of the quiz area. A question list goes backend -> BankStore -> hook ->
+    // screen: only the bank's loader fetches the lists, and only the provider holds the store.
+    // A tapped answer goes screen -> session -> reducer -> grade -> outbox: screens and their
+    // parts dispatch to the session and never save, record or post themselves.
+    files: ['src/**/*Screen.tsx', 'src/**/components/**/*.tsx', 'src/app/home/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ICONS_RULE,
+            {
+              name: '../backend/BackendClient',
+              importNames: ['fetchQuestions', 'fetchDailyQuestions', 'fetchCategories'],
+              message: 'The question lists come from the bank: read them with useQuestions().',
+            },
+          ],
+          patterns: [
+            NATIVE_SDKS_RULE,
+            BACKEND_CLIENT_RULE,
+            {
+              group: ['**/quiz/bank/*', './bank/*', '../bank/*'],
+              message: 'The bank is read through useQuestions(); only QuestionsProvider holds it.',
+            },
+            {
+              group: [
+                '**/openAttemptStore',
+                '**/sessionOutbox',
+                '**/handleLastQuestion',
+                '**/finishedAttemptStore',
+              ],
+              message:
+                'A quiz screen dispatches to its session (useQuizSession), which saves and records.',
+            },
+            {
+              group: ['**/attempt/attemptReducer'],
+              importNames: ['attemptReducer', 'startAttempt'],
+              message:
+                'A quiz screen dispatches to its session (useQuizSession), not to the reducer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The bank and the session are plain stores: no React, and nothing above them.
+    files: ['src/quiz/bank/BankStore.ts', 'src/quiz/attempt/QuizSession.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'],
+          patterns: ['**/*Provider', '**/*Screen', '**/use*', '**/components/*'],
+        },
+      ],
+    },
+  },
+  {
     // A test that reaches past the end of a list it built should fail loudly, which `!` does.
     files: ['**/__tests__/**', 'e2e/**', 'test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
