@@ -13,7 +13,9 @@ import type { Category, Question } from '../backend/types';
 import { AppConfig } from '../config/AppConfig';
 import { localisation as sharedLocalisation } from '../i18n';
 import type { LocalisationInstance } from '../i18n';
-import { indexBank } from '../learning';
+// The bank's layout only: the learning area's index would bring its screens' code in at start.
+// eslint-disable-next-line boundaries/dependencies
+import { indexBank } from '../learning/bank';
 import { appState } from '../platform/appState';
 import { loadContentList } from './bank/api';
 import { BankStore } from './bank/BankStore';

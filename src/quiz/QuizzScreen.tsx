@@ -127,6 +127,13 @@ function Waiting() {
   );
 }
 
+/** What the continue button asks: the recording again, the verdict, or the next question. */
+function continueEvent(state: AttemptState, at: string): SessionEvent {
+  if (state.phase === 'finishing' && state.recordingFailed) return { type: 'recordingRetried' };
+  if (hasFeedback(state) && state.phase === 'answering') return { type: 'validated', at };
+  return { type: 'movedOn', at };
+}
+
 type AttemptViewProps = {
   state: AttemptState;
   dispatch: (event: SessionEvent) => void;
@@ -150,23 +157,13 @@ function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps
     scroll.current?.scrollTo?.({ y: 0, animated: false });
   }, [state.index, validated]);
 
-  const timedOut = state.phase === 'timedOut';
   const onTimerEnd = useCallback(() => dispatch({ type: 'timeUp', at: nowText() }), [dispatch]);
   const handleAnswerSelect = useCallback(
     (letter: AnswerType) => dispatch({ type: 'chose', letter, at: nowText() }),
     [dispatch],
   );
 
-  const handleNextQuestion = () => {
-    const at = nowText();
-    if (state.phase === 'finishing' && state.recordingFailed) {
-      dispatch({ type: 'recordingRetried' });
-    } else if (feedback && state.phase === 'answering') {
-      dispatch({ type: 'validated', at });
-    } else {
-      dispatch({ type: 'movedOn', at });
-    }
-  };
+  const handleNextQuestion = () => dispatch(continueEvent(state, nowText()));
 
   const openQuitPopup = () => {
     haptics.medium().catch(logHapticFailure);
@@ -200,8 +197,6 @@ function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps
   const showFeedback = feedback && state.phase === 'validated';
   const answering = state.phase === 'answering' || state.phase === 'validated';
   const enabled = (hasChoice && answering) || (finishing && state.recordingFailed);
-  const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
-  const severalRight = rightLetters(question).length > 1;
 
   const top = (
     <>
@@ -232,46 +227,16 @@ function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps
         }
       >
         <QuestionImage imgLink={question.img_link} />
-        {renderTimer && state.phase === 'answering' ? (
-          <View style={styles.timer}>
-            {renderTimer({
-              resetKey: state.timerKey,
-              onTimerEnd,
-              accommodation: state.accommodation,
-            })}
-          </View>
-        ) : null}
-        {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
-        {renderTimer ? (
-          // Mounted with the countdown, so the region is in place before the notice fills it.
-          <CountdownAnnouncer
-            message={timedOut ? t('practice.timeUp') : null}
-            testID="time-up-announcement"
-          />
-        ) : null}
+        <TimerArea state={state} renderTimer={renderTimer} onTimerEnd={onTimerEnd} />
         <Text testID="question-text" style={styles.question}>
           {textOf(question.question)}
         </Text>
-        <View
-          style={styles.options}
-          // Options that take several choices form a group: a list would want list items.
-          role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
-        >
-          {ANSWER_LETTERS.map((letter) => (
-            <AnswerBlock
-              key={letter}
-              letter={letter}
-              text={question[`choice_${letter}`]}
-              isSelected={choice.includes(letter)}
-              isCorrect={feedback && !finishing ? state.verdict : null}
-              isRightAnswer={feedback && question[`answer_${letter}`] === true}
-              showFeedback={showFeedback}
-              onPress={handleAnswerSelect}
-              selectionRole={selectionRole}
-              severalRightAnswers={severalRight}
-            />
-          ))}
-        </View>
+        <AnswerOptions
+          state={state}
+          question={question}
+          choice={choice}
+          onPress={handleAnswerSelect}
+        />
       </QuestionScroll>
       <View style={styles.footer}>
         <ContinueButton
@@ -288,6 +253,73 @@ function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps
         onCancel={() => setQuitVisible(false)}
         cancelText={t('practice.continueTest')}
       />
+    </View>
+  );
+}
+
+type TimerAreaProps = Pick<AttemptViewProps, 'state' | 'renderTimer'> & { onTimerEnd: () => void };
+
+/** The countdown while a question is answered, and the notice when its time ran out. */
+function TimerArea({ state, renderTimer, onTimerEnd }: TimerAreaProps) {
+  const { t } = useLocalisation();
+  const timedOut = state.phase === 'timedOut';
+  return (
+    <>
+      {renderTimer && state.phase === 'answering' ? (
+        <View style={styles.timer}>
+          {renderTimer({
+            resetKey: state.timerKey,
+            onTimerEnd,
+            accommodation: state.accommodation,
+          })}
+        </View>
+      ) : null}
+      {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
+      {renderTimer ? (
+        // Mounted with the countdown, so the region is in place before the notice fills it.
+        <CountdownAnnouncer
+          message={timedOut ? t('practice.timeUp') : null}
+          testID="time-up-announcement"
+        />
+      ) : null}
+    </>
+  );
+}
+
+type AnswerOptionsProps = {
+  state: AttemptState;
+  question: Question;
+  choice: readonly AnswerType[];
+  onPress: (letter: AnswerType) => void;
+};
+
+/** The options of the question shown, with the verdict's looks once it is validated. */
+function AnswerOptions({ state, question, choice, onPress }: AnswerOptionsProps) {
+  const feedback = hasFeedback(state);
+  const finishing = state.phase === 'finishing' || state.phase === 'finished';
+  const showFeedback = feedback && state.phase === 'validated';
+  const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
+  const severalRight = rightLetters(question).length > 1;
+  return (
+    <View
+      style={styles.options}
+      // Options that take several choices form a group: a list would want list items.
+      role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
+    >
+      {ANSWER_LETTERS.map((letter) => (
+        <AnswerBlock
+          key={letter}
+          letter={letter}
+          text={question[`choice_${letter}`]}
+          isSelected={choice.includes(letter)}
+          isCorrect={feedback && !finishing ? state.verdict : null}
+          isRightAnswer={feedback && question[`answer_${letter}`] === true}
+          showFeedback={showFeedback}
+          onPress={onPress}
+          selectionRole={selectionRole}
+          severalRightAnswers={severalRight}
+        />
+      ))}
     </View>
   );
 }
