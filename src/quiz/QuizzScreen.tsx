@@ -2,31 +2,25 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ScrollView } from 'react-native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import type { AnswerType, SessionType } from './types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { textOf } from '../backend/recordFields';
 import type { Accommodation, Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
 import { randomId } from '../platform/randomId';
 import { hasFeedback, isOpen } from './attempt/attemptReducer';
-import { choiceOf, rightLetters } from './attempt/grade';
+import { choiceOf } from './attempt/grade';
 import type { AttemptState } from './attempt/types';
 import type { SessionEvent } from './attempt/QuizSession';
 import { useQuizSession } from './attempt/useQuizSession';
-import { AnswerBlock } from './components/AnswerBlock';
 import { ContinueButton } from './components/ContinueButton';
 import { EmptyQuiz } from './components/EmptyQuiz';
-import { ProgressBar } from './components/ProgressBar';
-import { QuestionHeader } from './components/QuestionHeader';
-import { QuestionImage } from './components/QuestionImage';
-import { QuestionScroll } from './components/QuestionScroll';
+import { QuestionView } from './components/QuestionView';
 import { QuitPopup } from './components/QuitPopup';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
@@ -198,21 +192,13 @@ function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps
   const answering = state.phase === 'answering' || state.phase === 'validated';
   const enabled = (hasChoice && answering) || (finishing && state.recordingFailed);
 
-  const top = (
-    <>
-      <QuestionHeader
-        currentQuestionIndex={state.index}
-        totalQuestions={state.questions.length}
-        onBackPress={openQuitPopup}
-      />
-      <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
-    </>
-  );
-
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      <QuestionScroll
-        top={top}
+      <QuestionView
+        question={question}
+        index={state.index}
+        total={state.questions.length}
+        onBackPress={openQuitPopup}
         scrollRef={scroll}
         panel={
           showFeedback ? (
@@ -225,19 +211,16 @@ function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps
             />
           ) : null
         }
-      >
-        <QuestionImage imgLink={question.img_link} />
-        <TimerArea state={state} renderTimer={renderTimer} onTimerEnd={onTimerEnd} />
-        <Text testID="question-text" style={styles.question}>
-          {textOf(question.question)}
-        </Text>
-        <AnswerOptions
-          state={state}
-          question={question}
-          choice={choice}
-          onPress={handleAnswerSelect}
-        />
-      </QuestionScroll>
+        beforeText={<TimerArea state={state} renderTimer={renderTimer} onTimerEnd={onTimerEnd} />}
+        answers={{
+          choice,
+          verdict: feedback && !finishing ? state.verdict : null,
+          marksRight: feedback,
+          showFeedback,
+          onPress: handleAnswerSelect,
+          selectionRole: state.singleChoice ? 'radio' : 'checkbox',
+        }}
+      />
       <View style={styles.footer}>
         <ContinueButton
           label={t('practice.continue')}
@@ -286,44 +269,6 @@ function TimerArea({ state, renderTimer, onTimerEnd }: TimerAreaProps) {
   );
 }
 
-type AnswerOptionsProps = {
-  state: AttemptState;
-  question: Question;
-  choice: readonly AnswerType[];
-  onPress: (letter: AnswerType) => void;
-};
-
-/** The options of the question shown, with the verdict's looks once it is validated. */
-function AnswerOptions({ state, question, choice, onPress }: AnswerOptionsProps) {
-  const feedback = hasFeedback(state);
-  const finishing = state.phase === 'finishing' || state.phase === 'finished';
-  const showFeedback = feedback && state.phase === 'validated';
-  const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
-  const severalRight = rightLetters(question).length > 1;
-  return (
-    <View
-      style={styles.options}
-      // Options that take several choices form a group: a list would want list items.
-      role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
-    >
-      {ANSWER_LETTERS.map((letter) => (
-        <AnswerBlock
-          key={letter}
-          letter={letter}
-          text={question[`choice_${letter}`]}
-          isSelected={choice.includes(letter)}
-          isCorrect={feedback && !finishing ? state.verdict : null}
-          isRightAnswer={feedback && question[`answer_${letter}`] === true}
-          showFeedback={showFeedback}
-          onPress={onPress}
-          selectionRole={selectionRole}
-          severalRightAnswers={severalRight}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   centred: {
@@ -335,15 +280,5 @@ const styles = StyleSheet.create({
   tooltip: { top: 12, bottom: 12 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
   notice: { marginTop: 12 },
-  question: {
-    color: palette.black,
-    fontSize: 18,
-    fontWeight: '600',
-    lineHeight: 25,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 14,
-  },
-  options: { paddingHorizontal: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
 });

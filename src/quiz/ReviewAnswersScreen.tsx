@@ -2,30 +2,24 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
-import { AnswerBlock } from './components/AnswerBlock';
 import { EmptyQuiz } from './components/EmptyQuiz';
-import { ProgressBar } from './components/ProgressBar';
-import { QuestionHeader } from './components/QuestionHeader';
-import { QuestionImage } from './components/QuestionImage';
-import { QuestionScroll } from './components/QuestionScroll';
+import { QuestionView } from './components/QuestionView';
 import { QuitPopup } from './components/QuitPopup';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
 import { LoadingView } from '../ui/LoadingView';
-import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './attempt/grade';
+import { checkIfQuestionIsFullyCorrect, choiceOf } from './attempt/grade';
 import type { Question } from '../backend/types';
 import type { SelectedAnswers } from './types';
 import { useFinishedAttempt } from './useFinishedAttempt';
@@ -101,7 +95,6 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
   if (!question) return <EmptyQuiz onLeave={goHome} />;
 
   const isCorrect = verdictOf(question);
-  const choice = choiceOf(selected, question);
   // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
   const openCourse =
     AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && !isCorrect
@@ -112,34 +105,28 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
           })
       : null;
 
-  const top = (
-    <>
-      <QuestionHeader
-        currentQuestionIndex={currentQuestionIndex}
-        totalQuestions={total}
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <QuestionView
+        question={question}
+        index={currentQuestionIndex}
+        total={total}
         onBackPress={() => {
           haptics.medium().catch(logHapticFailure);
           setQuitVisible(true);
         }}
-      />
-      <ProgressBar currentQuestionIndex={currentQuestionIndex} totalQuestions={total} />
-      {AppConfig.DISPLAY_LEARNING_TOOLS ? (
-        <ReviewNumberRow
-          verdicts={verdicts}
-          timedOut={timedOut}
-          current={currentQuestionIndex}
-          mistakesOnly={mistakesOnly}
-          onMistakesOnlyChange={setMistakesOnly}
-          onJump={setCurrentQuestionIndex}
-        />
-      ) : null}
-    </>
-  );
-
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      <QuestionScroll
-        top={top}
+        headerRow={
+          AppConfig.DISPLAY_LEARNING_TOOLS ? (
+            <ReviewNumberRow
+              verdicts={verdicts}
+              timedOut={timedOut}
+              current={currentQuestionIndex}
+              mistakesOnly={mistakesOnly}
+              onMistakesOnlyChange={setMistakesOnly}
+              onJump={setCurrentQuestionIndex}
+            />
+          ) : null
+        }
         scrollRef={scroll}
         panel={
           <Tooltip
@@ -150,29 +137,19 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
             style={styles.tooltip}
           />
         }
+        afterText={
+          timedOut[currentQuestionIndex] ? (
+            <TimeUpNotice testID="review-time-up" style={styles.notice} />
+          ) : null
+        }
+        answers={{
+          choice: choiceOf(selected, question),
+          verdict: isCorrect,
+          marksRight: true,
+          showFeedback: true,
+          onPress: ignoreTap,
+        }}
       >
-        <QuestionImage imgLink={question.img_link} />
-        <Text testID="question-text" style={styles.question}>
-          {textOf(question.question)}
-        </Text>
-        {timedOut[currentQuestionIndex] ? (
-          <TimeUpNotice testID="review-time-up" style={styles.notice} />
-        ) : null}
-        <View style={styles.options} role="group">
-          {ANSWER_LETTERS.map((letter) => (
-            <AnswerBlock
-              key={letter}
-              letter={letter}
-              text={question[`choice_${letter}`]}
-              isSelected={choice.includes(letter)}
-              isCorrect={isCorrect}
-              isRightAnswer={question[`answer_${letter}`] === true}
-              showFeedback
-              onPress={ignoreTap}
-              severalRightAnswers={rightLetters(question).length > 1}
-            />
-          ))}
-        </View>
         {openCourse ? (
           <Button
             variant={ButtonVariant.OUTLINE}
@@ -181,7 +158,7 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
             style={styles.course}
           />
         ) : null}
-      </QuestionScroll>
+      </QuestionView>
       <View style={styles.buttons}>
         <Button
           variant={ButtonVariant.OUTLINE}
@@ -215,17 +192,7 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   tooltip: { top: 12, bottom: 12 },
-  question: {
-    color: palette.black,
-    fontSize: 18,
-    fontWeight: '600',
-    lineHeight: 25,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 14,
-  },
   notice: { marginBottom: 12 },
-  options: { paddingHorizontal: 20 },
   course: { marginHorizontal: 20, marginTop: 8 },
   // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
   buttons: {
