@@ -54,6 +54,8 @@ export type QuizzScreenProps = {
   renderTimer?: (slot: QuizTimerSlot) => ReactNode;
   /** The stored open attempt to take up again in place of a new one, when it is still there. */
   resumeAttemptId?: string;
+  /** That attempt, when the screen showing the quiz has looked it up already. */
+  resumedAttempt?: AttemptState;
   /** The exam's `Exam-Draw`, kept with the attempt and sent back with its session. */
   examDraw?: string;
   /** The exam's extended time, kept with the attempt and recorded with its session. */
@@ -76,6 +78,7 @@ export function QuizzScreen(props: QuizzScreenProps) {
   const [id] = useState(() => randomId.randomUUID());
   const session = useQuizSession({
     ...(props.resumeAttemptId ? { resumeAttemptId: props.resumeAttemptId } : {}),
+    ...(props.resumedAttempt ? { resumed: props.resumedAttempt } : {}),
     start: {
       id,
       kind: props.sessionType,

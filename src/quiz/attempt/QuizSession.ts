@@ -44,6 +44,8 @@ export type QuizSessionStart = {
   ownerId: string;
   /** The stored attempt to take up, when it is still there; else a new one from `start`. */
   resumeAttemptId?: string;
+  /** The stored attempt itself, when the screen that opens the quiz has looked it up already. */
+  resumed?: AttemptState;
   start: Omit<StartAttempt, 'ownerId' | 'at'> & { at?: string };
 };
 
@@ -68,8 +70,10 @@ export class QuizSession {
     private opening: QuizSessionStart,
   ) {
     this.ownerId = opening.ownerId;
-    // A new quiz is drawn at once; it is saved once the screen is up (`open`).
-    if (!opening.resumeAttemptId) this.snapshot = this.fresh();
+    // A quiz is drawn at once; it is saved once the screen is up (`open`).
+    if (opening.resumed) {
+      this.snapshot = { status: 'ready', state: this.taken(opening.resumed), outcome: null };
+    } else if (!opening.resumeAttemptId) this.snapshot = this.fresh();
   }
 
   /** The screen is up: a new attempt is saved, a stored one looked up. */
@@ -125,7 +129,9 @@ export class QuizSession {
 
   private lookUp(): void {
     const { resumeAttemptId } = this.opening;
-    if (this.looked || !resumeAttemptId || !this.ownerId) return;
+    if (this.looked || this.snapshot.status !== 'loading' || !resumeAttemptId || !this.ownerId) {
+      return;
+    }
     this.looked = true;
     void this.deps.attempts.load(this.ownerId).then((found) => {
       this.begin(found && found.id === resumeAttemptId ? found : null);
@@ -143,10 +149,14 @@ export class QuizSession {
     };
   }
 
+  private taken(resumed: AttemptState): AttemptState {
+    return attemptReducer(resumed, { type: 'resumed', at: this.deps.now() });
+  }
+
   private begin(resumed: AttemptState | null): void {
     if (this.closed) return;
     if (resumed) {
-      this.apply(attemptReducer(resumed, { type: 'resumed', at: this.deps.now() }));
+      this.apply(this.taken(resumed));
       return;
     }
     const fresh = this.fresh();

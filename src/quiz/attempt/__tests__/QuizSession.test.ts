@@ -14,6 +14,7 @@ function setUp({
   kind = 'PRACTICE' as AttemptState['kind'],
   stored = null as AttemptState | null,
   resumeAttemptId = undefined as string | undefined,
+  resumed = undefined as AttemptState | undefined,
   ownerId = 'u1',
   count = 1,
   recordFails = false,
@@ -64,6 +65,7 @@ function setUp({
     {
       ownerId,
       ...(resumeAttemptId ? { resumeAttemptId } : {}),
+      ...(resumed ? { resumed } : {}),
       start: { id: 'new', kind, allowedErrors: 2, singleChoice: false, questions: QUESTIONS },
     },
   );
@@ -214,5 +216,15 @@ describe('QuizSession', () => {
     session.ownerKnown('u1');
     expect(session.getSnapshot().state?.ownerId).toBe('u1');
     expect(log).toEqual(['save answering 0', 'save answering 0', 'remove ']);
+  });
+
+  it('takes up an attempt handed over as it is, without looking it up again', async () => {
+    const first = setUp();
+    const kept = { ...first.session.getSnapshot().state!, id: 'kept', index: 1 };
+    const { session, log, settle } = setUp({ resumeAttemptId: 'kept', resumed: kept });
+    expect(session.getSnapshot().state).toMatchObject({ id: 'kept', index: 1 });
+    session.open();
+    await settle();
+    expect(log).toEqual(['save answering 1']);
   });
 });
