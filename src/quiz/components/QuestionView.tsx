@@ -25,6 +25,11 @@ export type QuestionAnswers = {
   onPress: (letter: AnswerType) => void;
   /** One letter only (radio) or several (checkbox), for screen readers. */
   selectionRole?: 'checkbox' | 'radio';
+  /**
+   * Whether the options say in words how each was judged; by default when the question has
+   * several right letters.
+   */
+  severalRight?: boolean;
 };
 
 type QuestionViewProps = {
@@ -75,7 +80,7 @@ export function QuestionView({
       {headerRow}
     </>
   );
-  const severalRight = rightLetters(question).length > 1;
+  const severalRight = answers.severalRight ?? rightLetters(question).length > 1;
   return (
     <QuestionScroll top={top} scrollRef={scrollRef} panel={panel}>
       <QuestionImage imgLink={question.img_link} />
