@@ -159,22 +159,7 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
           />
         ) : null}
       </QuestionView>
-      <View style={styles.buttons}>
-        <Button
-          variant={ButtonVariant.OUTLINE}
-          title={t('review.previous')}
-          disabled={currentQuestionIndex === 0}
-          onPress={() => setCurrentQuestionIndex((index) => Math.max(0, index - 1))}
-          style={styles.half}
-        />
-        <Button
-          variant={ButtonVariant.FILLED}
-          title={t('review.next')}
-          disabled={currentQuestionIndex >= total - 1}
-          onPress={() => setCurrentQuestionIndex((index) => Math.min(total - 1, index + 1))}
-          style={styles.half}
-        />
-      </View>
+      <ReviewMoves index={currentQuestionIndex} total={total} onMove={setCurrentQuestionIndex} />
       <QuitPopup
         visible={quitVisible}
         cancelText={t('review.continueReview')}
@@ -184,6 +169,35 @@ function Review({ selected, questions, timeOutMarks, verdicts: kept }: ReviewPro
           haptics.medium().catch(logHapticFailure);
           goHome();
         }}
+      />
+    </View>
+  );
+}
+
+type ReviewMovesProps = {
+  index: number;
+  total: number;
+  onMove: (move: (index: number) => number) => void;
+};
+
+/** Previous and Next, each disabled at its end of the quiz. */
+function ReviewMoves({ index, total, onMove }: ReviewMovesProps) {
+  const { t } = useLocalisation();
+  return (
+    <View style={styles.buttons}>
+      <Button
+        variant={ButtonVariant.OUTLINE}
+        title={t('review.previous')}
+        disabled={index === 0}
+        onPress={() => onMove((current) => Math.max(0, current - 1))}
+        style={styles.half}
+      />
+      <Button
+        variant={ButtonVariant.FILLED}
+        title={t('review.next')}
+        disabled={index >= total - 1}
+        onPress={() => onMove((current) => Math.min(total - 1, current + 1))}
+        style={styles.half}
       />
     </View>
   );
