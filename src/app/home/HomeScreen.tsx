@@ -12,7 +12,6 @@ import { AppConfig } from '../../config/AppConfig';
 import { palette } from '../../theme/palette';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
-  useBankIndex,
   useChanceOfPassing,
   useDrillQuestions,
   useDueQuestions,
@@ -121,8 +120,7 @@ function open(navigation: ReturnType<typeof useAppNavigation>, destination: Dest
  * never first say that nothing is due.
  */
 function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => void }) {
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(questionsList, categoriesList);
+  const bank = useQuestions().bankIndex;
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
   const drill = useDrillQuestions(bank);

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { MasteryLabel, useBankIndex, useMasteryBySubCategory } from '../../learning/screens';
+import { MasteryLabel, useMasteryBySubCategory } from '../../learning/screens';
 import type { MasteryCount } from '../../learning';
 import { useQuestions, useReloadMissingContent } from '../../quiz';
 import { LoadingView } from '../../ui/LoadingView';
@@ -73,11 +73,9 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
  * decides what a tap on a sub-category opens.
  */
 export function CategoryListScreen({ navigateToScreen, around: Around }: CategoryListScreenProps) {
-  const { categoriesList, questionsList, isReady } = useQuestions();
-  const bank = useBankIndex(
-    AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
-    categoriesList,
-  );
+  const questions = useQuestions();
+  const { categoriesList, isReady } = questions;
+  const bank = AppConfig.DISPLAY_LEARNING_TOOLS ? questions.bankIndex : null;
   const mastery = useMasteryBySubCategory(bank);
   const navigation = useAppNavigation();
   const { t } = useLocalisation();

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useDrillQuestions, useLearningFigures } from '../../learning/screens';
+import { useDrillQuestions, useLearningFigures } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { StatsPage } from './StatsPage';
@@ -17,11 +17,8 @@ import { useUserStats } from './useUserStats';
 export function StatsScreen() {
   const { t, language } = useLocalisation();
   const { stats, isLoading, failed, offline } = useUserStats(language);
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(
-    AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
-    categoriesList,
-  );
+  const { bankIndex } = useQuestions();
+  const bank = AppConfig.DISPLAY_LEARNING_TOOLS ? bankIndex : null;
   const learning = useLearningFigures(bank);
   const drill = useDrillQuestions(bank);
   const navigation = useAppNavigation();
