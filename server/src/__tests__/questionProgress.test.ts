@@ -132,11 +132,13 @@ for (const target of databaseTargets()) {
 
       it('tells a question left with nothing chosen from a wrong choice', async () => {
         const learner = await newLearner(server);
-        const [right, wrong, left] = answers(3, 1, 4);
-        const timedOut = { ...left, userChoice: '' };
+        // Questions 4 and 5 chosen (right, then wrong); 6 left when the time ran out.
+        const played = answers(3, 1, 4).map((answer) =>
+          answer.questionId === 6 ? { ...answer, userChoice: '' } : answer,
+        );
         const reply = await post(
           learner,
-          sessionRecord({ type: 'EXAM', answers: [right, wrong, timedOut], endedAt: at(-30_000) }),
+          sessionRecord({ type: 'EXAM', answers: played, endedAt: at(-30_000) }),
           'exam-1',
         );
         assert.equal(reply.status, 201);
