@@ -3,11 +3,11 @@ import type { ScreensBackend } from '../../../test/backendForScreens';
 import { startScriptedServer } from '../../../test/scriptedServer';
 import type { ScriptedServer } from '../../../test/scriptedServer';
 import { signInLearner } from '../../../test/signedInLearner';
+import { answersPerDay, localDayKey, streakDays } from '../studyPlan';
 import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
-import type { Question, UserSession } from '../../backend/types';
+import type { UserSession } from '../../backend/types';
 import type * as LearningModule from '..';
-import { answersPerDay, localDayKey, streakDays } from '../studyPlan';
 
 let server: ScreensBackend;
 let scripted: ScriptedServer;
@@ -15,6 +15,7 @@ let client: typeof BackendClientModule;
 let authClient: AuthClientModule.AuthClient;
 let learning: typeof LearningModule;
 let questionIds: (string | number)[] = [];
+type BankQuestion = { id: string | number } & Record<`answer_${'a' | 'b' | 'c' | 'd'}`, boolean>;
 /** The first questions of the bank, each with its right letters. */
 let graded: { id: string | number; right: string[] }[] = [];
 
@@ -42,7 +43,7 @@ beforeEach(async () => {
   if (questionIds.length === 0) {
     const bank = (await client.fetchQuestions('fr')) as { id: string | number }[];
     questionIds = bank.slice(0, 3).map((question) => question.id);
-    graded = (bank as Question[]).slice(0, 3).map((question) => ({
+    graded = (bank as BankQuestion[]).slice(0, 3).map((question) => ({
       id: question.id,
       right: (['a', 'b', 'c', 'd'] as const).filter((letter) => question[`answer_${letter}`]),
     }));
