@@ -94,7 +94,7 @@ const SCREEN_PLATFORM_RULE = {
  * (the haptics and analytics facilities are the screens' own). Delete each line as its screen
  * moves onto its area's hooks.
  */
-const SCREENS_WITH_SERVICES = ['src/quiz/QuizzScreen.tsx'];
+const SCREENS_WITH_SERVICES = [];
 // END TEMPORARY
 
 /**

@@ -12,7 +12,6 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import type { Accommodation, Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
-import { randomId } from '../platform/randomId';
 import { hasFeedback, isOpen } from './attempt/attemptReducer';
 import { choiceOf } from './attempt/grade';
 import type { AttemptState } from './attempt/types';
@@ -77,12 +76,10 @@ const nowText = () => new Date().toISOString();
  */
 export function QuizzScreen(props: QuizzScreenProps) {
   const navigation = useAppNavigation();
-  const [id] = useState(() => randomId.randomUUID());
   const session = useQuizSession({
     ...(props.resumeAttemptId ? { resumeAttemptId: props.resumeAttemptId } : {}),
     ...(props.resumedAttempt ? { resumed: props.resumedAttempt } : {}),
     start: {
-      id,
       kind: props.sessionType,
       allowedErrors: props.allowedErrors ?? AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
       singleChoice: AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAuthState } from '../../accounts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { haptics } from '../../platform/haptics';
+import { randomId } from '../../platform/randomId';
 import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from '../handleLastQuestion';
 import type { LastQuestionOutcome } from '../handleLastQuestion';
 import { openAttemptStore } from '../openAttemptStore';
@@ -37,38 +38,46 @@ export type QuizSessionView = QuizSessionSnapshot & { dispatch: (event: SessionE
  * navigator. `start` is read once: a list that changes while the screen is open leaves the
  * quiz as it began.
  */
-export function useQuizSession(start: Omit<QuizSessionStart, 'ownerId'>): QuizSessionView {
+/** What the screen gives: the session's start, the new attempt's id drawn here when it has none. */
+export type QuizSessionRequest = Omit<QuizSessionStart, 'ownerId' | 'start'> & {
+  start: Omit<QuizSessionStart['start'], 'id'> & { id?: string };
+};
+
+export function useQuizSession(request: QuizSessionRequest): QuizSessionView {
   const { authState } = useAuthState();
   const ownerId = authState.userId ?? '';
   const navigation = useAppNavigation();
   const navigationNow = useRef(navigation);
   navigationNow.current = navigation;
-  const [session] = useState(
-    () =>
-      new QuizSession(
-        {
-          attempts: openAttemptStore,
-          record: handleLastQuestion,
-          openResult: (outcome: LastQuestionOutcome) =>
-            // The result takes the quiz's place: back from it never returns to a finished quiz.
-            navigationNow.current.replace(outcome.route, outcome.params),
-          showReviewPrompt: reviewPrompt.show,
-          feedback,
-          now: () => new Date().toISOString(),
-          setTimer: (run, ms) => setTimeout(run, ms),
-          clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
-          resultDelayMs: RESULT_DELAY_WITH_PROMPT_MS,
-        },
-        { ...start, ownerId },
-      ),
-  );
+  const [session] = useState(() => {
+    const start: Omit<QuizSessionStart, 'ownerId'> = {
+      ...request,
+      start: { ...request.start, id: request.start.id ?? randomId.randomUUID() },
+    };
+    return new QuizSession(
+      {
+        attempts: openAttemptStore,
+        record: handleLastQuestion,
+        openResult: (outcome: LastQuestionOutcome) =>
+          // The result takes the quiz's place: back from it never returns to a finished quiz.
+          navigationNow.current.replace(outcome.route, outcome.params),
+        showReviewPrompt: reviewPrompt.show,
+        feedback,
+        now: () => new Date().toISOString(),
+        setTimer: (run, ms) => setTimeout(run, ms),
+        clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+        resultDelayMs: RESULT_DELAY_WITH_PROMPT_MS,
+      },
+      { ...start, ownerId },
+    );
+  });
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
   useEffect(() => {
     session.open();
     return () => session.close();
   }, [session]);
   useEffect(() => session.ownerKnown(ownerId), [session, ownerId]);
-  const { questions } = start.start;
+  const { questions } = request.start;
   useEffect(() => session.questionsArrived(questions), [session, questions]);
   return { ...snapshot, dispatch: session.dispatch } as QuizSessionView;
 }
