@@ -486,6 +486,14 @@ export default tseslint.config(
     },
   },
   {
+    // A function longer than a screenful does several things; split it along its steps.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // A test that reaches past the end of a list it built should fail loudly, which `!` does.
     files: ['**/__tests__/**', 'e2e/**', 'test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
