@@ -94,7 +94,7 @@ const SCREEN_PLATFORM_RULE = {
  * (the haptics and analytics facilities are the screens' own). Delete each line as its screen
  * moves onto its area's hooks.
  */
-const SCREENS_WITH_SERVICES = ['src/quiz/QuizzScreen.tsx'];
+const SCREENS_WITH_SERVICES = [];
 // END TEMPORARY
 
 /**
@@ -426,6 +426,72 @@ export default tseslint.config(
     ignores: ['src/**/__tests__/**'],
     plugins: { local: localRules },
     rules: { 'local/use-file-holds-hook': 'error' },
+  },
+  {
+    // Boundary rules of the quiz area. A question list goes backend -> BankStore -> hook ->
+    // screen: only the bank's loader fetches the lists, and only the provider holds the store.
+    // A tapped answer goes screen -> session -> reducer -> grade -> outbox: screens and their
+    // parts dispatch to the session and never save, record or post themselves. (The rule's
+    // typescript-eslint twin, so that these add to the layers' own import rules.)
+    files: ['src/**/*Screen.tsx', 'src/**/components/**/*.tsx', 'src/app/home/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '../backend/BackendClient',
+              importNames: ['fetchQuestions', 'fetchDailyQuestions', 'fetchCategories'],
+              message: 'The question lists come from the bank: read them with useQuestions().',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/quiz/bank/*', './bank/*', '../bank/*'],
+              message: 'The bank is read through useQuestions(); only QuestionsProvider holds it.',
+            },
+            {
+              group: [
+                '**/openAttemptStore',
+                '**/sessionOutbox',
+                '**/handleLastQuestion',
+                '**/finishedAttemptStore',
+              ],
+              message:
+                'A quiz screen dispatches to its session (useQuizSession), which saves and records.',
+            },
+            {
+              group: ['**/attempt/attemptReducer'],
+              importNames: ['attemptReducer', 'startAttempt'],
+              message:
+                'A quiz screen dispatches to its session (useQuizSession), not to the reducer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The bank and the session are plain stores: no React, and nothing above them.
+    files: ['src/quiz/bank/BankStore.ts', 'src/quiz/attempt/QuizSession.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'],
+          patterns: ['**/*Provider', '**/*Screen', '**/use*', '**/components/*'],
+        },
+      ],
+    },
+  },
+  {
+    // A function longer than a screenful does several things; split it along its steps.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
+    },
   },
   {
     // A test that reaches past the end of a list it built should fail loudly, which `!` does.

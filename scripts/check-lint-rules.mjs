@@ -12,6 +12,24 @@ async function ruleIds(filePath, code) {
   return result.messages.map((message) => message.ruleId);
 }
 
+/**
+ * A function of `lines` counted lines, braces included, and a blank line and a comment in its
+ * body that the limit does not count.
+ */
+function functionOfLines(lines) {
+  const sums = Array.from({ length: lines - 4 }, (_, i) => `  total += ${i};`);
+  return [
+    'export function probe(): number {',
+    '  let total = 0;',
+    '',
+    '  // Not counted.',
+    ...sums,
+    '  return total;',
+    '}',
+    '',
+  ].join('\n');
+}
+
 const cases = [
   {
     rule: 'the root uses an area only through index.ts and screens.ts',
@@ -75,6 +93,13 @@ const cases = [
     bad: 'const REQUESTS = { send: () => undefined };\nexport function useProbeRequests() {\n  return REQUESTS;\n}\n',
     good: "import { useState } from 'react';\nexport function useProbeRequests() {\n  return useState(0);\n}\n",
     ruleId: 'local/use-file-holds-hook',
+  },
+  {
+    rule: 'no function in src is over 120 lines',
+    filePath: 'src/learning/probe.ts',
+    bad: functionOfLines(121),
+    good: functionOfLines(120),
+    ruleId: 'max-lines-per-function',
   },
 ];
 

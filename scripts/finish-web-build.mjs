@@ -19,17 +19,10 @@ if (!dir || (option && option !== '--compress-only')) {
 // The benchmark's small apps are sent as the app is, but have no worker or chunk of their own.
 const compressOnly = option === '--compress-only';
 
-/** The backend's paths: the worker never answers them with the page. */
-const API_PATHS = [
-  /^\/\.netlify\//,
-  /^\/auth\//,
-  /^\/images\//,
-  /^\/site/,
-  /^\/health/,
-  /^\/dev/,
-  /^\/ingest/,
-  /^\/openapi\.json/,
-];
+/** The backend's paths (the list its web serving spares too): the worker never answers them with the page. */
+const API_PATHS = JSON.parse(
+  readFileSync(new URL('../server/src/http/apiPaths.json', import.meta.url), 'utf8'),
+).map((prefix) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
 /** Pictures kept once seen; the oldest go past this many, and all of them when storage runs out. */
 const PICTURES_KEPT = 400;
 const COMPRESSIBLE = new Set([

@@ -13,6 +13,7 @@ import { createLocalisation, en, fr, LocalisationProvider } from '../src/i18n';
 import type { Language, LocalisationInstance } from '../src/i18n';
 import { ReviewPromptHost } from '../src/quiz/components/ReviewPromptHost';
 import { QuestionsContext } from '../src/quiz/QuestionsProvider';
+import { indexBank } from '../src/learning/engine';
 import { settleTabs } from './settleTabs';
 import type { QuestionsState } from '../src/quiz/QuestionsProvider';
 import * as storage from '../src/storage';
@@ -52,7 +53,7 @@ export async function storeSignedInLearner(
 }
 
 function emptyQuestions(overrides: Partial<QuestionsState>): QuestionsState {
-  return {
+  const lists = {
     questionsList: undefined,
     dailyQuestionsList: undefined,
     categoriesList: undefined,
@@ -62,6 +63,14 @@ function emptyQuestions(overrides: Partial<QuestionsState>): QuestionsState {
     setCategoriesList: () => undefined,
     ...overrides,
   };
+  // Laid out from the lists given, as the bank does.
+  const bankIndex =
+    overrides.bankIndex !== undefined
+      ? overrides.bankIndex
+      : lists.questionsList?.length
+        ? indexBank(lists.questionsList, lists.categoriesList ?? [])
+        : null;
+  return { ...lists, bankIndex };
 }
 
 export type RenderScreenOptions<R extends RouteName> = {

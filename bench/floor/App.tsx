@@ -19,6 +19,7 @@ import * as Device from 'expo-device';
 import { Image as ExpoImage } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import i18next from 'i18next';
+import MiniSearch from 'minisearch';
 import PostHog from 'posthog-js-lite';
 import { I18nextProvider } from 'react-i18next';
 import { useController, useForm } from 'react-hook-form';
@@ -47,8 +48,6 @@ import { BarChart, yAxisSides } from 'react-native-gifted-charts';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fsrs } from 'ts-fsrs';
 import { Workbox } from 'workbox-window';
-import { z } from 'zod';
-import * as zm from 'zod/mini';
 
 // The floor of the web bundle benchmark: Expo's blank app importing, the way the app does, every
 // library the app's web build carries, and using none of them. What the app weighs above this
@@ -76,6 +75,7 @@ const LIBRARIES: unknown[] = [
   ExpoImage,
   StatusBar,
   i18next,
+  MiniSearch,
   PostHog,
   I18nextProvider,
   useController,
@@ -104,8 +104,6 @@ const LIBRARIES: unknown[] = [
   useSafeAreaInsets,
   fsrs,
   Workbox,
-  z,
-  zm,
 ];
 
 export default function App() {

@@ -9,6 +9,7 @@ import {
   continueButton,
   fetchBank,
   newLearner,
+  openExam,
   option,
   postSession,
   rightLetters,
@@ -70,7 +71,7 @@ export async function seasonedLearnerState(browser: Browser, url: string): Promi
       if (Date.now() > deadline) throw new Error('the learner record was not kept on the device');
       await page.waitForTimeout(100);
     }
-    await page.getByRole('button', { name: /^Mode examen\./ }).click();
+    await openExam(page);
     for (let index = 1; index <= 5; index++) {
       await shown(page, `Question ${index}/${EXAM_LENGTH}`).waitFor();
       await option(page, 'a').click();

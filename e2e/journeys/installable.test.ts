@@ -11,7 +11,7 @@ import { offlineCopyKey } from '../../src/storage/keys';
 import { waitForBulkEntry } from '../support/bulkStore';
 import { phonePage } from '../support/chromium';
 import { journeyRig } from '../support/journeyRig';
-import { newLearner, shown } from '../support/learner';
+import { fetchCategories, newLearner, shown, subCategoryRow } from '../support/learner';
 import { serveWebBuild } from '../support/staticServer';
 import type { StaticServer } from '../support/staticServer';
 
@@ -131,6 +131,51 @@ describe('the installable web app', () => {
     }
     assert.deepEqual([...errors, ...second.errors], []);
     await second.context.close();
+  });
+
+  test('a course sheet opened once reads offline, its picture kept by the worker', async () => {
+    const categories = await fetchCategories();
+    const subCategory = categories[0]?.sub_categories?.[0];
+    assert.ok(subCategory?.course_img_link, 'the first sub-category has a course sheet');
+    const web = await serve(WEB_DIR);
+    const { context, page, errors } = await phonePage(rig.browser, undefined, 'allow');
+    await newLearner(page, web.url, 'sheet-offline');
+    await waitForBulkEntry(page, offlineCopyKey('categories', 'fr').key);
+    await workerInstalled(page);
+    const openSheet = async () => {
+      await page.getByText('Cours', { exact: true }).click();
+      await subCategoryRow(page, subCategory.name).click();
+      const sheet = page.getByRole('img', { name: subCategory.name });
+      await sheet.waitFor();
+      await page.getByLabel('Veuillez patienter').waitFor({ state: 'detached' });
+      return sheet;
+    };
+    await openSheet();
+    const kept = (await page.evaluate(
+      `caches.open('pictures').then((cache) => cache.keys()).then((keys) => keys.map((k) => k.url))`,
+    )) as string[];
+    assert.ok(kept.includes(subCategory.course_img_link), `kept: ${kept.join(', ')}`);
+
+    const failedPictures: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url() === subCategory.course_img_link) failedPictures.push(request.url());
+    });
+    await context.setOffline(true);
+    await rig.backend.stop();
+    try {
+      await page.goto(web.url);
+      await shown(page, 'Bonjour,').waitFor();
+      const sheet = await openSheet();
+      const box = await sheet.boundingBox();
+      // Its height comes from the picture itself once it has loaded: the size query fails offline.
+      assert.ok(box && box.height > 100, `sheet drawn at ${box?.width} × ${box?.height}`);
+      assert.deepEqual(failedPictures, []);
+    } finally {
+      await context.setOffline(false);
+      await rig.backend.start();
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   test('a new build served under the old one shows the update notice, which reloads into it', async () => {

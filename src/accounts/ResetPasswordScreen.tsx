@@ -1,98 +1,35 @@
-import { useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useForm } from 'react-hook-form';
 
-import { useAnalytics } from '../analytics/AnalyticsProvider';
-import type { RootStackParamList } from '../navigation/routes';
-import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useLocalisation } from '../i18n';
-import type { AnalyticsProperties } from '../platform/analytics';
 import { BusyIndicator } from './components/BusyIndicator';
 import { SubmitButton } from './components/SubmitButton';
 import { OTPInput } from './components/OTPInput';
 import { TextInputWithLabel } from './components/TextInputWithLabel';
-import { recoveryFailure } from './recoveryFailure';
 import { formatCountdown } from './resendTimer';
 import { FormShell } from '../ui/FormShell';
-import { useResetPassword } from './usePasswordRecovery';
-import { useResendTimer } from './useResendTimer';
+import { useResetPasswordSteps } from './useResetPasswordSteps';
 import { createThemedStyles } from '../ui/theme';
 import { leading, typeScale } from '../theme/typography';
 import { Text } from '../ui/Text';
 
 const CODE_LENGTH = 5;
 
-type Step = 'code' | 'reset';
-type ResetForm = { password: string; confirmPassword: string };
-
 export function ResetPasswordScreen() {
   const styles = useStyles();
   const { t } = useLocalisation();
-  const navigation = useAppNavigation();
-  const analytics = useAnalytics();
-  const route = useRoute<RouteProp<RootStackParamList, 'ResetPasswordScreen'>>();
-  const email = route.params?.email ?? '';
-
-  const resetPassword = useResetPassword();
-  const { secondsLeft, resend, isPending: resending } = useResendTimer(email);
-  const busy = resending || resetPassword.isPending;
-  const [step, setStep] = useState<Step>('code');
-  const [code, setCode] = useState('');
-
   const {
+    step,
+    code,
+    setCode,
+    onCodeComplete,
+    secondsLeft,
+    busy,
+    onBack,
+    onResend,
     control,
-    handleSubmit,
-    setError,
-    formState: { errors },
-  } = useForm<ResetForm>({ defaultValues: { password: '', confirmPassword: '' } });
-
-  const onBack = () => {
-    if (step === 'code') {
-      navigation.goBack();
-    } else {
-      setCode('');
-      setStep('code');
-    }
-  };
-
-  const onResend = async () => {
-    if (busy) return;
-    await resend();
-  };
-
-  const onResetPassword = async ({ password, confirmPassword }: ResetForm) => {
-    if (password !== confirmPassword) {
-      setError('confirmPassword', {
-        type: 'mismatch',
-        message: t('resetPassword.passwordMismatch'),
-      });
-      return;
-    }
-    try {
-      const failure = recoveryFailure(await resetPassword.mutateAsync({ email, password, code }));
-      if (!failure) {
-        analytics.capture('Reset password success', { email });
-        navigation.navigate('SignInScreen', { email });
-      } else if (failure.errorCode === 'INVALID_TOKEN') {
-        analytics.capture('Reset password failed - Invalid token', { email });
-        setError('confirmPassword', { type: 'service', message: t('resetPassword.invalidToken') });
-      } else {
-        setError('confirmPassword', { type: 'service', message: t('resetPassword.resetFailed') });
-        analytics.capture('Reset password failed', {
-          email,
-          // The whole refusal travels with its fields; the analytics service keeps nested JSON.
-          error: failure.details as unknown as AnalyticsProperties[string],
-        });
-      }
-    } catch (error) {
-      console.error('Unexpected error in onResetPassword:', error);
-      setError('password', { type: 'service', message: t('resetPassword.unexpectedError') });
-    }
-  };
-
-  const submit = handleSubmit(onResetPassword);
+    errors,
+    submit,
+  } = useResetPasswordSteps();
 
   return (
     <FormShell
@@ -121,7 +58,7 @@ export function ResetPasswordScreen() {
             code={code}
             onCodeChange={setCode}
             numberOfBoxes={CODE_LENGTH}
-            onComplete={() => setStep('reset')}
+            onComplete={onCodeComplete}
           />
           <View style={styles.resend}>
             {secondsLeft > 0 ? (

@@ -319,8 +319,6 @@ export type CreateUserSessionOptions = {
    * them, without which the exam is recorded but does not rank.
    */
   examDraw?: string;
-  /** Told how the request ended, beside the result, for callers that tell failures apart. */
-  onOutcome?: (outcome: Outcome<UserSessionAnswerBody | null>) => void;
 };
 
 // A successful answer is the session count (the backend has taken the quiz); a failure status
@@ -328,7 +326,7 @@ export type CreateUserSessionOptions = {
 /** Records a finished quiz, with how the request ended (the outbox keeps what was not taken). */
 export async function createUserSessionWithStatus(
   session: UserSession,
-  { idempotencyKey, examDraw }: Pick<CreateUserSessionOptions, 'idempotencyKey' | 'examDraw'> = {},
+  { idempotencyKey, examDraw }: CreateUserSessionOptions = {},
 ): Promise<Outcome<UserSessionAnswerBody | null>> {
   const headers: HeaderMap = {};
   if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
@@ -363,11 +361,9 @@ export async function createUserSessionWithStatus(
 /** Records a finished quiz. Gives the backend's answer, or null when nothing was recorded. */
 export async function createUserSession(
   session: UserSession,
-  { idempotencyKey, examDraw, onOutcome }: CreateUserSessionOptions = {},
+  options: CreateUserSessionOptions = {},
 ): Promise<UserSessionAnswerBody | null> {
-  const outcome = await createUserSessionWithStatus(session, { idempotencyKey, examDraw });
-  onOutcome?.(outcome);
-  return outcome.value;
+  return (await createUserSessionWithStatus(session, options)).value;
 }
 
 // --- Reads that hand a failure status body over as the backend sent it. ----------------------

@@ -4,7 +4,6 @@ import { useLocalisation } from '../i18n';
 import { localNotifications } from '../platform/localNotifications';
 import { useQuestions } from '../quiz';
 import { reminderBody } from './components/planTexts';
-import { useBankIndex } from './learnerRecordHooks';
 import { learningClockOffset, learningNow } from './learningClock';
 import { nextReminder } from './studyPlan';
 import { scheduleStudyReminder } from './studyReminder';
@@ -17,8 +16,7 @@ import { useStudyProgress } from './useStudyProgress';
  */
 export function StudyReminderScheduler() {
   const { t } = useLocalisation();
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(questionsList, categoriesList);
+  const bank = useQuestions().bankIndex;
   const progress = useStudyProgress(bank);
   const { ready, reminderTime, examDate, goal, done, tomorrow } = progress;
   const goalCount = goal.kind === 'goal' ? goal.goal : -1;

@@ -204,24 +204,76 @@ export function estimateQuestions(
   now: number = latestAnswer(model),
   difficulty?: ReadonlyMap<string, number>,
 ): QuestionEstimate {
-  const { ids, subOf, categoryOf } = bank;
+  const n = bank.ids.length;
+  const states = statesInBank(model, bank);
+  const firsts = countFirstAnswers(bank, states, difficulty);
+  const { neverSeen, unaided, categorySpread } = unaidedLevels(bank, states, firsts);
+  const forms = currentForms(model, bank, states, firsts, neverSeen, unaided, now);
+
+  const chances = new Float64Array(n);
+  const recall = new Float64Array(n);
+  const recalled = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    unaided[i] = (unaided[i] as number) + (forms[slotOf(bank, i)] as number);
+    const guess = sigmoid(unaided[i] as number);
+    const state = states[i];
+    if (!state) {
+      chances[i] = guess;
+      continue;
+    }
+    const card = state.memory ?? state.card;
+    const r = card ? recallAt(card, now) : UNKNOWN_RECALL;
+    const h = recalledRate(state, guess, false);
+    recall[i] = r;
+    recalled[i] = h;
+    chances[i] = r * h + (1 - r) * guess;
+  }
+  const daysAway = Math.max(0, now - firsts.lastAt) / DAY_MS;
+  const drift = DRIFT_SPREAD ** 2 + DRIFT_PER_DAY * daysAway;
+  const overallSpread = Math.sqrt(logitVariance(firsts.overall) + drift);
+  return { chances, unaided, recall, recalled, categorySpread, overallSpread };
+}
+
+type States = ReturnType<typeof statesInBank>;
+
+/** A question's category slot: slot 0 holds the questions in no category. */
+const slotOf = (bank: BankIndex, i: number) => (bank.categoryOf[i] as number) + 1;
+
+/** The learner's first answers, counted overall, per category slot and per sub-category. */
+type FirstAnswers = {
+  overall: Rate;
+  catFirst: Float64Array;
+  catRight: Float64Array;
+  subFirst: Float64Array;
+  subRight: Float64Array;
+  /** The latest answer of any kind, overall and per category slot. */
+  lastAt: number;
+  catLastAt: Float64Array;
+  /** The population's rate of each question, in log-odds (NaN where none is given). */
+  populationAt: Float64Array;
+  /** First answers to questions with a population rate, overall and per category slot. */
+  againstPopulation: Residual[];
+  againstPopulationIn: Residual[][];
+};
+
+function countFirstAnswers(
+  bank: BankIndex,
+  states: States,
+  difficulty: ReadonlyMap<string, number> | undefined,
+): FirstAnswers {
+  const { ids, subOf } = bank;
   const n = ids.length;
   const categories = bank.categoryNames.length + 1;
   const subs = bank.subCategoryIds.length;
-  // Slot 0 holds the questions in no category.
-  const slot = (i: number) => (categoryOf[i] as number) + 1;
   const catFirst = new Float64Array(categories);
   const catRight = new Float64Array(categories);
   const catLastAt = new Float64Array(categories);
   const subFirst = new Float64Array(subs);
   const subRight = new Float64Array(subs);
-  const states = statesInBank(model, bank);
   let first = 0;
   let right = 0;
   let lastAt = 0;
-  // The population's rate of each question, in log-odds (NaN where none is given).
   const populationAt = new Float64Array(n).fill(Number.NaN);
-  // First answers to questions with a population rate, overall and per category slot.
   const againstPopulation: Residual[] = [];
   const againstPopulationIn: Residual[][] = Array.from({ length: categories }, () => []);
   for (let i = 0; i < n; i++) {
@@ -233,7 +285,7 @@ export function estimateQuestions(
     const state = states[i];
     if (!state) continue;
     lastAt = Math.max(lastAt, state.lastAt);
-    const c = slot(i);
+    const c = slotOf(bank, i);
     catLastAt[c] = Math.max(catLastAt[c] as number, state.lastAt);
     if (state.firstCorrect === null) continue;
     const r = state.firstCorrect ? 1 : 0;
@@ -255,8 +307,31 @@ export function estimateQuestions(
     subFirst[s] = (subFirst[s] as number) + 1;
     subRight[s] = (subRight[s] as number) + r;
   }
-  const overall: Rate = { right, answers: first, prior: OVERALL_PRIOR, toward: PRIOR_RATE };
-  const overallRate = rateOf(overall);
+  return {
+    overall: { right, answers: first, prior: OVERALL_PRIOR, toward: PRIOR_RATE },
+    catFirst,
+    catRight,
+    subFirst,
+    subRight,
+    lastAt,
+    catLastAt,
+    populationAt,
+    againstPopulation,
+    againstPopulationIn,
+  };
+}
+
+/**
+ * Each question's chance unaided, in log-odds: `neverSeen` before any answer of its own,
+ * `unaided` after its own first answer (before the current form); and each category slot's
+ * spread.
+ */
+function unaidedLevels(bank: BankIndex, states: States, firsts: FirstAnswers) {
+  const { subOf } = bank;
+  const n = bank.ids.length;
+  const categories = bank.categoryNames.length + 1;
+  const { catFirst, catRight, subFirst, subRight, populationAt } = firsts;
+  const overallRate = rateOf(firsts.overall);
   const catRate = new Float64Array(categories);
   const categorySpread = new Float64Array(categories);
   for (let c = 0; c < categories; c++) {
@@ -266,12 +341,12 @@ export function estimateQuestions(
     catRate[c] = rateOf(rate);
     categorySpread[c] = Math.sqrt(logitVariance(rate));
   }
-  const subRate = new Float64Array(subs).fill(-1);
+  const subRate = new Float64Array(bank.subCategoryIds.length).fill(-1);
   // Where the learner stands against learners in general, in log-odds, overall then per
   // category: read from their first answers to questions the population's rate is known for,
   // each level leaning on the one above, and a category never practised starting lower.
-  const aheadOverall = fittedShift(againstPopulation, 0, POPULATION_SPREAD);
-  const aheadIn = againstPopulationIn.map((list, c) =>
+  const aheadOverall = fittedShift(firsts.againstPopulation, 0, POPULATION_SPREAD);
+  const aheadIn = firsts.againstPopulationIn.map((list, c) =>
     fittedShift(
       list,
       catFirst[c] ? aheadOverall : aheadOverall - UNPRACTISED_DROP,
@@ -288,12 +363,12 @@ export function estimateQuestions(
         right: subRight[s] as number,
         answers: subFirst[s] as number,
         prior: SUB_CATEGORY_PRIOR,
-        toward: catRate[slot(i)] as number,
+        toward: catRate[slotOf(bank, i)] as number,
       });
     }
     const population = populationAt[i] as number;
     if (Number.isNaN(population)) return logit(subRate[s] as number);
-    return population + (aheadIn[slot(i)] as number);
+    return population + (aheadIn[slotOf(bank, i)] as number);
   };
   for (let i = 0; i < n; i++) {
     const value = unaidedAt(i);
@@ -305,18 +380,35 @@ export function estimateQuestions(
         ? value
         : logit(((own ? 1 : 0) + FIRST_ANSWER_PRIOR * sigmoid(value)) / (1 + FIRST_ANSWER_PRIOR));
   }
+  return { neverSeen, unaided, categorySpread };
+}
 
-  // A question's chance when recalled, from its last two answers (`before`: all but the latest):
-  // what is recalled is what was learnt last, the correction of a mistake included.
-  const recalledRate = (state: QuestionState, guess: number, before: boolean) => {
-    const verdicts = before ? state.recent.slice(0, -1) : state.recent;
-    const right = verdicts.filter(Boolean).length;
-    const toward = 1 - (1 - guess) * (1 - RECALL_GAIN);
-    return (right + QUESTION_PRIOR * toward) / (verdicts.length + QUESTION_PRIOR);
-  };
+/**
+ * A question's chance when recalled, from its last two answers (`before`: all but the latest):
+ * what is recalled is what was learnt last, the correction of a mistake included.
+ */
+function recalledRate(state: QuestionState, guess: number, before: boolean): number {
+  const verdicts = before ? state.recent.slice(0, -1) : state.recent;
+  const right = verdicts.filter(Boolean).length;
+  const toward = 1 - (1 - guess) * (1 - RECALL_GAIN);
+  return (right + QUESTION_PRIOR * toward) / (verdicts.length + QUESTION_PRIOR);
+}
 
-  // The current form: how the latest answers went against what was expected of them when they
-  // were given (each question's latest answer only, whose recall then is known).
+/**
+ * The current form per category slot, in log-odds: how the latest answers went against what was
+ * expected of them when they were given (each question's latest answer only, whose recall then
+ * is known), faded with the days since the category was last practised.
+ */
+function currentForms(
+  model: LearnerModel,
+  bank: BankIndex,
+  states: States,
+  firsts: FirstAnswers,
+  neverSeen: Float64Array,
+  unaided: Float64Array,
+  now: number,
+): number[] {
+  const categories = bank.categoryNames.length + 1;
   const residuals: Residual[] = [];
   const byCategory: Residual[][] = Array.from({ length: categories }, () => []);
   let recency = 1;
@@ -337,40 +429,17 @@ export function estimateQuestions(
       recalled: first ? 0 : recalledRate(state, sigmoid(base), true),
     };
     residuals.push(residual);
-    byCategory[slot(i)]?.push(residual);
+    byCategory[slotOf(bank, i)]?.push(residual);
     recency *= RECENT_DECAY;
   }
   const overallForm = fittedShift(residuals, 0, FORM_SPREAD);
   // A category never practised has had no share in the form the others show.
-  const forms = byCategory.map((list, c) => {
-    if (!catFirst[c]) return 0;
+  return byCategory.map((list, c) => {
+    if (!firsts.catFirst[c]) return 0;
     const form = list.length ? fittedShift(list, overallForm, CATEGORY_FORM_SPREAD) : overallForm;
-    const away = Math.max(0, now - (catLastAt[c] as number)) / DAY_MS;
+    const away = Math.max(0, now - (firsts.catLastAt[c] as number)) / DAY_MS;
     return form - AWAY_DROP * Math.log1p(away / AWAY_SCALE);
   });
-
-  const chances = new Float64Array(n);
-  const recall = new Float64Array(n);
-  const recalled = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    unaided[i] = (unaided[i] as number) + (forms[slot(i)] as number);
-    const guess = sigmoid(unaided[i] as number);
-    const state = states[i];
-    if (!state) {
-      chances[i] = guess;
-      continue;
-    }
-    const card = state.memory ?? state.card;
-    const r = card ? recallAt(card, now) : UNKNOWN_RECALL;
-    const h = recalledRate(state, guess, false);
-    recall[i] = r;
-    recalled[i] = h;
-    chances[i] = r * h + (1 - r) * guess;
-  }
-  const daysAway = Math.max(0, now - lastAt) / DAY_MS;
-  const drift = DRIFT_SPREAD ** 2 + DRIFT_PER_DAY * daysAway;
-  const overallSpread = Math.sqrt(logitVariance(overall) + drift);
-  return { chances, unaided, recall, recalled, categorySpread, overallSpread };
 }
 
 /** Each bank question's chance of a right answer at `now`, by position in the bank. */

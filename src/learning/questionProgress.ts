@@ -36,10 +36,23 @@ function cursorOf(item: unknown): string | null {
 }
 
 /**
+ * Whether the backend says nothing was chosen. A backend that does not say (an older one, another
+ * maker's) or says it otherwise than `true` leaves the answer read as chosen, as before; a right
+ * answer cannot be one left with nothing chosen.
+ */
+function nothingChosenOf(item: unknown, isCorrect: boolean): boolean {
+  if (isCorrect || typeof item !== 'object' || item === null || !('nothingChosen' in item)) {
+    return false;
+  }
+  return item.nothingChosen === true;
+}
+
+/**
  * Reads one page of `users/question-progress`: a list of
- * `{ attemptKey, questionId, answeredAt, isCorrect, cursor }`. An item that is not such a record (a
- * missing field, a time that is not one, an empty or oversized key) is left out on its own; a
- * body that is not a list gives an empty page with every part of it rejected. Never throws.
+ * `{ attemptKey, questionId, answeredAt, isCorrect, nothingChosen, cursor }`, the last two
+ * optional. An item that is not such a record (a missing field, a time that is not one, an empty
+ * or oversized key) is left out on its own; a body that is not a list gives an empty page with
+ * every part of it rejected. Never throws.
  */
 export function parseQuestionProgressPage(body: unknown): QuestionProgressPage {
   if (!Array.isArray(body)) {
@@ -55,12 +68,14 @@ export function parseQuestionProgressPage(body: unknown): QuestionProgressPage {
     const at = Date.parse(parsed.data.answeredAt);
     if (!key || key.length > MAX_KEY_LENGTH || !id || id.length > MAX_QUESTION_ID_LENGTH) continue;
     if (!Number.isFinite(at) || at < 0) continue;
-    answers.push({
+    const answer: RecordedAnswer = {
       attemptKey: key,
       questionId: id,
       answeredAt: at,
       isCorrect: parsed.data.isCorrect,
-    });
+    };
+    if (nothingChosenOf(item, answer.isCorrect)) answer.nothingChosen = true;
+    answers.push(answer);
     if (!latest || at > latest.at) latest = { at, text: parsed.data.answeredAt };
   }
   return {

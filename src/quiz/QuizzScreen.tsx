@@ -1,51 +1,32 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ScrollView } from 'react-native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthState } from '../accounts';
-import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import type { AnswerType, SessionType } from './types';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { textOf } from '../backend/recordFields';
 import type { Accommodation, Question } from '../backend/types';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
-import { randomId } from '../platform/randomId';
-import {
-  attemptReducer,
-  hasFeedback,
-  isOpen,
-  startAttempt,
-  TIME_UP_NOTICE_MS,
-} from './attempt/attemptReducer';
-import { choiceOf, rightLetters } from './attempt/grade';
+import { hasFeedback, isOpen } from './attempt/attemptReducer';
+import { choiceOf } from './attempt/grade';
 import type { AttemptState } from './attempt/types';
-import { AnswerBlock } from './components/AnswerBlock';
+import type { SessionEvent } from './attempt/QuizSession';
+import { useQuizSession } from './attempt/useQuizSession';
 import { ContinueButton } from './components/ContinueButton';
 import { EmptyQuiz } from './components/EmptyQuiz';
-import { ProgressBar } from './components/ProgressBar';
-import { QuestionHeader } from './components/QuestionHeader';
-import { QuestionImage } from './components/QuestionImage';
-import { QuestionScroll } from './components/QuestionScroll';
-import { QuestionActions } from './questionActions';
+import { QuestionView } from './components/QuestionView';
 import { QuitPopup } from './components/QuitPopup';
 import { ReadAloudButton } from './components/ReadAloudButton';
+import { QuestionActions } from './questionActions';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
-import { handleLastQuestion, RESULT_DELAY_WITH_PROMPT_MS } from './handleLastQuestion';
-import { openAttemptStore } from './openAttemptStore';
-import { reviewPrompt } from './reviewPromptHost';
-import { useStoredAttempt } from './resume/useStoredAttempt';
 import { CountdownAnnouncer } from './exam/CountdownAnnouncer';
-import { playSound } from './sounds';
 import { LoadingView } from '../ui/LoadingView';
 import { createThemedStyles } from '../ui/theme';
-import { leading, typeScale } from '../theme/typography';
-import { Text } from '../ui/Text';
 
 /** What a countdown plugged into the screen receives. */
 export type QuizTimerSlot = {
@@ -75,15 +56,13 @@ export type QuizzScreenProps = {
   renderTimer?: (slot: QuizTimerSlot) => ReactNode;
   /** The stored open attempt to take up again in place of a new one, when it is still there. */
   resumeAttemptId?: string;
+  /** That attempt, when the screen showing the quiz has looked it up already. */
+  resumedAttempt?: AttemptState;
   /** The exam's `Exam-Draw`, kept with the attempt and sent back with its session. */
   examDraw?: string;
   /** The exam's extended time, kept with the attempt and recorded with its session. */
   accommodation?: Accommodation;
 };
-
-function logFeedbackFailure(error: unknown) {
-  console.error('Error playing sound:', error);
-}
 
 function logHapticFailure(error: unknown) {
   console.error('Haptic feedback failed:', error);
@@ -92,15 +71,25 @@ function logHapticFailure(error: unknown) {
 const nowText = () => new Date().toISOString();
 
 /**
- * The quiz screen shared by practice, sub-category quizzes and the exam: a view over one
- * attempt. Opened to take up a stored attempt, it shows that one; otherwise it starts a new
+ * The quiz screen shared by practice, sub-category quizzes and the exam: a view over one quiz
+ * session. Opened to take up a stored attempt, it shows that one; otherwise it starts a new
  * attempt on the questions given.
  */
 export function QuizzScreen(props: QuizzScreenProps) {
-  const { authState } = useAuthState();
-  const ownerId = authState.userId ?? '';
   const navigation = useAppNavigation();
-  const stored = useStoredAttempt(ownerId, props.resumeAttemptId);
+  const session = useQuizSession({
+    ...(props.resumeAttemptId ? { resumeAttemptId: props.resumeAttemptId } : {}),
+    ...(props.resumedAttempt ? { resumed: props.resumedAttempt } : {}),
+    start: {
+      kind: props.sessionType,
+      allowedErrors: props.allowedErrors ?? AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
+      singleChoice: AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,
+      questions: props.questionsList,
+      ...(props.startedAt ? { at: props.startedAt } : {}),
+      ...(props.examDraw ? { examDraw: props.examDraw } : {}),
+      ...(props.accommodation ? { accommodation: props.accommodation } : {}),
+    },
+  });
 
   const leave = useCallback(() => {
     if (props.navigationTarget === 'QuizzByCategoryHomeScreen') {
@@ -110,12 +99,16 @@ export function QuizzScreen(props: QuizzScreenProps) {
     }
   }, [navigation, props.navigationTarget]);
 
-  if (stored.status === 'loading') return <Waiting />;
-  if (stored.status === 'found') {
-    return <AttemptView {...props} ownerId={ownerId} resumed={stored.attempt} onLeave={leave} />;
-  }
-  if (props.questionsList.length === 0) return <EmptyQuiz onLeave={leave} />;
-  return <AttemptView {...props} ownerId={ownerId} onLeave={leave} />;
+  if (session.status === 'loading') return <Waiting />;
+  if (session.status === 'empty') return <EmptyQuiz onLeave={leave} />;
+  return (
+    <AttemptView
+      state={session.state}
+      dispatch={session.dispatch}
+      renderTimer={props.renderTimer}
+      onLeave={leave}
+    />
+  );
 }
 
 function Waiting() {
@@ -123,89 +116,30 @@ function Waiting() {
   return <LoadingView label={t('accessibility.inProgress')} />;
 }
 
-type AttemptViewProps = QuizzScreenProps & {
-  ownerId: string;
-  resumed?: AttemptState;
+/** What the continue button asks: the recording again, the verdict, or the next question. */
+function continueEvent(state: AttemptState, at: string): SessionEvent {
+  if (state.phase === 'finishing' && state.recordingFailed) return { type: 'recordingRetried' };
+  if (hasFeedback(state) && state.phase === 'answering') return { type: 'validated', at };
+  return { type: 'movedOn', at };
+}
+
+type AttemptViewProps = {
+  state: AttemptState;
+  dispatch: (event: SessionEvent) => void;
+  renderTimer: QuizzScreenProps['renderTimer'];
   onLeave: () => void;
 };
 
-function AttemptView({
-  questionsList,
-  sessionType,
-  allowedErrors = AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ,
-  startedAt,
-  renderTimer,
-  ownerId,
-  resumed,
-  onLeave,
-  examDraw,
-  accommodation,
-}: AttemptViewProps) {
+/** Draws the attempt and hands the learner's moves to the session. */
+function AttemptView({ state, dispatch, renderTimer, onLeave }: AttemptViewProps) {
   const styles = useStyles();
-  const navigation = useAppNavigation();
   const { t } = useLocalisation();
   const insets = useSafeAreaInsets();
-
-  const [state, dispatch] = useReducer(attemptReducer, undefined, () =>
-    resumed
-      ? attemptReducer(resumed, { type: 'resumed', at: nowText() })
-      : startAttempt({
-          id: randomId.randomUUID(),
-          ownerId,
-          kind: sessionType,
-          allowedErrors,
-          singleChoice: AppConfig.ENFORCE_SINGLE_CHOICE_QUIZ,
-          questions: questionsList,
-          at: startedAt ?? nowText(),
-          ...(examDraw ? { examDraw } : {}),
-          ...(accommodation ? { accommodation } : {}),
-        }),
-  );
   const [quitVisible, setQuitVisible] = useState(false);
   const scroll = useRef<ScrollView>(null);
-  const previous = useRef(state);
-  // The attempt whose recording has been started, so a redrawn effect never records it twice.
-  const recording = useRef(false);
 
   const feedback = hasFeedback(state);
   const question = state.questions[state.index];
-
-  // Saving: after every change while the attempt is open; a quit attempt is removed. A finished
-  // one is removed by its recording, once the session is safe in the outbox.
-  useEffect(() => {
-    if (isOpen(state)) void openAttemptStore.save(state);
-    else if (state.phase === 'abandoned') void openAttemptStore.remove(state.ownerId);
-  }, [state]);
-
-  // After the save above, so the entry kept for nobody is removed once it was last written.
-  const ownerless = state.ownerId === '';
-  useEffect(() => {
-    if (!ownerId || !ownerless) return;
-    dispatch({ type: 'ownerKnown', ownerId });
-    // Saved from now on under the learner's entry: the one kept for nobody goes.
-    void openAttemptStore.remove('');
-  }, [ownerId, ownerless]);
-
-  // Feedback effects follow the transitions the reducer made.
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = state;
-    if (before === state) return;
-    if (before.phase === 'answering' && state.phase === 'validated') {
-      if (state.verdict) {
-        haptics.light().catch(logFeedbackFailure);
-        void playSound('CORRECT');
-      } else {
-        haptics.heavy().catch(logFeedbackFailure);
-      }
-    }
-    // A time-out is the move, whether a notice or the result follows; the question after the
-    // notice comes without another impact.
-    const movedOn =
-      (before.index !== state.index && before.phase !== 'timedOut') ||
-      (before.phase === 'answering' && (state.phase === 'finishing' || state.phase === 'timedOut'));
-    if (!feedback && movedOn) haptics.light().catch(logHapticFailure);
-  }, [state, feedback]);
 
   // Back to the top for each question, and when the verdict comes: its panel lies over the top.
   const validated = state.phase === 'validated';
@@ -213,64 +147,13 @@ function AttemptView({
     scroll.current?.scrollTo?.({ y: 0, animated: false });
   }, [state.index, validated]);
 
-  // The time-up notice stays long enough to be read, then the next question and its countdown.
-  const timedOut = state.phase === 'timedOut';
-  useEffect(() => {
-    if (!timedOut) return undefined;
-    const timer = setTimeout(
-      () => dispatch({ type: 'timeUpNoticeEnded', at: nowText() }),
-      TIME_UP_NOTICE_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [timedOut, state.index]);
-
-  useEffect(() => {
-    if (state.phase !== 'finishing' || state.recordingFailed || recording.current) return;
-    recording.current = true;
-    const owner = state.ownerId;
-    handleLastQuestion(state, { onStored: () => openAttemptStore.remove(owner) })
-      .then((outcome) => {
-        dispatch({ type: 'recorded' });
-        const open = () => {
-          try {
-            // The result takes the quiz's place: back from it never returns to a finished quiz.
-            navigation.replace(outcome.route, outcome.params);
-          } catch (error) {
-            console.error('Failed to create ranking and navigate:', error);
-          }
-        };
-        if (outcome.shouldShowReviewPopup) {
-          // Drawn above the navigator: it stays over the result until the learner answers it.
-          reviewPrompt.show();
-          // Nothing cancels it: the result opens under the prompt whatever the learner does.
-          setTimeout(open, RESULT_DELAY_WITH_PROMPT_MS);
-        } else {
-          open();
-        }
-      })
-      .catch((error: unknown) => {
-        console.error('Failed to create ranking and navigate:', error);
-        recording.current = false;
-        dispatch({ type: 'recordingFailed' });
-      });
-  }, [state, navigation]);
-
-  const onTimerEnd = useCallback(() => dispatch({ type: 'timeUp', at: nowText() }), []);
+  const onTimerEnd = useCallback(() => dispatch({ type: 'timeUp', at: nowText() }), [dispatch]);
   const handleAnswerSelect = useCallback(
     (letter: AnswerType) => dispatch({ type: 'chose', letter, at: nowText() }),
-    [],
+    [dispatch],
   );
 
-  const handleNextQuestion = () => {
-    const at = nowText();
-    if (state.phase === 'finishing' && state.recordingFailed) {
-      dispatch({ type: 'recordingRetried' });
-    } else if (feedback && state.phase === 'answering') {
-      dispatch({ type: 'validated', at });
-    } else {
-      dispatch({ type: 'movedOn', at });
-    }
-  };
+  const handleNextQuestion = () => dispatch(continueEvent(state, nowText()));
 
   const openQuitPopup = () => {
     haptics.medium().catch(logHapticFailure);
@@ -284,10 +167,10 @@ function AttemptView({
   const handleQuitPress = () => {
     setQuitVisible(false);
     haptics.medium().catch(logHapticFailure);
+    // The session removes an open attempt before it counts as quit, so the home tab that shows
+    // next never finds it; one that is no longer open leaves at once.
     dispatch({ type: 'quit', at: nowText() });
-    // Removed before leaving, so the home tab that shows next never finds the quit quiz.
-    if (isOpen(state)) void openAttemptStore.remove(state.ownerId);
-    else onLeave();
+    if (!isOpen(state)) onLeave();
   };
 
   // A quit attempt leaves once it is no longer open, so the leaving is not held back above.
@@ -304,26 +187,14 @@ function AttemptView({
   const showFeedback = feedback && state.phase === 'validated';
   const answering = state.phase === 'answering' || state.phase === 'validated';
   const enabled = (hasChoice && answering) || (finishing && state.recordingFailed);
-  const selectionRole = state.singleChoice ? 'radio' : 'checkbox';
-  const severalRight = rightLetters(question).length > 1;
-
-  const top = (
-    <>
-      <QuestionHeader
-        currentQuestionIndex={state.index}
-        totalQuestions={state.questions.length}
-        onBackPress={openQuitPopup}
-      />
-      <ProgressBar currentQuestionIndex={state.index} totalQuestions={state.questions.length} />
-      {/* Not during an exam: its review holds the bookmark. */}
-      {feedback ? <QuestionActions questionId={question.id} /> : null}
-    </>
-  );
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      <QuestionScroll
-        top={top}
+      <QuestionView
+        question={question}
+        index={state.index}
+        total={state.questions.length}
+        onBackPress={openQuitPopup}
         scrollRef={scroll}
         panel={
           showFeedback ? (
@@ -336,50 +207,23 @@ function AttemptView({
             />
           ) : null
         }
-      >
-        <QuestionImage imgLink={question.img_link} />
-        {renderTimer && state.phase === 'answering' ? (
-          <View style={styles.timer}>
-            {renderTimer({
-              resetKey: state.timerKey,
-              onTimerEnd,
-              accommodation: state.accommodation,
-            })}
-          </View>
-        ) : null}
-        {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
-        {renderTimer ? (
-          // Mounted with the countdown, so the region is in place before the notice fills it.
-          <CountdownAnnouncer
-            message={timedOut ? t('practice.timeUp') : null}
-            testID="time-up-announcement"
-          />
-        ) : null}
-        <ReadAloudButton question={question} verdict={showFeedback ? state.verdict : null} />
-        <Text testID="question-text" style={styles.question}>
-          {textOf(question.question)}
-        </Text>
-        <View
-          style={styles.options}
-          // Options that take several choices form a group: a list would want list items.
-          role={selectionRole === 'radio' ? 'radiogroup' : 'group'}
-        >
-          {ANSWER_LETTERS.map((letter) => (
-            <AnswerBlock
-              key={letter}
-              letter={letter}
-              text={question[`choice_${letter}`]}
-              isSelected={choice.includes(letter)}
-              isCorrect={feedback && !finishing ? state.verdict : null}
-              isRightAnswer={feedback && question[`answer_${letter}`] === true}
-              showFeedback={showFeedback}
-              onPress={handleAnswerSelect}
-              selectionRole={selectionRole}
-              severalRightAnswers={severalRight}
-            />
-          ))}
-        </View>
-      </QuestionScroll>
+        // Not during an exam: its review holds the bookmark.
+        headerRow={feedback ? <QuestionActions questionId={question.id} /> : null}
+        beforeText={
+          <>
+            <TimerArea state={state} renderTimer={renderTimer} onTimerEnd={onTimerEnd} />
+            <ReadAloudButton question={question} verdict={showFeedback ? state.verdict : null} />
+          </>
+        }
+        answers={{
+          choice,
+          verdict: feedback && !finishing ? state.verdict : null,
+          marksRight: feedback,
+          showFeedback,
+          onPress: handleAnswerSelect,
+          selectionRole: state.singleChoice ? 'radio' : 'checkbox',
+        }}
+      />
       <View style={styles.footer}>
         <ContinueButton
           label={t('practice.continue')}
@@ -399,26 +243,40 @@ function AttemptView({
   );
 }
 
+type TimerAreaProps = Pick<AttemptViewProps, 'state' | 'renderTimer'> & { onTimerEnd: () => void };
+
+/** The countdown while a question is answered, and the notice when its time ran out. */
+function TimerArea({ state, renderTimer, onTimerEnd }: TimerAreaProps) {
+  const styles = useStyles();
+  const { t } = useLocalisation();
+  const timedOut = state.phase === 'timedOut';
+  return (
+    <>
+      {renderTimer && state.phase === 'answering' ? (
+        <View style={styles.timer}>
+          {renderTimer({
+            resetKey: state.timerKey,
+            onTimerEnd,
+            accommodation: state.accommodation,
+          })}
+        </View>
+      ) : null}
+      {timedOut ? <TimeUpNotice testID="time-up-notice" style={styles.notice} /> : null}
+      {renderTimer ? (
+        // Mounted with the countdown, so the region is in place before the notice fills it.
+        <CountdownAnnouncer
+          message={timedOut ? t('practice.timeUp') : null}
+          testID="time-up-announcement"
+        />
+      ) : null}
+    </>
+  );
+}
+
 const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
   tooltip: { top: 12, bottom: 12 },
   timer: { paddingHorizontal: 20, paddingTop: 12 },
   notice: { marginTop: 12 },
-  question: {
-    color: palette.black,
-    fontSize: typeScale.subheading,
-    fontWeight: '600',
-    lineHeight: leading(25),
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 14,
-  },
-  options: { paddingHorizontal: 20 },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
 }));

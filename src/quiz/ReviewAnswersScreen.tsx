@@ -5,34 +5,26 @@ import type { ScrollView } from 'react-native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ANSWER_LETTERS } from './types';
 import { AppConfig } from '../config/AppConfig';
 import type { RootStackParamList } from '../navigation/routes';
 import { goBackOr, useAppNavigation } from '../navigation/useAppNavigation';
-import { textOf } from '../backend/recordFields';
 import { useLocalisation } from '../i18n';
 import { haptics } from '../platform/haptics';
-import { AnswerBlock } from './components/AnswerBlock';
 import { EmptyQuiz } from './components/EmptyQuiz';
-import { ProgressBar } from './components/ProgressBar';
-import { QuestionHeader } from './components/QuestionHeader';
-import { QuestionImage } from './components/QuestionImage';
-import { QuestionScroll } from './components/QuestionScroll';
-import { QuestionActions } from './questionActions';
+import { QuestionView } from './components/QuestionView';
 import { QuitPopup } from './components/QuitPopup';
 import { ReadAloudButton } from './components/ReadAloudButton';
+import { QuestionActions } from './questionActions';
 import { ReviewNumberRow } from './components/ReviewNumberRow';
 import { TimeUpNotice } from './components/TimeUpNotice';
 import { Tooltip } from '../ui/Tooltip';
 import { Button, ButtonVariant } from '../ui/Button';
 import { LoadingView } from '../ui/LoadingView';
-import { checkIfQuestionIsFullyCorrect, choiceOf, rightLetters } from './grading';
+import { checkIfQuestionIsFullyCorrect, choiceOf } from './attempt/grade';
 import type { Question } from '../backend/types';
 import type { SelectedAnswers } from './types';
 import { useFinishedAttempt } from './useFinishedAttempt';
 import { createThemedStyles } from '../ui/theme';
-import { leading, typeScale } from '../theme/typography';
-import { Text } from '../ui/Text';
 
 function ignoreTap() {
   // Nothing can be changed in the review.
@@ -115,7 +107,6 @@ function Review({
   if (!question) return <EmptyQuiz onLeave={goHome} />;
 
   const isCorrect = reading ? null : verdictOf(question);
-  const choice = reading ? [] : choiceOf(selected, question);
   // A wrong answer leads to its sub-category's course sheet, whose back arrow returns here.
   const openCourse =
     AppConfig.DISPLAY_LEARNING_TOOLS && AppConfig.DISPLAY_COURSES_TAB && isCorrect === false
@@ -126,11 +117,12 @@ function Review({
           })
       : null;
 
-  const top = (
-    <>
-      <QuestionHeader
-        currentQuestionIndex={currentQuestionIndex}
-        totalQuestions={total}
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <QuestionView
+        question={question}
+        index={currentQuestionIndex}
+        total={total}
         onBackPress={() => {
           // A question read from the courses tab goes back there: there is no review to quit.
           if (reading) {
@@ -140,26 +132,21 @@ function Review({
           haptics.medium().catch(logHapticFailure);
           setQuitVisible(true);
         }}
-      />
-      <ProgressBar currentQuestionIndex={currentQuestionIndex} totalQuestions={total} />
-      <QuestionActions questionId={question.id} />
-      {AppConfig.DISPLAY_LEARNING_TOOLS && !reading ? (
-        <ReviewNumberRow
-          verdicts={verdicts}
-          timedOut={timedOut}
-          current={currentQuestionIndex}
-          mistakesOnly={mistakesOnly}
-          onMistakesOnlyChange={setMistakesOnly}
-          onJump={setCurrentQuestionIndex}
-        />
-      ) : null}
-    </>
-  );
-
-  return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
-      <QuestionScroll
-        top={top}
+        headerRow={
+          <>
+            <QuestionActions questionId={question.id} />
+            {AppConfig.DISPLAY_LEARNING_TOOLS && !reading ? (
+              <ReviewNumberRow
+                verdicts={verdicts}
+                timedOut={timedOut}
+                current={currentQuestionIndex}
+                mistakesOnly={mistakesOnly}
+                onMistakesOnlyChange={setMistakesOnly}
+                onJump={setCurrentQuestionIndex}
+              />
+            ) : null}
+          </>
+        }
         scrollRef={scroll}
         panel={
           <Tooltip
@@ -170,31 +157,22 @@ function Review({
             style={styles.tooltip}
           />
         }
+        beforeText={<ReadAloudButton question={question} verdict={isCorrect} />}
+        afterText={
+          timedOut[currentQuestionIndex] ? (
+            <TimeUpNotice testID="review-time-up" style={styles.notice} />
+          ) : null
+        }
+        answers={{
+          choice: reading ? [] : choiceOf(selected, question),
+          // Read, the options are locked as after a verdict and only the right ones marked.
+          verdict: reading ? true : isCorrect,
+          marksRight: true,
+          showFeedback: true,
+          onPress: ignoreTap,
+          ...(reading ? { severalRight: false } : {}),
+        }}
       >
-        <QuestionImage imgLink={question.img_link} />
-        <ReadAloudButton question={question} verdict={isCorrect} />
-        <Text testID="question-text" style={styles.question}>
-          {textOf(question.question)}
-        </Text>
-        {timedOut[currentQuestionIndex] ? (
-          <TimeUpNotice testID="review-time-up" style={styles.notice} />
-        ) : null}
-        <View style={styles.options} role="group">
-          {ANSWER_LETTERS.map((letter) => (
-            <AnswerBlock
-              key={letter}
-              letter={letter}
-              text={question[`choice_${letter}`]}
-              isSelected={choice.includes(letter)}
-              // Read, the options are locked as after a verdict and only the right ones marked.
-              isCorrect={reading ? true : isCorrect}
-              isRightAnswer={question[`answer_${letter}`] === true}
-              showFeedback
-              onPress={ignoreTap}
-              severalRightAnswers={!reading && rightLetters(question).length > 1}
-            />
-          ))}
-        </View>
         {openCourse ? (
           <Button
             variant={ButtonVariant.OUTLINE}
@@ -203,23 +181,8 @@ function Review({
             style={styles.course}
           />
         ) : null}
-      </QuestionScroll>
-      <View style={styles.buttons}>
-        <Button
-          variant={ButtonVariant.OUTLINE}
-          title={t('review.previous')}
-          disabled={currentQuestionIndex === 0}
-          onPress={() => setCurrentQuestionIndex((index) => Math.max(0, index - 1))}
-          style={styles.half}
-        />
-        <Button
-          variant={ButtonVariant.FILLED}
-          title={t('review.next')}
-          disabled={currentQuestionIndex >= total - 1}
-          onPress={() => setCurrentQuestionIndex((index) => Math.min(total - 1, index + 1))}
-          style={styles.half}
-        />
-      </View>
+      </QuestionView>
+      <ReviewMoves index={currentQuestionIndex} total={total} onMove={setCurrentQuestionIndex} />
       <QuitPopup
         visible={quitVisible}
         cancelText={t('review.continueReview')}
@@ -234,20 +197,40 @@ function Review({
   );
 }
 
+type ReviewMovesProps = {
+  index: number;
+  total: number;
+  onMove: (move: (index: number) => number) => void;
+};
+
+/** Previous and Next, each disabled at its end of the quiz. */
+function ReviewMoves({ index, total, onMove }: ReviewMovesProps) {
+  const styles = useStyles();
+  const { t } = useLocalisation();
+  return (
+    <View style={styles.buttons}>
+      <Button
+        variant={ButtonVariant.OUTLINE}
+        title={t('review.previous')}
+        disabled={index === 0}
+        onPress={() => onMove((current) => Math.max(0, current - 1))}
+        style={styles.half}
+      />
+      <Button
+        variant={ButtonVariant.FILLED}
+        title={t('review.next')}
+        disabled={index >= total - 1}
+        onPress={() => onMove((current) => Math.min(total - 1, current + 1))}
+        style={styles.half}
+      />
+    </View>
+  );
+}
+
 const useStyles = createThemedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   tooltip: { top: 12, bottom: 12 },
-  question: {
-    color: palette.black,
-    fontSize: typeScale.subheading,
-    fontWeight: '600',
-    lineHeight: leading(25),
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 14,
-  },
   notice: { marginBottom: 12 },
-  options: { paddingHorizontal: 20 },
   course: { marginHorizontal: 20, marginTop: 8 },
   // Side by side while each can be 140 units wide, else one above the other (a zoomed page).
   buttons: {

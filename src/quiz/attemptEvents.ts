@@ -1,11 +1,11 @@
 import type { RecordId } from '../backend/types';
-import type { AttemptKind, AttemptLetter } from './attempt/types';
+import type { AnswerType, SessionType } from './types';
 
 /** A finished attempt, as areas that learn from the learner's answers receive it. */
 export type FinishedAttemptEvent = {
   attemptId: string;
   ownerId: string;
-  kind: AttemptKind;
+  kind: SessionType;
   /** When answering began, not counting time the app was away. */
   createdAt: string;
   /** When the last question was left. */
@@ -13,7 +13,7 @@ export type FinishedAttemptEvent = {
   answers: {
     questionId: RecordId;
     subCategoryId: RecordId;
-    choice: AttemptLetter[];
+    choice: AnswerType[];
     isCorrect: boolean;
   }[];
 };

@@ -3,7 +3,9 @@ import type { Accommodation, Question } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
 import { lastFinishedAttemptKey } from '../storage';
-import type { AttemptChoices, AttemptKind, AttemptState } from './attempt/types';
+import type { AttemptState } from './attempt/types';
+import { ANSWER_LETTERS, SESSION_TYPES } from './types';
+import type { SelectedAnswers, SessionType } from './types';
 import { isAskableQuestion } from './questionList';
 
 /**
@@ -14,9 +16,9 @@ import { isAskableQuestion } from './questionList';
 export type FinishedAttempt = {
   id: string;
   ownerId: string;
-  kind: AttemptKind;
+  kind: SessionType;
   questions: Question[];
-  choices: AttemptChoices;
+  choices: SelectedAnswers;
   correctAnswers: number;
   totalQuestions: number;
   requiredAnswers: number;
@@ -33,12 +35,12 @@ const count = s.integer({ min: 0 });
 const finishedSchema = s.object({
   id: s.string({ minLength: 1 }),
   ownerId: s.string(),
-  kind: s.enumeration(['PRACTICE', 'EXAM', 'BY_CATEGORY']),
+  kind: s.enumeration(SESSION_TYPES),
   questions: s.refine(
     s.array(s.unknown()),
     (list) => list.length > 0 && list.every(isAskableQuestion),
   ),
-  choices: s.record(s.array(s.enumeration(['a', 'b', 'c', 'd']))),
+  choices: s.record(s.array(s.enumeration(ANSWER_LETTERS))),
   correctAnswers: count,
   totalQuestions: count,
   requiredAnswers: count,

@@ -8,7 +8,6 @@ export { notifySessionRecorded } from './sessionEvents';
 export { ANSWER_LETTERS, AnswerType, SessionType } from './types';
 export type { ResultParams, SelectedAnswers } from './types';
 export type { FinishedAttemptEvent } from './attemptEvents';
-export type { AttemptKind, AttemptLetter } from './attempt/types';
 export type { OpenAttempt, OpenAttemptSummary } from './resume/useOpenAttempt';
 export { ResultActionsContext } from './resultActions';
 export { QuestionActionsContext } from './questionActions';

@@ -1,5 +1,5 @@
-import { createUserSession } from '../backend/BackendClient';
-import type { CreateUserSessionOptions } from '../backend/BackendClient';
+import { createUserSessionWithStatus } from '../backend/BackendClient';
+import type { CreateUserSessionOptions, Outcome } from '../backend/BackendClient';
 import type { UserSession, UserSessionAnswerBody } from '../backend/types';
 import * as storage from '../storage';
 import * as s from '../storage/shape';
@@ -66,10 +66,11 @@ export type OutboxEntry = {
 /** A session the backend refused for good, kept on the device for a diagnosis. */
 export type DroppedEntry = OutboxEntry & { status: number; droppedAt: string };
 
+/** Posts one session and says how the request ended: the body tells a session taken. */
 export type SessionPoster = (
   session: UserSession,
   options: CreateUserSessionOptions,
-) => Promise<UserSessionAnswerBody | null>;
+) => Promise<Outcome<UserSessionAnswerBody | null>>;
 
 export type SubmitOptions = {
   /**
@@ -131,25 +132,30 @@ function parseList<T>(list: unknown[] | undefined, schema: Shape<T>): T[] {
   });
 }
 
-/**
- * A persisted queue of finished quizzes. A new session is stored and posted first, never behind
- * older ones; temporary failures stay queued with a growing delay between tries, permanent
- * refusals move to a capped dead-letter list. The same entry is never posted twice at once.
- */
-export function createSessionOutbox({
-  post,
-  onAcknowledged,
-  now = () => Date.now(),
-}: OutboxDependencies): SessionOutbox {
-  let entries: OutboxEntry[] = [];
-  let dropped: DroppedEntry[] = [];
+/** The queue and the dead-letter list as this run holds them, and their copy on the device. */
+type OutboxLists = {
+  entries: OutboxEntry[];
+  dropped: DroppedEntry[];
+  /** Every write asked for so far has ended. */
+  writes: Promise<unknown>;
+  load(): Promise<boolean>;
+  save(): Promise<boolean>;
+  /** Runs `onSafe` once the session `id` is safe: written, or taken by the backend. */
+  onceSafe(id: string, onSafe: () => void | Promise<void>): void;
+  release(id: string): Promise<void>;
+};
+
+function createOutboxLists(): OutboxLists {
   let loading: Promise<boolean> | null = null;
-  let writes: Promise<unknown> = Promise.resolve();
-  let flushing: Promise<unknown> = Promise.resolve();
-  const inFlight = new Map<string, Promise<PostResult>>();
-  // Keys the backend has taken during this run, with its answer: a second finish of the same
-  // attempt gets the first answer instead of a second post.
-  const acknowledged = new Map<string, UserSessionAnswerBody>();
+  const lists: OutboxLists = {
+    entries: [],
+    dropped: [],
+    writes: Promise.resolve(),
+    load,
+    save,
+    onceSafe: (id, onSafe) => void unsafe.set(id, onSafe),
+    release,
+  };
 
   // Until the stored lists have been read, writing would replace entries not yet seen; a failed
   // read is tried again at the next operation.
@@ -163,8 +169,11 @@ export function createSessionOutbox({
           ]);
           const stored = parseList(queued, entrySchema) as OutboxEntry[];
           const known = new Set(stored.map((entry) => entry.id));
-          entries = [...stored, ...entries.filter((entry) => !known.has(entry.id))];
-          dropped = [...(parseList(refused, droppedSchema) as DroppedEntry[]), ...dropped];
+          lists.entries = [...stored, ...lists.entries.filter((entry) => !known.has(entry.id))];
+          lists.dropped = [
+            ...(parseList(refused, droppedSchema) as DroppedEntry[]),
+            ...lists.dropped,
+          ];
           return true;
         } catch (error) {
           console.error('Failed to read the pending quiz sessions:', error);
@@ -194,7 +203,7 @@ export function createSessionOutbox({
   // Writes go out one after the other, each with the lists as they stand when it runs, so the
   // last write always holds the latest lists. Resolves with whether the lists were written.
   function save(): Promise<boolean> {
-    const write = writes.then(async () => {
+    const write = lists.writes.then(async () => {
       if (!(await load())) {
         // Writing now would replace stored entries not yet read.
         console.error(
@@ -203,10 +212,10 @@ export function createSessionOutbox({
         );
         return false;
       }
-      const written = entries.map((entry) => entry.id);
+      const written = lists.entries.map((entry) => entry.id);
       try {
-        await storage.set(storageKeys.pendingUserSessions, entries);
-        await storage.set(storageKeys.droppedUserSessions, dropped);
+        await storage.set(storageKeys.pendingUserSessions, lists.entries);
+        await storage.set(storageKeys.droppedUserSessions, lists.dropped);
       } catch (error) {
         // The entries stay in memory and are posted again during this run.
         console.error('Failed to save the pending quiz sessions:', error);
@@ -215,41 +224,77 @@ export function createSessionOutbox({
       for (const id of written) await release(id);
       return true;
     });
-    writes = write.catch(() => undefined);
+    lists.writes = write.catch(() => undefined);
     return write;
   }
 
-  function update(id: string, change: (entry: OutboxEntry) => OutboxEntry) {
-    entries = entries.map((entry) => (entry.id === id ? change(entry) : entry));
-  }
+  return lists;
+}
 
-  async function settle(entry: OutboxEntry, result: PostResult): Promise<void> {
-    if (result.kind === 'taken') {
-      acknowledged.set(entry.id, result.body);
-      entries = entries.filter((waiting) => waiting.id !== entry.id);
-      // The backend holds it: it is safe whether or not the device can write.
-      await release(entry.id);
-      await save();
-      onAcknowledged?.();
-    } else if (result.kind === 'refused') {
-      console.error('Dropped a quiz session the backend refused:', result.status);
-      const current = entries.find((waiting) => waiting.id === entry.id) ?? entry;
-      entries = entries.filter((waiting) => waiting.id !== entry.id);
-      dropped = [
-        ...dropped,
-        { ...current, status: result.status, droppedAt: new Date(now()).toISOString() },
-      ].slice(-DROPPED_SESSIONS_CAP);
-      await save();
-    } else {
-      const tries = entry.tries + 1;
-      update(entry.id, (waiting) => ({
-        ...waiting,
-        tries,
-        nextTryAt: now() + retryDelayMs(tries),
-      }));
-      await save();
-    }
+function update(lists: OutboxLists, id: string, change: (entry: OutboxEntry) => OutboxEntry) {
+  lists.entries = lists.entries.map((entry) => (entry.id === id ? change(entry) : entry));
+}
+
+type Settling = {
+  lists: OutboxLists;
+  acknowledged: Map<string, UserSessionAnswerBody>;
+  now: () => number;
+  onAcknowledged?: () => void;
+};
+
+/** Stores what a post of `entry` ended with: taken, refused for good, or to be tried again. */
+async function settleEntry(
+  { lists, acknowledged, now, onAcknowledged }: Settling,
+  entry: OutboxEntry,
+  result: PostResult,
+): Promise<void> {
+  if (result.kind === 'taken') {
+    acknowledged.set(entry.id, result.body);
+    lists.entries = lists.entries.filter((waiting) => waiting.id !== entry.id);
+    // The backend holds it: it is safe whether or not the device can write.
+    await lists.release(entry.id);
+    await lists.save();
+    onAcknowledged?.();
+  } else if (result.kind === 'refused') {
+    console.error('Dropped a quiz session the backend refused:', result.status);
+    const current = lists.entries.find((waiting) => waiting.id === entry.id) ?? entry;
+    lists.entries = lists.entries.filter((waiting) => waiting.id !== entry.id);
+    lists.dropped = [
+      ...lists.dropped,
+      { ...current, status: result.status, droppedAt: new Date(now()).toISOString() },
+    ].slice(-DROPPED_SESSIONS_CAP);
+    await lists.save();
+  } else {
+    const tries = entry.tries + 1;
+    update(lists, entry.id, (waiting) => ({
+      ...waiting,
+      tries,
+      nextTryAt: now() + retryDelayMs(tries),
+    }));
+    await lists.save();
   }
+}
+
+/**
+ * A persisted queue of finished quizzes. A new session is stored and posted first, never behind
+ * older ones; temporary failures stay queued with a growing delay between tries, permanent
+ * refusals move to a capped dead-letter list. The same entry is never posted twice at once.
+ */
+export function createSessionOutbox({
+  post,
+  onAcknowledged,
+  now = () => Date.now(),
+}: OutboxDependencies): SessionOutbox {
+  const lists = createOutboxLists();
+  const { load, save } = lists;
+  let flushing: Promise<unknown> = Promise.resolve();
+  const inFlight = new Map<string, Promise<PostResult>>();
+  // Keys the backend has taken during this run, with its answer: a second finish of the same
+  // attempt gets the first answer instead of a second post.
+  const acknowledged = new Map<string, UserSessionAnswerBody>();
+
+  const settle = (entry: OutboxEntry, result: PostResult) =>
+    settleEntry({ lists, acknowledged, now, onAcknowledged }, entry, result);
 
   // One post per entry at a time; the promise settles once its outcome is stored.
   function postEntry(entry: OutboxEntry): Promise<PostResult> {
@@ -258,20 +303,14 @@ export function createSessionOutbox({
     const attempt = (async (): Promise<PostResult> => {
       let result: PostResult = { kind: 'temporary' };
       try {
-        // The body tells a session taken; the outcome beside it tells a refusal for good.
-        let refusedWith: number | null = null;
-        const body = await post(entry.session, {
+        const { value, kind, status } = await post(entry.session, {
           idempotencyKey: entry.id,
           ...(entry.examDraw ? { examDraw: entry.examDraw } : {}),
-          onOutcome: (outcome) => {
-            const { kind, status } = outcome;
-            if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
-              refusedWith = status;
-            }
-          },
         });
-        if (body !== null && body !== undefined) result = { kind: 'taken', body };
-        else if (refusedWith !== null) result = { kind: 'refused', status: refusedWith };
+        if (value !== null && value !== undefined) result = { kind: 'taken', body: value };
+        else if (kind === 'status' && status !== undefined && isPermanentRefusal(status)) {
+          result = { kind: 'refused', status };
+        }
       } catch (error) {
         console.error('Failed to post a pending quiz session:', error);
       }
@@ -286,12 +325,14 @@ export function createSessionOutbox({
   async function flushNow(ownerId: string): Promise<void> {
     // An unreadable store still leaves this run's sessions in memory to post.
     await load();
-    if (ownerId && entries.some((entry) => entry.ownerId === '')) {
-      entries = entries.map((entry) => (entry.ownerId === '' ? { ...entry, ownerId } : entry));
+    if (ownerId && lists.entries.some((entry) => entry.ownerId === '')) {
+      lists.entries = lists.entries.map((entry) =>
+        entry.ownerId === '' ? { ...entry, ownerId } : entry,
+      );
       await save();
     }
     if (!ownerId) return;
-    const due = entries.filter(
+    const due = lists.entries.filter(
       (entry) =>
         entry.ownerId === ownerId &&
         !inFlight.has(entry.id) &&
@@ -312,8 +353,8 @@ export function createSessionOutbox({
       const known = acknowledged.get(key);
       if (known) return known;
       await load();
-      let entry = entries.find((waiting) => waiting.id === key);
-      if (onStored) unsafe.set(key, onStored);
+      let entry = lists.entries.find((waiting) => waiting.id === key);
+      if (onStored) lists.onceSafe(key, onStored);
       if (!entry) {
         entry = {
           id: key,
@@ -323,7 +364,7 @@ export function createSessionOutbox({
           nextTryAt: null,
           ...(examDraw ? { examDraw } : {}),
         };
-        entries = [...entries, entry];
+        lists.entries = [...lists.entries, entry];
       }
       // A failed write leaves it unsafe: posted all the same, and safe once the backend takes it
       // or a later write holds it.
@@ -342,18 +383,18 @@ export function createSessionOutbox({
     flush,
     async pending() {
       await load();
-      await writes;
-      return [...entries];
+      await lists.writes;
+      return [...lists.entries];
     },
     async dropped() {
       await load();
-      await writes;
-      return [...dropped];
+      await lists.writes;
+      return [...lists.dropped];
     },
     async forget(ownerId) {
       await load();
-      entries = entries.filter((entry) => entry.ownerId !== ownerId);
-      dropped = dropped.filter((entry) => entry.ownerId !== ownerId);
+      lists.entries = lists.entries.filter((entry) => entry.ownerId !== ownerId);
+      lists.dropped = lists.dropped.filter((entry) => entry.ownerId !== ownerId);
       await save();
     },
   };
@@ -361,6 +402,6 @@ export function createSessionOutbox({
 
 /** The app's outbox, kept in the device's key-value store and posted with the learner's sign-in. */
 export const sessionOutbox = createSessionOutbox({
-  post: createUserSession,
+  post: createUserSessionWithStatus,
   onAcknowledged: notifySessionRecorded,
 });

@@ -1,10 +1,11 @@
 import { AppConfig } from '../config/AppConfig';
 import type { Accommodation, UserSession, UserSessionAnswer } from '../backend/types';
-import type { AttemptGrade, AttemptKind } from './attempt/types';
+import type { AttemptGrade } from './attempt/types';
+import type { SessionType } from './types';
 
 /** What the record of a finished attempt is made from. */
 export type RecordedAttempt = {
-  kind: AttemptKind;
+  kind: SessionType;
   grade: AttemptGrade;
   createdAt: string;
   endedAt: string;

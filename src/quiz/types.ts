@@ -10,6 +10,8 @@ export const SessionType = {
   BY_CATEGORY: 'BY_CATEGORY',
 } as const;
 export type SessionType = (typeof SessionType)[keyof typeof SessionType];
+/** Every kind of quiz, for the shapes that check a stored one. */
+export const SESSION_TYPES: readonly SessionType[] = Object.values(SessionType);
 
 /** The learner's choices of a finished quiz: question id -> chosen letters. */
 export type SelectedAnswers = Record<string, AnswerType[]>;

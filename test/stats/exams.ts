@@ -3,7 +3,7 @@ import type { AnswerType, SelectedAnswers } from '../../src/quiz/types';
 import type * as BackendClientModule from '../../src/backend/BackendClient';
 import type { Question } from '../../src/backend/types';
 import { gradeAttempt } from '../../src/quiz/attempt/grade';
-import { rightLetters } from '../../src/quiz/grading';
+import { rightLetters } from '../../src/quiz/attempt/grade';
 import { buildSessionRecord } from '../../src/quiz/sessionRecord';
 
 type Client = Pick<typeof BackendClientModule, 'createUserSession'>;

@@ -17,6 +17,7 @@ type ProgressRow = {
   questionId: number | string;
   answeredAt: string;
   isCorrect: boolean;
+  nothingChosen?: boolean;
   cursor: string;
 };
 
@@ -95,15 +96,29 @@ for (const target of databaseTargets()) {
 
         const mine = await progress(marie);
         assert.equal(mine.status, 200);
+        const chosen = { nothingChosen: false };
         assert.deepEqual(plain(mine.body), [
-          { attemptKey: 'attempt-1', questionId: 1, answeredAt: at(-100_000), isCorrect: true },
-          { attemptKey: 'attempt-1', questionId: 2, answeredAt: at(-100_000), isCorrect: false },
+          {
+            attemptKey: 'attempt-1',
+            questionId: 1,
+            answeredAt: at(-100_000),
+            isCorrect: true,
+            ...chosen,
+          },
+          {
+            attemptKey: 'attempt-1',
+            questionId: 2,
+            answeredAt: at(-100_000),
+            isCorrect: false,
+            ...chosen,
+          },
           // A session posted without a key goes by its own id.
           {
             attemptKey: older.body.data.id,
             questionId: 3,
             answeredAt: at(-50_000),
             isCorrect: true,
+            ...chosen,
           },
         ]);
         const later = await progress(marie, at(-100_000));
@@ -113,6 +128,30 @@ for (const target of databaseTargets()) {
         );
         assert.deepEqual((await progress(marie, at(0))).body, []);
         assert.equal((await progress(paul)).body.length, 3);
+      });
+
+      it('tells a question left with nothing chosen from a wrong choice', async () => {
+        const learner = await newLearner(server);
+        // Questions 4 and 5 chosen (right, then wrong); 6 left when the time ran out.
+        const played = answers(3, 1, 4).map((answer) =>
+          answer.questionId === 6 ? { ...answer, userChoice: '' } : answer,
+        );
+        const reply = await post(
+          learner,
+          sessionRecord({ type: 'EXAM', answers: played, endedAt: at(-30_000) }),
+          'exam-1',
+        );
+        assert.equal(reply.status, 201);
+        const rows = (await progress(learner)).body;
+        assert.deepEqual(
+          rows.map((row) => [row.questionId, row.isCorrect, row.nothingChosen]),
+          [
+            [4, true, false],
+            [5, false, false],
+            [6, false, true],
+          ],
+        );
+        assert.deepEqual(server.contractMismatches, []);
       });
 
       it('cuts pages at whole sessions of at most 2,000 answers, the cursor missing none', async () => {

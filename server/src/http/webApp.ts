@@ -2,21 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// The same list keeps the web app's worker off these paths (scripts/finish-web-build.mjs).
+import apiPaths from './apiPaths.json';
 
 /**
  * The backend's own paths. The page is never their answer, so an unknown one stays a 404, which
  * the app reads as "not supported by this backend".
  */
-const API_PATHS = [
-  /^\/\.netlify\//,
-  /^\/auth\//,
-  /^\/images\//,
-  /^\/site/,
-  /^\/health/,
-  /^\/dev/,
-  /^\/ingest/,
-  /^\/openapi\.json$/,
-];
+const API_PATHS: readonly string[] = apiPaths;
 
 /** Files whose name carries their content's hash: a new version is a new name. */
 const HASHED = [/^_expo\/static\//, /\.[0-9a-f]{16,}(?:@\d+x)?\.[a-z0-9]+$/];
@@ -30,7 +23,7 @@ function pathOf(request: FastifyRequest): string {
 }
 
 export function isApiPath(pathName: string): boolean {
-  return API_PATHS.some((pattern) => pattern.test(pathName));
+  return API_PATHS.some((prefix) => pathName.startsWith(prefix));
 }
 
 /** The Cache-Control of a file of the build, by its path under the build's folder. */

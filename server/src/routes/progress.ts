@@ -71,6 +71,13 @@ const progressList = z.array(
     questionId: z.union([z.number(), z.string()]),
     answeredAt: z.iso.datetime(),
     isCorrect: z.boolean(),
+    nothingChosen: z
+      .boolean()
+      .optional()
+      .describe(
+        "Nothing was chosen (a question the exam's time ran out on): wrong, yet no answer given. " +
+          'A backend that does not send it leaves every answer read as chosen',
+      ),
     cursor: z.string(),
   }),
 );
@@ -234,6 +241,8 @@ export function registerProgressRoutes(fastify: FastifyInstance, ctx: AppContext
             questionId: JSON.parse(row.question_id) as number | string,
             answeredAt,
             isCorrect: row.is_correct === 1,
+            // Stored as the letters chosen, joined: none is the empty text.
+            nothingChosen: row.user_choice === '',
             cursor,
           }));
       });

@@ -11,7 +11,6 @@ import { haptics } from '../../platform/haptics';
 import { AppConfig } from '../../config/AppConfig';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import {
-  useBankIndex,
   useChanceOfPassing,
   useDrillQuestions,
   useDueQuestions,
@@ -124,8 +123,7 @@ function open(navigation: ReturnType<typeof useAppNavigation>, destination: Dest
  * never first say that nothing is due.
  */
 function LearningCards({ onOpenQuiz }: { onOpenQuiz: (questionIds: string[]) => void }) {
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(questionsList, categoriesList);
+  const bank = useQuestions().bankIndex;
   const due = useDueQuestions(bank);
   const chance = useChanceOfPassing(bank);
   const drill = useDrillQuestions(bank);

@@ -1,5 +1,5 @@
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useDueQuestions } from '../../learning/screens';
+import { useDueQuestions } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { Button, ButtonVariant } from '../../ui/Button';
@@ -8,8 +8,7 @@ import { Button, ButtonVariant } from '../../ui/Button';
 export function ReviewMistakesButton() {
   const { t } = useLocalisation();
   const navigation = useAppNavigation();
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(questionsList, categoriesList);
+  const bank = useQuestions().bankIndex;
   const due = useDueQuestions(bank);
   if (due.count === 0) return null;
   return (

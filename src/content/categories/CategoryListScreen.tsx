@@ -9,7 +9,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { SubCategory } from '../../backend/types';
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { MasteryLabel, useBankIndex, useMasteryBySubCategory } from '../../learning/screens';
+import { MasteryLabel, useMasteryBySubCategory } from '../../learning/screens';
 import type { MasteryCount } from '../../learning';
 import { useQuestions, useReloadMissingContent } from '../../quiz';
 import { LoadingView } from '../../ui/LoadingView';
@@ -79,11 +79,9 @@ function SubCategoryRow({ subCategory, first, last, onPress, mastery }: RowProps
 export function CategoryListScreen({ navigateToScreen, around: Around }: CategoryListScreenProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const { categoriesList, questionsList, isReady } = useQuestions();
-  const bank = useBankIndex(
-    AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
-    categoriesList,
-  );
+  const questions = useQuestions();
+  const { categoriesList, isReady } = questions;
+  const bank = AppConfig.DISPLAY_LEARNING_TOOLS ? questions.bankIndex : null;
   const mastery = useMasteryBySubCategory(bank);
   const navigation = useAppNavigation();
   const { t } = useLocalisation();

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
 import { useLocalisation } from '../../i18n';
-import { useBankIndex, useDrillQuestions, useLearningFigures } from '../../learning/screens';
+import { useDrillQuestions, useLearningFigures } from '../../learning/screens';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useQuestions } from '../../quiz';
 import { StatsPage } from './StatsPage';
@@ -15,11 +15,8 @@ import { LoadingView } from '../../ui/LoadingView';
 export function StatsScreen() {
   const { t, language } = useLocalisation();
   const { stats, isLoading, failed, offline } = useUserStats(language);
-  const { questionsList, categoriesList } = useQuestions();
-  const bank = useBankIndex(
-    AppConfig.DISPLAY_LEARNING_TOOLS ? questionsList : undefined,
-    categoriesList,
-  );
+  const { bankIndex } = useQuestions();
+  const bank = AppConfig.DISPLAY_LEARNING_TOOLS ? bankIndex : null;
   const learning = useLearningFigures(bank);
   const drill = useDrillQuestions(bank);
   const navigation = useAppNavigation();

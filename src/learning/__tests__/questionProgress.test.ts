@@ -45,6 +45,18 @@ describe('a users/question-progress page', () => {
   });
 
   it.each([
+    ['marks a wrong answer the backend says nothing was chosen for', { nothingChosen: true }, true],
+    ['reads an answer chosen as one', { nothingChosen: false }, false],
+    ['reads an answer as chosen from a backend that does not say', {}, false],
+    ['reads a mark that is not true as chosen', { nothingChosen: 'true' }, false],
+    ['never marks a right answer', { isCorrect: true, nothingChosen: true }, false],
+  ])('%s', (_, fields, marked) => {
+    const page = parseQuestionProgressPage([{ ...item, ...fields }]);
+    expect(page.rejected).toBe(0);
+    expect(page.answers.map((answer) => answer.nothingChosen === true)).toEqual([marked]);
+  });
+
+  it.each([
     ['no attempt key', { ...item, attemptKey: undefined }],
     ['an empty attempt key', { ...item, attemptKey: '' }],
     ['an oversized attempt key', { ...item, attemptKey: 'k'.repeat(129) }],

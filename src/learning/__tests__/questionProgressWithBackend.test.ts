@@ -3,6 +3,7 @@ import type { ScreensBackend } from '../../../test/backendForScreens';
 import { startScriptedServer } from '../../../test/scriptedServer';
 import type { ScriptedServer } from '../../../test/scriptedServer';
 import { signInLearner } from '../../../test/signedInLearner';
+import { answersPerDay, localDayKey, streakDays } from '../studyPlan';
 import type * as AuthClientModule from '../../backend/AuthClient';
 import type * as BackendClientModule from '../../backend/BackendClient';
 import type { UserSession } from '../../backend/types';
@@ -14,6 +15,9 @@ let client: typeof BackendClientModule;
 let authClient: AuthClientModule.AuthClient;
 let learning: typeof LearningModule;
 let questionIds: (string | number)[] = [];
+type BankQuestion = { id: string | number } & Record<`answer_${'a' | 'b' | 'c' | 'd'}`, boolean>;
+/** The first questions of the bank, each with its right letters. */
+let graded: { id: string | number; right: string[] }[] = [];
 
 beforeAll(async () => {
   server = await connectAppToReferenceBackend();
@@ -39,6 +43,10 @@ beforeEach(async () => {
   if (questionIds.length === 0) {
     const bank = (await client.fetchQuestions('fr')) as { id: string | number }[];
     questionIds = bank.slice(0, 3).map((question) => question.id);
+    graded = (bank as BankQuestion[]).slice(0, 3).map((question) => ({
+      id: question.id,
+      right: (['a', 'b', 'c', 'd'] as const).filter((letter) => question[`answer_${letter}`]),
+    }));
   }
 });
 
@@ -96,6 +104,67 @@ describe("the backend's record of answers, pulled by the app", () => {
       ...questionIds.map(() => 'late'),
       ...questionIds.map(() => 'attempt-3'),
     ]);
+  });
+
+  it("counts another device's exam question left by the timer as that device did", async () => {
+    const endedAt = '2026-03-03T10:00:00.000Z';
+    const [right, wrong, leftByTimer] = graded as [
+      (typeof graded)[0],
+      (typeof graded)[0],
+      (typeof graded)[0],
+    ];
+    const wrongLetter = ['a', 'b', 'c', 'd'].find((letter) => !wrong.right.includes(letter)) ?? 'a';
+    const played = [
+      { questionId: right.id, isCorrect: true, choice: right.right },
+      { questionId: wrong.id, isCorrect: false, choice: [wrongLetter] },
+      { questionId: leftByTimer.id, isCorrect: false, choice: [] },
+    ];
+    // Device A plays the exam: its record and its post, as the quiz makes them.
+    // Each device keeps its record apart: they share the backend only.
+    const deviceA = new learning.LearnerStore('on-device-a', learning.storedLearnerRecords);
+    await deviceA.load();
+    deviceA.addAttempt({ attemptKey: 'exam-a', finishedAt: endedAt, answers: played });
+    const posted = await client.createUserSessionWithStatus(
+      {
+        ...session(0, false),
+        type: 'EXAM',
+        answers: played.map((answer) => ({
+          questionId: answer.questionId,
+          isCorrect: answer.isCorrect,
+          userChoice: answer.choice.join(','),
+          subCategoryId: 1,
+        })),
+        createdAt: '2026-03-03T09:30:00.000Z',
+        endedAt,
+      },
+      { idempotencyKey: 'exam-a' },
+    );
+    expect(posted.status).toBe(201);
+
+    const deviceB = new learning.LearnerStore('on-device-b', learning.storedLearnerRecords);
+    await deviceB.load();
+    expect((await pullInto(deviceB)).outcome).toBe('done');
+
+    const day = localDayKey(Date.parse(endedAt));
+    const counted = (store: LearningModule.LearnerStore) => {
+      const { record, model } = store.getSnapshot();
+      const perDay = answersPerDay(record.answers);
+      return {
+        done: perDay.get(day),
+        streakAtTwo: streakDays(perDay, day, 2),
+        streakAtThree: streakDays(perDay, day, 3),
+        firstAnswers: played.map(
+          (answer) => model.questions.get(String(answer.questionId))?.firstCorrect,
+        ),
+      };
+    };
+    expect(counted(deviceB)).toEqual({
+      done: 2,
+      streakAtTwo: 1,
+      streakAtThree: 0,
+      firstAnswers: [true, false, null],
+    });
+    expect(counted(deviceB)).toEqual(counted(deviceA));
   });
 
   it('brings every session of a backlog that ended at one moment, beyond one page', async () => {

@@ -15,7 +15,7 @@ import * as storage from '../../storage';
 import { offlineCopyKey } from '../../storage';
 import { useReloadMissingContent } from '../missingContent';
 import { QuestionsProvider, useQuestions } from '../QuestionsProvider';
-import { OFFLINE_COPY_MAX_AGE_MS } from '../useContentLists';
+import { OFFLINE_COPY_MAX_AGE_MS } from '../bank/api';
 import { makeQuestions } from '../../../test/questions';
 
 // The bank runs over the real backend client; the network is a script whose requests stay open

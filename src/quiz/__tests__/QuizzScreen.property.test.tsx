@@ -25,14 +25,13 @@ import { fr } from '../../i18n';
 import { questionImageSource } from '../components/QuestionImage';
 import {
   checkIfQuestionIsFullyCorrect,
+  gradeAttempt,
   choiceOf,
-  countCorrectAnswers,
   isChoiceCorrect,
   rightLetters,
   toggleLetter,
   withChoice,
-} from '../grading';
-import { gradeAttempt } from '../attempt/grade';
+} from '../attempt/grade';
 import { startAttempt } from '../attempt/attemptReducer';
 import { handleLastQuestion } from '../handleLastQuestion';
 import { PracticeQuizzScreen } from '../PracticeQuizzScreen';
@@ -105,7 +104,7 @@ describe('grading and recording a quiz of malformed questions', () => {
           const reviewed = checkIfQuestionIsFullyCorrect(question, selected);
           ensure(typeof reviewed === 'boolean', 'a review verdict not boolean');
         }
-        const correct = countCorrectAnswers(list, selected);
+        const correct = gradeAttempt(list, selected, 0).correctAnswers;
         ensure(correct >= 0 && correct <= list.length, `${correct} right of ${list.length}`);
       }),
       { numRuns: PURE_RUNS },
@@ -252,6 +251,7 @@ const NO_LISTS: QuestionsState = {
   dailyQuestionsList: undefined,
   categoriesList: undefined,
   isReady: true,
+  bankIndex: null,
   setQuestionsList: () => undefined,
   setDailyQuestionsList: () => undefined,
   setCategoriesList: () => undefined,

@@ -94,7 +94,7 @@ describe('an exam drawn by the backend', () => {
     expect(stored?.examDraw).toBe(exam.examDraw);
 
     await wait(EXAM_QUESTIONS * 1000 + 100);
-    const outbox = outboxModule.createSessionOutbox({ post: client.createUserSession });
+    const outbox = outboxModule.createSessionOutbox({ post: client.createUserSessionWithStatus });
     const outcome = await lastQuestion.handleLastQuestion(exam, { outbox });
     expect(outcome.route).toBe('SuccessExamScreen');
     expect(await outbox.pending()).toEqual([]);
@@ -111,7 +111,7 @@ describe('an exam drawn by the backend', () => {
     const exam = await finishedExam(`offline-${learner.userId}`);
     server.proxy.goOffline();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const first = outboxModule.createSessionOutbox({ post: client.createUserSession });
+    const first = outboxModule.createSessionOutbox({ post: client.createUserSessionWithStatus });
     await lastQuestion.handleLastQuestion(exam, { outbox: first });
     expect((await first.pending()).map((entry) => entry.examDraw)).toEqual([exam.examDraw]);
 
@@ -119,7 +119,7 @@ describe('an exam drawn by the backend', () => {
     server.proxy.forwardTo(server.backend.url);
     // Read again later, once its next try is due.
     const restarted = outboxModule.createSessionOutbox({
-      post: client.createUserSession,
+      post: client.createUserSessionWithStatus,
       now: () => Date.now() + 3_600_000,
     });
     await restarted.flush(learner.userId);
@@ -143,7 +143,7 @@ describe('an exam drawn by the backend', () => {
     );
     expect(taken.status).toBe(201);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const outbox = outboxModule.createSessionOutbox({ post: client.createUserSession });
+    const outbox = outboxModule.createSessionOutbox({ post: client.createUserSessionWithStatus });
     server.proxy.requests.length = 0;
     await lastQuestion.handleLastQuestion(exam, { outbox });
     expect(await outbox.pending()).toEqual([]);

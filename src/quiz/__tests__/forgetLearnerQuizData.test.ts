@@ -1,7 +1,7 @@
 import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { forgetLearnerQuizData } from '../forgetLearnerQuizData';
 
-jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
+jest.mock('../../backend/BackendClient', () => ({ createUserSessionWithStatus: jest.fn() }));
 
 test("account deletion removes the learner's open and last finished quizzes, and nobody else's", async () => {
   keyValueStoreFake.seed({

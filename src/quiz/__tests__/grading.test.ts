@@ -1,16 +1,15 @@
 import type { AnswerType } from '../types';
 import {
   checkIfQuestionIsFullyCorrect,
-  countCorrectAnswers,
+  gradeAttempt,
   hasPassed,
   isChoiceCorrect,
   rightLetters,
   toggleLetter,
-} from '../grading';
+} from '../attempt/grade';
 import { selectPracticeQuestions } from '../practiceSelection';
 import { isReviewPromptDue } from '../reviewPrompt';
 import { buildSessionRecord } from '../sessionRecord';
-import { gradeAttempt } from '../attempt/grade';
 import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 describe('grading a choice', () => {
@@ -36,14 +35,15 @@ describe('grading a choice', () => {
     const [q1, q2, q3] = makeQuestions(3);
     const questions = [q1!, q2!, q3!];
     expect(
-      countCorrectAnswers(questions, { [String(q1!.id)]: ['a'], [String(q3!.id)]: ['b'] }),
+      gradeAttempt(questions, { [String(q1!.id)]: ['a'], [String(q3!.id)]: ['b'] }, 0)
+        .correctAnswers,
     ).toBe(1);
   });
 
   it('finds choices keyed by numeric and text ids alike', () => {
     const numeric = makeQuestion({ id: 7 });
     const text = makeQuestion({ id: 'q-8' });
-    expect(countCorrectAnswers([numeric, text], { '7': ['a'], 'q-8': ['a'] })).toBe(2);
+    expect(gradeAttempt([numeric, text], { '7': ['a'], 'q-8': ['a'] }, 0).correctAnswers).toBe(2);
   });
 
   it('tells the review verdict apart: no entry is wrong, an entry is graded', () => {

@@ -2,7 +2,8 @@ import type { UserSession, UserSessionAnswerBody } from '../../backend/types';
 import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore/fake';
 import { startAttempt } from '../attempt/attemptReducer';
 import { gradeAttempt } from '../attempt/grade';
-import type { AttemptChoices, AttemptKind, AttemptState } from '../attempt/types';
+import type { AttemptState } from '../attempt/types';
+import type { SelectedAnswers, SessionType } from '../types';
 import { onAttemptFinished } from '../attemptEvents';
 import type { FinishedAttemptEvent } from '../attemptEvents';
 import { handleLastQuestion } from '../handleLastQuestion';
@@ -11,14 +12,16 @@ import type { Question } from '../../backend/types';
 import { makeQuestion, makeQuestions } from '../../../test/questions';
 
 // The app's own outbox posts through the backend client; these tests give each call its own.
-jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
+jest.mock('../../backend/BackendClient', () => ({ createUserSessionWithStatus: jest.fn() }));
 
 function setUp(answer: UserSessionAnswerBody | null = { userSessionsCount: 1 }) {
   const posted: { session: UserSession; key?: string }[] = [];
   const outbox = createSessionOutbox({
     post: async (session, { idempotencyKey }) => {
       posted.push({ session, key: idempotencyKey });
-      return answer;
+      return answer
+        ? { kind: 'ok', status: 200, value: answer }
+        : { kind: 'no-answer', value: null };
     },
   });
   return { posted, outbox };
@@ -31,8 +34,8 @@ let made = 0;
 /** An attempt whose last question has just been left with `choices`. */
 function finished(
   questions: Question[],
-  choices: AttemptChoices,
-  { kind = 'PRACTICE', allowedErrors = 2 }: { kind?: AttemptKind; allowedErrors?: number } = {},
+  choices: SelectedAnswers,
+  { kind = 'PRACTICE', allowedErrors = 2 }: { kind?: SessionType; allowedErrors?: number } = {},
 ): AttemptState {
   made += 1;
   return {
@@ -53,7 +56,7 @@ function finished(
   };
 }
 
-const allRight = (questions: Question[], right: number): AttemptChoices =>
+const allRight = (questions: Question[], right: number): SelectedAnswers =>
   Object.fromEntries(questions.slice(0, right).map((q) => [String(q.id), ['a' as const]]));
 
 const keptOnDevice = (ownerId: string) => {

@@ -1,6 +1,8 @@
 import { makeQuestions } from '../../../test/questions';
 import { startAttempt } from '../attempt/attemptReducer';
-import { parseOpenAttempt } from '../openAttemptStore';
+import { keyValueStoreFake } from '../../platform/keyValueStore/fake';
+import { openQuizAttemptKey } from '../../storage';
+import { createOpenAttemptStore, parseOpenAttempt } from '../openAttemptStore';
 
 const T0 = '2026-03-02T08:00:00.000Z';
 const sound = {
@@ -71,5 +73,38 @@ describe('the stored open attempt', () => {
 
   test.each([[null], [undefined], ['text'], [[sound]]])('%p is no attempt', (value) => {
     expect(parseOpenAttempt(value)).toBeNull();
+  });
+});
+
+describe('the open attempt followed by a listener', () => {
+  const reads = () =>
+    keyValueStoreFake.calls.filter(
+      (call) => call.method === 'getItem' || call.method === 'multiGet',
+    ).length;
+  const at = (minutes: number) => new Date(Date.parse(T0) + minutes * 60_000).toISOString();
+
+  test('hands each saved state to the listener, and reads the device only once while followed', async () => {
+    const store = createOpenAttemptStore();
+    const heard: (number | null)[] = [];
+    const stop = store.onChange((ownerId, attempt) => {
+      if (ownerId === 'u1') heard.push(attempt ? attempt.index : null);
+    });
+    const now = Date.parse(T0);
+    expect(await store.load('u1', now)).toBeNull();
+    const before = reads();
+    for (let index = 0; index < 3; index += 1) {
+      await store.save({ ...sound, index, updatedAt: at(index) });
+    }
+    expect((await store.load('u1', now))?.index).toBe(2);
+    await store.remove('u1');
+    expect(await store.load('u1', now)).toBeNull();
+    expect(heard).toEqual([0, 1, 2, null]);
+    expect(reads()).toBe(before);
+
+    // Nobody follows any more: what the device holds is read again.
+    stop();
+    keyValueStoreFake.seed({ [openQuizAttemptKey('u1').key]: JSON.stringify(sound) });
+    expect((await store.load('u1', now))?.id).toBe('attempt-1');
+    expect(reads()).toBe(before + 1);
   });
 });

@@ -13,7 +13,7 @@ import { startAttempt } from '../attempt/attemptReducer';
 import { openAttemptStore } from '../openAttemptStore';
 import { makeQuestions } from '../../../test/questions';
 
-jest.mock('../../backend/BackendClient', () => ({ createUserSession: jest.fn() }));
+jest.mock('../../backend/BackendClient', () => ({ createUserSessionWithStatus: jest.fn() }));
 
 function session(createdAt: string): UserSession {
   return {
@@ -34,21 +34,19 @@ function scriptedBackend() {
   const posted: string[] = [];
   let reply: Reply = 'ok';
   let count = 0;
-  const post: SessionPoster = async (s, { idempotencyKey, onOutcome }) => {
+  const post: SessionPoster = async (s, { idempotencyKey }) => {
     posted.push(idempotencyKey ?? s.createdAt);
-    if (reply === 'hang') return new Promise<null>(() => undefined);
+    if (reply === 'hang') return new Promise<never>(() => undefined);
     if (reply === 'ok') {
       count += 1;
       const body: UserSessionAnswerBody = { userSessionsCount: count };
-      onOutcome?.({ kind: 'ok', status: 200, value: body });
-      return body;
+      return { kind: 'ok', status: 200, value: body };
     }
     const outcome: Outcome<UserSessionAnswerBody | null> =
       reply === 'no-answer'
         ? { kind: 'no-answer', value: null }
         : { kind: 'status', status: reply, value: null };
-    onOutcome?.(outcome);
-    return null;
+    return outcome;
   };
   return { post, posted, answer: (next: Reply) => (reply = next) };
 }
@@ -240,14 +238,14 @@ describe('session outbox', () => {
     };
     const sent: UserSession[] = [];
     const first = createSessionOutbox({
-      post: async () => null,
+      post: async () => ({ kind: 'no-answer', value: null }),
       now: () => clock,
     });
     await first.submit(exam, 'u1', 'k1', { waitMs: 0 });
     const later = createSessionOutbox({
       post: async (posted) => {
         sent.push(posted);
-        return { userSessionsCount: 1 };
+        return { kind: 'ok', status: 200, value: { userSessionsCount: 1 } };
       },
       now: () => clock + retryDelayMs(5),
     });

@@ -59,7 +59,10 @@ beforeEach(async () => {
     questionIds = bank.slice(0, 3).map((question) => question.id);
   }
   server.proxy.requests.length = 0;
-  outbox = outboxModule.createSessionOutbox({ post: client.createUserSession, now: () => clock });
+  outbox = outboxModule.createSessionOutbox({
+    post: client.createUserSessionWithStatus,
+    now: () => clock,
+  });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,11 +1,12 @@
 import { hasPassed, isRightChoice } from '../../../packages/rules';
 import type { Question } from '../../backend/types';
-import { ATTEMPT_LETTERS } from './types';
-import type { AttemptChoices, AttemptGrade, AttemptLetter } from './types';
+import { ANSWER_LETTERS } from '../types';
+import type { AnswerType, SelectedAnswers } from '../types';
+import type { AttemptGrade } from './types';
 
 /** The letters whose `answer_` flag is true, in the order a, b, c, d. */
-export function rightLetters(question: Question): AttemptLetter[] {
-  return ATTEMPT_LETTERS.filter((letter) => question[`answer_${letter}`] === true);
+export function rightLetters(question: Question): AnswerType[] {
+  return ANSWER_LETTERS.filter((letter) => question[`answer_${letter}`] === true);
 }
 
 /**
@@ -13,7 +14,7 @@ export function rightLetters(question: Question): AttemptLetter[] {
  * backend's to choose, and one spelt like an object's built-in member ("constructor",
  * "__proto__") must not find that member instead of a choice.
  */
-export function ownChoice(selected: AttemptChoices, key: string): AttemptLetter[] | undefined {
+export function ownChoice(selected: SelectedAnswers, key: string): AnswerType[] | undefined {
   return Object.prototype.hasOwnProperty.call(selected, key) ? selected[key] : undefined;
 }
 
@@ -23,12 +24,12 @@ export function ownChoice(selected: AttemptChoices, key: string): AttemptLetter[
  * prototype and lose the choice.
  */
 export function withChoice(
-  selected: AttemptChoices,
+  selected: SelectedAnswers,
   key: string,
-  choice: AttemptLetter[],
-): AttemptChoices {
-  const next: AttemptChoices = {};
-  const define = (entryKey: string, value: AttemptLetter[]) =>
+  choice: AnswerType[],
+): SelectedAnswers {
+  const next: SelectedAnswers = {};
+  const define = (entryKey: string, value: AnswerType[]) =>
     Object.defineProperty(next, entryKey, {
       value,
       enumerable: true,
@@ -41,12 +42,12 @@ export function withChoice(
 }
 
 /** The letters chosen on `question`, in the order chosen; none when it has no entry. */
-export function choiceOf(selected: AttemptChoices, question: Question): AttemptLetter[] {
+export function choiceOf(selected: SelectedAnswers, question: Question): AnswerType[] {
   return ownChoice(selected, String(question.id)) ?? [];
 }
 
 /** The grading rule, the one the backend grades a recorded session with. */
-export function isChoiceCorrect(question: Question, choice: readonly AttemptLetter[]): boolean {
+export function isChoiceCorrect(question: Question, choice: readonly AnswerType[]): boolean {
   return isRightChoice(choice, rightLetters(question));
 }
 
@@ -63,7 +64,7 @@ export {
  */
 export function gradeAttempt(
   questions: readonly Question[],
-  choices: AttemptChoices,
+  choices: SelectedAnswers,
   allowedErrors: number,
 ): AttemptGrade {
   const answers = questions.map((question) => {
@@ -90,10 +91,20 @@ export function gradeAttempt(
  * the chosen letter clears it.
  */
 export function toggleLetter(
-  choice: readonly AttemptLetter[],
-  letter: AttemptLetter,
+  choice: readonly AnswerType[],
+  letter: AnswerType,
   singleChoice: boolean,
-): AttemptLetter[] {
+): AnswerType[] {
   if (choice.includes(letter)) return choice.filter((chosen) => chosen !== letter);
   return singleChoice ? [letter] : [...choice, letter];
+}
+
+/** The review's verdict: wrong without a choice entry, else the grading rule. */
+export function checkIfQuestionIsFullyCorrect(
+  question: Question,
+  selected: SelectedAnswers,
+): boolean {
+  const choice = ownChoice(selected, String(question.id));
+  if (choice === undefined) return false;
+  return isChoiceCorrect(question, choice);
 }

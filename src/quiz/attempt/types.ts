@@ -1,15 +1,5 @@
 import type { Accommodation, Question, RecordId } from '../../backend/types';
-
-/** An answer letter, as the choices and the session record carry it. */
-export type AttemptLetter = 'a' | 'b' | 'c' | 'd';
-
-export const ATTEMPT_LETTERS: readonly AttemptLetter[] = ['a', 'b', 'c', 'd'];
-
-/** The three kinds of quiz, spelt as the session record's `type`. */
-export type AttemptKind = 'PRACTICE' | 'EXAM' | 'BY_CATEGORY';
-
-/** Question id (as text) -> the letters chosen on it, in the order chosen. */
-export type AttemptChoices = Record<string, AttemptLetter[]>;
+import type { AnswerType, SelectedAnswers, SessionType } from '../types';
 
 /**
  * Where an attempt stands:
@@ -30,7 +20,7 @@ export type GradedAnswer = {
   questionId: RecordId;
   subCategoryId: RecordId;
   /** The letters chosen, in the order chosen; empty when nothing was chosen. */
-  choice: AttemptLetter[];
+  choice: AnswerType[];
   isCorrect: boolean;
 };
 
@@ -51,14 +41,14 @@ export type AttemptState = {
   id: string;
   /** The learner taking it; "" when the signed-in state held none. */
   ownerId: string;
-  kind: AttemptKind;
+  kind: SessionType;
   /** Mistakes with which the attempt still passes. */
   allowedErrors: number;
   /** Whether a tap replaces the choice instead of adding a letter. */
   singleChoice: boolean;
   /** The questions, in the order asked. */
   questions: Question[];
-  choices: AttemptChoices;
+  choices: SelectedAnswers;
   /** Index of the question shown. */
   index: number;
   /** The verdict shown on the current question; null until it is validated. */
@@ -92,7 +82,7 @@ export type AttemptState = {
 
 export type AttemptEvent =
   /** A tap on a letter of the current question: chooses it, or un-chooses it when chosen. */
-  | { type: 'chose'; letter: AttemptLetter; at: string }
+  | { type: 'chose'; letter: AnswerType; at: string }
   /** The first press of continue on a quiz with feedback: shows the verdict. */
   | { type: 'validated'; at: string }
   /** Continue after the verdict (quizzes) or on a question (exam); after the last, finishes. */
@@ -118,7 +108,7 @@ export type AttemptEvent =
 export type StartAttempt = {
   id: string;
   ownerId: string;
-  kind: AttemptKind;
+  kind: SessionType;
   allowedErrors: number;
   singleChoice: boolean;
   questions: Question[];

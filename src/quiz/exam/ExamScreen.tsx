@@ -75,6 +75,8 @@ export function ExamScreen() {
         allowedErrors={AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM}
         renderTimer={renderTimer}
         resumeAttemptId={stored.attempt.id}
+        // Looked up above: the quiz takes it as it is, without reading it again.
+        resumedAttempt={stored.attempt}
       />
     );
   }

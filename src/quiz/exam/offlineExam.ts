@@ -3,7 +3,7 @@ import { AppConfig } from '../../config/AppConfig';
 import * as storage from '../../storage';
 import { offlineCopyKey, storageKeys } from '../../storage';
 import { questionList } from '../questionList';
-import { OFFLINE_COPY_MAX_AGE_MS } from '../useContentLists';
+import { OFFLINE_COPY_MAX_AGE_MS } from '../bank/api';
 import { composeOfflineExam } from './composeOfflineExam';
 
 /** Kept from every exam the backend serves: the length an exam composed here takes. */

@@ -1,14 +1,14 @@
 import type { Question, SessionDetail, SessionSummary, UserSession } from '../../backend/types';
 import { AppConfig } from '../../config/AppConfig';
-import { ATTEMPT_LETTERS } from '../attempt/types';
-import type { AttemptChoices, AttemptKind, AttemptLetter } from '../attempt/types';
+import { ANSWER_LETTERS } from '../types';
+import type { AnswerType, SelectedAnswers, SessionType } from '../types';
 import { composedQuizAllowedErrors, hasPassed } from '../attempt/grade';
 import type { FinishedAttempt } from '../finishedAttemptStore';
 
 /** One finished quiz as the history lists it. */
 export type HistoryEntry = {
   attemptKey: string;
-  kind: AttemptKind;
+  kind: SessionType;
   endedAt: string;
   correct: number;
   total: number;
@@ -23,17 +23,17 @@ export type HistoryEntry = {
  * been composed by the learner (of any length) or the usual one of ten: the composed quizzes'
  * mark, ceil(0.8 x n), is the usual one's too.
  */
-export function recordedAllowedErrors(kind: AttemptKind, total: number): number {
+export function recordedAllowedErrors(kind: SessionType, total: number): number {
   if (kind === 'EXAM') return AppConfig.NUMBER_OF_FAILURE_ACCEPTED_EXAM;
   if (kind === 'PRACTICE') return composedQuizAllowedErrors(total);
   return AppConfig.NUMBER_OF_FAILURE_ACCEPTED_QUIZZ;
 }
 
-const KINDS: readonly AttemptKind[] = ['PRACTICE', 'EXAM', 'BY_CATEGORY'];
+const KINDS: readonly SessionType[] = ['PRACTICE', 'EXAM', 'BY_CATEGORY'];
 
 function entryOf(
   attemptKey: string,
-  kind: AttemptKind,
+  kind: SessionType,
   endedAt: string,
   correct: number,
   total: number,
@@ -70,10 +70,10 @@ export function mergeHistory(
 }
 
 /** The letters of a recorded choice ("a,c"); anything else in it is left out. */
-function lettersOf(userChoice: string): AttemptLetter[] {
+function lettersOf(userChoice: string): AnswerType[] {
   return userChoice
     .split(',')
-    .filter((letter): letter is AttemptLetter => ATTEMPT_LETTERS.includes(letter as AttemptLetter));
+    .filter((letter): letter is AnswerType => ANSWER_LETTERS.includes(letter as AnswerType));
 }
 
 /** A question no longer in the bank, shown by its place in the quiz with `text` in its stead. */
@@ -106,7 +106,7 @@ export function attemptOfRecorded(
   removedText: string,
 ): FinishedAttempt {
   const byId = new Map(bank.map((question) => [String(question.id), question]));
-  const choices: AttemptChoices = {};
+  const choices: SelectedAnswers = {};
   const verdicts: Record<string, boolean> = {};
   const questions = detail.answers.map((answer) => {
     const id = String(answer.questionId);

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAuthState } from '../../accounts';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { attemptPosition } from '../attempt/attemptReducer';
-import type { AttemptKind, AttemptState } from '../attempt/types';
+import { attemptPosition, isOpen } from '../attempt/attemptReducer';
+import type { AttemptState } from '../attempt/types';
+import type { SessionType } from '../types';
 import { openAttemptStore } from '../openAttemptStore';
 
 /** What the home tab shows of the learner's open quiz. */
-export type OpenAttemptSummary = { kind: AttemptKind; current: number; total: number };
+export type OpenAttemptSummary = { kind: SessionType; current: number; total: number };
 
 export type OpenAttempt = {
   /** The learner's open quiz, if one can be taken up; null otherwise. */
@@ -20,8 +21,9 @@ export type OpenAttempt = {
 };
 
 /**
- * The signed-in learner's open quiz, read again whenever the screen comes into view and
- * whenever the stored one changes. Only the learner's own, recent, well-formed attempt counts.
+ * The signed-in learner's open quiz, looked up whenever the screen comes into view (the store
+ * reads the device once, then answers from memory) and followed as the store changes it. Only
+ * the learner's own, recent, well-formed attempt counts.
  */
 export function useOpenAttempt(): OpenAttempt {
   const { authState } = useAuthState();
@@ -40,18 +42,13 @@ export function useOpenAttempt(): OpenAttempt {
   }, [ownerId]);
 
   useFocusEffect(read);
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const unsubscribe = openAttemptStore.onChange((changed) => {
-      if (changed !== ownerId) return;
-      stop?.();
-      stop = read();
-    });
-    return () => {
-      stop?.();
-      unsubscribe();
-    };
-  }, [ownerId, read]);
+  useEffect(
+    () =>
+      openAttemptStore.onChange((changed, kept) => {
+        if (changed === ownerId) setAttempt(kept && isOpen(kept) ? kept : null);
+      }),
+    [ownerId],
+  );
 
   const resume = useCallback(() => {
     if (!attempt) return;

@@ -217,7 +217,7 @@ export function oldestSessions(
 export function answersOfSessions(db: Store, sessionIds: readonly string[]) {
   return db
     .selectFrom('session_answers')
-    .select(['session_id', 'position', 'question_id', 'is_correct'])
+    .select(['session_id', 'position', 'question_id', 'is_correct', 'user_choice'])
     .where('session_id', 'in', sessionIds)
     .execute();
 }

@@ -76,6 +76,7 @@ const BANK: QuestionsState = {
   dailyQuestionsList: undefined,
   categoriesList: undefined,
   isReady: true,
+  bankIndex: null,
   setQuestionsList: () => undefined,
   setDailyQuestionsList: () => undefined,
   setCategoriesList: () => undefined,

@@ -1,6 +1,7 @@
 import { makeQuestion } from '../../../../test/questions';
 import { attemptReducer, startAttempt } from '../attemptReducer';
-import type { AttemptEvent, AttemptKind, AttemptState } from '../types';
+import type { AttemptEvent, AttemptState } from '../types';
+import type { SessionType } from '../../types';
 
 const T0 = '2026-03-02T08:00:00.000Z';
 const at = (seconds: number) => new Date(Date.parse(T0) + seconds * 1000).toISOString();
@@ -10,7 +11,7 @@ const q1 = makeQuestion({ id: 'q1', right: ['a'], sub_category_id: 7 });
 const q2 = makeQuestion({ id: 'q2', right: ['a', 'c'], sub_category_id: 7 });
 const q3 = makeQuestion({ id: 'q3', right: ['b'], sub_category_id: 8 });
 
-function start(kind: AttemptKind, singleChoice = false): AttemptState {
+function start(kind: SessionType, singleChoice = false): AttemptState {
   return startAttempt({
     id: 'attempt-1',
     ownerId: 'learner-1',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HomeScreen } from '../../../app/home/HomeScreen';
 import { authClient } from '../../../backend/AuthClient';
-import { createUserSession } from '../../../backend/BackendClient';
+import { createUserSessionWithStatus } from '../../../backend/BackendClient';
 import type { UserSession } from '../../../backend/types';
 import { analyticsFake } from '../../../platform/analytics/fake';
 import { keyValueStoreFake } from '../../../platform/keyValueStore/fake';
@@ -19,10 +19,16 @@ import { sessionOutbox } from '../../sessionOutbox';
 
 jest.mock('../../../backend/BackendClient', () => ({
   ...jest.requireActual('../../../backend/BackendClient'),
-  createUserSession: jest.fn(async () => ({ userSessionsCount: 1 })),
+  createUserSessionWithStatus: jest.fn(async () => ({
+    kind: 'ok',
+    status: 200,
+    value: { userSessionsCount: 1 },
+  })),
   fetchExamQuestions: jest.fn(async () => null),
 }));
-const postSession = createUserSession as jest.MockedFunction<typeof createUserSession>;
+const postSession = createUserSessionWithStatus as jest.MockedFunction<
+  typeof createUserSessionWithStatus
+>;
 // The home tab reads the replace card's module only when it first asks, so the first read in this
 // file comes with the first press of a card while a quiz is open (a read as the modules load
 // would have come before this flag's own line, which sets it back to false).

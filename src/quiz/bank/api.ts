@@ -1,28 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
-import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../backend/BackendClient';
-import { CONTENT_SCOPE } from '../backend/queryClient';
-import type { Category, Question } from '../backend/types';
-import * as storage from '../storage';
-import { offlineCopyKey } from '../storage';
-import type { OfflineList } from '../storage';
-import { questionList } from './questionList';
-import { shuffleQuestions } from '../lib';
-import { idle } from '../platform/idle';
+import { fetchCategories, fetchDailyQuestions, fetchQuestions } from '../../backend/BackendClient';
+import type { Category, Question } from '../../backend/types';
+import * as storage from '../../storage';
+import { offlineCopyKey } from '../../storage';
+import type { OfflineList } from '../../storage';
+import { questionList } from '../questionList';
+import { shuffleQuestions } from '../../lib';
+import { idle } from '../../platform/idle';
 
 /**
- * The learning content of the question bank as server state: one query per list and language.
- * Each load also keeps the list on the device, and serves that copy when the backend gives no
- * list, so a learner who opened the app once can still practise without a network.
+ * How the question bank loads its lists. Each load also keeps the list on the device, and serves
+ * that copy when the backend gives no list, so a learner who opened the app once can still
+ * practise without a network.
  */
 
-export type ContentList = OfflineList;
-
-export const contentQueryKeys = {
-  list: (list: ContentList, lang: string) => [CONTENT_SCOPE, list, lang] as const,
-};
+type ContentList = OfflineList;
 
 /** How long a copy kept on the device may stand in for the backend. */
 export const OFFLINE_COPY_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -90,47 +81,4 @@ export async function loadContentList(
   const usable = received ?? (signal?.aborted ? undefined : await readCopy(list, lang));
   if (!usable) return null;
   return list === 'questions' ? shuffleQuestions(usable as Question[]) : usable;
-}
-
-/**
- * Loads a list into its query. A load that brings no list (or, with `keepOverEmpty`, an empty
- * one) leaves what the query held, so a list in force is never replaced by nothing; the answer
- * is what the load brought. Loads of one list and language that overlap share one request.
- */
-export async function fetchContentList(
-  client: QueryClient,
-  list: ContentList,
-  lang: string,
-  keepOverEmpty = false,
-): Promise<unknown[] | null> {
-  const queryKey = contentQueryKeys.list(list, lang);
-  let brought: unknown[] | null | undefined;
-  const data = await client.fetchQuery({
-    queryKey,
-    staleTime: 0,
-    // The signal is left unread: a load of the bank is never cancelled, not even when nobody
-    // shows its language any more (the library cancels a fetch whose signal was read).
-    queryFn: async () => {
-      const loaded = await loadContentList(list, lang);
-      brought = loaded;
-      const unusable = loaded === null || (keepOverEmpty && loaded.length === 0);
-      const before = client.getQueryData<unknown[] | null>(queryKey);
-      return unusable && before && before.length > 0 ? before : loaded;
-    },
-  });
-  // A load that joined one already under way learns what that one brought.
-  return brought === undefined ? data : brought;
-}
-
-/** Loads a content list into the app's query client (see `fetchContentList`). */
-export function useContentLists(): (
-  list: ContentList,
-  lang: string,
-  keepOverEmpty?: boolean,
-) => Promise<unknown[] | null> {
-  const client = useQueryClient();
-  return useCallback(
-    (list, lang, keepOverEmpty) => fetchContentList(client, list, lang, keepOverEmpty),
-    [client],
-  );
 }
